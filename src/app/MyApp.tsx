@@ -1,0 +1,34 @@
+import { useEffect, useState } from 'react';
+import { NavigatorView } from './navigation/NavigatorView';
+import { Navigator } from './navigation/navigator';
+import { showPushNotification } from './notifications';
+import type { Registry } from './registry';
+import { RegistryContext } from './registryContext';
+import { routes } from './routes';
+
+/** The root: shared objects above every screen, the page stack, and the push streams. */
+export function MyApp({ registry, history = window.history }: { registry: Registry; history?: History | null }) {
+  const [nav] = useState(() => {
+    const n = new Navigator(registry.platform.timer);
+    n.resetTo(routes.splash());
+    return n;
+  });
+  useEffect(() => (history ? nav.attachHistory(history, window) : undefined), [nav, history]);
+  useEffect(() => {
+    const { push } = registry.platform;
+    const show = (m: Parameters<typeof showPushNotification>[1]) => showPushNotification(registry.platform, m);
+    const offForeground = push.onMessage(show);
+    const offOpened = push.onMessageOpenedApp(show);
+    return () => {
+      offForeground();
+      offOpened();
+    };
+  }, [registry]);
+  return (
+    <RegistryContext.Provider value={registry}>
+      <div className="app">
+        <NavigatorView nav={nav} />
+      </div>
+    </RegistryContext.Provider>
+  );
+}

@@ -1,0 +1,62 @@
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { NoticeBar } from '../../ui/NoticeBar';
+import type { Navigator, PageEntry } from './navigator';
+import { PageContext } from './pageContext';
+
+/**
+ * Draws the stack. Pages beneath the top stay mounted (hidden) so they keep their state while
+ * a page is pushed over them; a dialog leaves the page beneath it visible.
+ */
+export function NavigatorView({ nav }: { nav: Navigator }) {
+  const pages = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
+  let base = pages.length - 1;
+  while (base > 0 && pages[base].spec.modal) base -= 1;
+  return (
+    <>
+      {pages.map((page, i) => (
+        <PageContext.Provider key={page.id} value={{ nav, page }}>
+          {page.spec.modal ? (
+            <DialogFrame page={page}>{page.spec.render()}</DialogFrame>
+          ) : (
+            <div className="page" data-page={page.spec.name} hidden={i < base} inert={i < pages.length - 1}>
+              {page.spec.render()}
+              <NoticeBar notices={page.notices} />
+            </div>
+          )}
+        </PageContext.Provider>
+      ))}
+    </>
+  );
+}
+
+function DialogFrame({ page, children }: { page: PageEntry; children: ReactNode }) {
+  const ref = useRef<HTMLDialogElement>(null);
+  useEffect(() => {
+    const dialog = ref.current;
+    if (!dialog) return;
+    if (!dialog.open) dialog.showModal?.();
+    // Escape (or the platform's back key) and a tap outside close it with no result.
+    const onCancel = (e: Event) => {
+      e.preventDefault();
+      page.close(undefined);
+    };
+    const onClick = (e: MouseEvent) => {
+      if (e.target === dialog) page.close(undefined);
+    };
+    dialog.addEventListener('cancel', onCancel);
+    dialog.addEventListener('click', onClick);
+    return () => {
+      dialog.removeEventListener('cancel', onCancel);
+      dialog.removeEventListener('click', onClick);
+      if (dialog.open) dialog.close?.();
+    };
+  }, [page]);
+  return (
+    <dialog ref={ref} className="dialog" data-page={page.spec.name}>
+      <div className="dialog-card">
+        {children}
+        <NoticeBar notices={page.notices} />
+      </div>
+    </dialog>
+  );
+}

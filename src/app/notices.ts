@@ -1,0 +1,57 @@
+import type { Timer } from '../platform/timer';
+
+export interface Notice {
+  id: number;
+  text: string;
+}
+
+/** How long a notice stays when nothing replaces it (the phone's usual short notice). */
+export const NOTICE_MS = 4000;
+
+/**
+ * The notice area of one page or dialog. Notices never queue: a new one replaces the one shown
+ * at once.
+ */
+export class NoticeCenter {
+  private shown?: Notice;
+  private seq = 0;
+  private cancelHide?: () => void;
+  private listeners = new Set<() => void>();
+
+  constructor(private readonly timer: Timer) {}
+
+  get current(): Notice | undefined {
+    return this.shown;
+  }
+
+  show(text: string): void {
+    this.cancelHide?.();
+    const notice = { id: ++this.seq, text };
+    this.shown = notice;
+    this.cancelHide = this.timer.after(NOTICE_MS, () => {
+      if (this.shown === notice) this.hide();
+    });
+    this.emit();
+  }
+
+  hide(): void {
+    this.cancelHide?.();
+    this.cancelHide = undefined;
+    if (!this.shown) return;
+    this.shown = undefined;
+    this.emit();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getSnapshot = (): Notice | undefined => this.shown;
+
+  private emit(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}

@@ -1,0 +1,90 @@
+import type { Platform } from '../platform';
+import type { NotificationChannel, NotificationDetails } from '../platform/notifications';
+import type { PushMessage } from '../platform/push';
+
+/**
+ * Push messages become local notifications on one high-importance channel. The title and body
+ * travel percent-encoded in the message's data.
+ */
+export const CHANNEL: NotificationChannel = {
+  id: 'high_importance_channel',
+  name: 'High Importance Notifications',
+  importance: 4,
+  sound: true,
+  vibration: true,
+  lights: false,
+  badge: true,
+};
+
+export const APP_ICON = '@drawable/app_icon';
+
+export const DETAILS: NotificationDetails = {
+  icon: APP_ICON,
+  channelId: CHANNEL.id,
+  channelName: CHANNEL.name,
+  importance: 3,
+  priority: 0,
+  sound: true,
+  vibration: true,
+  lights: false,
+  autoCancel: true,
+  ongoing: false,
+  showWhen: true,
+  audioUsage: 5,
+};
+
+type NotifyPlatform = Pick<Platform, 'push' | 'notifications'>;
+
+const PRESENT = { alert: true, badge: true, sound: true };
+
+export async function setupNotifications(platform: NotifyPlatform): Promise<void> {
+  await platform.notifications.createChannel(CHANNEL);
+  await platform.push.setForegroundPresentationOptions(PRESENT);
+  await platform.notifications.launchDetails();
+  void platform.notifications.initialize(APP_ICON, () => {}).catch(logFailure);
+  void platform.push.setForegroundPresentationOptions(PRESENT).catch(logFailure);
+}
+
+// Each message object gets an id of its own, so equal texts still give separate notifications.
+const ids = new WeakMap<object, number>();
+let nextId = Math.floor(Math.random() * 0x3fffffff);
+
+function idOf(data: object): number {
+  let id = ids.get(data);
+  if (id === undefined) {
+    nextId = (nextId + 1) & 0x7fffffff;
+    id = nextId;
+    ids.set(data, id);
+  }
+  return id;
+}
+
+export function showPushNotification(platform: NotifyPlatform, message: PushMessage): void {
+  if (!message.notification?.android) return;
+  try {
+    const title = decodeText(message.data.title);
+    const body = decodeText(message.data.body);
+    void platform.notifications.show(idOf(message.data), title, body, DETAILS).catch(logFailure);
+  } catch (e) {
+    logFailure(e);
+  }
+}
+
+export async function pushBackgroundHandler(platform: NotifyPlatform, message: PushMessage): Promise<void> {
+  await platform.push.initialize();
+  void setupNotifications(platform).catch(logFailure);
+  showPushNotification(platform, message);
+}
+
+/** Percent-decoding as a URI component, strictly: ASCII only, "+" stays "+". */
+export function decodeText(value: unknown): string {
+  if (typeof value !== 'string') throw new Error('push text missing');
+  // eslint-disable-next-line no-control-regex
+  if (!/^[\x00-\x7f]*$/.test(value)) throw new Error('push text not ASCII');
+  return decodeURIComponent(value);
+}
+
+function logFailure(e: unknown): void {
+  // Only the kind of failure: a message's texts are not ours to log.
+  console.error('notification not shown:', e instanceof Error ? e.name : 'error');
+}

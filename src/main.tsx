@@ -1,0 +1,26 @@
+import '@fontsource/quicksand/400.css';
+import '@fontsource/quicksand/500.css';
+import '@fontsource/quicksand/600.css';
+import '@fontsource/quicksand/700.css';
+import './styles/app.css';
+import { createRoot } from 'react-dom/client';
+import { MyApp } from './app/MyApp';
+import { Registry } from './app/registry';
+import { settingsFromEnv } from './app/settings';
+import { startUp } from './app/startUp';
+import { createWebPlatform } from './platform/web';
+
+async function main(): Promise<void> {
+  const platform = createWebPlatform();
+  await startUp(platform);
+  const registry = new Registry(platform, settingsFromEnv(import.meta.env, window.location.origin));
+  const root = document.getElementById('root');
+  if (!root) throw new Error('no #root element');
+  createRoot(root).render(<MyApp registry={registry} />);
+  if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+    // Offline start-up is a nicety; failing to install the worker must not disturb the app.
+    navigator.serviceWorker.register('/sw.js', { type: 'module' }).catch(() => {});
+  }
+}
+
+void main();

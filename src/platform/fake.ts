@@ -1,0 +1,31 @@
+import type { Platform } from './index';
+import { FakeHttpClient } from './http/fake';
+import { FakeKeyValueStore } from './keyValueStore/fake';
+import { FakeNetworkState } from './network/fake';
+import { FakeLocalNotifications } from './notifications/fake';
+import { FakeNotificationPermission } from './permission/fake';
+import { FakePushService } from './push/fake';
+import { FakeTimer } from './timer/fake';
+
+export interface FakePlatform extends Platform {
+  store: FakeKeyValueStore;
+  network: FakeNetworkState;
+  timer: FakeTimer;
+  http: FakeHttpClient;
+  push: FakePushService;
+  notifications: FakeLocalNotifications;
+  permission: FakeNotificationPermission;
+}
+
+export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
+  return {
+    store: new FakeKeyValueStore(),
+    network: new FakeNetworkState(),
+    timer: new FakeTimer(),
+    http: new FakeHttpClient(),
+    push: new FakePushService(null),
+    notifications: new FakeLocalNotifications(),
+    permission: new FakeNotificationPermission(false),
+    ...overrides,
+  };
+}

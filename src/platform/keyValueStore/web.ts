@@ -1,0 +1,36 @@
+import type { KeyValueStore } from './index';
+
+/**
+ * localStorage keeps only text, so booleans travel as "true"/"false"; any other text under a
+ * boolean key reads as absent rather than guessing.
+ */
+export class WebKeyValueStore implements KeyValueStore {
+  constructor(private readonly storage: Storage = window.localStorage) {}
+
+  async getString(key: string): Promise<string | undefined> {
+    return this.storage.getItem(key) ?? undefined;
+  }
+
+  async setString(key: string, value: string): Promise<void> {
+    this.storage.setItem(key, value);
+  }
+
+  async getBool(key: string): Promise<boolean | undefined> {
+    const raw = this.storage.getItem(key);
+    if (raw === 'true') return true;
+    if (raw === 'false') return false;
+    return undefined;
+  }
+
+  async setBool(key: string, value: boolean): Promise<void> {
+    this.storage.setItem(key, value ? 'true' : 'false');
+  }
+
+  async remove(key: string): Promise<void> {
+    this.storage.removeItem(key);
+  }
+
+  async clear(): Promise<void> {
+    this.storage.clear();
+  }
+}

@@ -1,0 +1,33 @@
+import type { ConnectionType, NetworkState } from './index';
+
+interface ConnectionLike {
+  type?: string;
+}
+
+interface NavigatorLike {
+  onLine: boolean;
+  connection?: ConnectionLike;
+}
+
+// The Network Information API names that differ from ours; Chromium desktop has no `type` at all.
+const TYPE_NAMES: Record<string, ConnectionType> = {
+  wifi: 'wifi',
+  cellular: 'mobile',
+  ethernet: 'ethernet',
+  bluetooth: 'bluetooth',
+  none: 'none',
+  wimax: 'other',
+  mixed: 'other',
+  other: 'other',
+  unknown: 'unknown',
+};
+
+export class WebNetworkState implements NetworkState {
+  constructor(private readonly nav: NavigatorLike = navigator as NavigatorLike) {}
+
+  async connectionType(): Promise<ConnectionType> {
+    if (!this.nav.onLine) return 'none';
+    const type = this.nav.connection?.type;
+    return type === undefined ? 'unknown' : (TYPE_NAMES[type] ?? 'other');
+  }
+}

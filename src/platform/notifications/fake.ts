@@ -1,0 +1,30 @@
+import type { LocalNotifications, NotificationChannel, NotificationDetails } from './index';
+
+export interface ShownNotification {
+  id: number;
+  title: string;
+  body: string;
+  details: NotificationDetails;
+}
+
+export class FakeLocalNotifications implements LocalNotifications {
+  channels = new Map<string, NotificationChannel>();
+  initialized = 0;
+  shown: ShownNotification[] = [];
+
+  async createChannel(channel: NotificationChannel): Promise<void> {
+    if (!this.channels.has(channel.id)) this.channels.set(channel.id, channel);
+  }
+
+  async launchDetails(): Promise<unknown> {
+    return undefined;
+  }
+
+  async initialize(_defaultIcon: string, _onTap: () => void): Promise<void> {
+    this.initialized += 1;
+  }
+
+  async show(id: number, title: string, body: string, details: NotificationDetails): Promise<void> {
+    this.shown.push({ id, title, body, details });
+  }
+}

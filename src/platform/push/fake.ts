@@ -1,0 +1,53 @@
+import type { PresentationOptions, PushListener, PushMessage, PushService } from './index';
+
+export class FakePushService implements PushService {
+  initialized = 0;
+  backgroundHandler?: (message: PushMessage) => Promise<void>;
+  presentation: PresentationOptions[] = [];
+  private foreground = new Set<PushListener>();
+  private opened = new Set<PushListener>();
+  private tokenWaiters: Array<(token: string | undefined) => void> = [];
+
+  /** undefined: getToken waits until `deliverToken` is called. */
+  constructor(private token?: string | null) {}
+
+  async initialize(): Promise<void> {
+    this.initialized += 1;
+  }
+
+  setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void {
+    this.backgroundHandler = handler;
+  }
+
+  onMessage(listener: PushListener): () => void {
+    this.foreground.add(listener);
+    return () => this.foreground.delete(listener);
+  }
+
+  onMessageOpenedApp(listener: PushListener): () => void {
+    this.opened.add(listener);
+    return () => this.opened.delete(listener);
+  }
+
+  getToken(): Promise<string | undefined> {
+    if (this.token !== undefined) return Promise.resolve(this.token ?? undefined);
+    return new Promise((resolve) => this.tokenWaiters.push(resolve));
+  }
+
+  deliverToken(token: string): void {
+    this.token = token;
+    for (const w of this.tokenWaiters.splice(0)) w(token);
+  }
+
+  async setForegroundPresentationOptions(options: PresentationOptions): Promise<void> {
+    this.presentation.push(options);
+  }
+
+  emitForeground(message: PushMessage): void {
+    for (const l of this.foreground) l(message);
+  }
+
+  emitOpened(message: PushMessage): void {
+    for (const l of this.opened) l(message);
+  }
+}

@@ -1,0 +1,20 @@
+import type { Platform } from './index';
+import { WebHttpClient } from './http/web';
+import { WebKeyValueStore } from './keyValueStore/web';
+import { WebNetworkState } from './network/web';
+import { WebLocalNotifications } from './notifications/web';
+import { WebNotificationPermission } from './permission/web';
+import { WebPushService } from './push/web';
+import { WebTimer } from './timer/web';
+
+export function createWebPlatform(): Platform {
+  return {
+    store: new WebKeyValueStore(),
+    network: new WebNetworkState(),
+    timer: new WebTimer(),
+    http: new WebHttpClient(),
+    push: new WebPushService(),
+    notifications: new WebLocalNotifications(),
+    permission: new WebNotificationPermission(),
+  };
+}

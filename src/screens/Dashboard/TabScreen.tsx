@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import { useModel } from '../../app/useModel';
+import { NavBarIconWithTxt } from '../../ui/NavBarIconWithTxt';
+import { TABS, TabState } from './tabState';
+import { HomeScreen } from './HomeScreen';
+import { ProductScreen } from '../Menu/ProductScreen';
+import { ProfileScreen } from './ProfileScreen';
+
+const SELECTED = '#30373D';
+const UNSELECTED = '#B6B7B7';
+
+const BODIES: Array<() => ReactNode> = [() => <HomeScreen />, () => <ProductScreen />, () => <ProfileScreen />];
+
+export function TabScreen() {
+  const [{ selectedIndex }, model] = useModel(() => new TabState());
+  return (
+    <div className="tab-screen">
+      {/* Keyed by the tab, so a switch always builds the chosen tab's screen afresh. */}
+      <div className="tab-body" key={selectedIndex} role="tabpanel" aria-label={TABS[selectedIndex].label}>
+        {BODIES[selectedIndex]()}
+      </div>
+      <nav className="tab-bar" role="tablist" aria-label="Main">
+        {TABS.map((tab, i) => (
+          <NavBarIconWithTxt
+            key={tab.label}
+            label={tab.label}
+            icon={tab.icon}
+            selected={i === selectedIndex}
+            iconColor={i === selectedIndex ? SELECTED : UNSELECTED}
+            labelColor={i === selectedIndex ? SELECTED : UNSELECTED}
+            onTap={() => model.select(i)}
+          />
+        ))}
+      </nav>
+    </div>
+  );
+}

@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import { Navigator } from '../../app/navigation/navigator';
+import { FakeKeyValueStore } from '../../platform/keyValueStore/fake';
+import { FakeNetworkState } from '../../platform/network/fake';
+import { FakeTimer } from '../../platform/timer/fake';
+import { SharedPref } from '../../services/sharedPref';
+import { SPLASH_MS, SplashState } from './splashState';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+async function setup(opts: { online?: boolean; flag?: boolean; retry?: boolean | undefined } = {}) {
+  const store = new FakeKeyValueStore();
+  if (opts.flag !== undefined) await store.setBool('login', opts.flag);
+  const timer = new FakeTimer();
+  const network = new FakeNetworkState(opts.online === false ? 'none' : 'wifi');
+  const nav = new Navigator(timer);
+  nav.resetTo({ name: 'SplashScreen', render: () => null });
+  let dialogs = 0;
+  let answerDialog: (r: boolean | undefined) => void = () => {};
+  const splash = new SplashState({
+    network,
+    timer,
+    sharedPref: new SharedPref(store),
+    nav,
+    routes: {
+      tabs: () => ({ name: 'TabScreen', render: () => null }),
+      board: () => ({ name: 'BoardScreen', render: () => null }),
+    },
+    connectionDialogue: () => {
+      dialogs += 1;
+      return new Promise((r) => (answerDialog = r));
+    },
+  });
+  splash.start();
+  await flush();
+  return {
+    splash,
+    timer,
+    nav,
+    network,
+    dialogs: () => dialogs,
+    answerDialog: (r: boolean | undefined) => answerDialog(r),
+    screen: () => nav.pages.map((p) => p.spec.name).join(','),
+  };
+}
+
+describe('SplashState routing', () => {
+  it.each([
+    ['no flag stored (fresh installation)', undefined, 'BoardScreen'],
+    ['a stored false', false, 'BoardScreen'],
+    ['a stored true', true, 'TabScreen'],
+  ])('%s leads to %s after 3 seconds, replacing the splash', async (_label, flag, target) => {
+    const t = await setup({ flag });
+    t.timer.advance(SPLASH_MS - 1);
+    await flush();
+    expect(t.screen()).toBe('SplashScreen');
+    t.timer.advance(1);
+    await flush();
+    expect(t.screen()).toBe(target);
+    expect(t.splash.state.loginFlag).toBe(flag);
+  });
+
+  it('offline at start shows the dialog at once and starts no timer', async () => {
+    const t = await setup({ online: false });
+    expect(t.dialogs()).toBe(1);
+    expect(t.timer.waiting).toEqual([]);
+  });
+
+  it('after TRY AGAIN finds a connection, routing goes on as after a good first check', async () => {
+    const t = await setup({ online: false, flag: true });
+    t.answerDialog(true);
+    await flush();
+    expect(t.timer.waiting).toEqual([SPLASH_MS]);
+    t.timer.advance(SPLASH_MS);
+    await flush();
+    expect(t.screen()).toBe('TabScreen');
+  });
+
+  it('a dismissed dialog leaves the splash where it is', async () => {
+    const t = await setup({ online: false });
+    t.answerDialog(undefined);
+    await flush();
+    expect(t.timer.waiting).toEqual([]);
+    expect(t.screen()).toBe('SplashScreen');
+  });
+
+  it('a splash that was left never routes', async () => {
+    const t = await setup();
+    t.splash.dispose();
+    t.timer.advance(SPLASH_MS);
+    await flush();
+    expect(t.screen()).toBe('SplashScreen');
+  });
+});

@@ -1,0 +1,66 @@
+import type { Navigator } from '../../app/navigation/navigator';
+import type { Routes } from '../../app/routes';
+import { StateModel } from '../../app/state';
+import type { NetworkState } from '../../platform/network';
+import type { Timer } from '../../platform/timer';
+import type { SharedPref } from '../../services/sharedPref';
+import { Connection } from '../../ui/connection/Connection';
+
+export const SPLASH_MS = 3000;
+
+export interface SplashDeps {
+  network: NetworkState;
+  timer: Timer;
+  sharedPref: SharedPref;
+  nav: Navigator;
+  routes: Pick<Routes, 'tabs' | 'board'>;
+  connectionDialogue: () => Promise<boolean | undefined>;
+}
+
+export interface SplashView {
+  loginFlag: boolean | undefined;
+}
+
+/**
+ * Checks the network, waits, then hands over to the tabs (a saved login) or the introduction.
+ * A "TRY AGAIN" that finds a connection carries on as a good first check would.
+ */
+export class SplashState extends StateModel<SplashView> {
+  private cancelTimer?: () => void;
+
+  constructor(private readonly deps: SplashDeps) {
+    super({ loginFlag: undefined });
+  }
+
+  start(): void {
+    void this.check();
+  }
+
+  private async check(): Promise<void> {
+    const online = await Connection.verifyInternet(this.deps.network);
+    if (this.disposed) return;
+    if (online) {
+      this.waitThenRoute();
+      return;
+    }
+    const retried = await this.deps.connectionDialogue();
+    if (retried === true && !this.disposed) this.waitThenRoute();
+  }
+
+  private waitThenRoute(): void {
+    this.cancelTimer = this.deps.timer.after(SPLASH_MS, () => void this.route());
+  }
+
+  private async route(): Promise<void> {
+    const loginFlag = await this.deps.sharedPref.readBool();
+    if (this.disposed) return;
+    this.update({ loginFlag });
+    const { nav, routes } = this.deps;
+    nav.replace(loginFlag === true ? routes.tabs() : routes.board());
+  }
+
+  override dispose(): void {
+    this.cancelTimer?.();
+    super.dispose();
+  }
+}

@@ -1,0 +1,19 @@
+import type { NoticeCenter } from '../app/notices';
+
+/** Anything that owns a notice area: a page or a dialog. */
+export interface NoticeTarget {
+  notices: NoticeCenter;
+}
+
+/** Shows a notice on one page; the notice shown there before goes away at once. */
+export class ScaffoldSnackbar {
+  private constructor(private readonly screen: NoticeTarget) {}
+
+  static of(screen: NoticeTarget): ScaffoldSnackbar {
+    return new ScaffoldSnackbar(screen);
+  }
+
+  show(text: string): void {
+    this.screen.notices.show(text);
+  }
+}

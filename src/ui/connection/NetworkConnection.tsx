@@ -1,0 +1,18 @@
+import { usePage } from '../../app/navigation/pageContext';
+import { useRegistry } from '../../app/registryContext';
+import { useModel } from '../../app/useModel';
+import { RoundedButton } from '../buttons/RoundedButton';
+import { LottieView } from '../LottieView';
+import { NetworkConnectionState } from './networkConnectionState';
+
+export function NetworkConnection() {
+  const { page } = usePage();
+  const registry = useRegistry();
+  const [, model] = useModel(() => new NetworkConnectionState(registry.platform.network, page));
+  return (
+    <div className="network-connection">
+      <LottieView src="assets/lootie/nointernet.json" label="No internet connection" />
+      <RoundedButton onTap={() => void model.tryAgain()} />
+    </div>
+  );
+}
