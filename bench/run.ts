@@ -1,0 +1,17 @@
+/**
+ * Runs every benchmark in turn and prints its figures. Each one stops by itself and talks only
+ * to this machine.
+ */
+import { runOrdersBench } from './orders';
+import { runRecordsBench } from './records';
+
+const benches: Array<[string, () => Promise<string>]> = [
+  ['records', runRecordsBench],
+  ['orders', runOrdersBench],
+];
+
+const only = process.argv.slice(2);
+for (const [name, run] of benches) {
+  if (only.length && !only.includes(name)) continue;
+  console.info(await run());
+}

@@ -1,0 +1,94 @@
+/**
+ * A request the server refuses; its message goes back to the user as it stands. Status answers
+ * carry it with HTTP 200 and "status" 0; list answers, which have no envelope on success, carry it
+ * with `httpStatus`.
+ */
+export class Refusal extends Error {
+  constructor(
+    message: string,
+    readonly httpStatus = 400,
+  ) {
+    super(message);
+    this.name = 'Refusal';
+  }
+}
+
+export type RawFields = Record<string, unknown>;
+
+const MAX_ID = Number.MAX_SAFE_INTEGER;
+
+/**
+ * Typed access to the text fields of a form or multipart request. Each accessor refuses with a
+ * message a user can act on; none of them throws anything else.
+ */
+export class Fields {
+  constructor(private readonly raw: RawFields, private readonly labels: Record<string, string> = {}) {}
+
+  private label(name: string): string {
+    return this.labels[name] ?? name;
+  }
+
+  /** The field as sent, or undefined when it is missing. */
+  optional(name: string): string | undefined {
+    if (!Object.prototype.hasOwnProperty.call(this.raw, name)) return undefined;
+    const value = this.raw[name];
+    if (value === undefined || value === null) return undefined;
+    if (Array.isArray(value)) throw new Refusal(`${cap(this.label(name))} was sent more than once`);
+    if (typeof value !== 'string') throw new Refusal(`${cap(this.label(name))} must be text`);
+    return value;
+  }
+
+  /** The field as sent; it must be present (it may be empty). */
+  present(name: string, maxLength = 2000): string {
+    const value = this.optional(name);
+    if (value === undefined) throw new Refusal(`${cap(this.label(name))} is missing`);
+    if (value.length > maxLength) throw new Refusal(`${cap(this.label(name))} is longer than ${maxLength} characters`);
+    return value;
+  }
+
+  /** Trimmed, and not empty. */
+  required(name: string, maxLength = 2000): string {
+    const value = this.present(name, maxLength).trim();
+    if (value === '') throw new Refusal(`${cap(this.label(name))} is required`);
+    return value;
+  }
+
+  /** A record id: digits only. */
+  id(name: string): number {
+    const value = this.required(name, 20);
+    if (!/^\d+$/.test(value)) throw new Refusal(`${cap(this.label(name))} must be a number`);
+    const n = Number(value);
+    if (!Number.isSafeInteger(n) || n > MAX_ID) throw new Refusal(`${cap(this.label(name))} is out of range`);
+    return n;
+  }
+
+  matching(name: string, pattern: RegExp, problem: string, maxLength = 100): string {
+    const value = this.required(name, maxLength);
+    if (!pattern.test(value)) throw new Refusal(`${cap(this.label(name))} ${problem}`);
+    return value;
+  }
+}
+
+function cap(s: string): string {
+  return s.charAt(0).toUpperCase() + s.slice(1);
+}
+
+export const PRICE = /^\d{1,6}(\.\d{1,2})?$/;
+export const QUANTITY = /^\d{1,5}$/;
+export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export const PHONE = /^\+?[0-9][0-9 -]{5,19}$/;
+export const DECIMAL = /^-?\d{1,3}(\.\d{1,15})?$/;
+
+/**
+ * Times of day as the edit form writes them: the device's short time form, 12-hour ("9:05 PM",
+ * possibly with a narrow no-break space) or 24-hour ("21:05"), plus "21:05:00" for older data.
+ */
+export function isTimeOfDay(value: string): boolean {
+  const m = /^(\d{1,2}):(\d{2})(?::(\d{2}))?(?:[\s\u00a0\u202f]*([AaPp][Mm]))?$/.exec(value);
+  if (!m) return false;
+  const hour = Number(m[1]);
+  const minute = Number(m[2]);
+  const second = m[3] === undefined ? 0 : Number(m[3]);
+  if (minute > 59 || second > 59) return false;
+  return m[4] ? hour >= 1 && hour <= 12 : hour <= 23;
+}

@@ -1,0 +1,84 @@
+import type { FastifyRequest } from 'fastify';
+import { Refusal, type RawFields } from './fields';
+import { MAX_IMAGE_BYTES, detectImageKind, type ImageKind } from './uploads';
+
+export interface UploadedFile {
+  bytes: Buffer;
+  /** True when the part went past the size limit; the bytes are then cut short. */
+  tooLarge: boolean;
+}
+
+export interface ReadRequest {
+  fields: RawFields;
+  file?: UploadedFile;
+}
+
+export const MULTIPART_LIMITS = {
+  fileSize: MAX_IMAGE_BYTES,
+  files: 1,
+  fields: 40,
+  fieldSize: 64 * 1024,
+  parts: 41,
+  headerPairs: 100,
+};
+
+const LIMIT_MESSAGES: Record<string, string> = {
+  FST_FILES_LIMIT: 'Only one picture can be sent',
+  FST_PARTS_LIMIT: 'The request has too many fields',
+  FST_FIELDS_LIMIT: 'The request has too many fields',
+  FST_REQ_FILE_TOO_LARGE: 'Image is larger than 10 MB',
+  FST_PROTO_VIOLATION: 'The request has a field name that is not allowed',
+  FST_INVALID_MULTIPART_CONTENT_TYPE: 'The request is not multipart',
+};
+
+/**
+ * The text fields and the one picture of a request. Multipart is what the app sends; a plain form
+ * is taken too (then there is no picture). The picture is read whole before any field is checked,
+ * so that a refusal never leaves half a body unread on the connection.
+ */
+export async function readRequest(req: FastifyRequest, fileField: string): Promise<ReadRequest> {
+  if (!req.isMultipart()) {
+    const body = req.body;
+    return { fields: body && typeof body === 'object' && !Array.isArray(body) ? (body as RawFields) : {} };
+  }
+  const fields: RawFields = Object.create(null) as RawFields;
+  let file: UploadedFile | undefined;
+  let tooLongField: string | undefined;
+  try {
+    for await (const part of req.parts()) {
+      if (part.type === 'file') {
+        const chunks: Buffer[] = [];
+        for await (const chunk of part.file) chunks.push(chunk as Buffer);
+        // Parts under other names are read and dropped: the client has no business sending them.
+        if (part.fieldname === fileField && file === undefined) {
+          file = { bytes: Buffer.concat(chunks), tooLarge: part.file.truncated };
+        }
+      } else {
+        if (part.valueTruncated || part.fieldnameTruncated) tooLongField ??= part.fieldname;
+        // Kept as it came (a part sent as JSON arrives parsed), so the field readers can refuse
+        // anything that is not text.
+        const previous = fields[part.fieldname];
+        fields[part.fieldname] = previous === undefined ? part.value : ([] as unknown[]).concat(previous, part.value);
+      }
+    }
+  } catch (err) {
+    throw multipartRefusal(err);
+  }
+  if (tooLongField !== undefined) throw new Refusal(`${tooLongField} is too long`);
+  return { fields, file };
+}
+
+export function multipartRefusal(err: unknown): Refusal {
+  if (err instanceof Refusal) return err;
+  const code = (err as { code?: unknown } | null)?.code;
+  const message = typeof code === 'string' ? LIMIT_MESSAGES[code] : undefined;
+  return new Refusal(message ?? 'The multipart body could not be read');
+}
+
+/** Checks a picture: only real images (by their bytes), at most 10 MB. */
+export function checkedImage(file: UploadedFile): { bytes: Buffer; kind: ImageKind } {
+  if (file.tooLarge || file.bytes.length > MAX_IMAGE_BYTES) throw new Refusal('Image is larger than 10 MB');
+  const kind = detectImageKind(file.bytes);
+  if (kind === null) throw new Refusal('Only image files are accepted');
+  return { bytes: file.bytes, kind };
+}

@@ -1,0 +1,124 @@
+// Helpers for this folder's tests: an in-process server on a temporary data folder, and the two
+// request encodings the app uses.
+import type { LightMyRequestResponse } from 'fastify';
+import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildServer, type ServerOptions } from './app';
+import { encodePng } from './png';
+import { UPLOADS_DIR, type PictureFolder } from './uploads';
+
+export interface FilePart {
+  field: string;
+  name: string;
+  bytes: Uint8Array;
+}
+
+export type Harness = Awaited<ReturnType<typeof openServer>>;
+
+export async function newDataDir(): Promise<string> {
+  return mkdtemp(join(tmpdir(), 'zestora-server-test-'));
+}
+
+export async function openServer(options: Partial<ServerOptions> = {}) {
+  const dataDir = options.dataDir ?? (await newDataDir());
+  const app = buildServer({ dev: true, ...options, dataDir });
+  await app.ready();
+
+  const form = (url: string, fields: Record<string, string>): Promise<LightMyRequestResponse> =>
+    app.inject({
+      method: 'POST',
+      url,
+      headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+      payload: new URLSearchParams(fields).toString(),
+    });
+
+  const multipart = async (url: string, fields: Record<string, string>, ...files: FilePart[]) => {
+    const body = new FormData();
+    for (const [k, v] of Object.entries(fields)) body.append(k, v);
+    for (const f of files) body.append(f.field, new Blob([Buffer.from(f.bytes)], { type: 'application/octet-stream' }), f.name);
+    const encoded = new Request('http://127.0.0.1/', { method: 'POST', body });
+    return app.inject({
+      method: 'POST',
+      url,
+      headers: { 'content-type': encoded.headers.get('content-type')! },
+      payload: Buffer.from(await encoded.arrayBuffer()),
+    });
+  };
+
+  return {
+    app,
+    dataDir,
+    form,
+    multipart,
+    /** Status answers: the envelope, after checking it is a 200 JSON answer. */
+    async status(res: Promise<LightMyRequestResponse> | LightMyRequestResponse) {
+      const r = await res;
+      if (r.statusCode !== 200) throw new Error(`HTTP ${r.statusCode}: ${r.body}`);
+      return r.json() as { status: number; message: string; [key: string]: unknown };
+    },
+    async orders(status = '0') {
+      const r = await form('/dinexa/api/restaurant/order_list', { id: '1', status, branch_id: '1' });
+      if (r.statusCode !== 200) throw new Error(`HTTP ${r.statusCode}: ${r.body}`);
+      return r.json() as Record<string, unknown>[];
+    },
+    async menu() {
+      const r = await form('/dinexa/api/restaurant/product_list', { rid: '1', branch_id: '1' });
+      if (r.statusCode !== 200) throw new Error(`HTTP ${r.statusCode}: ${r.body}`);
+      return r.json() as { category_id: string; category_name: string; foods: Record<string, string>[] }[];
+    },
+    async foods() {
+      return (await this.menu()).flatMap((c) => c.foods);
+    },
+    async account() {
+      const r = await form('/dinexa/api/restaurant/restaurant_details', { id: '1' });
+      if (r.statusCode !== 200) throw new Error(`HTTP ${r.statusCode}: ${r.body}`);
+      return r.json() as Record<string, string>;
+    },
+    picture(folder: PictureFolder, name: string) {
+      return app.inject({ method: 'GET', url: `/dinexa/assets/assets/images/${folder}/${name}` });
+    },
+    async storedPictures(folder: PictureFolder) {
+      return (await readdir(join(dataDir, UPLOADS_DIR, folder))).sort();
+    },
+    async close({ keepData = false } = {}) {
+      await app.close();
+      if (!keepData) await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export const tinyPng = (rgb: [number, number, number] = [200, 40, 40]) => encodePng(4, 4, () => rgb);
+
+/** The product fields the add screen sends, for the demo restaurant's first category. */
+export function productFields(overrides: Record<string, string> = {}): Record<string, string> {
+  return {
+    rid: '1',
+    cid: '1',
+    name: 'Masala Dosa',
+    desc: 'Rice crêpe with spiced potatoes',
+    future_home: '1',
+    foodimgg: '',
+    rprice: '150.50',
+    branch_id: '1',
+    qty: '2',
+    ...overrides,
+  };
+}
+
+export function profileFields(overrides: Record<string, string> = {}): Record<string, string> {
+  return {
+    id: '1',
+    f_name: 'Kiran',
+    l_name: 'Rao',
+    restaurant_name: 'Spice Route Express',
+    restaurant_address: '3, Park Lane, Ring Town',
+    restaurant_email: 'demo@zestora.test',
+    restaurant_contact_no: '+91 90000 11111',
+    start_time: '9:05 AM',
+    off_time: '10:30 PM',
+    lat: '12.9716',
+    long: '77.5946',
+    ...overrides,
+  };
+}
