@@ -60,13 +60,15 @@ describe('uploads', () => {
   });
 
   it('stores a picture with a path-like name under a name of its own, inside its folder', async () => {
-    const outside = await readdir(dirname(s.dataDir));
+    const inside = await readdir(s.dataDir);
     const before = new Set(await s.storedPictures('foodimg'));
     expect((await add({ field: 'image', name: '../../etc/passwd.png', bytes: tinyPng() })).status).toBe(1);
     const added = (await s.storedPictures('foodimg')).filter((n) => !before.has(n));
     expect(added).toHaveLength(1);
     expect(added[0]).toMatch(/^[a-f0-9]{32}\.png$/);
-    expect(await readdir(dirname(s.dataDir))).toEqual(outside);
+    // Other tests make folders beside ours at the same time, so look only for what a traversal would leave.
+    expect(await readdir(s.dataDir)).toEqual(inside);
+    expect((await readdir(dirname(s.dataDir))).filter((n) => n === 'etc' || n.includes('passwd'))).toEqual([]);
   });
 
   it('refuses a second picture in one request', async () => {

@@ -3,6 +3,8 @@ import '@fontsource/quicksand/500.css';
 import '@fontsource/quicksand/600.css';
 import '@fontsource/quicksand/700.css';
 import './styles/app.css';
+import './styles/kit.css';
+import './styles/orders.css';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp';
 import { Registry } from './app/registry';

@@ -1,15 +1,73 @@
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, type KeyboardEvent } from 'react';
 import { usePage } from '../../app/navigation/pageContext';
 import { routes } from '../../app/routes';
+import { useModel } from '../../app/useModel';
+import { NormalButton } from '../../ui/buttons/NormalButton';
+import { BoardContent } from './BoardContent';
+import { BoardState } from './boardState';
+import { buildDot } from './buildDot';
 
-// Placeholder until the introduction pages land.
 export function BoardScreen() {
   const { nav } = usePage();
+  const [{ currentPage }, model] = useModel(() => new BoardState({ nav, routes }));
+  // No loop: a swipe past the last page springs back and changes nothing.
+  const [viewportRef, embla] = useEmblaCarousel({ loop: false });
+
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => model.pageChanged(embla.selectedScrollSnap());
+    embla.on('select', onSelect);
+    return () => {
+      embla.off('select', onSelect);
+    };
+  }, [embla, model]);
+
+  // The pager has no buttons; the arrow keys page it for those who cannot swipe.
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key === 'ArrowRight') embla?.scrollNext();
+    else if (e.key === 'ArrowLeft') embla?.scrollPrev();
+    else return;
+    e.preventDefault();
+  };
+
+  const count = model.pages.length;
   return (
-    <main className="screen dark">
-      <h1>Get Favorite Foods</h1>
-      <button type="button" className="btn btn-normal" onClick={() => nav.replace(routes.login())}>
-        NEXT
-      </button>
+    <main className="screen dark board-screen">
+      <section
+        className="board-pager"
+        aria-roledescription="carousel"
+        aria-label="Introduction"
+        tabIndex={0}
+        onKeyDown={onKeyDown}
+      >
+        <div className="board-viewport" ref={viewportRef}>
+          <div className="board-track">
+            {model.pages.map((p, i) => (
+              <div
+                key={p.text}
+                className="board-slide"
+                role="group"
+                aria-roledescription="slide"
+                aria-label={`${i + 1} of ${count}`}
+              >
+                <BoardContent text={p.text} descp={p.descp} image={p.image} />
+              </div>
+            ))}
+          </div>
+        </div>
+      </section>
+      <div className="board-controls">
+        <div className="board-dots" aria-hidden="true">
+          {model.pages.map((_, i) => buildDot(i, currentPage))}
+        </div>
+        <div className="column board-actions">
+          <NormalButton label="NEXT" onTap={() => model.next()} />
+          <button type="button" className="link-button board-skip" onClick={() => model.skip()}>
+            Skip
+          </button>
+        </div>
+      </div>
     </main>
   );
 }

@@ -1,8 +1,49 @@
-// Placeholder until the login form lands.
+import { useId } from 'react';
+import { usePage } from '../../app/navigation/pageContext';
+import { useRegistry } from '../../app/registryContext';
+import { routes } from '../../app/routes';
+import { useModel } from '../../app/useModel';
+import { NormalButton } from '../../ui/buttons/NormalButton';
+import { Form } from '../../ui/Form';
+import { assetUrl, ImageUtils } from '../../ui/imageUtils';
+import { InputFieldController } from '../../ui/inputField/InputFieldController';
+import { PasswordFieldController } from '../../ui/inputField/PasswordFieldController';
+import { Loader } from '../../ui/Loader';
+import { LoginState } from './loginState';
+
 export function LoginEmail() {
+  const registry = useRegistry();
+  const { nav, page } = usePage();
+  const [{ isBusy }, model] = useModel(
+    () => new LoginState({ auth: registry.authManager, push: registry.platform.push, nav, routes, page }),
+  );
+  const emailId = useId();
+  const passwordId = useId();
   return (
-    <main className="screen dark">
-      <h1>Email Address</h1>
+    <main className="screen dark login-screen">
+      <div className="column login-column">
+        <img src={assetUrl(ImageUtils.logo)} alt="Zestora" width={250} height={180} className="login-logo" />
+        <Form className="login-form" aria-label="Sign in" onSubmit={() => model.submit()}>
+          <label className="field-label" htmlFor={emailId}>
+            Email Address
+          </label>
+          <InputFieldController
+            id={emailId}
+            hint="Enter your email address"
+            field={model.emailInput}
+            inputMode="email"
+            autoComplete="username"
+            autoCapitalize="none"
+            spellCheck={false}
+            enterKeyHint="next"
+          />
+          <label className="field-label" htmlFor={passwordId}>
+            Password
+          </label>
+          <PasswordFieldController id={passwordId} field={model.passwordInput} enterKeyHint="go" />
+          <div className="button-slot">{isBusy ? <Loader label="Signing in" /> : <NormalButton label="LOGIN" type="submit" />}</div>
+        </Form>
+      </div>
     </main>
   );
 }

@@ -1,10 +1,6 @@
+import { newElevatedButton } from './newElevatedButton';
+
 /** The raised accent button of retry prompts; its label is always "TRY AGAIN". */
 export function RoundedButton({ onTap }: { onTap: () => void }) {
-  return (
-    <div className="rounded-button-wrap">
-      <button type="button" className="btn btn-rounded" onClick={onTap}>
-        TRY AGAIN
-      </button>
-    </div>
-  );
+  return <div className="rounded-button-wrap">{newElevatedButton({ label: 'TRY AGAIN', className: 'btn-rounded', onTap })}</div>;
 }
