@@ -28,16 +28,31 @@ export function encodePng(width: number, height: number, paint: Painter): Buffer
       raw[at + 2] = clamp(b);
     }
   }
+  return pack(width, height, 2, raw);
+}
+
+/** Encodes 8-bit RGBA pixels (row by row, four bytes each) as PNG, for artwork with transparency. */
+export function encodePngRgba(width: number, height: number, rgba: Uint8Array): Buffer {
+  if (rgba.length !== width * height * 4) throw new RangeError('RGBA data does not match the size');
+  const stride = width * 4 + 1;
+  const raw = Buffer.alloc(stride * height);
+  for (let y = 0; y < height; y++) {
+    Buffer.from(rgba.buffer, rgba.byteOffset + y * width * 4, width * 4).copy(raw, y * stride + 1);
+  }
+  return pack(width, height, 6, raw);
+}
+
+function pack(width: number, height: number, colourType: 2 | 6, raw: Buffer): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
-  header[9] = 2; // colour type: truecolour
+  header[9] = colourType;
   // compression, filter and interlace methods stay 0
   return Buffer.concat([
     SIGNATURE,
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }

@@ -5,7 +5,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { circle, hex, line, minus, paint, polygon, rect, ring, union, type Rgba, type Shape } from './canvas';
-import { encodePng } from './png';
+import { encodePngRgba } from '../../server/png';
 import { emptyAnimation, noInternetAnimation } from './lottie';
 
 const ACCENT = hex('#FCB415');
@@ -21,7 +21,7 @@ const icons = join('public', 'icons');
 
 function save(dir: string, name: string, w: number, h: number, layers: Array<[Shape, Rgba]>, bg?: Rgba) {
   mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, name), encodePng(w, h, paint(w, h, layers, bg)));
+  writeFileSync(join(dir, name), encodePngRgba(w, h, paint(w, h, layers, bg)));
 }
 
 // Tab icons are masks: only their shape matters, the tab bar tints them.
