@@ -34,7 +34,11 @@ function DialogFrame({ page, children }: { page: PageEntry; children: ReactNode 
   useEffect(() => {
     const dialog = ref.current;
     if (!dialog) return;
-    if (!dialog.open) dialog.showModal?.();
+    // Without showModal (old engines, jsdom) an open dialog still shows, just not in the top layer.
+    if (!dialog.open) {
+      if (typeof dialog.showModal === 'function') dialog.showModal();
+      else dialog.setAttribute('open', '');
+    }
     // Escape (or the platform's back key) and a tap outside close it with no result.
     const onCancel = (e: Event) => {
       e.preventDefault();
@@ -48,7 +52,8 @@ function DialogFrame({ page, children }: { page: PageEntry; children: ReactNode 
     return () => {
       dialog.removeEventListener('cancel', onCancel);
       dialog.removeEventListener('click', onClick);
-      if (dialog.open) dialog.close?.();
+      if (typeof dialog.close === 'function') dialog.close();
+      else dialog.removeAttribute('open');
     };
   }, [page]);
   return (

@@ -32,16 +32,19 @@ export function HomeScreen() {
       <HomeTopBar profile={state.profile} settings={registry.settings} canRefresh={!state.loading && !state.refreshing} onRefresh={model.refreshList} />
       <FilterRow selected={state.selectedFilter} onSelect={model.selectFilter} />
       <section className="home-content" aria-label="Orders" aria-busy={state.loading}>
-        {state.loading ? (
-          <Loader />
-        ) : (
-          <OrderListView
-            orders={state.orders}
-            refreshing={state.refreshing}
-            onRefresh={model.refreshList}
-            onOpen={model.openOrder}
-            onStartPrepare={model.orderStatus}
-          />
+        {/* The list stays in place under the busy indicator, so it comes back where it was scrolled to. */}
+        <OrderListView
+          hidden={state.loading}
+          orders={state.orders}
+          refreshing={state.refreshing}
+          onRefresh={model.refreshList}
+          onOpen={model.openOrder}
+          onStartPrepare={model.orderStatus}
+        />
+        {state.loading && (
+          <div className="home-busy">
+            <Loader />
+          </div>
         )}
       </section>
     </main>

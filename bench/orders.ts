@@ -1,0 +1,287 @@
+import { spawnSync } from 'node:child_process';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromium, type Browser } from '@playwright/test';
+import type { AddressRow, OrderLineRow, OrderRow, RestaurantRow } from '../server/db';
+import { buildState } from '../server/build';
+import { orderRecord, type OrderState } from '../server/wire';
+// @ts-expect-error plain JS helper shared with the npm scripts
+import { findChromium } from '../scripts/ensure-chromium.mjs';
+
+/*
+ * How long the Home tab takes from the order list answer's arrival to the first cards on
+ * screen, and how many elements the page holds then, for a short and a very long history. The
+ * app is served from dist/ by a small static server on 127.0.0.1; the order list and the
+ * restaurant details are answered by the browser's request interception, so nothing but this
+ * machine is involved and the answer is exactly as long as asked.
+ */
+
+const SIZES = [100, 5000] as const;
+const RUNS = 5;
+const GOAL = 1.5;
+const VIEWPORT = { width: 390, height: 844 };
+const QUIET_ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
+
+const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const dist = join(root, 'dist');
+
+const LOGIN = {
+  status: 1,
+  message: 'Login successfully',
+  data: { restaurant_id: '1', branch_id: '1', restaurant_name: 'Spice Route', restaurant_logo: '' },
+};
+
+// ---- The answer, made by the dev backend's own record writer so its shape is the server's.
+
+const RESTAURANT: RestaurantRow = {
+  restaurant_id: 1,
+  branch_id: 1,
+  fname: 'Asha',
+  lname: 'Menon',
+  restaurant_name: 'Spice Route',
+  restaurant_address: '14, MG Road, Ring Town',
+  restaurant_contact_no: '+91 98765 43210',
+  restaurant_email: 'demo@zestora.test',
+  password_hash: '',
+  restaurant_start_time: '10:00 AM',
+  restaurant_off_time: '11:00 PM',
+  temporary_start_time: '',
+  temporary_end_time: '',
+  temporary_message: '',
+  temporary_close: '0',
+  restaurant_logo: '',
+  restaurant_status: '1',
+  latitude: '12.971599',
+  longitude: '77.594566',
+  per_order_percentage: '10',
+  datetime: '2026-11-02 09:30:00',
+};
+
+const NAMES = ['Priya Sharma', 'Rahul Verma', 'Meera Iyer', 'Arjun Nair', 'Fatima Khan', "Daniel D'Souza"];
+const AREAS = ['Station Road', 'Lake View Colony', 'Temple Street', 'Hill Park Avenue', 'Rose Garden Lane', 'Church Street'];
+const DISHES = [
+  ['Paneer Tikka', '220'],
+  ['Butter Chicken', '340'],
+  ['Dal Makhani', '240'],
+  ['Garlic Naan', '60'],
+  ['Gulab Jamun', '90'],
+] as const;
+const STATES: OrderState[] = ['1', '3', '4', '5', '6', '2', '7'];
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+function makeOrder(i: number): Record<string, unknown> {
+  const id = 100000 + i;
+  const address: AddressRow = {
+    id: 500 + (i % 40),
+    user_id: 900 + (i % 40),
+    full_name: NAMES[i % NAMES.length],
+    phone_number: `98${String(76500000 + i).padStart(8, '0')}`,
+    pincode: '560001',
+    latitude: '12.977220',
+    longitude: '77.572990',
+    state: 'Karnataka',
+    city: 'Ring Town',
+    house_no: String(1 + (i % 250)),
+    // Some addresses run over two lines, as real ones do, so the cards differ in height.
+    area: i % 3 === 0 ? `${AREAS[i % AREAS.length]}, behind the old water tank, near the bus depot` : AREAS[i % AREAS.length],
+    status: '1',
+    add_dat: '2026-10-01 18:00:00',
+  };
+  const lines: OrderLineRow[] = Array.from({ length: 1 + (i % 3) }, (_, n) => {
+    const [name, price] = DISHES[(i + n) % DISHES.length];
+    return { id: i * 3 + n, order_id: id, product_id: 10 + n, product_name: name, product_image: `dish${n}.png`, quantity: String(1 + n), price, subtotal: price, status: '1' };
+  });
+  const state = STATES[i % STATES.length];
+  const order: OrderRow = {
+    order_id: id,
+    restaurant_id: 1,
+    branch_id: 1,
+    user_id: address.user_id,
+    address_id: address.id,
+    amount: `${300 + (i % 900)}.00`,
+    delivery_amount: '30.00',
+    tax_amount: '15.00',
+    paid_amount: `${345 + (i % 900)}.00`,
+    coupon_amount: '0.00',
+    iscoupon_applied: '0',
+    coupon_code: null,
+    order_dat: `2026-12-${pad(1 + (i % 28))} ${pad(10 + (i % 12))}:${pad(i % 60)}:00`,
+    accept_datetime: null,
+    reject_datetime: null,
+    prepare_datetime: null,
+    assign_datetime: null,
+    assign_id: null,
+    assigned: '0',
+    pickup_datetime: null,
+    out_for_delivery_datetime: null,
+    complete_datetime: null,
+    order_status: state,
+    status: '1',
+    otp: String(1000 + (i % 9000)),
+    encrypted_status: null,
+    txnid: null,
+    order_note: '',
+    order_shipping: 'Home delivery',
+    payment_mode: i % 3 === 1 ? '0' : '1',
+  };
+  return orderRecord(order, lines, address, RESTAURANT);
+}
+
+function orderAnswer(count: number): string {
+  return JSON.stringify(Array.from({ length: count }, (_, i) => makeOrder(i)));
+}
+
+// ---- Serving the built app.
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.webmanifest': 'application/manifest+json',
+};
+
+function serveDist(): Promise<Server> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
+    let file = normalize(join(dist, path));
+    if (!file.startsWith(dist + sep) || !existsSync(file) || statSync(file).isDirectory()) file = join(dist, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
+}
+
+function buildIfNeeded(): void {
+  if (buildState(root) === 'fresh') return;
+  const result = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0) throw new Error('vite build failed');
+}
+
+// ---- Measuring in the page.
+
+/**
+ * Runs in the page before the app: notes when the order list answer's body has arrived (it
+ * must have before the app can read it) and when the first cards are on screen, one frame
+ * after they were added.
+ */
+function probe(): void {
+  const w = window as unknown as { __answerAt?: number; __cardsAt?: number };
+  const isOrders = (url: string) => url.includes('/order_list');
+  const mark = () => {
+    w.__answerAt ??= performance.now();
+  };
+  for (const name of ['arrayBuffer', 'text', 'json', 'blob', 'bytes'] as const) {
+    const proto = Response.prototype as unknown as Record<string, (() => Promise<unknown>) | undefined>;
+    const original = proto[name];
+    if (!original) continue;
+    proto[name] = function (this: Response) {
+      const body = original.call(this);
+      if (isOrders(this.url)) void body.then(mark, () => {});
+      return body;
+    };
+  }
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+    if (isOrders(String(args[1]))) {
+      this.addEventListener('readystatechange', () => {
+        if (this.readyState === XMLHttpRequest.DONE) mark();
+      });
+    }
+    return (open as (...a: unknown[]) => void).apply(this, args);
+  } as typeof XMLHttpRequest.prototype.open;
+
+  new MutationObserver((_records, observer) => {
+    if (w.__answerAt === undefined || !document.querySelector('.order-card')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      // A message posted from the frame callback lands after that frame has been painted.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        w.__cardsAt = performance.now();
+      };
+      channel.port2.postMessage(null);
+    });
+  }).observe(document, { childList: true, subtree: true });
+}
+
+interface Sample {
+  ms: number;
+  nodes: number;
+  cards: number;
+}
+
+async function measure(browser: Browser, origin: string, answer: string): Promise<Sample> {
+  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, deviceScaleFactor: 2, serviceWorkers: 'block' });
+  try {
+    await context.addInitScript((login) => {
+      localStorage.setItem('login', 'true');
+      localStorage.setItem('currentUser', JSON.stringify(login));
+    }, LOGIN);
+    await context.addInitScript(probe);
+    await context.route('**/dinexa/api/restaurant/order_list', (route) => route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: answer }));
+    await context.route('**/dinexa/api/restaurant/restaurant_details', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify({ ...LOGIN.data }) }),
+    );
+    // Pictures of the cards' lines are not shown on the list; anything else of the backend is not needed.
+    await context.route('**/dinexa/**', (route) => route.fulfill({ status: 404, body: '' }));
+    const page = await context.newPage();
+    await page.goto(origin);
+    await page.waitForFunction(() => (window as unknown as { __cardsAt?: number }).__cardsAt !== undefined, undefined, { timeout: 30_000 });
+    return await page.evaluate(() => {
+      const w = window as unknown as { __answerAt: number; __cardsAt: number };
+      return { ms: w.__cardsAt - w.__answerAt, nodes: document.querySelectorAll('*').length, cards: document.querySelectorAll('.order-card').length };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+export async function runOrdersBench(): Promise<string> {
+  buildIfNeeded();
+  const executablePath = (findChromium as () => string | undefined)();
+  if (!executablePath) throw new Error('No Chromium found: run `node scripts/ensure-chromium.mjs` first.');
+  const answers = new Map(SIZES.map((n) => [n, orderAnswer(n)]));
+  const server = await serveDist();
+  const browser = await chromium.launch({ executablePath, headless: true, args: QUIET_ARGS });
+  const samples = new Map<number, Sample[]>(SIZES.map((n) => [n, []]));
+  try {
+    const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+    // One unmeasured start so the first figure does not carry the browser's own warm-up.
+    await measure(browser, origin, answers.get(SIZES[0])!);
+    for (let run = 0; run < RUNS; run++) {
+      for (const n of run % 2 ? [...SIZES].reverse() : SIZES) samples.get(n)!.push(await measure(browser, origin, answers.get(n)!));
+    }
+  } finally {
+    await browser.close();
+    await new Promise((ok) => server.close(ok));
+  }
+  const [small, large] = SIZES.map((n) => {
+    const s = samples.get(n)!;
+    return { n, ms: median(s.map((x) => x.ms)), nodes: median(s.map((x) => x.nodes)), cards: median(s.map((x) => x.cards)) };
+  });
+  const ratio = large.ms / small.ms;
+  const verdict = ratio <= GOAL ? 'met' : 'MISSED';
+  return (
+    `orders: ${small.n} orders ${small.ms.toFixed(0)} ms, ${small.nodes} nodes (${small.cards} cards); ` +
+    `${large.n} orders ${large.ms.toFixed(0)} ms, ${large.nodes} nodes (${large.cards} cards); ` +
+    `ratio ${ratio.toFixed(2)}x (goal <= ${GOAL}x, ${verdict}); answer ${(answers.get(large.n)!.length / 1e6).toFixed(1)} MB`
+  );
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  console.info(await runOrdersBench());
+}

@@ -1,0 +1,189 @@
+import { describe, expect, it } from 'vitest';
+import {
+  CategoryModel,
+  Data,
+  FoodCategoryModel,
+  Foods,
+  NewAddressData,
+  OrderList,
+  OrderModal,
+  Quantities,
+  readArray,
+  ReadError,
+  RestaurantDetails,
+  UserGetModal,
+  UserModal,
+  type RecordType,
+} from './index';
+
+const NESTED_ORDER_KEYS = ['new_address_data', 'Order_list', 'restaurant_details'];
+
+const readError = (read: () => unknown): ReadError => {
+  try {
+    read();
+  } catch (e) {
+    if (e instanceof ReadError) return e;
+    throw e;
+  }
+  throw new Error('read did not fail');
+};
+
+describe('reading', () => {
+  it('an empty object gives an order with every field absent', () => {
+    const order = OrderModal.fromJson({});
+    for (const key of OrderModal.keys) expect(order[key as keyof OrderModal], key).toBeUndefined();
+    expect(order).toBeInstanceOf(OrderModal);
+  });
+
+  it.each([
+    ['[] is a present, empty list', { Order_list: [] }, []],
+    ['null is no list', { Order_list: null }, undefined],
+    ['a missing key is no list', {}, undefined],
+  ])('Order_list: %s', (_label, json, lines) => {
+    expect(OrderModal.fromJson(json).Order_list).toEqual(lines);
+  });
+
+  it('takes text unchanged and nested records in order', () => {
+    const order = OrderModal.fromJson({
+      order_id: ' 007 ',
+      restaurent_total: '',
+      Order_list: [{ product_name: 'Dosa', price: '90.00' }, { product_name: 'Idli' }],
+      new_address_data: { full_name: 'Asha Rao', latitude: '12.97' },
+      restaurant_details: null,
+    });
+    expect(order.order_id).toBe(' 007 ');
+    expect(order.restaurent_total).toBe('');
+    expect(order.Order_list?.map((l) => l.product_name)).toEqual(['Dosa', 'Idli']);
+    expect(order.Order_list?.[0]).toBeInstanceOf(OrderList);
+    expect(order.new_address_data?.full_name).toBe('Asha Rao');
+    expect(order.restaurant_details).toBeUndefined();
+  });
+
+  it.each<[string, RecordType<unknown>, unknown, string]>([
+    ['a number for text', OrderModal, { order_id: 123 }, 'order_id: expected text, got number'],
+    ['deep in a list', OrderModal, { Order_list: [{}, {}, { price: 5 }] }, 'Order_list[2].price: expected text, got number'],
+    ['a list that is an object', OrderModal, { Order_list: {} }, 'Order_list: expected array, got object'],
+    ['a list element that is not an object', OrderModal, { Order_list: [{}, 'x'] }, 'Order_list[1]: expected object, got text'],
+    ['a nested record that is text', OrderModal, { new_address_data: 'M G Road' }, 'new_address_data: expected object, got text'],
+    ['a nested record that is an array', OrderModal, { restaurant_details: [] }, 'restaurant_details: expected object, got array'],
+    [
+      'inside a nested record',
+      OrderModal,
+      { restaurant_details: { restaurant_password: true } },
+      'restaurant_details.restaurant_password: expected text, got boolean',
+    ],
+    // The object's own order is not the reading order.
+    ['the first bad key in table order', OrderModal, { restaurent_total: 1, Order_list: 2, order_id: {} }, 'order_id: expected text, got object'],
+    ['a price as a number', Foods, { rprice: 120 }, 'rprice: expected text, got number'],
+    ['two lists down', FoodCategoryModel, { foods: [{ quantities: [{ qty: 1 }] }] }, 'foods[0].quantities[0].qty: expected text, got number'],
+    ['"status" as text', UserModal, { status: '1' }, 'status: expected integer, got text'],
+    ['"status" with a fraction', UserModal, { status: 1.5 }, 'status: expected integer, got number'],
+    ['an account id as a number', UserModal, { status: 1, data: { restaurant_id: 7 } }, 'data.restaurant_id: expected text, got number'],
+    ['a details id as a list', UserGetModal, { restaurant_id: ['7'] }, 'restaurant_id: expected text, got array'],
+    ['an array for the record', OrderModal, [], 'expected object, got array'],
+    ['nothing stored', UserModal, null, 'expected object, got null'],
+    ['text for the record', CategoryModel, 'x', 'expected object, got text'],
+  ])('%s is a read error naming the place', (_label, type, json, message) => {
+    expect(readError(() => type.fromJson(json)).message).toBe(message);
+  });
+
+  it('names the element of a list answer', () => {
+    expect(readError(() => readArray(OrderModal, [{}, { order_id: 5 }])).message).toBe('[1].order_id: expected text, got number');
+    expect(readError(() => readArray(CategoryModel, { category_id: '1' })).message).toBe('expected array, got object');
+  });
+
+  it('objects in one list may differ in their keys and key order', () => {
+    const orders = readArray(OrderModal, [
+      { order_id: '1', address: 'a', restaurent_total: '10' },
+      { restaurent_total: '20', order_id: '2' },
+      { unknown: 'x', address: 'c', order_id: '3', another: 1 },
+      { order_id: '4', address: 'd', restaurent_total: '40' },
+    ]);
+    expect(orders.map((o) => [o.order_id, o.address, o.restaurent_total])).toEqual([
+      ['1', 'a', '10'],
+      ['2', undefined, '20'],
+      ['3', 'c', undefined],
+      ['4', 'd', '40'],
+    ]);
+  });
+
+  it('records and their lists cannot be changed', () => {
+    const order = OrderModal.fromJson({ order_id: '1', Order_list: [{}] });
+    expect(() => {
+      (order as { order_id?: string }).order_id = '2';
+    }).toThrow(TypeError);
+    expect(() => (order.Order_list as OrderList[]).push(order.Order_list![0])).toThrow(TypeError);
+    expect(order.order_id).toBe('1');
+  });
+});
+
+describe('writing back', () => {
+  it('an empty order gives its 32 text keys as null and no nested keys', () => {
+    const json = OrderModal.fromJson({}).toJson();
+    const textKeys = OrderModal.keys.filter((k) => !NESTED_ORDER_KEYS.includes(k));
+    expect(textKeys).toHaveLength(32);
+    expect(json).toEqual(Object.fromEntries(textKeys.map((k) => [k, null])));
+    expect(Object.keys(json)).toEqual(textKeys);
+  });
+
+  it.each<[string, RecordType<{ toJson(): object }>, object, object]>([
+    [
+      'a category with two keys',
+      FoodCategoryModel,
+      { category_name: 'Starters', category_id: '4' },
+      { category_id: '4', category_name: 'Starters', category_slug: null, category_image: null, category_status: null },
+    ],
+    [
+      'a category choice, last two keys the other way round',
+      CategoryModel,
+      { category_name: 'Starters', category_id: '4' },
+      { category_id: '4', category_name: 'Starters', category_slug: null, category_status: null, category_image: null },
+    ],
+    [
+      'an empty foods list',
+      FoodCategoryModel,
+      { foods: [] },
+      { category_id: null, category_name: null, category_slug: null, category_image: null, category_status: null, foods: [] },
+    ],
+    ['a login answer without account', UserModal, { data: null }, { status: null, message: null }],
+    ['a variant', Quantities, { qty: '1', extra: 'x' }, { type: null, price: null, dprice: null, qty: '1' }],
+  ])('%s', (_label, type, json, expected) => {
+    const written = type.fromJson(json).toJson();
+    expect(written).toEqual(expected);
+    expect(Object.keys(written)).toEqual(Object.keys(expected));
+  });
+
+  it.each([Data, UserGetModal])('%o writes all 21 keys, nulls included', (type) => {
+    const written = type.fromJson({ branch_id: '2', restaurant_id: '7' }).toJson();
+    expect(Object.keys(written)).toHaveLength(21);
+    expect(Object.keys(written)).toEqual(type.keys);
+    expect(Object.values(written).filter((v) => v !== null)).toEqual(['7', '2']);
+  });
+
+  it('a full order read and written back keeps the table order and drops unknown keys', () => {
+    // Keys deliberately out of order, with a few the tables do not name.
+    const text = (keys: readonly string[], prefix: string) => Object.fromEntries(keys.map((k, i) => [k, `${prefix}${i}`]));
+    const source: Record<string, unknown> = {
+      surprise: 'dropped',
+      ...Object.fromEntries(Object.entries(text(OrderModal.keys.filter((k) => !NESTED_ORDER_KEYS.includes(k)), 'o')).reverse()),
+      restaurant_details: { ...text(RestaurantDetails.keys, 'r'), bid: 'dropped' },
+      Order_list: [text([...OrderList.keys].reverse(), 'l'), { product_name: 'Idli', note: 'dropped' }],
+      new_address_data: text(NewAddressData.keys, 'a'),
+    };
+    const order = OrderModal.fromJson(source);
+    const written = order.toJson();
+    expect(Object.keys(written)).toEqual(OrderModal.keys);
+    expect(JSON.stringify(written)).not.toContain('dropped');
+    expect(Object.keys(written.restaurant_details as object)).toEqual(RestaurantDetails.keys);
+    expect((written.Order_list as object[]).map((l) => Object.keys(l))).toEqual([OrderList.keys, OrderList.keys]);
+    const { surprise: _s, ...known } = source;
+    expect(written).toEqual({
+      ...known,
+      restaurant_details: text(RestaurantDetails.keys, 'r'),
+      Order_list: [text([...OrderList.keys].reverse(), 'l'), { ...OrderList.fromJson({ product_name: 'Idli' }).toJson() }],
+    });
+    // A record read from its own writing is the same record.
+    expect(OrderModal.fromJson(written).toJson()).toEqual(written);
+    expect(JSON.parse(JSON.stringify(order))).toEqual(written);
+  });
+});

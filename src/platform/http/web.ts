@@ -1,0 +1,117 @@
+import { TransportError, type HttpClient, type HttpRequest, type HttpResponse } from './index';
+
+export interface WebHttpClientOptions {
+  fetch?: typeof fetch;
+  /** null: never use XMLHttpRequest, even where it exists. */
+  XMLHttpRequest?: typeof XMLHttpRequest | null;
+}
+
+/**
+ * fetch for everything, except uploads that ask for progress: fetch cannot report how much of
+ * a request body has gone, so those go through XMLHttpRequest where there is one. Without it
+ * the upload is reported once, complete, when the answer arrives.
+ */
+export class WebHttpClient implements HttpClient {
+  private readonly fetchFn: typeof fetch;
+  private readonly Xhr: typeof XMLHttpRequest | undefined;
+
+  constructor(options: WebHttpClientOptions = {}) {
+    this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    const xhr = options.XMLHttpRequest === undefined ? globalThis.XMLHttpRequest : options.XMLHttpRequest;
+    this.Xhr = xhr ?? undefined;
+  }
+
+  send(request: HttpRequest): Promise<HttpResponse> {
+    if (request.onUploadProgress && this.Xhr) return sendWithXhr(this.Xhr, request);
+    return this.sendWithFetch(request);
+  }
+
+  private async sendWithFetch(request: HttpRequest): Promise<HttpResponse> {
+    let response: Response;
+    try {
+      response = await this.fetchFn(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.body as Uint8Array<ArrayBuffer>,
+      });
+    } catch (e) {
+      throw new TransportError('request failed', { cause: e });
+    }
+    const total = request.body.byteLength;
+    if (request.onUploadProgress) report(request.onUploadProgress, total, total);
+    let body: Uint8Array;
+    try {
+      body = new Uint8Array(await response.arrayBuffer());
+    } catch (e) {
+      throw new TransportError('answer broke off', { cause: e });
+    }
+    const headers = noPrototype();
+    response.headers.forEach((value, key) => {
+      headers[key.toLowerCase()] = value;
+    });
+    return { status: response.status, headers, body };
+  }
+}
+
+function sendWithXhr(Xhr: typeof XMLHttpRequest, request: HttpRequest): Promise<HttpResponse> {
+  const progress = request.onUploadProgress;
+  const total = request.body.byteLength;
+  return new Promise((resolve, reject) => {
+    const xhr = new Xhr();
+    let sentSoFar = -1;
+    const tell = (sent: number): void => {
+      if (!progress || sent === sentSoFar) return;
+      sentSoFar = sent;
+      report(progress, sent, total);
+    };
+    xhr.open(request.method, request.url);
+    xhr.responseType = 'arraybuffer';
+    for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
+    xhr.upload.onprogress = (e) => tell(Math.min(e.loaded, total));
+    xhr.onload = () => {
+      // Status 0 is how XMLHttpRequest reports a request that got no answer at all.
+      if (xhr.status === 0) {
+        reject(new TransportError('request failed'));
+        return;
+      }
+      tell(total);
+      resolve({
+        status: xhr.status,
+        headers: parseHeaders(xhr.getAllResponseHeaders()),
+        body: new Uint8Array((xhr.response as ArrayBuffer | null) ?? new ArrayBuffer(0)),
+      });
+    };
+    xhr.onerror = () => reject(new TransportError('request failed'));
+    xhr.onabort = () => reject(new TransportError('request aborted'));
+    xhr.ontimeout = () => reject(new TransportError('request timed out'));
+    xhr.send(request.body as Uint8Array<ArrayBuffer>);
+  });
+}
+
+// Header names are the server's to choose; "__proto__" must stay a header.
+function noPrototype(): Record<string, string> {
+  return Object.create(null) as Record<string, string>;
+}
+
+function parseHeaders(raw: string): Record<string, string> {
+  const headers = noPrototype();
+  for (const line of raw.split(/\r?\n/)) {
+    const colon = line.indexOf(':');
+    if (colon <= 0) continue;
+    const name = line.slice(0, colon).trim().toLowerCase();
+    const value = line.slice(colon + 1).trim();
+    headers[name] = name in headers ? `${headers[name]}, ${value}` : value;
+  }
+  return headers;
+}
+
+// A faulty progress listener must not break the upload it watches.
+function report(listener: (sent: number, total: number) => void, sent: number, total: number): void {
+  try {
+    listener(sent, total);
+  } catch (e) {
+    queueMicrotask(() => {
+      throw e;
+    });
+  }
+}

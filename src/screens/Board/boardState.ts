@@ -1,0 +1,47 @@
+import type { PageSpec } from '../../app/navigation/navigator';
+import { StateModel } from '../../app/state';
+import { ImageUtils } from '../../ui/imageUtils';
+
+export interface BoardPage {
+  text: string;
+  descp: string;
+  image: string;
+}
+
+const DESCP = 'Get all your loved foods in one once place, you just place the order we do the rest';
+
+export const BOARD_PAGES: readonly BoardPage[] = [
+  { text: 'Get Favorite Foods', descp: DESCP, image: ImageUtils.logo },
+  { text: 'Order from chosen chef', descp: DESCP, image: ImageUtils.logo },
+  { text: 'Free delivery offers', descp: DESCP, image: ImageUtils.logo },
+  { text: 'Easy Payment', descp: DESCP, image: ImageUtils.logo },
+];
+
+export interface BoardDeps {
+  nav: { replace(spec: PageSpec): void };
+  routes: { login(): PageSpec };
+}
+
+/** The introduction: which page is shown, and the way out to the login. Nothing is stored. */
+export class BoardState extends StateModel<{ currentPage: number }> {
+  readonly pages = BOARD_PAGES;
+
+  constructor(private readonly deps: BoardDeps) {
+    super({ currentPage: 0 });
+  }
+
+  /** The pager settled on a page. */
+  pageChanged(index: number): void {
+    if (index < 0 || index >= this.pages.length || index === this.state.currentPage) return;
+    this.update({ currentPage: index });
+  }
+
+  /** "NEXT" leaves the introduction whatever the page; it does not page on. */
+  next(): void {
+    this.deps.nav.replace(this.deps.routes.login());
+  }
+
+  skip(): void {
+    this.deps.nav.replace(this.deps.routes.login());
+  }
+}

@@ -1,0 +1,382 @@
+import { describe, expect, it } from 'vitest';
+import { OrderModal, ReadError, UserGetModal, type JsonObject } from '../../models';
+import { createFakePlatform } from '../../platform/fake';
+import { TransportError } from '../../platform/http';
+import { BackendUnavailable, UnreadableAnswer } from '../../services/errors';
+import { SharedPref } from '../../services/sharedPref';
+import { HomeState, PULL_WAIT_MS, type AccountSource, type OrderSource } from './homeState';
+import { UNREACHABLE_NOTICE, UNREADABLE_NOTICE } from './orders/failureNotice';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+const ORDER_LIST = '/dinexa/api/restaurant/order_list';
+const LOGIN = { status: 1, message: 'Login successfully', data: { restaurant_id: '7', branch_id: '2' } };
+
+const order = (id: string, extra: JsonObject = {}) => OrderModal.fromJson({ order_id: id, order_status: '1', ...extra });
+
+/** A request that waits until the test answers it. */
+interface Pending<F> {
+  fields: F;
+  answer(apply: () => void): Promise<void>;
+  fail(error: Error): Promise<void>;
+}
+
+function pending<F>(list: Pending<F>[], fields: F): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    list.push({
+      fields,
+      answer: async (apply) => {
+        apply();
+        resolve();
+        await flush();
+      },
+      fail: async (error) => {
+        reject(error);
+        await flush();
+      },
+    });
+  });
+}
+
+/** The listing manager as the screen sees it: it sets its members, then completes. */
+class ScriptedOrders implements OrderSource {
+  isSuccess?: boolean;
+  orderList: readonly OrderModal[] = [];
+  readonly calls: Pending<{ id: string; status: string; branch_id: string }>[] = [];
+
+  geOrders(fields: { id: string; status: string; branch_id: string }) {
+    return pending(this.calls, fields);
+  }
+
+  /** Answers call `i` (the latest by default) with a list, or with a refusal. */
+  reply(list: readonly OrderModal[] | 'refused', i = this.calls.length - 1) {
+    return this.calls[i].answer(() => {
+      this.isSuccess = list !== 'refused';
+      if (list !== 'refused') this.orderList = list;
+    });
+  }
+}
+
+class ScriptedAccount implements AccountSource {
+  isSuccess?: boolean;
+  message?: string;
+  profile?: UserGetModal;
+  readonly profileCalls: Pending<{ id: string }>[] = [];
+  readonly statusCalls: Pending<{ order_id: string; order_status_id: string }>[] = [];
+
+  getProfile(fields: { id: string }) {
+    return pending(this.profileCalls, fields);
+  }
+
+  orderStatus(fields: { order_id: string; order_status_id: string }) {
+    return pending(this.statusCalls, fields);
+  }
+
+  replyStatus(ok: boolean, message: string) {
+    return this.statusCalls[this.statusCalls.length - 1].answer(() => {
+      this.isSuccess = ok;
+      this.message = message;
+    });
+  }
+}
+
+async function setup(opts: { online?: boolean; login?: unknown; start?: boolean } = {}) {
+  const platform = createFakePlatform();
+  platform.network.type = opts.online === false ? 'none' : 'wifi';
+  const sharedPref = new SharedPref(platform.store);
+  if (opts.login !== null) await sharedPref.save(opts.login ?? LOGIN);
+  const orders = new ScriptedOrders();
+  const account = new ScriptedAccount();
+  const notices: string[] = [];
+  let dialogs = 0;
+  const details: { order: OrderModal; close: () => void }[] = [];
+  const home = new HomeState({
+    network: platform.network,
+    timer: platform.timer,
+    sharedPref,
+    orders,
+    account,
+    connectionDialogue: async () => {
+      dialogs += 1;
+      return true;
+    },
+    notify: (text) => notices.push(text),
+    openDetail: (o) => new Promise<void>((resolve) => details.push({ order: o, close: resolve })),
+  });
+  if (opts.start !== false) home.start();
+  await flush();
+  return { home, platform, orders, account, notices, details, dialogs: () => dialogs };
+}
+
+/** A screen that has started and shows `list` for "All". */
+async function showing(list: readonly OrderModal[]) {
+  const t = await setup();
+  await t.orders.reply(list);
+  return t;
+}
+
+const LIST = [order('1001', { order_status: '3' }), order('1002')];
+
+describe('HomeState start', () => {
+  it('online: sends the order load and the profile load side by side, with the stored ids', async () => {
+    const t = await setup();
+    expect(t.orders.calls.map((c) => c.fields)).toEqual([{ id: '7', status: '0', branch_id: '2' }]);
+    expect(t.account.profileCalls.map((c) => c.fields)).toEqual([{ id: '7' }]);
+    expect(t.home.state).toMatchObject({ loading: true, selectedFilter: 0, filterCode: '0', orders: [], profile: undefined });
+
+    await t.orders.reply(LIST);
+    expect(t.home.state).toMatchObject({ loading: false, orders: LIST, lastResult: true });
+
+    const profile = UserGetModal.fromJson({ restaurant_name: 'Spice Route' });
+    await t.account.profileCalls[0].answer(() => (t.account.profile = profile));
+    expect(t.home.state.profile).toBe(profile);
+    expect(t.notices).toEqual([]);
+  });
+
+  it('an empty answer ends the busy state with an empty list', async () => {
+    const t = await showing([]);
+    expect(t.home.state).toMatchObject({ loading: false, orders: [] });
+  });
+
+  it('offline: opens the dialog, loads nothing and stays busy, even after TRY AGAIN', async () => {
+    const t = await setup({ online: false });
+    expect(t.dialogs()).toBe(1);
+    expect(t.orders.calls).toHaveLength(0);
+    expect(t.account.profileCalls).toHaveLength(0);
+    await flush();
+    expect(t.home.state.loading).toBe(true);
+  });
+
+  it.each([
+    ['a login without a branch', { status: 1, data: { restaurant_id: '7' } }, { id: '7', status: '0', branch_id: 'null' }],
+    ['a login without data', { status: 1, message: 'x' }, { id: 'null', status: '0', branch_id: 'null' }],
+    ['no stored login at all', null, { id: 'null', status: '0', branch_id: 'null' }],
+    ['a login whose id is a number', { status: 1, data: { restaurant_id: 7 } }, { id: 'null', status: '0', branch_id: 'null' }],
+  ])('%s sends "null" for what it lacks', async (_label, login, fields) => {
+    const t = await setup({ login });
+    expect(t.orders.calls[0].fields).toEqual(fields);
+  });
+
+  it('a failed load keeps the list and says nothing', async () => {
+    const t = await showing(LIST);
+    t.home.openOrder(LIST[0]);
+    t.details[0].close();
+    await flush();
+    await t.orders.reply('refused');
+    expect(t.home.state).toMatchObject({ loading: false, orders: LIST, lastResult: false });
+    expect(t.notices).toEqual([]);
+  });
+});
+
+describe('HomeState filter taps', () => {
+  it.each([
+    ['another filter', 1, '1'],
+    ['the filter already selected', 0, '0'],
+  ])('%s empties the list at once and loads its code, with no network check', async (_label, index, code) => {
+    const t = await showing(LIST);
+    const checks = t.platform.network.checks;
+    t.home.selectFilter(index);
+    expect(t.home.state).toMatchObject({ selectedFilter: index, filterCode: code, orders: [], loading: true });
+    await flush();
+    expect(t.orders.calls.at(-1)?.fields.status).toBe(code);
+    expect(t.platform.network.checks).toBe(checks);
+  });
+
+  it('Pending tapped twice sends "1" twice', async () => {
+    const t = await showing(LIST);
+    t.home.selectFilter(1);
+    await flush();
+    t.home.selectFilter(1);
+    await flush();
+    expect(t.orders.calls.map((c) => c.fields.status)).toEqual(['0', '1', '1']);
+  });
+});
+
+describe('HomeState status action', () => {
+  it.each([
+    ['accepted', true, 'Order status updated', 2],
+    ['refused', false, 'Order cannot be changed', 1],
+  ])('%s: shows the message; reloads quietly only on success', async (_label, ok, message, loads) => {
+    const t = await showing(LIST);
+    void t.home.orderStatus('1001');
+    expect(t.home.state.loading).toBe(true);
+    await flush();
+    expect(t.account.statusCalls.map((c) => c.fields)).toEqual([{ order_id: '1001', order_status_id: '10' }]);
+
+    await t.account.replyStatus(ok, message);
+    expect(t.notices).toEqual([message]);
+    expect(t.home.state).toMatchObject({ loading: false, orders: LIST, lastResult: ok });
+    expect(t.orders.calls).toHaveLength(loads);
+    if (!ok) return;
+
+    expect(t.orders.calls[1].fields).toEqual({ id: '7', status: '0', branch_id: '2' });
+    const after = [order('1001', { order_status: '4' }), LIST[1]];
+    await t.orders.reply(after);
+    expect(t.home.state).toMatchObject({ loading: false, orders: after });
+  });
+
+  it('success while offline opens the dialog instead of reloading', async () => {
+    const t = await showing(LIST);
+    void t.home.orderStatus('1001');
+    await flush();
+    t.platform.network.type = 'none';
+    await t.account.replyStatus(true, 'Order status updated');
+    expect(t.notices).toEqual(['Order status updated']);
+    expect(t.dialogs()).toBe(1);
+    expect(t.orders.calls).toHaveLength(1);
+  });
+});
+
+describe('HomeState answers that arrive late', () => {
+  it('an older filter answering last does not fill the list', async () => {
+    const t = await showing(LIST);
+    t.home.selectFilter(1);
+    await flush();
+    t.home.selectFilter(2);
+    await flush();
+    const completed = [order('2001')];
+    await t.orders.reply(completed, 2);
+    expect(t.home.state).toMatchObject({ filterCode: '2', loading: false, orders: completed });
+    await t.orders.reply([order('1501')], 1);
+    expect(t.home.state).toMatchObject({ filterCode: '2', loading: false, orders: completed });
+  });
+
+  it('an older filter answering first neither fills the list nor ends the newer busy state', async () => {
+    const t = await showing(LIST);
+    t.home.selectFilter(1);
+    await flush();
+    t.home.selectFilter(2);
+    await flush();
+    await t.orders.reply([order('1501')], 1);
+    expect(t.home.state).toMatchObject({ loading: true, orders: [] });
+    await t.orders.calls[1].fail(new TransportError('late'));
+    expect(t.home.state).toMatchObject({ loading: true, orders: [] });
+    expect(t.notices).toEqual([]);
+  });
+
+  it('a quiet reload answering during a status change leaves the busy indicator up', async () => {
+    const t = await showing(LIST);
+    t.home.openOrder(LIST[1]);
+    t.details[0].close();
+    await flush();
+    void t.home.orderStatus('1001');
+    await flush();
+    await t.orders.reply(LIST);
+    expect(t.home.state.loading).toBe(true);
+    await t.account.replyStatus(false, 'No');
+    expect(t.home.state.loading).toBe(false);
+  });
+
+  it('a screen that was left ignores every answer', async () => {
+    const t = await setup();
+    void t.home.orderStatus('1001');
+    await flush();
+    t.home.dispose();
+    const before = t.home.state;
+    await t.orders.reply(LIST);
+    await t.account.profileCalls[0].answer(() => (t.account.profile = UserGetModal.fromJson({})));
+    await t.account.replyStatus(true, 'Order status updated');
+    expect(t.home.state).toBe(before);
+    expect(t.notices).toEqual([]);
+    expect(t.orders.calls).toHaveLength(1);
+    expect(t.dialogs()).toBe(0);
+  });
+});
+
+describe('HomeState requests that end without an outcome', () => {
+  const unavailable = new BackendUnavailable(ORDER_LIST);
+  const unreadable = new UnreadableAnswer(ORDER_LIST, 'not JSON', 200);
+  const readError = new ReadError([0, 'order_id'], 'text', 'number');
+
+  it.each([
+    ['no answer', unavailable, UNREACHABLE_NOTICE],
+    ['no connection at all', new TransportError('refused'), UNREACHABLE_NOTICE],
+    ['an unreadable answer', unreadable, UNREADABLE_NOTICE],
+    ['an order that fails to read', readError, UNREADABLE_NOTICE],
+  ])('%s: a filter load ends busy with a notice', async (_label, error, notice) => {
+    const t = await showing(LIST);
+    t.home.selectFilter(3);
+    await flush();
+    await t.orders.calls[1].fail(error);
+    expect(t.home.state).toMatchObject({ loading: false, orders: [], filterCode: '3' });
+    expect(t.notices).toEqual([notice]);
+  });
+
+  it('a status change that gets no answer ends busy, keeps the list and does not reload', async () => {
+    const t = await showing(LIST);
+    void t.home.orderStatus('1001');
+    await flush();
+    await t.account.statusCalls[0].fail(unavailable);
+    expect(t.home.state).toMatchObject({ loading: false, orders: LIST });
+    expect(t.notices).toEqual([UNREACHABLE_NOTICE]);
+    expect(t.orders.calls).toHaveLength(1);
+  });
+
+  it('a quiet reload that gets no answer keeps the list', async () => {
+    const t = await showing(LIST);
+    t.home.openOrder(LIST[0]);
+    t.details[0].close();
+    await flush();
+    await t.orders.calls[1].fail(unreadable);
+    expect(t.home.state).toMatchObject({ loading: false, orders: LIST });
+    expect(t.notices).toEqual([UNREADABLE_NOTICE]);
+  });
+});
+
+describe('HomeState pull to refresh', () => {
+  it('waits 2 seconds with its spinner, then checks the network and loads both without busy', async () => {
+    const t = await showing(LIST);
+    await t.account.profileCalls[0].answer(() => {});
+    const checks = t.platform.network.checks;
+    void t.home.refreshList();
+    expect(t.home.state.refreshing).toBe(true);
+    t.platform.timer.advance(PULL_WAIT_MS - 1);
+    await flush();
+    expect(t.platform.network.checks).toBe(checks);
+    expect(t.orders.calls).toHaveLength(1);
+
+    t.platform.timer.advance(1);
+    await flush();
+    expect(t.platform.network.checks).toBe(checks + 1);
+    expect(t.home.state).toMatchObject({ refreshing: false, loading: false });
+    expect(t.orders.calls).toHaveLength(2);
+    expect(t.account.profileCalls).toHaveLength(2);
+    await t.orders.reply([order('1003')]);
+    expect(t.home.state.orders.map((o) => o.order_id)).toEqual(['1003']);
+  });
+
+  it('offline after the wait: the dialog, no loads', async () => {
+    const t = await showing(LIST);
+    void t.home.refreshList();
+    t.platform.network.type = 'none';
+    t.platform.timer.advance(PULL_WAIT_MS);
+    await flush();
+    expect(t.dialogs()).toBe(1);
+    expect(t.orders.calls).toHaveLength(1);
+  });
+
+  it('is not possible while the busy indicator shows', async () => {
+    const t = await setup();
+    void t.home.refreshList();
+    expect(t.home.state.refreshing).toBe(false);
+    expect(t.platform.timer.waiting).toEqual([]);
+  });
+});
+
+describe('HomeState order detail', () => {
+  it('opens the tapped order and, once it closes, reloads the selected filter without busy', async () => {
+    const t = await showing(LIST);
+    t.home.selectFilter(1);
+    await flush();
+    await t.orders.reply(LIST);
+    t.home.openOrder(LIST[1]);
+    expect(t.details.map((d) => d.order)).toEqual([LIST[1]]);
+    await flush();
+    expect(t.orders.calls).toHaveLength(2);
+
+    t.details[0].close();
+    await flush();
+    expect(t.orders.calls.at(-1)?.fields.status).toBe('1');
+    expect(t.home.state).toMatchObject({ loading: false, orders: LIST });
+  });
+});

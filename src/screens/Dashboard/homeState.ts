@@ -1,0 +1,223 @@
+import { StateModel } from '../../app/state';
+import type { OrderModal, UserGetModal } from '../../models';
+import { UserModal } from '../../models';
+import type { NetworkState } from '../../platform/network';
+import { delay, type Timer } from '../../platform/timer';
+import type { SharedPref } from '../../services/sharedPref';
+import { Connection } from '../../ui/connection/Connection';
+import { failureNotice } from './orders/failureNotice';
+
+export const FILTERS = [
+  { label: 'All', code: '0' },
+  { label: 'Pending', code: '1' },
+  { label: 'Completed', code: '2' },
+  { label: 'Rejected', code: '3' },
+] as const;
+
+/** The only state change the app makes to an order itself: start preparing it. */
+export const START_PREPARATION = '10';
+/** Orders in this state can be moved on to preparation. */
+export const READY_TO_PREPARE = '3';
+/** How long a pull shows its spinner before anything is asked of the server. */
+export const PULL_WAIT_MS = 2000;
+
+/** What the screen reads from the listing manager after an order load. */
+export interface OrderSource {
+  readonly isSuccess?: boolean;
+  readonly orderList: readonly OrderModal[];
+  geOrders(fields: { id: string; status: string; branch_id: string }): Promise<unknown>;
+}
+
+/** What the screen reads from the account manager after a profile load or a status change. */
+export interface AccountSource {
+  readonly isSuccess?: boolean;
+  readonly message?: string;
+  readonly profile?: UserGetModal;
+  getProfile(fields: { id: string }): Promise<unknown>;
+  orderStatus(fields: { order_id: string; order_status_id: string }): Promise<unknown>;
+}
+
+export interface HomeDeps {
+  network: NetworkState;
+  timer: Timer;
+  sharedPref: SharedPref;
+  orders: OrderSource;
+  account: AccountSource;
+  connectionDialogue: () => Promise<boolean | undefined>;
+  /** Shows a notice on this screen's page. */
+  notify: (text: string) => void;
+  /** Opens the order's detail page; settles when that page closes, however it closes. */
+  openDetail: (order: OrderModal) => Promise<unknown>;
+}
+
+export interface HomeView {
+  selectedFilter: number;
+  filterCode: string;
+  orders: readonly OrderModal[];
+  loading: boolean;
+  lastResult: boolean | undefined;
+  profile: UserGetModal | undefined;
+  /** The pull's own spinner, shown during the wait before a refresh. */
+  refreshing: boolean;
+}
+
+interface Ids {
+  restaurantId: string;
+  branchId: string;
+}
+
+/**
+ * The order list. Loads are numbered: only the newest one may fill the list, so a slow answer
+ * for a filter the user already left never overwrites the one they are looking at. The busy
+ * indicator belongs to the operation that raised it, so an older answer cannot take it down
+ * while a newer load or status change is still under way.
+ */
+export class HomeState extends StateModel<HomeView> {
+  private ops = 0;
+  private latestLoad = 0;
+  private busyOwner = 0;
+
+  constructor(private readonly deps: HomeDeps) {
+    super({
+      selectedFilter: 0,
+      filterCode: FILTERS[0].code,
+      orders: [],
+      loading: true,
+      lastResult: undefined,
+      profile: undefined,
+      refreshing: false,
+    });
+  }
+
+  start(): void {
+    void this.gated(() => {
+      void this.getOrder();
+      void this.getProfile();
+    });
+  }
+
+  /** Loads the orders for the filter selected now, leaving the busy indicator as it is. */
+  getOrder(): Promise<void> {
+    return this.load(false);
+  }
+
+  /** Loads the orders; a busy load owns the indicator until it (or a later one) completes. */
+  private async load(busy: boolean): Promise<void> {
+    const op = ++this.ops;
+    this.latestLoad = op;
+    if (busy) this.busyOwner = op;
+    const status = this.state.filterCode;
+    const { orders } = this.deps;
+    try {
+      const ids = await this.ids();
+      await orders.geOrders({ id: ids.restaurantId, status, branch_id: ids.branchId });
+    } catch (error) {
+      if (!this.isCurrentLoad(op)) return;
+      this.update(this.releaseBusy(op));
+      this.deps.notify(failureNotice(error));
+      return;
+    }
+    if (!this.isCurrentLoad(op)) return;
+    const ok = orders.isSuccess === true;
+    this.update({
+      lastResult: orders.isSuccess,
+      ...(ok ? { orders: orders.orderList } : {}),
+      ...this.releaseBusy(op),
+    });
+  }
+
+  /** Loads the restaurant's details for the greeting. */
+  async getProfile(): Promise<void> {
+    const { account } = this.deps;
+    try {
+      const ids = await this.ids();
+      await account.getProfile({ id: ids.restaurantId });
+    } catch (error) {
+      if (this.disposed) return;
+      this.deps.notify(failureNotice(error));
+      return;
+    }
+    if (this.disposed) return;
+    this.update({ profile: account.profile });
+  }
+
+  /** Moves one order on to preparation; there is no confirmation step. */
+  readonly orderStatus = async (orderId: string | undefined): Promise<void> => {
+    if (this.disposed) return;
+    const op = ++this.ops;
+    this.busyOwner = op;
+    this.update({ loading: true });
+    const { account } = this.deps;
+    try {
+      await account.orderStatus({ order_id: orderId ?? 'null', order_status_id: START_PREPARATION });
+    } catch (error) {
+      if (this.disposed) return;
+      this.update(this.releaseBusy(op));
+      this.deps.notify(failureNotice(error));
+      return;
+    }
+    if (this.disposed) return;
+    const ok = account.isSuccess === true;
+    this.update({ lastResult: account.isSuccess, ...this.releaseBusy(op) });
+    this.deps.notify(account.message ?? 'null');
+    if (ok) await this.gated(() => void this.getOrder());
+  };
+
+  /** A tap on a filter, the selected one included: empty the list, show busy, load. */
+  readonly selectFilter = (index: number): void => {
+    const filter = FILTERS[index];
+    if (!filter || this.disposed) return;
+    this.update({ selectedFilter: index, filterCode: filter.code, orders: [], loading: true });
+    void this.load(true);
+  };
+
+  /** The pull-to-refresh action, also behind the Refresh button. */
+  readonly refreshList = async (): Promise<void> => {
+    if (this.disposed || this.state.loading || this.state.refreshing) return;
+    this.update({ refreshing: true });
+    await delay(this.deps.timer, PULL_WAIT_MS);
+    if (this.disposed) return;
+    this.update({ refreshing: false });
+    await this.gated(() => {
+      void this.getOrder();
+      void this.getProfile();
+    });
+  };
+
+  /** A tap on a card: the detail page, and a quiet reload once it closes. */
+  readonly openOrder = (order: OrderModal): void => {
+    if (this.disposed) return;
+    void this.deps.openDetail(order).then(() => {
+      if (!this.disposed) void this.getOrder();
+    });
+  };
+
+  /** Runs the action when the device is online, otherwise opens the no-internet dialog. */
+  private async gated(action: () => void): Promise<void> {
+    const online = await Connection.verifyInternet(this.deps.network);
+    if (this.disposed) return;
+    if (online) action();
+    else void this.deps.connectionDialogue();
+  }
+
+  private isCurrentLoad(op: number): boolean {
+    return !this.disposed && op === this.latestLoad;
+  }
+
+  /** Clears the busy flag unless a later operation raised it and is still under way. */
+  private releaseBusy(op: number): Partial<HomeView> {
+    return op >= this.busyOwner ? { loading: false } : {};
+  }
+
+  /** The stored login's ids; an id it lacks (or a login that cannot be read) travels as "null". */
+  private async ids(): Promise<Ids> {
+    const stored = await this.deps.sharedPref.read();
+    let data;
+    try {
+      data = UserModal.fromJson(stored).data;
+    } catch {
+      data = undefined;
+    }
+    return { restaurantId: data?.restaurant_id ?? 'null', branchId: data?.branch_id ?? 'null' };
+  }
+}

@@ -1,0 +1,47 @@
+import { memo } from 'react';
+import type { Settings } from '../../../app/settings';
+import type { UserGetModal } from '../../../models';
+import { logoUrl } from '../../../services/protocol';
+import { ImageUtils } from '../../../ui/imageUtils';
+import { RefreshIcon } from './icons';
+import { NetImage } from './NetImage';
+
+interface Props {
+  profile: UserGetModal | undefined;
+  settings: Settings;
+  canRefresh: boolean;
+  onRefresh: () => void;
+}
+
+/**
+ * The greeting: empty until the restaurant's details arrive. A restaurant without a logo (the
+ * empty text, or none at all) gets the default person picture rather than a request for a file
+ * that does not exist.
+ */
+export const HomeTopBar = memo(function HomeTopBar({ profile, settings, canRefresh, onRefresh }: Props) {
+  const logo = profile?.restaurant_logo;
+  return (
+    <header className="home-bar">
+      <div className="home-greeting">
+        {profile && (
+          <>
+            <NetImage
+              className="home-logo"
+              src={logo ? logoUrl(settings, logo) : undefined}
+              fallback={ImageUtils.person}
+              alt="Restaurant logo"
+              size={44}
+            />
+            <h1 className="home-hello">
+              <span className="home-hello-word">Hello,</span>
+              <strong className="home-hello-name">{profile.restaurant_name ?? ''}</strong>
+            </h1>
+          </>
+        )}
+      </div>
+      <button type="button" className="home-refresh" aria-label="Refresh" disabled={!canRefresh} onClick={onRefresh}>
+        <RefreshIcon size={24} />
+      </button>
+    </header>
+  );
+});

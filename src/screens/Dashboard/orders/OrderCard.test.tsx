@@ -1,0 +1,79 @@
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { OrderModal, type JsonObject } from '../../../models';
+import { OrderCard } from './OrderCard';
+
+const ORDER: JsonObject = {
+  order_id: '1016',
+  order_dat: '2023-03-05 14:30:00',
+  order_status: '3',
+  orderStatus: 'Accepted',
+  payment_mode: '0',
+  restaurent_total: '450.00',
+  address: '<p>12, Station Road, Ring Town</p>',
+  new_address_data: { full_name: 'Priya Sharma' },
+};
+
+function draw(extra: JsonObject = {}) {
+  const onOpen = vi.fn();
+  const onStartPrepare = vi.fn();
+  const order = OrderModal.fromJson({ ...ORDER, ...extra });
+  const view = render(<OrderCard order={order} onOpen={onOpen} onStartPrepare={onStartPrepare} />);
+  return { ...view, order, onOpen, onStartPrepare, card: view.container.querySelector('article')! };
+}
+
+describe('OrderCard', () => {
+  it('shows every line of the order', () => {
+    const { card } = draw();
+    const c = within(card);
+    expect(c.getByRole('button', { name: /Priya Sharma/ })).toHaveTextContent('Priya Sharma');
+    expect(card).toHaveTextContent('Order Time: 05 Mar 2023 02:30 PM');
+    expect(card.querySelector('.order-status')).toHaveTextContent('Accepted');
+    expect(card.querySelector('.order-status-dot')).not.toBeNull();
+    expect(card.querySelector('.order-facts')).toHaveTextContent('Order ID1016Order amount₹ 450.00Payment TypeCOD');
+    expect(card.querySelector('.order-address-text')?.innerHTML).toBe('<p>12, Station Road, Ring Town</p>');
+  });
+
+  it.each([
+    ['0', 'COD'],
+    ['1', 'Pay online'],
+    ['', 'Pay online'],
+    [null, 'Pay online'],
+  ])('payment_mode %j shows %s', (mode, text) => {
+    const { card } = draw({ payment_mode: mode });
+    expect(card.querySelector('.order-facts div:nth-child(3) dd')).toHaveTextContent(text);
+  });
+
+  it.each([
+    ['3', true],
+    ['03', false],
+    ['4', false],
+    [' 3', false],
+    [null, false],
+  ])('order_status %j offers Start Prepare: %s', (status, offered) => {
+    draw({ order_status: status });
+    expect(screen.queryByRole('button', { name: 'Start Prepare' }) !== null).toBe(offered);
+  });
+
+  it('Start Prepare sends the order id and does not open the order', async () => {
+    const { onOpen, onStartPrepare } = draw();
+    await userEvent.click(screen.getByRole('button', { name: 'Start Prepare' }));
+    expect(onStartPrepare).toHaveBeenCalledWith('1016');
+    expect(onOpen).not.toHaveBeenCalled();
+  });
+
+  it('a tap on the card opens that order', async () => {
+    const { order, onOpen, onStartPrepare } = draw();
+    await userEvent.click(screen.getByRole('button', { name: /Order 1016/ }));
+    expect(onOpen).toHaveBeenCalledWith(order);
+    expect(onStartPrepare).not.toHaveBeenCalled();
+  });
+
+  it('an order without address data or a readable date still draws, without the word null', () => {
+    const { card } = draw({ new_address_data: null, order_dat: '14/12/2026 12:10', orderStatus: null, restaurent_total: null, address: null });
+    expect(card).toHaveTextContent('Order Time: 14/12/2026 12:10');
+    expect(card.querySelector('.order-facts')).toHaveTextContent('Order amount₹');
+    expect(card.textContent).not.toMatch(/null|undefined/);
+  });
+});

@@ -1,0 +1,76 @@
+import { memo, type MouseEvent } from 'react';
+import type { OrderModal } from '../../../models';
+import { AppColors } from '../../../ui/colors';
+import { FontStyleUtilities, FWT } from '../../../ui/fontStyle';
+import { HtmlText } from '../../../ui/HtmlText';
+import { CheckCircleIcon, LocationIcon } from './icons';
+import { canStartPreparing, orderDate, paymentType, shown } from './orderText';
+
+// Made once: the card is drawn for every order that scrolls into view.
+const NAME = FontStyleUtilities.f16(AppColors.dark, FWT.bold);
+const LABEL = FontStyleUtilities.f12('#7A7F83', FWT.medium);
+const VALUE = FontStyleUtilities.f14(AppColors.dark, FWT.bold);
+const META = FontStyleUtilities.f13(AppColors.dark, FWT.semiBold);
+const ADDRESS = FontStyleUtilities.f14(AppColors.dark, FWT.medium);
+const ACTION = FontStyleUtilities.f15(AppColors.green, FWT.bold);
+
+interface Props {
+  order: OrderModal;
+  onOpen: (order: OrderModal) => void;
+  onStartPrepare: (orderId: string | undefined) => void;
+}
+
+/**
+ * One order of the list. The whole card opens the order (the name's button stretches over it),
+ * while "Start Prepare" sits above that and only changes the order's state.
+ */
+export const OrderCard = memo(function OrderCard({ order, onOpen, onStartPrepare }: Props) {
+  const id = shown(order.order_id);
+  const startPrepare = (e: MouseEvent) => {
+    e.stopPropagation();
+    onStartPrepare(order.order_id);
+  };
+  return (
+    <article className="order-card" data-order-id={id}>
+      <button type="button" className="order-open" style={NAME} aria-label={`Order ${id} ${shown(order.new_address_data?.full_name)}`.trim()} onClick={() => onOpen(order)}>
+        {shown(order.new_address_data?.full_name)}
+      </button>
+      <div className="order-meta" style={META}>
+        <span className="order-time">
+          <span className="order-label">Order Time:</span> {orderDate(order.order_dat)}
+        </span>
+        <span className="order-status">
+          <span className="order-status-dot" aria-hidden="true" />
+          {shown(order.orderStatus)}
+        </span>
+      </div>
+      <hr className="order-divider" />
+      <dl className="order-facts">
+        <div>
+          <dt style={LABEL}>Order ID</dt>
+          <dd style={VALUE}>{id}</dd>
+        </div>
+        <div>
+          <dt style={LABEL}>Order amount</dt>
+          <dd style={VALUE}>{`₹ ${shown(order.restaurent_total)}`}</dd>
+        </div>
+        <div>
+          <dt style={LABEL}>Payment Type</dt>
+          <dd style={VALUE}>{paymentType(order.payment_mode)}</dd>
+        </div>
+      </dl>
+      <hr className="order-divider" />
+      <div className="order-address" style={ADDRESS}>
+        <LocationIcon className="order-address-mark" size={18} />
+        <HtmlText html={order.address} className="order-address-text" />
+      </div>
+      <hr className="order-divider" />
+      {canStartPreparing(order) && (
+        <button type="button" className="order-action" style={ACTION} onClick={startPrepare}>
+          <CheckCircleIcon size={20} />
+          Start Prepare
+        </button>
+      )}
+    </article>
+  );
+});

@@ -1,0 +1,77 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useRef, type RefObject } from 'react';
+import type { OrderModal } from '../../../models';
+import { FontStyleUtilities, FWT } from '../../../ui/fontStyle';
+import { ImageUtils } from '../../../ui/imageUtils';
+import { LottieView } from '../../../ui/LottieView';
+import { OrderCard } from './OrderCard';
+import { usePullToRefresh } from './usePullToRefresh';
+
+// A typical card; the real height of each is measured once it is drawn.
+const ESTIMATED_CARD = 250;
+const OVERSCAN = 3;
+const EMPTY_TEXT = FontStyleUtilities.f16('#8A8F93', FWT.semiBold);
+
+interface Props {
+  /** Kept in the page but out of sight and out of reach while the busy indicator shows. */
+  hidden: boolean;
+  orders: readonly OrderModal[];
+  refreshing: boolean;
+  onRefresh: () => void;
+  onOpen: (order: OrderModal) => void;
+  onStartPrepare: (orderId: string | undefined) => void;
+}
+
+/**
+ * The scrolling content of the Home tab: the cards, or the empty view, both under one
+ * pull-to-refresh. Only the cards in view (and a few either side) are in the page, so a long
+ * history costs no more to draw than a short one.
+ */
+export function OrderListView({ hidden, orders, refreshing, onRefresh, onOpen, onStartPrepare }: Props) {
+  const scroller = useRef<HTMLDivElement>(null);
+  usePullToRefresh(scroller, !refreshing && !hidden, onRefresh);
+  const className = `orders-scroll${refreshing ? ' is-refreshing' : ''}${hidden ? ' is-hidden' : ''}`;
+  return (
+    <div ref={scroller} className={className} data-testid="orders-scroll" inert={hidden} aria-hidden={hidden || undefined}>
+      <div className="pull-spinner" role={refreshing ? 'progressbar' : undefined} aria-label={refreshing ? 'Refreshing' : undefined} aria-hidden={!refreshing}>
+        <svg viewBox="0 0 40 40" width="22" height="22" aria-hidden="true">
+          <circle cx="20" cy="20" r="15" fill="none" stroke="currentColor" strokeWidth="4" strokeDasharray="66 100" strokeLinecap="round" />
+        </svg>
+      </div>
+      {orders.length > 0 ? (
+        <Cards scroller={scroller} orders={orders} onOpen={onOpen} onStartPrepare={onStartPrepare} />
+      ) : hidden ? null : (
+        <div className="orders-empty">
+          <LottieView src={ImageUtils.empty} label="No orders" size={200} />
+          <p style={EMPTY_TEXT}>No order found</p>
+        </div>
+      )}
+    </div>
+  );
+}
+
+interface CardsProps extends Pick<Props, 'orders' | 'onOpen' | 'onStartPrepare'> {
+  scroller: RefObject<HTMLDivElement | null>;
+}
+
+function Cards({ scroller, orders, onOpen, onStartPrepare }: CardsProps) {
+  const virtualizer = useVirtualizer({
+    count: orders.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ESTIMATED_CARD,
+    // Enough to draw the first cards before the container has been measured.
+    initialRect: { width: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight },
+    overscan: OVERSCAN,
+    paddingStart: 4,
+    paddingEnd: 16,
+  });
+  return (
+    <div className="orders-window" role="list" aria-label="Orders" style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <div key={item.key} role="listitem" className="order-row" data-index={item.index} ref={virtualizer.measureElement} style={{ transform: `translateY(${item.start}px)` }}>
+          <OrderCard order={orders[item.index]} onOpen={onOpen} onStartPrepare={onStartPrepare} />
+        </div>
+      ))}
+    </div>
+  );
+}

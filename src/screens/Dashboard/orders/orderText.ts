@@ -1,0 +1,34 @@
+import type { NewAddressData, OrderModal } from '../../../models';
+import { changeDateFormat } from '../../../ui/changeDateFormat';
+import { READY_TO_PREPARE } from '../homeState';
+
+/** An absent text shows as nothing rather than the word "null". */
+export function shown(text: string | undefined): string {
+  return text ?? '';
+}
+
+/** "0" is cash on delivery; every other value, none included, was paid online. */
+export function paymentType(mode: string | undefined): string {
+  return mode === '0' ? 'COD' : 'Pay online';
+}
+
+/** Only this exact code offers "Start Prepare" ("03" does not). */
+export function canStartPreparing(order: OrderModal): boolean {
+  return order.order_status === READY_TO_PREPARE;
+}
+
+/** The backend's date as the order screens show it; a date that will not read shows as received. */
+export function orderDate(text: string | undefined): string {
+  if (text === undefined) return '';
+  try {
+    return changeDateFormat(text);
+  } catch {
+    return text;
+  }
+}
+
+/** "12,Station Road, Ring Town": house number and area joined without a space, then the city. */
+export function addressLine(address: NewAddressData | undefined): string {
+  if (!address) return '';
+  return `${shown(address.house_no)},${shown(address.area)}, ${shown(address.city)}`;
+}

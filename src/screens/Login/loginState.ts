@@ -1,0 +1,93 @@
+import type { PageSpec } from '../../app/navigation/navigator';
+import { StateModel } from '../../app/state';
+import type { PushService } from '../../platform/push';
+import { BackendUnavailable } from '../../services/errors';
+import { FormField, FormState } from '../../ui/form';
+import { ScaffoldSnackbar, type NoticeTarget } from '../../ui/ScaffoldSnackbar';
+
+/** What the login needs of the account manager. */
+export interface LoginAuth {
+  loginEmail(fields: Record<string, string>): Promise<void>;
+  readonly isSuccess?: boolean;
+  readonly message?: string;
+}
+
+export interface LoginDeps {
+  auth: LoginAuth;
+  push: Pick<PushService, 'getToken'>;
+  nav: { resetTo(spec: PageSpec): void };
+  routes: { tabs(): PageSpec };
+  /** The page the notices show on. */
+  page: NoticeTarget;
+}
+
+export interface LoginView {
+  isBusy: boolean;
+  loginSucceeded: boolean | undefined;
+  pushToken: string | undefined;
+}
+
+export const UNREACHABLE_NOTICE = 'Could not reach the server. Please try again.';
+export const UNREADABLE_NOTICE = 'The server sent an answer we could not read. Please try again.';
+
+export const emailRule = (text: string) => (text === '' ? 'Please enter email address' : undefined);
+export const passwordRule = (text: string) => (text === '' ? 'Please enter password' : undefined);
+
+/**
+ * Signs the restaurant in. The push token is asked for at opening and not waited for: a login
+ * sent before it arrives carries "null". Texts go as typed, spaces included.
+ */
+export class LoginState extends StateModel<LoginView> {
+  readonly emailInput = new FormField(emailRule);
+  readonly passwordInput = new FormField(passwordRule);
+  readonly form = new FormState([this.emailInput, this.passwordInput]);
+
+  constructor(private readonly deps: LoginDeps) {
+    super({ isBusy: false, loginSucceeded: undefined, pushToken: undefined });
+  }
+
+  start(): void {
+    void this.getToken();
+  }
+
+  async getToken(): Promise<void> {
+    let token: string | undefined;
+    try {
+      token = await this.deps.push.getToken();
+    } catch {
+      // Without a token the login still works; the backend just cannot push to this device.
+      return;
+    }
+    if (token !== undefined) this.update({ pushToken: token });
+  }
+
+  /** "LOGIN" tapped (or Enter in a field). */
+  submit(): void {
+    if (this.state.isBusy) return;
+    if (!this.form.validate()) return;
+    this.update({ isBusy: true });
+    void this.login();
+  }
+
+  async login(): Promise<void> {
+    const { auth, nav, routes, page } = this.deps;
+    const fields = {
+      email: this.emailInput.text,
+      password: this.passwordInput.text,
+      token: this.state.pushToken ?? 'null',
+    };
+    try {
+      await auth.loginEmail(fields);
+    } catch (error) {
+      if (this.disposed) return;
+      // No outcome at all: give the button back rather than spin for ever.
+      this.update({ isBusy: false });
+      ScaffoldSnackbar.of(page).show(error instanceof BackendUnavailable ? UNREACHABLE_NOTICE : UNREADABLE_NOTICE);
+      return;
+    }
+    if (this.disposed) return;
+    this.update({ isBusy: false, loginSucceeded: auth.isSuccess });
+    if (auth.isSuccess === true) nav.resetTo(routes.tabs());
+    else ScaffoldSnackbar.of(page).show(auth.message ?? 'null');
+  }
+}

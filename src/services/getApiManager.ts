@@ -1,0 +1,120 @@
+import type { Settings } from '../app/settings';
+import { CategoryModel, FoodCategoryModel, OrderModal, readArray, ReadError, type RecordType } from '../models';
+import type { HttpClient } from '../platform/http';
+import { ChangeNotifier } from './changeNotifier';
+import { UnreadableAnswer } from './errors';
+import {
+  answerJson,
+  answerText,
+  exchange,
+  formRequest,
+  httpOk,
+  parseJson,
+  readEnvelope,
+  REQUESTS,
+  type FieldMap,
+  type RequestName,
+} from './protocol';
+
+export interface GetApiManagerDeps {
+  http: HttpClient;
+  settings: Settings;
+}
+
+/**
+ * Fetches the three lists the screens show: the orders, the menu and the food categories. A
+ * list is replaced as a whole by a successful answer and otherwise kept. Nothing of a request
+ * or an answer is logged: the order answers carry the restaurant record with its password.
+ *
+ * As with the account manager, no answer ends an operation with BackendUnavailable and an
+ * unreadable one with UnreadableAnswer, without telling the listeners.
+ */
+export class GetApiManager extends ChangeNotifier {
+  private success?: boolean;
+  private orders: readonly OrderModal[] = [];
+  private categories: readonly CategoryModel[] = [];
+  private menu: readonly FoodCategoryModel[] = [];
+
+  constructor(private readonly deps: GetApiManagerDeps) {
+    super();
+  }
+
+  /** Outcome of the last order-list or product-list request; the two share it. */
+  get isSuccess(): boolean | undefined {
+    return this.success;
+  }
+
+  get orderList(): readonly OrderModal[] {
+    return this.orders;
+  }
+
+  get categoryList(): readonly CategoryModel[] {
+    return this.categories;
+  }
+
+  get foodCategoryList(): readonly FoodCategoryModel[] {
+    return this.menu;
+  }
+
+  /** Fields "id", "status" (the filter code), "branch_id". */
+  async geOrders(fields: FieldMap): Promise<void> {
+    const name = 'orderList';
+    const response = await exchange(this.deps.http, name, formRequest(this.deps.settings, name, fields));
+    if (httpOk(name, response.status)) {
+      this.success = true;
+      this.orders = this.parseorder(answerText(name, response));
+    } else {
+      // Read as the backend means it (a status answer), though nothing of it is kept.
+      readEnvelope(name, answerJson(name, response), response.status);
+      this.success = false;
+    }
+    this.notifyListeners();
+  }
+
+  /** Fields "rid", "branch_id". */
+  async geProducts(fields: FieldMap): Promise<void> {
+    const name = 'productList';
+    const response = await exchange(this.deps.http, name, formRequest(this.deps.settings, name, fields));
+    if (httpOk(name, response.status)) {
+      this.success = true;
+      this.menu = this.parsefoodCategory(answerText(name, response));
+    } else {
+      readEnvelope(name, answerJson(name, response), response.status);
+      this.success = false;
+    }
+    this.notifyListeners();
+  }
+
+  /** Field "branch_id". Asks the catalogue host; a failure changes nothing and tells no one. */
+  async getFodcategory(fields: FieldMap): Promise<void> {
+    const name = 'foodCategories';
+    const response = await exchange(this.deps.http, name, formRequest(this.deps.settings, name, fields));
+    if (!httpOk(name, response.status)) return;
+    this.categories = this.parsecategory(answerText(name, response));
+    this.notifyListeners();
+  }
+
+  /** An order list answer's text as orders; UnreadableAnswer if it is not an array of them. */
+  parseorder(text: string): OrderModal[] {
+    return parseList('orderList', OrderModal, text);
+  }
+
+  parsefoodCategory(text: string): FoodCategoryModel[] {
+    return parseList('productList', FoodCategoryModel, text);
+  }
+
+  parsecategory(text: string): CategoryModel[] {
+    return parseList('foodCategories', CategoryModel, text);
+  }
+}
+
+function parseList<R>(name: RequestName, type: RecordType<R>, text: string): R[] {
+  const path = REQUESTS[name].path;
+  const value = parseJson(path, text);
+  try {
+    return readArray(type, value);
+  } catch (e) {
+    if (e instanceof ReadError) throw new UnreadableAnswer(path, e.message, undefined, { cause: e });
+    throw e;
+  }
+}

@@ -1,0 +1,43 @@
+import type { ReactElement } from 'react';
+import { BackArrowIcon } from './icons';
+
+/** What the back arrow needs of the page it sits on. */
+export interface ClosablePage {
+  close(result?: unknown): void;
+}
+
+function CommonAppBar({ title }: { title: string }) {
+  return (
+    <header className="app-bar app-bar-common">
+      <h1 className="app-bar-title">{title}</h1>
+    </header>
+  );
+}
+
+function SimpleAppBar({ title, page }: { title: string; page: ClosablePage }) {
+  return (
+    <header className="app-bar app-bar-simple">
+      <button type="button" className="app-bar-back" aria-label="Back" onClick={() => page.close()}>
+        <BackArrowIcon />
+      </button>
+      <h1 className="app-bar-title">{title}</h1>
+    </header>
+  );
+}
+
+/** The dark title bar of the tab screens: the title at the leading side, no back control. */
+export class AppBarWidget {
+  static commonAppBar(title: string): ReactElement {
+    return <CommonAppBar title={title} />;
+  }
+}
+
+/**
+ * The white title bar of a page opened over another. Its arrow closes that page only (the
+ * one passed in, normally `usePage().page`), with no result.
+ */
+export class AppBarWidgetSimple {
+  static getAppBarSimple(title: string, context: ClosablePage): ReactElement {
+    return <SimpleAppBar title={title} page={context} />;
+  }
+}

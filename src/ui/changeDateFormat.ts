@@ -1,0 +1,37 @@
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** The text did not begin with a backend date and time ("yyyy-MM-dd HH:mm:ss"). */
+export class DateFormatError extends Error {
+  constructor(text: string) {
+    super(`Not a date and time: ${JSON.stringify(text)}`);
+    this.name = 'DateFormatError';
+  }
+}
+
+const PATTERN = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})/;
+
+const DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function daysIn(year: number, month: number): number {
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return month === 2 && leap ? 29 : DAYS[month - 1];
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * "2023-03-05 14:30:00" → "05 Mar 2023 02:30 PM". Read and written field by field, so the
+ * clock time shown is the one the backend wrote, with no time-zone or daylight-saving shift.
+ * Whatever follows the seconds (fractions, a zone letter) is ignored. A date that cannot exist
+ * (month 13, 30 February, hour 24) is refused rather than rolled over into another day.
+ */
+export function changeDateFormat(text: string): string {
+  const m = PATTERN.exec(text);
+  if (!m) throw new DateFormatError(text);
+  const [year, month, day, hour, minute, second] = m.slice(1).map(Number);
+  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month) || hour > 23 || minute > 59 || second > 59) {
+    throw new DateFormatError(text);
+  }
+  const hour12 = hour % 12 === 0 ? 12 : hour % 12;
+  return `${two(day)} ${MONTHS[month - 1]} ${year} ${two(hour12)}:${two(minute)} ${hour < 12 ? 'AM' : 'PM'}`;
+}

@@ -1,0 +1,12 @@
+/** The app's recurring colours, for places that style in code rather than in the stylesheet. */
+export const AppColors = {
+  accent: '#FCB415',
+  dark: '#30373D',
+  lightGrey: '#F2F2F2',
+  tabGrey: '#B6B7B7',
+  hint: '#BDBDBD',
+  dotGrey: '#D8D8D8',
+  white: '#FFFFFF',
+  black: '#000000',
+  green: '#24B646',
+} as const;

@@ -1,0 +1,62 @@
+import { useId, type HTMLAttributes, type ReactNode } from 'react';
+import { useFormField, type FormField } from '../form';
+
+export type InputMode = HTMLAttributes<HTMLInputElement>['inputMode'];
+
+/** What a screen may say about the browser's side of a field, beyond the kit's own parameters. */
+export interface NativeFieldOptions {
+  id?: string;
+  name?: string;
+  autoComplete?: string;
+  autoCapitalize?: string;
+  enterKeyHint?: HTMLAttributes<HTMLInputElement>['enterKeyHint'];
+}
+
+interface Props extends NativeFieldOptions {
+  field: FormField;
+  hint: string;
+  lines?: number;
+  type?: 'text' | 'password';
+  inputMode?: InputMode;
+  spellCheck?: boolean;
+  trailing?: ReactNode;
+}
+
+/**
+ * The filled box shared by the three form fields, with its message beneath. The hint is both
+ * the placeholder and the accessible name, so a field is announced the same way it reads.
+ */
+export function FormTextField({ field, hint, lines = 1, type = 'text', inputMode, spellCheck, trailing, id, ...native }: Props) {
+  const { text, error } = useFormField(field);
+  const ownId = useId();
+  const inputId = id ?? ownId;
+  const errorId = `${inputId}-error`;
+  const shared = {
+    id: inputId,
+    className: 'input-field-control',
+    value: text,
+    placeholder: hint,
+    'aria-label': hint,
+    'aria-invalid': error !== undefined,
+    'aria-describedby': error !== undefined ? errorId : undefined,
+    spellCheck,
+    ...native,
+  };
+  return (
+    <div className="input-field">
+      <div className={lines > 1 ? 'input-field-box multiline' : 'input-field-box'}>
+        {lines > 1 ? (
+          <textarea {...shared} rows={lines} onChange={(e) => field.input(e.target.value)} />
+        ) : (
+          <input {...shared} type={type} inputMode={inputMode} onChange={(e) => field.input(e.target.value)} />
+        )}
+        {trailing}
+      </div>
+      {error !== undefined && (
+        <p id={errorId} className="field-error" role="alert">
+          {error}
+        </p>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,36 @@
+import { useState } from 'react';
+import type { FormField } from '../form';
+import { EyeIcon, EyeOffIcon } from '../icons';
+import { FormTextField, type NativeFieldOptions } from './FormTextField';
+
+const HINT = 'Password';
+
+interface Props extends NativeFieldOptions {
+  field: FormField;
+}
+
+/** The filled password field; the eye at its end shows or hides what was typed. */
+export function PasswordFieldController({ field, autoComplete = 'current-password', ...rest }: Props) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <FormTextField
+      hint={HINT}
+      field={field}
+      type={hidden ? 'password' : 'text'}
+      autoComplete={autoComplete}
+      autoCapitalize="none"
+      spellCheck={false}
+      {...rest}
+      trailing={
+        <button
+          type="button"
+          className="input-field-eye"
+          aria-label={hidden ? 'Show password' : 'Hide password'}
+          onClick={() => setHidden(!hidden)}
+        >
+          {hidden ? <EyeIcon /> : <EyeOffIcon />}
+        </button>
+      }
+    />
+  );
+}

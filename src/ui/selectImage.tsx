@@ -1,0 +1,49 @@
+import { useState, type ReactNode } from 'react';
+import { useRegistry } from '../app/registryContext';
+import { foodImageUrl } from '../services/protocol';
+import { UploadIcon } from './icons';
+import { assetUrl, ImageUtils } from './imageUtils';
+
+function ImageBox({ children }: { children: ReactNode }) {
+  return <div className="select-image">{children}</div>;
+}
+
+function SelectPrompt() {
+  return (
+    <div className="select-image-prompt">
+      <UploadIcon size={36} />
+      <span>Select Image</span>
+    </div>
+  );
+}
+
+/** A picture that falls back to the app's placeholder when it cannot be loaded. */
+function BoxPicture({ src, alt, fit }: { src: string; alt: string; fit: 'contain' | 'cover' }) {
+  const [failed, setFailed] = useState<string>();
+  const broken = failed === src;
+  return (
+    <img
+      className={`select-image-picture ${broken ? 'contain' : fit}`}
+      src={broken ? assetUrl(ImageUtils.placeholder) : src}
+      alt={alt}
+      onError={() => setFailed(src)}
+    />
+  );
+}
+
+/**
+ * The box of a picture the user just picked: `path` is what the picker gave (an object URL or
+ * a data URL on the web), shown whole. An empty path shows the prompt. The box takes no taps;
+ * the form around it decides what a tap near it does.
+ */
+export function SelectImage({ path, alt = 'Selected picture' }: { path: string; alt?: string }) {
+  return <ImageBox>{path === '' ? <SelectPrompt /> : <BoxPicture src={path} alt={alt} fit="contain" />}</ImageBox>;
+}
+
+/** The box of a product's picture on the backend, by file name, filling the box. */
+export function SelectImageNet({ name, alt = 'Product picture' }: { name: string; alt?: string }) {
+  const { settings } = useRegistry();
+  return (
+    <ImageBox>{name === '' ? <SelectPrompt /> : <BoxPicture src={foodImageUrl(settings, name)} alt={alt} fit="cover" />}</ImageBox>
+  );
+}
