@@ -73,12 +73,27 @@ describe('reading', () => {
       'restaurant_details.restaurant_password: expected text, got boolean',
     ],
     // The object's own order is not the reading order.
-    ['the first bad key in table order', OrderModal, { restaurent_total: 1, Order_list: 2, order_id: {} }, 'order_id: expected text, got object'],
+    [
+      'the first bad key in table order',
+      OrderModal,
+      { restaurent_total: 1, Order_list: 2, order_id: {} },
+      'order_id: expected text, got object',
+    ],
     ['a price as a number', Foods, { rprice: 120 }, 'rprice: expected text, got number'],
-    ['two lists down', FoodCategoryModel, { foods: [{ quantities: [{ qty: 1 }] }] }, 'foods[0].quantities[0].qty: expected text, got number'],
+    [
+      'two lists down',
+      FoodCategoryModel,
+      { foods: [{ quantities: [{ qty: 1 }] }] },
+      'foods[0].quantities[0].qty: expected text, got number',
+    ],
     ['"status" as text', UserModal, { status: '1' }, 'status: expected integer, got text'],
     ['"status" with a fraction', UserModal, { status: 1.5 }, 'status: expected integer, got number'],
-    ['an account id as a number', UserModal, { status: 1, data: { restaurant_id: 7 } }, 'data.restaurant_id: expected text, got number'],
+    [
+      'an account id as a number',
+      UserModal,
+      { status: 1, data: { restaurant_id: 7 } },
+      'data.restaurant_id: expected text, got number',
+    ],
     ['a details id as a list', UserGetModal, { restaurant_id: ['7'] }, 'restaurant_id: expected text, got array'],
     ['an array for the record', OrderModal, [], 'expected object, got array'],
     ['nothing stored', UserModal, null, 'expected object, got null'],
@@ -88,7 +103,8 @@ describe('reading', () => {
   });
 
   it('names the element of a list answer', () => {
-    expect(readError(() => readArray(OrderModal, [{}, { order_id: 5 }])).message).toBe('[1].order_id: expected text, got number');
+    const inList = readError(() => readArray(OrderModal, [{}, { order_id: 5 }]));
+    expect(inList.message).toBe('[1].order_id: expected text, got number');
     expect(readError(() => readArray(CategoryModel, { category_id: '1' })).message).toBe('expected array, got object');
   });
 
@@ -153,7 +169,10 @@ describe('writing back', () => {
     expect(Object.keys(written)).toEqual(Object.keys(expected));
   });
 
-  it.each([Data, UserGetModal])('%o writes all 21 keys, nulls included', (type) => {
+  it.each([
+    ['Data', Data],
+    ['UserGetModal', UserGetModal],
+  ])('%s writes all 21 keys, nulls included', (_name, type) => {
     const written = type.fromJson({ branch_id: '2', restaurant_id: '7' }).toJson();
     expect(Object.keys(written)).toHaveLength(21);
     expect(Object.keys(written)).toEqual(type.keys);

@@ -37,6 +37,27 @@ beforeEach(() => {
 
 const loginFields = { email: 'chef@spice.example', password: 'hunter2', token: 'null' };
 const account = { restaurant_id: '7', branch_id: '2', restaurant_name: 'Spice Garden', restaurant_password: 'hunter2' };
+const product = { rid: '7', cid: '4', name: 'Dosa', desc: '', future_home: '1', rprice: '90', branch_id: '2', qty: '1' };
+const profile = {
+  id: '7', f_name: 'K', l_name: 'M', restaurant_name: 'S', restaurant_address: 'A', restaurant_email: 'e',
+  restaurant_contact_no: '1', start_time: '9:00 AM', off_time: '11:00 PM', lat: '1', long: '2',
+};
+
+/** Every operation, with fields a screen would send. */
+const calls = {
+  login: (a: AuthManager) => a.loginEmail(loginFields),
+  details: (a: AuthManager) => a.getProfile({ id: '7' }),
+  orderStatus: (a: AuthManager) => a.orderStatus({ order_id: '1001', order_status_id: '10' }),
+  deleteProduct: (a: AuthManager) => a.deleteProduct({ id: '55' }),
+  addProduct: (a: AuthManager) => a.addProduct(product),
+  editProduct: (a: AuthManager) => a.editProduct({ ...product, id: '55', image: 'd.jpg' }),
+  updateProfile: (a: AuthManager) => a.updateUserProfile(profile),
+  orders: (_a: AuthManager, l: GetApiManager) => l.geOrders({ id: '7', status: '0', branch_id: '2' }),
+  products: (_a: AuthManager, l: GetApiManager) => l.geProducts({ rid: '7', branch_id: '2' }),
+  categories: (_a: AuthManager, l: GetApiManager) => l.getFodcategory({ branch_id: '2' }),
+};
+type Call = keyof typeof calls;
+
 const bytes = (...b: number[]) => new Uint8Array(b);
 const latin1Json = (text: string, contentType = 'application/json'): ServerAnswer => ({
   headers: { 'content-type': contentType },
@@ -44,26 +65,11 @@ const latin1Json = (text: string, contentType = 'application/json'): ServerAnswe
 });
 
 describe('status answers', () => {
-  type Op = 'loginEmail' | 'orderStatus' | 'deleteProduct' | 'addProduct' | 'editProduct' | 'updateUserProfile';
-  const fields: Record<Op, Record<string, string>> = {
-    loginEmail: loginFields,
-    orderStatus: { order_id: '1001', order_status_id: '10' },
-    deleteProduct: { id: '55' },
-    addProduct: { rid: '7', cid: '4', name: 'Dosa', desc: '', future_home: '1', rprice: '90', branch_id: '2', qty: '1' },
-    editProduct: {
-      rid: '7', cid: '4', name: 'Dosa', desc: '', future_home: '1', rprice: '90', branch_id: '2', qty: '1', id: '55', image: 'd.jpg',
-    },
-    updateUserProfile: {
-      id: '7', f_name: 'K', l_name: 'M', restaurant_name: 'S', restaurant_address: 'A', restaurant_email: 'e',
-      restaurant_contact_no: '1', start_time: '9:00 AM', off_time: '11:00 PM', lat: '1', long: '2',
-    },
-  };
-
-  it.each<[string, Op, ServerAnswer, boolean, string]>([
-    ['login accepted', 'loginEmail', json({ status: 1, message: 'Login successfully', data: account }), true, 'Login successfully'],
-    ['login refused with HTTP 200', 'loginEmail', json({ status: 0, message: 'Wrong password' }), false, 'Wrong password'],
-    ['login refused with HTTP 401', 'loginEmail', json({ status: 0, message: 'Unauthorised' }, 401), false, 'Unauthorised'],
-    ['"status" "1" as text is a failure', 'loginEmail', json({ status: '1', message: 'ok' }), false, 'ok'],
+  it.each<[string, Call, ServerAnswer, boolean, string]>([
+    ['login accepted', 'login', json({ status: 1, message: 'Welcome', data: account }), true, 'Welcome'],
+    ['login refused with HTTP 200', 'login', json({ status: 0, message: 'Wrong password' }), false, 'Wrong password'],
+    ['login refused with HTTP 401', 'login', json({ status: 0, message: 'Unauthorised' }, 401), false, 'Unauthorised'],
+    ['"status" "1" as text is a failure', 'login', json({ status: '1', message: 'ok' }), false, 'ok'],
     ['order status 202 with status 1', 'orderStatus', json({ status: 1, message: 'Queued' }, 202), true, 'Queued'],
     ['order status 202 with status 0', 'orderStatus', json({ status: 0, message: 'Too late' }, 202), false, 'Too late'],
     ['order status 201 is not 202', 'orderStatus', json({ status: 1, message: 'Created' }, 201), false, 'Created'],
@@ -72,11 +78,11 @@ describe('status answers', () => {
     ['a missing "message" gives "null"', 'deleteProduct', json({ status: 1 }), true, 'null'],
     ['a null "message" gives "null"', 'addProduct', json({ status: 1, message: null }), true, 'null'],
     ['a numeric "message" as its text', 'editProduct', json({ status: 0, message: 404 }), false, '404'],
-    ['"status" 1.5 is not 1', 'updateUserProfile', json({ status: 1.5, message: 'half' }), false, 'half'],
-    ['profile update accepted', 'updateUserProfile', json({ status: 1, message: 'Updated' }), true, 'Updated'],
-  ])('%s', async (_label, op, answer, isSuccess, message) => {
+    ['"status" 1.5 is not 1', 'updateProfile', json({ status: 1.5, message: 'half' }), false, 'half'],
+    ['profile update accepted', 'updateProfile', json({ status: 1, message: 'Updated' }), true, 'Updated'],
+  ])('%s', async (_label, call, answer, isSuccess, message) => {
     server.script(answer);
-    await auth[op](fields[op]);
+    await calls[call](auth, lists);
     expect(auth.isSuccess).toBe(isSuccess);
     expect(auth.message).toBe(message);
     expect(told.auth).toBe(1);
@@ -196,7 +202,11 @@ describe('answer text', () => {
     ['no charset: Latin-1', latin1Json('{"message":"Caf\xe9"}'), 'Café'],
     ['no content type at all: Latin-1', { body: bytes(...Buffer.from('{"message":"\xe9"}', 'latin1')) }, 'é'],
     ['Latin-1 byte for byte, not windows-1252', latin1Json('{"message":"\x80"}'), '\u0080'],
-    ['a long Latin-1 answer, across decoding chunks', latin1Json(`{"message":"${'\x80\xe9'.repeat(9000)}"}`), '\u0080é'.repeat(9000)],
+    [
+      'a long Latin-1 answer, across decoding chunks',
+      latin1Json(`{"message":"${'\x80\xe9'.repeat(9000)}"}`),
+      '\u0080é'.repeat(9000),
+    ],
     ['charset named Latin-1', latin1Json('{"message":"\x80"}', 'application/json; charset=ISO-8859-1'), '\u0080'],
     ['charset windows-1252', latin1Json('{"message":"\x80"}', 'application/json; charset=windows-1252'), '€'],
     ['charset=utf-8', json({ message: 'Café ✓' }), 'Café ✓'],
@@ -223,24 +233,32 @@ describe('no outcome', () => {
     expect(store.values.size).toBe(0);
   });
 
-  it.each<[string, ServerAnswer, (a: AuthManager, l: GetApiManager) => Promise<void>]>([
-    ['login answer that is not JSON', { status: 200, body: 'Welcome hunter2' }, (a) => a.loginEmail(loginFields)],
-    ['login answer that is an array', json(['hunter2']), (a) => a.loginEmail(loginFields)],
-    ['accepted login whose account cannot be read', json({ status: 1, data: { restaurant_id: 7, x: 'hunter2' } }), (a) => a.loginEmail(loginFields)],
-    ['"message" that is an object', json({ status: 0, message: { text: 'hunter2' } }), (a) => a.deleteProduct({ id: '1' })],
-    ['unknown charset', { headers: { 'content-type': 'application/json; charset=x-klingon' }, body: '{}' }, (a) => a.deleteProduct({ id: '1' })],
-    ['bytes that are not UTF-8', { headers: { 'content-type': 'application/json; charset=utf-8' }, body: bytes(0x22, 0xff, 0x22) }, (a) => a.deleteProduct({ id: '1' })],
-    ['order list 404 that is not JSON', { status: 404, body: '<p>hunter2</p>' }, (_a, l) => l.geOrders({ id: '7', status: '0', branch_id: '2' })],
-    ['order list that is not an array', json({ orders: [] }), (_a, l) => l.geOrders({ id: '7', status: '0', branch_id: '2' })],
-    ['order with a number for text', json([{ order_id: '1' }, { order_id: 1002, address: 'hunter2' }]), (_a, l) => l.geOrders({ id: '7', status: '0', branch_id: '2' })],
-    ['restaurant details of the wrong kind', json({ restaurant_id: 7 }), (a) => a.getProfile({ id: '7' })],
-  ])('%s: UnreadableAnswer, state kept, nothing of the answer in the message', async (_label, answer, run) => {
+  const typed = (contentType: string, body: string | Uint8Array): ServerAnswer => ({
+    headers: { 'content-type': contentType },
+    body,
+  });
+  it.each<[string, ServerAnswer, Call]>([
+    ['login answer that is not JSON', { status: 200, body: 'Welcome hunter2' }, 'login'],
+    ['login answer that is an array', json(['hunter2']), 'login'],
+    ['accepted login whose account cannot be read', json({ status: 1, data: { restaurant_id: 7, x: 'hunter2' } }), 'login'],
+    ['"message" that is an object', json({ status: 0, message: { text: 'hunter2' } }), 'deleteProduct'],
+    ['unknown charset', typed('application/json; charset=x-klingon', '{}'), 'deleteProduct'],
+    ['bytes that are not UTF-8', typed('application/json; charset=utf-8', bytes(0x22, 0xff, 0x22)), 'deleteProduct'],
+    ['order list 404 that is not JSON', { status: 404, body: '<p>hunter2</p>' }, 'orders'],
+    ['order list that is not an array', json({ orders: [] }), 'orders'],
+    ['order with a number for text', json([{ order_id: '1' }, { order_id: 1002, address: 'hunter2' }]), 'orders'],
+    ['menu whose foods are not a list', json([{ category_id: '4', foods: { foodid: 'hunter2' } }]), 'products'],
+    ['categories that are not objects', json(['hunter2']), 'categories'],
+    ['restaurant details of the wrong kind', json({ restaurant_id: 7 }), 'details'],
+  ])('%s: UnreadableAnswer, state kept, nothing of the answer in the message', async (_label, answer, call) => {
     server.script(answer);
-    const error = await run(auth, lists).catch((e: unknown) => e);
+    const error = await calls[call](auth, lists).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(UnreadableAnswer);
     expect(error).toBeInstanceOf(BackendError);
     expect((error as Error).message).not.toMatch(/hunter2|1002/);
     expect(auth.message).toBe(before.auth[1]);
+    // Restaurant details had already taken its HTTP 200 as success when the body failed.
+    if (call !== 'details') expect(auth.isSuccess).toBe(before.auth[0]);
     expect(lists.orderList).toHaveLength(before.lists);
   });
 
@@ -252,20 +270,15 @@ describe('no outcome', () => {
     expect(lists.isSuccess).toBe(true);
   });
 
-  it.each<[string, (a: AuthManager, l: GetApiManager) => Promise<void>]>([
-    ['login', (a) => a.loginEmail(loginFields)],
-    ['restaurant details', (a) => a.getProfile({ id: '7' })],
-    ['add product', (a) => a.addProduct({ rid: '7', cid: '4', name: 'D', desc: '', future_home: '1', rprice: '9', branch_id: '2', qty: '1' })],
-    ['order list', (_a, l) => l.geOrders({ id: '7', status: '0', branch_id: '2' })],
-    ['food categories', (_a, l) => l.getFodcategory({ branch_id: '2' })],
-  ])('%s with nothing listening: BackendUnavailable', async (_label, run) => {
+  const someOfEach: Call[] = ['login', 'details', 'addProduct', 'orders', 'categories'];
+  it.each(someOfEach)('%s with nothing listening: BackendUnavailable', async (call) => {
     const url = await refusedUrl();
     const offline = { backendUrl: url, catalogueUrl: url };
     const a = new AuthManager({ http, settings: offline, sharedPref: new SharedPref(store) });
     const l = new GetApiManager({ http, settings: offline });
     a.subscribe(() => told.auth++);
     l.subscribe(() => told.lists++);
-    const error = await run(a, l).catch((e: unknown) => e);
+    const error = await calls[call](a, l).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(BackendUnavailable);
     expect(error).toBeInstanceOf(BackendError);
     expect((error as Error).message).not.toContain('hunter2');
@@ -275,7 +288,8 @@ describe('no outcome', () => {
 
 describe('quiet', () => {
   it('logs nothing, and listeners are told once per operation until they leave', async () => {
-    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m).mockImplementation(() => {}));
+    const methods = ['log', 'info', 'warn', 'error', 'debug'] as const;
+    const spies = methods.map((m) => vi.spyOn(console, m).mockImplementation(() => {}));
     let extra = 0;
     const stop = auth.subscribe(() => extra++);
     server.script(json({ status: 1, message: 'ok', data: account }), json({ status: 1, message: 'ok' }));
@@ -295,11 +309,7 @@ describe('upload progress', () => {
     const progress: [number, number][] = [];
     server.script(json({ status: 1, message: 'ok' }));
     const logo = { name: 'logo.png', size: 3, arrayBuffer: async () => new Uint8Array([1, 2, 3]).buffer };
-    const fields = {
-      id: '7', f_name: 'K', l_name: 'M', restaurant_name: 'S', restaurant_address: 'A', restaurant_email: 'e',
-      restaurant_contact_no: '1', start_time: '9:00 AM', off_time: '11:00 PM', lat: '1', long: '2',
-    };
-    await auth.updateUserProfile(fields, logo, (sent, total) => progress.push([sent, total]));
+    await auth.updateUserProfile(profile, logo, (sent, total) => progress.push([sent, total]));
     const length = server.seen[server.seen.length - 1].body.length;
     expect(progress).toEqual([[length, length]]);
   });

@@ -326,7 +326,19 @@ export async function exchange(http: HttpClient, name: RequestName, request: Htt
 
 // Labels that name ISO-8859-1 itself. The Encoding Standard maps them to windows-1252, which
 // differs in 0x80-0x9F; an answer that says Latin-1 is read as Latin-1.
-const LATIN1_LABELS = new Set(['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'l1', 'iso-ir-100', 'csisolatin1', 'cp819', 'ibm819', 'iso_8859-1:1987', 'iso88591']);
+const LATIN1_LABELS = new Set([
+  'iso-8859-1',
+  'iso8859-1',
+  'iso88591',
+  'iso_8859-1',
+  'iso_8859-1:1987',
+  'latin1',
+  'l1',
+  'iso-ir-100',
+  'csisolatin1',
+  'cp819',
+  'ibm819',
+]);
 // Decoded here rather than by TextDecoder, which some runtimes (Node 20) get wrong for it.
 const WINDOWS_1252_LABELS = new Set(['windows-1252', 'cp1252', 'x-cp1252', 'us-ascii', 'ascii', 'ansi_x3.4-1968']);
 // windows-1252 at 0x80-0x9F; everywhere else it is Latin-1.
@@ -360,7 +372,8 @@ export function answerText(name: RequestName, response: HttpResponse): string {
   try {
     decoder = new TextDecoder(charset, { fatal: true });
   } catch {
-    throw new UnreadableAnswer(spec(name).path, 'the answer names a character set the client does not know', response.status);
+    const reason = 'the answer names a character set the client does not know';
+    throw new UnreadableAnswer(spec(name).path, reason, response.status);
   }
   try {
     return decoder.decode(response.body);

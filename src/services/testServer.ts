@@ -1,4 +1,4 @@
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import { createServer, type IncomingHttpHeaders, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 /** A request as it reached the server, byte for byte. */
@@ -31,14 +31,8 @@ export class LoopbackServer {
   readonly seen: SeenRequest[] = [];
   answer: (request: SeenRequest) => ServerAnswer = () => json({});
 
-  private constructor(
-    private readonly server: Server,
-    readonly url: string,
-  ) {}
-
-  static async start(): Promise<LoopbackServer> {
-    let self: LoopbackServer | undefined;
-    const server = createServer((req, res) => {
+  private constructor(private readonly server: Server) {
+    server.on('request', (req: IncomingMessage, res: ServerResponse) => {
       const chunks: Buffer[] = [];
       req.on('data', (c: Buffer) => chunks.push(c));
       req.on('end', () => {
@@ -50,16 +44,22 @@ export class LoopbackServer {
           body,
           raw: Buffer.from(body).toString('latin1'),
         };
-        self?.seen.push(seen);
-        const answer = self?.answer(seen) ?? {};
+        this.seen.push(seen);
+        const answer = this.answer(seen);
         res.writeHead(answer.status ?? 200, answer.headers ?? {});
         res.end(typeof answer.body === 'string' ? answer.body : Buffer.from(answer.body ?? new Uint8Array(0)));
       });
     });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const { port } = server.address() as AddressInfo;
-    self = new LoopbackServer(server, `http://127.0.0.1:${port}`);
+  }
+
+  static async start(): Promise<LoopbackServer> {
+    const self = new LoopbackServer(createServer());
+    await new Promise<void>((resolve) => self.server.listen(0, '127.0.0.1', resolve));
     return self;
+  }
+
+  get url(): string {
+    return `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
   }
 
   /** Answers the next requests in turn with these, then with the last one. */

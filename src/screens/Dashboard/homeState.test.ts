@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { OrderModal, ReadError, UserGetModal, type JsonObject } from '../../models';
 import { createFakePlatform } from '../../platform/fake';
 import { TransportError } from '../../platform/http';
+import { fieldsOf, jsonAnswer } from '../../platform/http/fake';
+import { Registry } from '../../app/registry';
+import { TEST_SETTINGS } from '../../test/renderPage';
 import { BackendUnavailable, UnreadableAnswer } from '../../services/errors';
 import { SharedPref } from '../../services/sharedPref';
 import { HomeState, PULL_WAIT_MS, type AccountSource, type OrderSource } from './homeState';
@@ -378,5 +381,60 @@ describe('HomeState order detail', () => {
     await flush();
     expect(t.orders.calls.at(-1)?.fields.status).toBe('1');
     expect(t.home.state).toMatchObject({ loading: false, orders: LIST });
+  });
+});
+
+describe('HomeState over the real managers', () => {
+  async function wired() {
+    const platform = createFakePlatform();
+    const registry = new Registry(platform, TEST_SETTINGS);
+    await registry.sharedPref.save(LOGIN);
+    const notices: string[] = [];
+    const home = new HomeState({
+      network: platform.network,
+      timer: platform.timer,
+      sharedPref: registry.sharedPref,
+      orders: registry.getApiManager,
+      account: registry.authManager,
+      connectionDialogue: async () => undefined,
+      notify: (text) => notices.push(text),
+      openDetail: () => new Promise(() => {}),
+    });
+    const sent = () => platform.http.requests.map((r) => [new URL(r.url).pathname.split('/').pop(), fieldsOf(r)]);
+    return { platform, home, notices, sent };
+  }
+
+  it('starts with both requests and fills the list and the greeting from their answers', async () => {
+    const { platform, home, sent } = await wired();
+    platform.http.reply(jsonAnswer([{ order_id: '1001', order_status: '3' }]), jsonAnswer({ restaurant_name: 'Spice Route', restaurant_logo: '' }));
+    home.start();
+    await flush();
+    await flush();
+    expect(sent()).toEqual([
+      ['order_list', { id: '7', status: '0', branch_id: '2' }],
+      ['restaurant_details', { id: '7' }],
+    ]);
+    expect(home.state.orders.map((o) => o.order_id)).toEqual(['1001']);
+    expect(home.state.profile?.restaurant_name).toBe('Spice Route');
+    expect(home.state.loading).toBe(false);
+  });
+
+  it('an accepted change (HTTP 202) shows the message and reloads; an order that will not read keeps the list', async () => {
+    const { platform, home, notices, sent } = await wired();
+    platform.http.reply(jsonAnswer([{ order_id: '1001', order_status: '3' }]), jsonAnswer({}));
+    home.start();
+    await flush();
+    await flush();
+    const shown = home.state.orders;
+
+    platform.http.reply(jsonAnswer({ status: 1, message: 'Order status updated successfully' }, 202), jsonAnswer([{ order_id: 1001 }]));
+    await home.orderStatus('1001');
+    await flush();
+    expect(sent().slice(2)).toEqual([
+      ['order_status', { order_id: '1001', order_status_id: '10' }],
+      ['order_list', { id: '7', status: '0', branch_id: '2' }],
+    ]);
+    expect(notices).toEqual(['Order status updated successfully', UNREADABLE_NOTICE]);
+    expect(home.state).toMatchObject({ loading: false, orders: shown });
   });
 });

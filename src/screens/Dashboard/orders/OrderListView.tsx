@@ -33,10 +33,12 @@ export function OrderListView({ hidden, orders, refreshing, onRefresh, onOpen, o
   const className = `orders-scroll${refreshing ? ' is-refreshing' : ''}${hidden ? ' is-hidden' : ''}`;
   return (
     <div ref={scroller} className={className} data-testid="orders-scroll" inert={hidden} aria-hidden={hidden || undefined}>
-      <div className="pull-spinner" role={refreshing ? 'progressbar' : undefined} aria-label={refreshing ? 'Refreshing' : undefined} aria-hidden={!refreshing}>
-        <svg viewBox="0 0 40 40" width="22" height="22" aria-hidden="true">
-          <circle cx="20" cy="20" r="15" fill="none" stroke="currentColor" strokeWidth="4" strokeDasharray="66 100" strokeLinecap="round" />
-        </svg>
+      <div className="pull-spinner">
+        <span className="pull-spinner-badge" role={refreshing ? 'progressbar' : undefined} aria-label={refreshing ? 'Refreshing' : undefined} aria-hidden={!refreshing}>
+          <svg viewBox="0 0 40 40" width="22" height="22" aria-hidden="true">
+            <circle cx="20" cy="20" r="15" fill="none" stroke="currentColor" strokeWidth="4" strokeDasharray="66 100" strokeLinecap="round" />
+          </svg>
+        </span>
       </div>
       {orders.length > 0 ? (
         <Cards scroller={scroller} orders={orders} onOpen={onOpen} onStartPrepare={onStartPrepare} />
