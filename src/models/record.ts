@@ -11,12 +11,12 @@ import type { JsonObject, JsonValue } from './json';
  *
  * An order list answer runs to thousands of records, so the reader is built to cost little
  * next to JSON.parse itself:
- * - It walks the object's own keys with for-in, which V8 compiles to direct field loads, rather
- *   than looking each table key up by name (a megamorphic keyed load per field).
+ * - It walks the object's keys with for-in, which V8 compiles to direct field loads, rather than
+ *   looking each table key up by name (a megamorphic keyed load per field).
  * - Objects from one answer nearly always share their key order, so each table remembers which
  *   key followed which last time and matches by identity; only a surprise costs a Map lookup.
  * - Values go into a plain array, one slot per table key, and the record's fields are getters
- *   over it. Adding 35 named properties one by one to a fresh object would cost more than the
+ *   over it. Adding 35 properties by name to a fresh object costs about as much again as the
  *   parse. The getters also make the records read-only without Object.freeze.
  * The happy path throws nothing; on a bad value the record is scanned again in table order so
  * the error names the first offending key exactly as a key-by-key reading would.

@@ -1,0 +1,20 @@
+import { chromium } from '@playwright/test';
+// @ts-expect-error js
+import { findChromium } from './scripts/ensure-chromium.mjs';
+import { createServer } from 'node:http';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { join, extname } from 'node:path';
+const dist = '/work/main/dist';
+const server = createServer((req, res) => { let f = join(dist, new URL(req.url!, 'http://x').pathname); if (!existsSync(f) || statSync(f).isDirectory()) f = join(dist, 'index.html'); res.writeHead(200, { 'content-type': extname(f) === '.js' ? 'text/javascript' : extname(f) === '.html' ? 'text/html' : extname(f)==='.css' ? 'text/css' : 'application/octet-stream' }); createReadStream(f).pipe(res); });
+await new Promise<void>(ok => server.listen(4488, '127.0.0.1', ok));
+const browser = await chromium.launch({ executablePath: findChromium() });
+const ctx = await browser.newContext({ serviceWorkers: 'block' });
+await ctx.addInitScript(() => { localStorage.setItem('login', 'true'); localStorage.setItem('currentUser', JSON.stringify({ status: 1, data: { restaurant_id: '1', branch_id: '1' } })); });
+await ctx.route('**/dinexa/api/restaurant/order_list', (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '[{"order_id":"1"}]' }));
+const page = await ctx.newPage();
+page.on('console', m => console.log('console', m.text()));
+page.on('request', r => console.log('req', r.url()));
+await page.goto('http://127.0.0.1:4488/');
+await page.waitForTimeout(5000);
+console.log(await page.evaluate(() => document.body.innerText.slice(0, 300)));
+await browser.close(); server.close();
