@@ -226,12 +226,12 @@ async function measure(browser: Browser, origin: string, answer: string): Promis
       localStorage.setItem('currentUser', JSON.stringify(login));
     }, LOGIN);
     await context.addInitScript(probe);
+    // Anything else of the backend (pictures) is not needed. Later routes take precedence.
+    await context.route('**/dinexa/**', (route) => route.fulfill({ status: 404, body: '' }));
     await context.route('**/dinexa/api/restaurant/order_list', (route) => route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: answer }));
     await context.route('**/dinexa/api/restaurant/restaurant_details', (route) =>
       route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify({ ...LOGIN.data }) }),
     );
-    // Pictures of the cards' lines are not shown on the list; anything else of the backend is not needed.
-    await context.route('**/dinexa/**', (route) => route.fulfill({ status: 404, body: '' }));
     const page = await context.newPage();
     await page.goto(origin);
     await page.waitForFunction(() => (window as unknown as { __cardsAt?: number }).__cardsAt !== undefined, undefined, { timeout: 30_000 });

@@ -263,6 +263,8 @@ describe('picture addresses', () => {
     [foodImageUrl, 'food_12.jpg', 'https://api.zestora.example/dinexa/assets/assets/images/foodimg/food_12.jpg'],
     [logoUrl, 'logo_7.png', 'https://api.zestora.example/dinexa/assets/assets/images/restaurantlogo/logo_7.png'],
     [logoUrl, undefined, 'https://api.zestora.example/dinexa/assets/assets/images/restaurantlogo/null'],
+    [foodImageUrl, 'dal tadka.jpg', 'https://api.zestora.example/dinexa/assets/assets/images/foodimg/dal%20tadka.jpg'],
+    [foodImageUrl, '../../api/restaurant/x?y#z', 'https://api.zestora.example/dinexa/assets/assets/images/foodimg/..%2F..%2Fapi%2Frestaurant%2Fx%3Fy%23z'],
   ])('%o(%s)', (build, name, url) => {
     expect(build(settings, name)).toBe(url);
   });

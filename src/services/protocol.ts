@@ -176,12 +176,18 @@ export function requestUrl(settings: Settings, name: RequestName): string {
 
 /** A product picture: the "image" of a menu record or the "product_image" of an order line. */
 export function foodImageUrl(settings: Settings, name: string | undefined): string {
-  return joinUrl(settings.backendUrl, `/dinexa/assets/assets/images/foodimg/${name ?? 'null'}`);
+  return joinUrl(settings.backendUrl, `/dinexa/assets/assets/images/foodimg/${pictureName(name)}`);
 }
 
 /** The restaurant's logo: the "restaurant_logo" of the account record. */
 export function logoUrl(settings: Settings, name: string | undefined): string {
-  return joinUrl(settings.backendUrl, `/dinexa/assets/assets/images/restaurantlogo/${name ?? 'null'}`);
+  return joinUrl(settings.backendUrl, `/dinexa/assets/assets/images/restaurantlogo/${pictureName(name)}`);
+}
+
+// A file name from an answer stays one path segment: "/", "?" or "#" in it cannot point the
+// picture request anywhere else.
+function pictureName(name: string | undefined): string {
+  return encodeURIComponent(name ?? 'null');
 }
 
 /** Whether the answer's HTTP status can mean success for this request. */
