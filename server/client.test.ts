@@ -18,7 +18,7 @@ import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL, DEMO_RESTAURANT_NAME, startTestServe
 
 function picture(name: string): Picture {
   const bytes = encodePng(8, 8, () => [200, 80, 20]);
-  return { name, size: bytes.length, arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length) };
+  return { name, size: bytes.length, arrayBuffer: async () => new Uint8Array(bytes).buffer };
 }
 
 function client(server: TestServer) {
