@@ -234,7 +234,7 @@ async function measure(browser: Browser, origin: string, answer: string): Promis
     );
     const page = await context.newPage();
     await page.goto(origin);
-    await page.waitForFunction(() => (window as unknown as { __cardsAt?: number }).__cardsAt !== undefined, undefined, { timeout: 30_000 });
+    await page.waitForFunction(() => (window as unknown as { __cardsAt?: number }).__cardsAt !== undefined, undefined, { timeout: 30_000 }).catch(async (e) => { console.log(await page.evaluate(() => [JSON.stringify(window.__answerAt), document.querySelectorAll(".order-card").length, document.body.innerText.slice(0,200)])); throw e; });
     return await page.evaluate(() => {
       const w = window as unknown as { __answerAt: number; __cardsAt: number };
       return { ms: w.__cardsAt - w.__answerAt, nodes: document.querySelectorAll('*').length, cards: document.querySelectorAll('.order-card').length };

@@ -57,31 +57,10 @@ export function accountRecord(r: RestaurantRow): Wire {
   };
 }
 
-/** The restaurant as attached to each order (no "bid", but "per_order_percentage"). */
+/** The restaurant as attached to each order: the account without "bid", with "per_order_percentage". */
 export function orderRestaurantRecord(r: RestaurantRow): Wire {
-  return {
-    restaurant_id: String(r.restaurant_id),
-    fname: r.fname,
-    lname: r.lname,
-    restaurant_name: r.restaurant_name,
-    restaurant_address: r.restaurant_address,
-    restaurant_contact_no: r.restaurant_contact_no,
-    restaurant_email: r.restaurant_email,
-    restaurant_password: '',
-    restaurant_start_time: r.restaurant_start_time,
-    restaurant_off_time: r.restaurant_off_time,
-    temporary_start_time: r.temporary_start_time,
-    temporary_end_time: r.temporary_end_time,
-    temporary_message: r.temporary_message,
-    temporary_close: r.temporary_close,
-    restaurant_logo: r.restaurant_logo,
-    restaurant_status: r.restaurant_status,
-    latitude: r.latitude,
-    longitude: r.longitude,
-    branch_id: String(r.branch_id),
-    per_order_percentage: r.per_order_percentage,
-    datetime: r.datetime,
-  };
+  const { bid: _bid, datetime, ...rest } = accountRecord(r);
+  return { ...rest, per_order_percentage: r.per_order_percentage, datetime };
 }
 
 export function addressRecord(a: AddressRow): Wire {
