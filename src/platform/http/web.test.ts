@@ -32,6 +32,21 @@ describe('over fetch', () => {
     await expect(post(await refusedUrl())).rejects.toBeInstanceOf(TransportError);
   });
 
+  it('an answer that never comes is given up as a TransportError', async () => {
+    const silent = createServer(() => {});
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const { port } = silent.address() as AddressInfo;
+    const impatient = new WebHttpClient({ timeoutMs: 100 });
+    try {
+      await expect(
+        impatient.send({ url: `http://127.0.0.1:${port}/`, method: 'POST', headers: {}, body: new Uint8Array(0) }),
+      ).rejects.toBeInstanceOf(TransportError);
+    } finally {
+      silent.closeAllConnections();
+      await new Promise((resolve) => silent.close(resolve));
+    }
+  });
+
   it('an answer that breaks off is a TransportError', async () => {
     const cutting = createServer((_req, res) => {
       res.writeHead(200, { 'content-length': '1000' });

@@ -2,9 +2,19 @@ import { TransportError, type HttpClient, type HttpRequest, type HttpResponse } 
 
 export interface WebHttpClientOptions {
   fetch?: typeof fetch;
+  /** How long a request may take before it counts as lost (uploads get `uploadTimeoutMs`). */
+  timeoutMs?: number;
+  uploadTimeoutMs?: number;
   /** null: never use XMLHttpRequest, even where it exists. */
   XMLHttpRequest?: typeof XMLHttpRequest | null;
 }
+
+/**
+ * A kitchen phone on a bad connection can lose an answer without the socket ever failing; a
+ * request that takes this long is given up, so no screen waits for ever.
+ */
+export const REQUEST_TIMEOUT_MS = 30_000;
+export const UPLOAD_TIMEOUT_MS = 120_000;
 
 /**
  * fetch for everything, except uploads that ask for progress: fetch cannot report how much of
@@ -14,25 +24,33 @@ export interface WebHttpClientOptions {
 export class WebHttpClient implements HttpClient {
   private readonly fetchFn: typeof fetch;
   private readonly Xhr: typeof XMLHttpRequest | undefined;
+  private readonly timeoutMs: number;
+  private readonly uploadTimeoutMs: number;
 
   constructor(options: WebHttpClientOptions = {}) {
+    this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+    this.uploadTimeoutMs = options.uploadTimeoutMs ?? UPLOAD_TIMEOUT_MS;
     this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     const xhr = options.XMLHttpRequest === undefined ? globalThis.XMLHttpRequest : options.XMLHttpRequest;
     this.Xhr = xhr ?? undefined;
   }
 
   send(request: HttpRequest): Promise<HttpResponse> {
-    if (request.onUploadProgress && this.Xhr) return sendWithXhr(this.Xhr, request);
-    return this.sendWithFetch(request);
+    const timeout = request.onUploadProgress ? this.uploadTimeoutMs : this.timeoutMs;
+    if (request.onUploadProgress && this.Xhr) return sendWithXhr(this.Xhr, request, timeout);
+    return this.sendWithFetch(request, timeout);
   }
 
-  private async sendWithFetch(request: HttpRequest): Promise<HttpResponse> {
+  private async sendWithFetch(request: HttpRequest, timeout: number): Promise<HttpResponse> {
     let response: Response;
+    // The signal covers the answer's body too, so a trickle that never ends is given up as well.
+    const signal = AbortSignal.timeout(timeout);
     try {
       response = await this.fetchFn(request.url, {
         method: request.method,
         headers: request.headers,
         body: request.body as Uint8Array<ArrayBuffer>,
+        signal,
       });
     } catch (e) {
       throw new TransportError('request failed', { cause: e });
@@ -53,7 +71,7 @@ export class WebHttpClient implements HttpClient {
   }
 }
 
-function sendWithXhr(Xhr: typeof XMLHttpRequest, request: HttpRequest): Promise<HttpResponse> {
+function sendWithXhr(Xhr: typeof XMLHttpRequest, request: HttpRequest, timeout: number): Promise<HttpResponse> {
   const progress = request.onUploadProgress;
   const total = request.body.byteLength;
   return new Promise((resolve, reject) => {
@@ -66,6 +84,7 @@ function sendWithXhr(Xhr: typeof XMLHttpRequest, request: HttpRequest): Promise<
     };
     xhr.open(request.method, request.url);
     xhr.responseType = 'arraybuffer';
+    xhr.timeout = timeout;
     for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
     xhr.upload.onprogress = (e) => tell(Math.min(e.loaded, total));
     xhr.onload = () => {
