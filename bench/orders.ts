@@ -169,51 +169,55 @@ function buildIfNeeded(): void {
 
 /**
  * Runs in the page before the app: notes when the order list answer's body has arrived (it
- * must have before the app can read it) and when the first cards are on screen, one frame
- * after they were added.
+ * must have before the app can read it) and when the first cards are on screen, after the frame
+ * that drew them. Plain text rather than a function, so the bundler that runs this file cannot
+ * add helpers the page does not have.
  */
-function probe(): void {
-  const w = window as unknown as { __answerAt?: number; __cardsAt?: number };
-  const isOrders = (url: string) => url.includes('/order_list');
-  const mark = () => {
-    w.__answerAt ??= performance.now();
-  };
-  for (const name of ['arrayBuffer', 'text', 'json', 'blob', 'bytes'] as const) {
-    const proto = Response.prototype as unknown as Record<string, (() => Promise<unknown>) | undefined>;
-    const original = proto[name];
+const PROBE = `(() => {
+  const isOrders = (url) => String(url).includes('/order_list');
+  const mark = () => { if (window.__answerAt === undefined) window.__answerAt = performance.now(); };
+  for (const name of ['arrayBuffer', 'text', 'json', 'blob', 'bytes']) {
+    const original = Response.prototype[name];
     if (!original) continue;
-    proto[name] = function (this: Response) {
+    Response.prototype[name] = function () {
       const body = original.call(this);
-      if (isOrders(this.url)) void body.then(mark, () => {});
+      if (isOrders(this.url)) body.then(mark, () => {});
       return body;
     };
   }
-  const open = XMLHttpRequest.prototype.open;
-  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
-    if (isOrders(String(args[1]))) {
-      this.addEventListener('readystatechange', () => {
-        if (this.readyState === XMLHttpRequest.DONE) mark();
-      });
+  // The list answer is the first long text parsed after it arrived; the end of that parse splits
+  // the time into reading the answer and drawing the list.
+  const parse = JSON.parse;
+  JSON.parse = function (text, reviver) {
+    const value = parse.call(this, text, reviver);
+    if (window.__answerAt !== undefined && window.__parsedAt === undefined && typeof text === 'string' && text.length > 10000) {
+      window.__parsedAt = performance.now();
     }
-    return (open as (...a: unknown[]) => void).apply(this, args);
-  } as typeof XMLHttpRequest.prototype.open;
-
+    return value;
+  };
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (...args) {
+    if (isOrders(args[1])) {
+      this.addEventListener('readystatechange', () => { if (this.readyState === XMLHttpRequest.DONE) mark(); });
+    }
+    return open.apply(this, args);
+  };
   new MutationObserver((_records, observer) => {
-    if (w.__answerAt === undefined || !document.querySelector('.order-card')) return;
+    if (window.__answerAt === undefined || !document.querySelector('.order-card')) return;
     observer.disconnect();
     requestAnimationFrame(() => {
-      // A message posted from the frame callback lands after that frame has been painted.
+      // A message posted from the frame callback lands once that frame has been painted.
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        w.__cardsAt = performance.now();
-      };
+      channel.port1.onmessage = () => { window.__cardsAt = performance.now(); };
       channel.port2.postMessage(null);
     });
   }).observe(document, { childList: true, subtree: true });
-}
+})();`;
 
 interface Sample {
   ms: number;
+  /** From the end of JSON.parse of the answer to the first cards on screen. */
+  listMs: number;
   nodes: number;
   cards: number;
 }
@@ -225,7 +229,7 @@ async function measure(browser: Browser, origin: string, answer: string): Promis
       localStorage.setItem('login', 'true');
       localStorage.setItem('currentUser', JSON.stringify(login));
     }, LOGIN);
-    await context.addInitScript(probe);
+    await context.addInitScript(PROBE);
     // Anything else of the backend (pictures) is not needed. Later routes take precedence.
     await context.route('**/dinexa/**', (route) => route.fulfill({ status: 404, body: '' }));
     await context.route('**/dinexa/api/restaurant/order_list', (route) => route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: answer }));
@@ -234,10 +238,10 @@ async function measure(browser: Browser, origin: string, answer: string): Promis
     );
     const page = await context.newPage();
     await page.goto(origin);
-    await page.waitForFunction(() => (window as unknown as { __cardsAt?: number }).__cardsAt !== undefined, undefined, { timeout: 30_000 }).catch(async (e) => { console.log(await page.evaluate(() => [JSON.stringify(window.__answerAt), document.querySelectorAll(".order-card").length, document.body.innerText.slice(0,200)])); throw e; });
+    await page.waitForFunction(() => (window as unknown as { __cardsAt?: number }).__cardsAt !== undefined, undefined, { timeout: 30_000 });
     return await page.evaluate(() => {
-      const w = window as unknown as { __answerAt: number; __cardsAt: number };
-      return { ms: w.__cardsAt - w.__answerAt, nodes: document.querySelectorAll('*').length, cards: document.querySelectorAll('.order-card').length };
+      const w = window as unknown as { __answerAt: number; __parsedAt: number; __cardsAt: number };
+      return { ms: w.__cardsAt - w.__answerAt, listMs: w.__cardsAt - w.__parsedAt, nodes: document.querySelectorAll('*').length, cards: document.querySelectorAll('.order-card').length };
     });
   } finally {
     await context.close();
@@ -271,15 +275,20 @@ export async function runOrdersBench(): Promise<string> {
   }
   const [small, large] = SIZES.map((n) => {
     const s = samples.get(n)!;
-    return { n, ms: median(s.map((x) => x.ms)), nodes: median(s.map((x) => x.nodes)), cards: median(s.map((x) => x.cards)) };
+    const pick = (f: (x: Sample) => number) => median(s.map(f));
+    return { n, ms: pick((x) => x.ms), listMs: pick((x) => x.listMs), nodes: pick((x) => x.nodes), cards: pick((x) => x.cards) };
   });
   const ratio = large.ms / small.ms;
-  const verdict = ratio <= GOAL ? 'met' : 'MISSED';
-  return (
+  const listRatio = large.listMs / small.listMs;
+  const verdict = (r: number) => (r <= GOAL ? 'met' : 'missed');
+  const mb = (answers.get(large.n)!.length / 1e6).toFixed(1);
+  return [
     `orders: ${small.n} orders ${small.ms.toFixed(0)} ms, ${small.nodes} nodes (${small.cards} cards); ` +
-    `${large.n} orders ${large.ms.toFixed(0)} ms, ${large.nodes} nodes (${large.cards} cards); ` +
-    `ratio ${ratio.toFixed(2)}x (goal <= ${GOAL}x, ${verdict}); answer ${(answers.get(large.n)!.length / 1e6).toFixed(1)} MB`
-  );
+      `${large.n} orders ${large.ms.toFixed(0)} ms, ${large.nodes} nodes (${large.cards} cards); ` +
+      `ratio ${ratio.toFixed(2)}x (goal <= ${GOAL}x, ${verdict(ratio)})`,
+    `orders: after the answer is parsed: ${small.n} orders ${small.listMs.toFixed(0)} ms; ${large.n} orders ${large.listMs.toFixed(0)} ms; ` +
+      `ratio ${listRatio.toFixed(2)}x (goal <= ${GOAL}x, ${verdict(listRatio)}); the ${large.n}-order answer is ${mb} MB`,
+  ].join('\n');
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

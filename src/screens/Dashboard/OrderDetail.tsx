@@ -18,7 +18,8 @@ const HEADING = FontStyleUtilities.f16(AppColors.dark, FWT.bold);
 const LINE = FontStyleUtilities.f14(AppColors.dark, FWT.medium);
 const PRODUCT = FontStyleUtilities.f15(AppColors.dark, FWT.bold);
 const PRICE = FontStyleUtilities.f14('#5F6468', FWT.semiBold);
-const TOTAL = FontStyleUtilities.f18(AppColors.dark, FWT.bold);
+// The largest text on the page: the figure the kitchen checks first.
+const TOTAL = FontStyleUtilities.f20();
 
 /**
  * One order in full, drawn only from the record it was opened with: it sends nothing and never

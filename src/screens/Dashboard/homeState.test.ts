@@ -257,12 +257,25 @@ describe('HomeState answers that arrive late', () => {
     expect(t.notices).toEqual([]);
   });
 
-  it('a quiet reload answering during a status change leaves the busy indicator up', async () => {
+  it('a quiet reload started before a status change and answering during it leaves the busy indicator up', async () => {
     const t = await showing(LIST);
     t.home.openOrder(LIST[1]);
     t.details[0].close();
     await flush();
     void t.home.orderStatus('1001');
+    await flush();
+    await t.orders.reply(LIST);
+    expect(t.home.state.loading).toBe(true);
+    await t.account.replyStatus(false, 'No');
+    expect(t.home.state.loading).toBe(false);
+  });
+
+  it('a quiet reload answering while a status change is out leaves the busy indicator up', async () => {
+    const t = await showing(LIST);
+    void t.home.refreshList();
+    void t.home.orderStatus('1001');
+    await flush();
+    t.platform.timer.advance(PULL_WAIT_MS);
     await flush();
     await t.orders.reply(LIST);
     expect(t.home.state.loading).toBe(true);

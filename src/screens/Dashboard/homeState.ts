@@ -69,13 +69,14 @@ interface Ids {
 /**
  * The order list. Loads are numbered: only the newest one may fill the list, so a slow answer
  * for a filter the user already left never overwrites the one they are looking at. The busy
- * indicator belongs to the operation that raised it, so an older answer cannot take it down
- * while a newer load or status change is still under way.
+ * indicator stays up while any operation that raised it is still under way, so an early answer
+ * cannot take it down from under a newer filter load or a status change.
  */
 export class HomeState extends StateModel<HomeView> {
   private ops = 0;
   private latestLoad = 0;
-  private busyOwner = 0;
+  /** Operations that raised the busy indicator and have not completed yet, with their kind. */
+  private readonly busyOps = new Map<number, 'load' | 'status'>();
 
   constructor(private readonly deps: HomeDeps) {
     super({
@@ -91,7 +92,8 @@ export class HomeState extends StateModel<HomeView> {
 
   start(): void {
     void this.gated(() => {
-      void this.getOrder();
+      // The screen was created busy; this first load is what ends that.
+      void this.load(true);
       void this.getProfile();
     });
   }
@@ -101,28 +103,35 @@ export class HomeState extends StateModel<HomeView> {
     return this.load(false);
   }
 
-  /** Loads the orders; a busy load owns the indicator until it (or a later one) completes. */
+  /** Loads the orders; a busy load keeps the indicator up until it completes. */
   private async load(busy: boolean): Promise<void> {
-    const op = ++this.ops;
+    const op = this.begin(busy ? 'load' : undefined);
     this.latestLoad = op;
-    if (busy) this.busyOwner = op;
     const status = this.state.filterCode;
     const { orders } = this.deps;
     try {
       const ids = await this.ids();
       await orders.geOrders({ id: ids.restaurantId, status, branch_id: ids.branchId });
     } catch (error) {
-      if (!this.isCurrentLoad(op)) return;
-      this.update(this.releaseBusy(op));
-      this.deps.notify(failureNotice(error));
+      if (this.disposed) return;
+      const current = op === this.latestLoad;
+      if (current) this.supersede(op);
+      this.update(this.end(op));
+      if (current) this.deps.notify(failureNotice(error));
       return;
     }
-    if (!this.isCurrentLoad(op)) return;
+    if (this.disposed) return;
+    if (op !== this.latestLoad) {
+      // An answer for a filter or a moment already passed: it only lets go of the busy state.
+      this.update(this.end(op));
+      return;
+    }
+    this.supersede(op);
     const ok = orders.isSuccess === true;
     this.update({
       lastResult: orders.isSuccess,
       ...(ok ? { orders: orders.orderList } : {}),
-      ...this.releaseBusy(op),
+      ...this.end(op),
     });
   }
 
@@ -144,21 +153,20 @@ export class HomeState extends StateModel<HomeView> {
   /** Moves one order on to preparation; there is no confirmation step. */
   readonly orderStatus = async (orderId: string | undefined): Promise<void> => {
     if (this.disposed) return;
-    const op = ++this.ops;
-    this.busyOwner = op;
+    const op = this.begin('status');
     this.update({ loading: true });
     const { account } = this.deps;
     try {
       await account.orderStatus({ order_id: orderId ?? 'null', order_status_id: START_PREPARATION });
     } catch (error) {
       if (this.disposed) return;
-      this.update(this.releaseBusy(op));
+      this.update(this.end(op));
       this.deps.notify(failureNotice(error));
       return;
     }
     if (this.disposed) return;
     const ok = account.isSuccess === true;
-    this.update({ lastResult: account.isSuccess, ...this.releaseBusy(op) });
+    this.update({ lastResult: account.isSuccess, ...this.end(op) });
     this.deps.notify(account.message ?? 'null');
     if (ok) await this.gated(() => void this.getOrder());
   };
@@ -200,13 +208,22 @@ export class HomeState extends StateModel<HomeView> {
     else void this.deps.connectionDialogue();
   }
 
-  private isCurrentLoad(op: number): boolean {
-    return !this.disposed && op === this.latestLoad;
+  /** Numbers an operation; one that raises the busy indicator says which kind it is. */
+  private begin(busy: 'load' | 'status' | undefined): number {
+    const op = ++this.ops;
+    if (busy) this.busyOps.set(op, busy);
+    return op;
   }
 
-  /** Clears the busy flag unless a later operation raised it and is still under way. */
-  private releaseBusy(op: number): Partial<HomeView> {
-    return op >= this.busyOwner ? { loading: false } : {};
+  /** The newest load answers for the older ones still out: they hold the indicator no longer. */
+  private supersede(op: number): void {
+    for (const [other, kind] of this.busyOps) if (kind === 'load' && other < op) this.busyOps.delete(other);
+  }
+
+  /** The busy flag's part of a completion: cleared once nothing that raised it is still out. */
+  private end(op: number): Partial<HomeView> {
+    this.busyOps.delete(op);
+    return this.busyOps.size === 0 ? { loading: false } : {};
   }
 
   /** The stored login's ids; an id it lacks (or a login that cannot be read) travels as "null". */
