@@ -52,3 +52,14 @@ test('offline at start: the dialog asks to try again and routing goes on once on
   await expect(retry).toBeHidden();
   await expect(page.getByText('Get Favorite Foods')).toBeVisible({ timeout: 6000 });
 });
+
+test('the app can be installed: a manifest with icons and a service worker that takes control', async ({ page }) => {
+  await page.goto('/');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  expect(href).toBeTruthy();
+  const manifest = (await (await page.request.get(href!)).json()) as { name: string; display: string; icons: Array<{ sizes: string }> };
+  expect(manifest).toMatchObject({ name: 'Zestora', display: 'standalone' });
+  expect(manifest.icons.map((i) => i.sizes)).toContain('512x512');
+  const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
+  expect(scope).toMatch(/\/$/);
+});
