@@ -1,5 +1,6 @@
 import type { Platform } from './index';
 import { FakeHttpClient } from './http/fake';
+import { FakeImagePicker } from './imagePicker/fake';
 import { FakeKeyValueStore } from './keyValueStore/fake';
 import { FakeNetworkState } from './network/fake';
 import { FakeLocalNotifications } from './notifications/fake';
@@ -15,6 +16,7 @@ export interface FakePlatform extends Platform {
   push: FakePushService;
   notifications: FakeLocalNotifications;
   permission: FakeNotificationPermission;
+  imagePicker: FakeImagePicker;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -26,6 +28,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     push: new FakePushService(null),
     notifications: new FakeLocalNotifications(),
     permission: new FakeNotificationPermission(false),
+    imagePicker: new FakeImagePicker(),
     ...overrides,
   };
 }

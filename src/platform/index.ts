@@ -1,4 +1,5 @@
 import type { HttpClient } from './http';
+import type { ImagePicker } from './imagePicker';
 import type { KeyValueStore } from './keyValueStore';
 import type { NetworkState } from './network';
 import type { LocalNotifications } from './notifications';
@@ -15,4 +16,5 @@ export interface Platform {
   push: PushService;
   notifications: LocalNotifications;
   permission: NotificationPermission;
+  imagePicker: ImagePicker;
 }

@@ -1,5 +1,6 @@
 import type { Platform } from './index';
 import { WebHttpClient } from './http/web';
+import { WebImagePicker } from './imagePicker/web';
 import { WebKeyValueStore } from './keyValueStore/web';
 import { WebNetworkState } from './network/web';
 import { WebLocalNotifications } from './notifications/web';
@@ -16,5 +17,6 @@ export function createWebPlatform(): Platform {
     push: new WebPushService(),
     notifications: new WebLocalNotifications(),
     permission: new WebNotificationPermission(),
+    imagePicker: new WebImagePicker(),
   };
 }
