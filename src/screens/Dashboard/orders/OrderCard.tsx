@@ -8,11 +8,12 @@ import { canStartPreparing, orderDate, paymentType, shown } from './orderText';
 
 // Made once: the card is drawn for every order that scrolls into view.
 const NAME = FontStyleUtilities.f16(AppColors.dark, FWT.bold);
-const LABEL = FontStyleUtilities.f12('#7A7F83', FWT.medium);
+// Darker than the kit's greys and green so that small labels stay readable in a bright kitchen.
+const LABEL = FontStyleUtilities.f12('#5F6569', FWT.medium);
 const VALUE = FontStyleUtilities.f14(AppColors.dark, FWT.bold);
 const META = FontStyleUtilities.f13(AppColors.dark, FWT.semiBold);
 const ADDRESS = FontStyleUtilities.f14(AppColors.dark, FWT.medium);
-const ACTION = FontStyleUtilities.f15(AppColors.green, FWT.bold);
+const ACTION = FontStyleUtilities.f15('#1B7F36', FWT.bold);
 
 interface Props {
   order: OrderModal;
