@@ -15,7 +15,7 @@ export interface ServerOptions {
   dataDir: string;
   /** The built app; without it only the backend answers. */
   distDir?: string;
-  /** Adds POST /dev/orders. */
+  /** Adds the dev helpers: POST /dev/orders, GET /dev/geocode and /dev/tiles. */
   dev?: boolean;
   /** New products are approved at once instead of waiting for `npm run approve`. */
   autoApprove?: boolean;

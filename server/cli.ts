@@ -21,7 +21,7 @@ export const USAGE = `Usage: server/main.ts [options]
   --dist DIR        the built app to serve (default dist)
   --reset           forget the data folder and start from the demo data
   --auto-approve    approve new products at once (env ZESTORA_AUTO_APPROVE=1)
-  --no-dev          leave out the development helpers (POST /dev/orders)
+  --no-dev          leave out the development helpers (/dev/orders, /dev/geocode, /dev/tiles)
   --log             print one line per request (method, path, status)
   --help            this text`;
 

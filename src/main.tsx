@@ -5,6 +5,8 @@ import '@fontsource/quicksand/700.css';
 import './styles/app.css';
 import './styles/kit.css';
 import './styles/orders.css';
+import './styles/menu.css';
+import './styles/profile.css';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp';
 import { Registry } from './app/registry';
@@ -13,9 +15,10 @@ import { startUp } from './app/startUp';
 import { createWebPlatform } from './platform/web';
 
 async function main(): Promise<void> {
-  const platform = createWebPlatform();
+  const settings = settingsFromEnv(import.meta.env, window.location.origin);
+  const platform = createWebPlatform({ geocoderUrl: settings.geocoderUrl });
   await startUp(platform);
-  const registry = new Registry(platform, settingsFromEnv(import.meta.env, window.location.origin));
+  const registry = new Registry(platform, settings);
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(<MyApp registry={registry} />);

@@ -1,12 +1,34 @@
 import { describe, expect, it } from 'vitest';
 import { settingsFromEnv } from './settings';
 
+const ORIGIN = 'http://localhost:8080';
+
 describe('settingsFromEnv', () => {
   it.each([
-    ['both default to the serving origin', {}, 'http://localhost:8080', 'http://localhost:8080'],
-    ['the build can name each host', { VITE_BACKEND_URL: 'https://api.example/', VITE_CATALOGUE_URL: 'https://cat.example' }, 'https://api.example', 'https://cat.example'],
-    ['an empty variable counts as unset', { VITE_BACKEND_URL: '' }, 'http://localhost:8080', 'http://localhost:8080'],
-  ])('%s', (_label, env, backendUrl, catalogueUrl) => {
-    expect(settingsFromEnv(env, 'http://localhost:8080')).toEqual({ backendUrl, catalogueUrl });
+    ['everything defaults to the serving origin', {}, {
+      backendUrl: ORIGIN,
+      catalogueUrl: ORIGIN,
+      geocoderUrl: `${ORIGIN}/dev/geocode`,
+      mapTileUrl: `${ORIGIN}/dev/tiles/{z}/{x}/{y}.png`,
+    }],
+    ['the build can name each address', {
+      VITE_BACKEND_URL: 'https://api.example/',
+      VITE_CATALOGUE_URL: 'https://cat.example',
+      VITE_GEOCODER_URL: 'https://geo.example/reverse/',
+      VITE_MAP_TILE_URL: 'https://{s}.tiles.example/{z}/{x}/{y}.png',
+    }, {
+      backendUrl: 'https://api.example',
+      catalogueUrl: 'https://cat.example',
+      geocoderUrl: 'https://geo.example/reverse',
+      mapTileUrl: 'https://{s}.tiles.example/{z}/{x}/{y}.png',
+    }],
+    ['an empty variable counts as unset', { VITE_BACKEND_URL: '', VITE_MAP_TILE_URL: '' }, {
+      backendUrl: ORIGIN,
+      catalogueUrl: ORIGIN,
+      geocoderUrl: `${ORIGIN}/dev/geocode`,
+      mapTileUrl: `${ORIGIN}/dev/tiles/{z}/{x}/{y}.png`,
+    }],
+  ])('%s', (_label, env, expected) => {
+    expect(settingsFromEnv(env, ORIGIN)).toEqual(expected);
   });
 });

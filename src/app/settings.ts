@@ -1,16 +1,29 @@
 /**
- * The two host names are the client's only settings. Both default to the origin serving the
- * app, so the dev backend on one origin needs no configuration; a build can point elsewhere.
+ * The client's settings: the two backend hosts, and the map's tile and reverse-geocoding
+ * addresses. Everything defaults to the origin serving the app, so the dev backend on one
+ * origin needs no configuration and nothing leaves the machine until a build says so.
  */
 export interface Settings {
   backendUrl: string;
   catalogueUrl: string;
+  /** A Nominatim-style reverse endpoint, asked with `?format=jsonv2&lat=…&lon=…`. */
+  geocoderUrl?: string;
+  /** A tile URL template with {z}, {x}, {y} (and optionally {s}); without one the map draws no tiles. */
+  mapTileUrl?: string;
 }
 
-export function settingsFromEnv(env: Record<string, string | undefined>, origin: string): Settings {
+/** The public OpenStreetMap tiles: what a real build sets VITE_MAP_TILE_URL to. */
+export const OSM_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+
+export function settingsFromEnv(env: Record<string, string | undefined>, origin: string): Required<Settings> {
+  const base = trimSlash(origin);
   return {
     backendUrl: trimSlash(env.VITE_BACKEND_URL || origin),
     catalogueUrl: trimSlash(env.VITE_CATALOGUE_URL || origin),
+    geocoderUrl: trimSlash(env.VITE_GEOCODER_URL || `${base}/dev/geocode`),
+    // The dev backend's plain tiles unless a build names a tile server: tests and demos never
+    // reach a real one.
+    mapTileUrl: env.VITE_MAP_TILE_URL || `${base}/dev/tiles/{z}/{x}/{y}.png`,
   };
 }
 

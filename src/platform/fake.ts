@@ -1,4 +1,5 @@
 import type { Platform } from './index';
+import { FakeGeocoder } from './geocoder/fake';
 import { FakeHttpClient } from './http/fake';
 import { FakeImagePicker } from './imagePicker/fake';
 import { FakeKeyValueStore } from './keyValueStore/fake';
@@ -17,6 +18,7 @@ export interface FakePlatform extends Platform {
   notifications: FakeLocalNotifications;
   permission: FakeNotificationPermission;
   imagePicker: FakeImagePicker;
+  geocoder: FakeGeocoder;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -29,6 +31,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     notifications: new FakeLocalNotifications(),
     permission: new FakeNotificationPermission(false),
     imagePicker: new FakeImagePicker(),
+    geocoder: new FakeGeocoder(),
     ...overrides,
   };
 }

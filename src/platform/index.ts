@@ -1,3 +1,4 @@
+import type { Geocoder } from './geocoder';
 import type { HttpClient } from './http';
 import type { ImagePicker } from './imagePicker';
 import type { KeyValueStore } from './keyValueStore';
@@ -17,4 +18,5 @@ export interface Platform {
   notifications: LocalNotifications;
   permission: NotificationPermission;
   imagePicker: ImagePicker;
+  geocoder: Geocoder;
 }

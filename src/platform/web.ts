@@ -1,4 +1,5 @@
 import type { Platform } from './index';
+import { WebGeocoder } from './geocoder/web';
 import { WebHttpClient } from './http/web';
 import { WebImagePicker } from './imagePicker/web';
 import { WebKeyValueStore } from './keyValueStore/web';
@@ -8,7 +9,8 @@ import { WebNotificationPermission } from './permission/web';
 import { WebPushService } from './push/web';
 import { WebTimer } from './timer/web';
 
-export function createWebPlatform(): Platform {
+/** `geocoderUrl` is the reverse-geocoding endpoint (a setting, see settingsFromEnv). */
+export function createWebPlatform(options: { geocoderUrl: string }): Platform {
   return {
     store: new WebKeyValueStore(),
     network: new WebNetworkState(),
@@ -18,5 +20,6 @@ export function createWebPlatform(): Platform {
     notifications: new WebLocalNotifications(),
     permission: new WebNotificationPermission(),
     imagePicker: new WebImagePicker(),
+    geocoder: new WebGeocoder(options.geocoderUrl),
   };
 }

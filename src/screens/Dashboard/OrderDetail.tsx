@@ -8,7 +8,7 @@ import { AppColors } from '../../ui/colors';
 import { FontStyleUtilities, FWT } from '../../ui/fontStyle';
 import { assetUrl, ImageUtils } from '../../ui/imageUtils';
 import { LocationIcon, PersonIcon, PhoneIcon } from './orders/icons';
-import { NetImage } from './orders/NetImage';
+import { NetImage } from '../../ui/NetImage';
 import { addressLine, orderDate, shown } from './orders/orderText';
 
 const HEAD_ID = FontStyleUtilities.f18(AppColors.white, FWT.bold);

@@ -1,8 +1,92 @@
-// Placeholder until this tab is built.
+import type { ReactNode } from 'react';
+import { usePage } from '../../app/navigation/pageContext';
+import { useRegistry } from '../../app/registryContext';
+import { routes } from '../../app/routes';
+import { useModel } from '../../app/useModel';
+import type { Settings } from '../../app/settings';
+import type { UserGetModal } from '../../models';
+import { logoUrl } from '../../services/protocol';
+import { AppBarWidget } from '../../ui/appBar';
+import { WhiteButton } from '../../ui/buttons/WhiteButton';
+import { AppColors } from '../../ui/colors';
+import { connectionDialogue } from '../../ui/connection/connectionDialogue';
+import { FontStyleUtilities, FWT } from '../../ui/fontStyle';
+import { ImageUtils } from '../../ui/imageUtils';
+import { CanclePopup } from './CanclePopup';
+import { NetImage } from '../../ui/NetImage';
+import { ChartPlusIcon, ChevronIcon, PencilIcon } from './profile/icons';
+import { ProfileState } from './profileState';
+
+/** The Profile tab: who is signed in, the way to the edit form and the menu, and logout. */
 export function ProfileScreen() {
+  const registry = useRegistry();
+  const { nav } = usePage();
+  const [state, model] = useModel(
+    () =>
+      new ProfileState({
+        network: registry.platform.network,
+        sharedPref: registry.sharedPref,
+        account: registry.authManager,
+        connectionDialogue: () => connectionDialogue(nav),
+        openEditProfile: () => nav.push(routes.editProfile()),
+        openProducts: () => nav.push(routes.products()),
+        confirmLogout: () => nav.showDialog<boolean>({ name: 'CanclePopup', render: () => <CanclePopup /> }),
+        toLogin: () => nav.resetTo(routes.login()),
+      }),
+  );
   return (
-    <main className="screen tab-placeholder">
-      <h1>Profile</h1>
+    <main className="profile">
+      {AppBarWidget.commonAppBar('Profile')}
+      <div className="profile-body">
+        {state.profile && <ProfileHeader profile={state.profile} settings={registry.settings} />}
+        <nav className="profile-card" aria-label="Profile actions">
+          <ProfileRow label="Edit Profile" icon={<PencilIcon />} onTap={model.editProfile} />
+          <hr className="profile-divider" />
+          <ProfileRow label="Add Menu" icon={<ChartPlusIcon />} onTap={model.addMenu} />
+        </nav>
+        <div className="profile-logout">
+          <WhiteButton label="Log Out" onTap={() => void model.logout()} />
+        </div>
+      </div>
     </main>
+  );
+}
+
+function ProfileHeader({ profile, settings }: { profile: UserGetModal; settings: Settings }) {
+  // No logo at all is treated like the empty name: the stand-by picture, not a request for "null".
+  const logo = profile.restaurant_logo;
+  return (
+    <section className="profile-header" aria-label="Restaurant">
+      <div className="profile-logo-ring">
+        <NetImage
+          className={logo ? 'profile-logo profile-logo-net' : 'profile-logo'}
+          src={logo ? logoUrl(settings, logo) : undefined}
+          fallback={ImageUtils.user1}
+          alt="Restaurant logo"
+          size={100}
+        />
+      </div>
+      <h2 className="profile-name" style={FontStyleUtilities.f16(AppColors.black, FWT.semiBold)}>
+        {profile.restaurant_name ?? ''}
+      </h2>
+      <p className="profile-line" style={FontStyleUtilities.f14(AppColors.black, FWT.regular)}>
+        {profile.restaurant_email ?? ''}
+      </p>
+      <p className="profile-line" style={FontStyleUtilities.f14(AppColors.black, FWT.regular)}>
+        {profile.restaurant_contact_no ?? ''}
+      </p>
+    </section>
+  );
+}
+
+function ProfileRow({ label, icon, onTap }: { label: string; icon: ReactNode; onTap: () => void }) {
+  return (
+    <button type="button" className="profile-row" onClick={onTap}>
+      <span className="profile-row-icon">{icon}</span>
+      <span className="profile-row-label" style={FontStyleUtilities.f14(AppColors.black, FWT.bold)}>
+        {label}
+      </span>
+      <ChevronIcon className="profile-row-chevron" />
+    </button>
   );
 }

@@ -5,7 +5,7 @@ import type { NetworkState } from '../../platform/network';
 import { delay, type Timer } from '../../platform/timer';
 import type { SharedPref } from '../../services/sharedPref';
 import { Connection } from '../../ui/connection/Connection';
-import { failureNotice } from './orders/failureNotice';
+import { failureNotice } from '../../ui/failureNotice';
 
 export const FILTERS = [
   { label: 'All', code: '0' },

@@ -1,8 +1,106 @@
-// Placeholder until this tab is built.
+import { useRef } from 'react';
+import { usePage } from '../../app/navigation/pageContext';
+import { useRegistry } from '../../app/registryContext';
+import { routes } from '../../app/routes';
+import { useModel } from '../../app/useModel';
+import type { FoodCategoryModel } from '../../models';
+import { AppBarWidget } from '../../ui/appBar';
+import { connectionDialogue } from '../../ui/connection/connectionDialogue';
+import { ImageUtils } from '../../ui/imageUtils';
+import { Loader } from '../../ui/Loader';
+import { LottieView } from '../../ui/LottieView';
+import { ScaffoldSnackbar } from '../../ui/ScaffoldSnackbar';
+import { usePullToRefresh } from '../../ui/usePullToRefresh';
+import { PullSpinner } from '../../ui/PullSpinner';
+import { RefreshIcon } from '../Dashboard/orders/icons';
+import { AddIcon } from './icons';
+import { ProductCard } from './ProductCard';
+import { ProductState, type ProductView } from './productState';
+
+/** The menu by category, with add, edit and delete. A tab, and also a page of its own. */
 export function ProductScreen() {
+  const registry = useRegistry();
+  const { nav, page } = usePage();
+  const [state, model] = useModel(
+    () =>
+      new ProductState({
+        network: registry.platform.network,
+        timer: registry.platform.timer,
+        sharedPref: registry.sharedPref,
+        menu: registry.getApiManager,
+        account: registry.authManager,
+        connectionDialogue: () => connectionDialogue(nav),
+        notify: (text) => ScaffoldSnackbar.of(page).show(text),
+        openAdd: () => nav.push(routes.addProduct()),
+        openEdit: (food, id, categories) => nav.push(routes.editProduct(food, id, categories)),
+      }),
+  );
+  const listed = !state.isLoading && state.menuCategories.length > 0;
   return (
-    <main className="screen tab-placeholder">
-      <h1>Products</h1>
+    <main className="products">
+      <div className="products-head">
+        {AppBarWidget.commonAppBar('Products')}
+        <button type="button" className="products-refresh" aria-label="Refresh" disabled={!listed || state.refreshing} onClick={model.refreshList}>
+          <RefreshIcon size={24} />
+        </button>
+      </div>
+      <section className="products-content" aria-label="Menu" aria-busy={state.isLoading}>
+        {state.isLoading ? (
+          <div className="products-busy">
+            <Loader />
+          </div>
+        ) : listed ? (
+          <>
+            <CategoryStrip categories={state.menuCategories} selected={state.selectedCategoryIndex} onSelect={model.selectCategory} />
+            <FoodList state={state} model={model} />
+          </>
+        ) : (
+          <div className="products-empty">
+            <LottieView src={ImageUtils.empty} label="No products" size={150} />
+            <p>No product found</p>
+          </div>
+        )}
+      </section>
+      <button type="button" className="products-add" aria-label="Add product" onClick={model.openAdd}>
+        <AddIcon size={28} />
+      </button>
     </main>
+  );
+}
+
+function CategoryStrip({ categories, selected, onSelect }: { categories: readonly FoodCategoryModel[]; selected: number; onSelect: (i: number) => void }) {
+  return (
+    <nav className="category-strip" aria-label="Categories">
+      {categories.map((c, i) => (
+        <button
+          // Positions are what the screen selects by; ids from the backend need not be unique.
+          key={i}
+          type="button"
+          className={i === selected ? 'category-tab is-selected' : 'category-tab'}
+          aria-pressed={i === selected}
+          onClick={() => onSelect(i)}
+        >
+          {c.category_name ?? 'null'}
+        </button>
+      ))}
+    </nav>
+  );
+}
+
+function FoodList({ state, model }: { state: ProductView; model: ProductState }) {
+  const { settings } = useRegistry();
+  const scroller = useRef<HTMLDivElement>(null);
+  usePullToRefresh(scroller, !state.refreshing, model.refreshList);
+  return (
+    <div ref={scroller} className={`orders-scroll products-scroll${state.refreshing ? ' is-refreshing' : ''}`} data-testid="products-scroll">
+      <PullSpinner refreshing={state.refreshing} />
+      <ul className="product-list" aria-label="Products">
+        {state.shownFoods.map((food, i) => (
+          <li key={food.foodid ?? `at-${i}`}>
+            <ProductCard food={food} settings={settings} onEdit={model.openEdit} onDelete={(f) => void model.deleteProduct(f)} />
+          </li>
+        ))}
+      </ul>
+    </div>
   );
 }

@@ -4,7 +4,7 @@ import type { UserGetModal } from '../../../models';
 import { logoUrl } from '../../../services/protocol';
 import { ImageUtils } from '../../../ui/imageUtils';
 import { RefreshIcon } from './icons';
-import { NetImage } from './NetImage';
+import { NetImage } from '../../../ui/NetImage';
 
 interface Props {
   profile: UserGetModal | undefined;

@@ -5,7 +5,8 @@ import { FontStyleUtilities, FWT } from '../../../ui/fontStyle';
 import { ImageUtils } from '../../../ui/imageUtils';
 import { LottieView } from '../../../ui/LottieView';
 import { OrderCard } from './OrderCard';
-import { usePullToRefresh } from './usePullToRefresh';
+import { usePullToRefresh } from '../../../ui/usePullToRefresh';
+import { PullSpinner } from '../../../ui/PullSpinner';
 
 // A typical card; the real height of each is measured once it is drawn.
 const ESTIMATED_CARD = 250;
@@ -33,13 +34,7 @@ export function OrderListView({ hidden, orders, refreshing, onRefresh, onOpen, o
   const className = `orders-scroll${refreshing ? ' is-refreshing' : ''}${hidden ? ' is-hidden' : ''}`;
   return (
     <div ref={scroller} className={className} data-testid="orders-scroll" inert={hidden} aria-hidden={hidden || undefined}>
-      <div className="pull-spinner">
-        <span className="pull-spinner-badge" role={refreshing ? 'progressbar' : undefined} aria-label={refreshing ? 'Refreshing' : undefined} aria-hidden={!refreshing}>
-          <svg viewBox="0 0 40 40" width="22" height="22" aria-hidden="true">
-            <circle cx="20" cy="20" r="15" fill="none" stroke="currentColor" strokeWidth="4" strokeDasharray="66 100" strokeLinecap="round" />
-          </svg>
-        </span>
-      </div>
+      <PullSpinner refreshing={refreshing} />
       {orders.length > 0 ? (
         <Cards scroller={scroller} orders={orders} onOpen={onOpen} onStartPrepare={onStartPrepare} />
       ) : hidden ? null : (

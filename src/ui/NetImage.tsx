@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { assetUrl } from '../../../ui/imageUtils';
+import { assetUrl } from './imageUtils';
 
 interface Props {
   /** The network address, or undefined to show the stand-by asset straight away. */

@@ -1,0 +1,155 @@
+import { useRef } from 'react';
+import { usePage } from '../../app/navigation/pageContext';
+import { useRegistry } from '../../app/registryContext';
+import type { Settings } from '../../app/settings';
+import { useModel } from '../../app/useModel';
+import type { ImageSource } from '../../platform/imagePicker';
+import { logoUrl } from '../../services/protocol';
+import { AppBarWidgetSimple } from '../../ui/appBar';
+import { WhiteButton } from '../../ui/buttons/WhiteButton';
+import { connectionDialogue } from '../../ui/connection/connectionDialogue';
+import { useTextHolder, type TextHolder } from '../../ui/form';
+import { assetUrl, ImageUtils } from '../../ui/imageUtils';
+import { RoundedInputFieldController } from '../../ui/inputField/RoundedInputFieldController';
+import { Loader } from '../../ui/Loader';
+import { MapView } from '../../ui/MapView';
+import { NetImage } from '../../ui/NetImage';
+import { ScaffoldSnackbar } from '../../ui/ScaffoldSnackbar';
+import { ImageSourceDialog } from '../Menu/ImageSourceDialog';
+import { EditProfileState, type EditProfileView } from './editProfileState';
+import { CalendarIcon, CameraIcon } from './profile/icons';
+import { deviceUses24HourTime, timeInputValue } from './profile/timeOfDay';
+
+/** The restaurant's details form, opened over the tabs from the Profile tab. */
+export function EditProfile() {
+  const registry = useRegistry();
+  const { nav, page } = usePage();
+  const { platform } = registry;
+  const [state, model] = useModel(
+    () =>
+      new EditProfileState({
+        network: platform.network,
+        timer: platform.timer,
+        sharedPref: registry.sharedPref,
+        account: registry.authManager,
+        geocoder: platform.geocoder,
+        imagePicker: platform.imagePicker,
+        connectionDialogue: () => connectionDialogue(nav),
+        chooseImageSource: () => nav.showDialog<ImageSource>({ name: 'ImageSourceDialog', render: () => <ImageSourceDialog /> }),
+        notify: (text) => ScaffoldSnackbar.of(page).show(text),
+        close: (result) => page.close(result),
+        use24HourTime: deviceUses24HourTime(),
+      }),
+  );
+  return (
+    <main className="edit-profile">
+      {AppBarWidgetSimple.getAppBarSimple('Edit Profile', page)}
+      <form
+        className="edit-profile-form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void model.updateProfile();
+        }}
+      >
+        <LogoBlock state={state} settings={registry.settings} onCamera={() => void model.showPickerDialog()} />
+        <div className="edit-profile-gap" />
+        <RoundedInputFieldController hint="First Name" controller={model.firstName} autoComplete="given-name" />
+        <RoundedInputFieldController hint="Last Name" controller={model.lastName} autoComplete="family-name" />
+        <RoundedInputFieldController hint="Name" controller={model.restaurantName} autoComplete="organization" />
+        <RoundedInputFieldController hint="Email" controller={model.email} inputMode="email" enabled={false} />
+        <RoundedInputFieldController hint="Phone Number" controller={model.contactNo} enabled={false} />
+        <RoundedInputFieldController hint="Address" controller={model.address} autoComplete="street-address" />
+        <div className="edit-profile-times">
+          <TimeField hint="Start Time" holder={model.startTime} onPicked={model.selectStartTime} />
+          <TimeField hint="End Time" holder={model.endTime} onPicked={model.selectEndTime} />
+        </div>
+        <div className="edit-profile-gap" />
+        <div className="edit-profile-map" aria-label="Restaurant location" role="group">
+          {state.mapStart ? (
+            <MapView
+              start={state.mapStart}
+              markers={Object.values(state.markers)}
+              camera={state.camera}
+              tileUrl={registry.settings.mapTileUrl}
+              onCreated={model._onMapCreated}
+              onTap={model._handleTap}
+            />
+          ) : (
+            <Loader label="Loading map" />
+          )}
+        </div>
+        <div className="edit-profile-gap" />
+        <div className="edit-profile-update">
+          {state.busy ? (
+            <div className="edit-profile-busy">
+              <Loader label="Updating profile" />
+              {state.progress !== undefined && <span className="edit-profile-progress">{Math.round(state.progress * 100)}%</span>}
+            </div>
+          ) : (
+            <WhiteButton label="UPDATE" type="submit" disabled={!state.profile} />
+          )}
+        </div>
+        <div className="edit-profile-gap" />
+      </form>
+    </main>
+  );
+}
+
+function LogoBlock({ state, settings, onCamera }: { state: EditProfileView; settings: Settings; onCamera: () => void }) {
+  return (
+    <div className="edit-logo">
+      <div className="edit-logo-ring">
+        {state.picked ? (
+          <img className="edit-logo-picked" src={state.picked.previewUrl} alt="Picked logo" width={110} height={110} />
+        ) : state.logoName === '' ? (
+          <img className="edit-logo-standby" src={assetUrl(ImageUtils.user1)} alt="Restaurant logo" width={100} />
+        ) : (
+          <NetImage className="edit-logo-net" src={logoUrl(settings, state.logoName)} fallback={ImageUtils.user1} alt="Restaurant logo" size={100} />
+        )}
+        <button type="button" className="edit-logo-camera" aria-label="Change logo" onClick={onCamera}>
+          <CameraIcon size={22} />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * A field that shows a time of day and cannot be typed into; its calendar button opens the
+ * phone's own time picker, starting at the time it is now.
+ */
+function TimeField({ hint, holder, onPicked }: { hint: string; holder: TextHolder; onPicked: (value: string) => void }) {
+  const text = useTextHolder(holder);
+  const picker = useRef<HTMLInputElement>(null);
+  const open = () => {
+    const input = picker.current;
+    if (!input) return;
+    input.value = timeInputValue(new Date());
+    try {
+      input.showPicker();
+    } catch {
+      // No picker without a tap or on an old engine: the focused input is the next best thing.
+      input.focus();
+    }
+  };
+  return (
+    <div className="time-field">
+      <input className="rounded-field-control time-field-text" type="text" readOnly value={text} placeholder={hint} aria-label={hint} />
+      <button type="button" className="time-field-button" aria-label={`Pick ${hint}`} onClick={open}>
+        <CalendarIcon size={22} />
+      </button>
+      <input
+        ref={picker}
+        className="time-field-picker"
+        type="time"
+        tabIndex={-1}
+        aria-hidden="true"
+        data-picks={hint}
+        onChange={(e) => {
+          if (e.target.value) onPicked(e.target.value);
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,18 @@
+import { usePage } from '../../app/navigation/pageContext';
+import type { ImageSource } from '../../platform/imagePicker';
+
+/** The two sources of a product picture; the dialog closes with the one tapped. */
+export function ImageSourceDialog() {
+  const { page } = usePage();
+  const choose = (source: ImageSource) => () => page.close(source);
+  return (
+    <div className="image-source" role="group" aria-label="Picture source">
+      <button type="button" className="image-source-choice" onClick={choose('camera')}>
+        Camera
+      </button>
+      <button type="button" className="image-source-choice" onClick={choose('gallery')}>
+        Gallery
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,58 @@
+import { memo } from 'react';
+import type { Settings } from '../../app/settings';
+import type { Foods } from '../../models';
+import { foodImageUrl } from '../../services/protocol';
+import { ImageUtils } from '../../ui/imageUtils';
+import { NetImage } from '../../ui/NetImage';
+import { DeleteIcon, EditIcon } from './icons';
+
+interface Props {
+  food: Foods;
+  settings: Settings;
+  onEdit: (food: Foods) => void;
+  onDelete: (food: Foods) => void;
+}
+
+/** "1" is the backend's approval; anything else, or nothing, is still waiting for it. */
+export function approval(status: string | undefined): string {
+  return status === '1' ? 'Approved' : 'Pending';
+}
+
+/** One product: picture, name, approval, price and quantity, and its two actions. */
+export const ProductCard = memo(function ProductCard({ food, settings, onEdit, onDelete }: Props) {
+  const name = food.name ?? '';
+  return (
+    <article className="product-card" data-food-id={food.foodid}>
+      <div className="product-main">
+        <NetImage
+          className="product-picture"
+          src={food.image === undefined ? undefined : foodImageUrl(settings, food.image)}
+          fallback={ImageUtils.placeholder}
+          alt=""
+          size={65}
+        />
+        <div className="product-text">
+          <h2 className="product-name" title={name}>
+            {name}
+          </h2>
+          <p className="product-status">
+            <span className="product-status-label">Status: </span>
+            {approval(food.status)}
+          </p>
+          <p className="product-badges">
+            <span className="product-badge">{`Price ₹${food.rprice ?? 'null'}`}</span>
+            <span className="product-badge">{`Qty ${food.qty ?? ''}`}</span>
+          </p>
+        </div>
+      </div>
+      <div className="product-actions">
+        <button type="button" className="product-action" aria-label={`Edit ${name}`} onClick={() => onEdit(food)}>
+          <EditIcon />
+        </button>
+        <button type="button" className="product-action" aria-label={`Delete ${name}`} onClick={() => onDelete(food)}>
+          <DeleteIcon />
+        </button>
+      </div>
+    </article>
+  );
+});

@@ -1,0 +1,279 @@
+import { describe, expect, it } from 'vitest';
+import { CategoryModel, FoodCategoryModel, Foods } from '../../models';
+import { createFakePlatform } from '../../platform/fake';
+import type { HttpRequest } from '../../platform/http';
+import { fieldsOf, jsonAnswer, partsOf, type FakeReply } from '../../platform/http/fake';
+import { FakeImagePicker } from '../../platform/imagePicker/fake';
+import type { ImageSource } from '../../platform/imagePicker';
+import { AuthManager } from '../../services/authManager';
+import { GetApiManager } from '../../services/getApiManager';
+import { SharedPref } from '../../services/sharedPref';
+import { TEST_SETTINGS } from '../../test/renderPage';
+import { UNREACHABLE_NOTICE } from '../../ui/failureNotice';
+import { AddProductState, EditProductState, SELECT_CATEGORY, type ProductFormState } from './productFormState';
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+const LOGIN = { status: 1, message: 'Login successfully', data: { restaurant_id: '7', branch_id: '2' } };
+const CATEGORIES = '/api/food_category';
+const CHOICES = [
+  { category_id: '31', category_name: 'Starters' },
+  { category_id: '32', category_name: 'Breads' },
+];
+const FOOD = Foods.fromJson({ foodid: '55', name: 'Paneer Tikka', desc: 'Smoky', rprice: '180', qty: '1', image: 'paneer.png', future_home: '0', status: '1' });
+const MENU = [
+  FoodCategoryModel.fromJson({ category_id: '11', category_name: 'Starters' }),
+  FoodCategoryModel.fromJson({ category_id: '12', category_name: 'Main Course' }),
+];
+
+async function harness(opts: { online?: boolean; save?: FakeReply } = {}) {
+  const platform = createFakePlatform();
+  platform.network.type = opts.online === false ? 'none' : 'wifi';
+  const sharedPref = new SharedPref(platform.store);
+  await sharedPref.save(LOGIN);
+  platform.http.handler = (request: HttpRequest) => {
+    if (request.url.endsWith(CATEGORIES)) return jsonAnswer(CHOICES);
+    const save = opts.save ?? jsonAnswer({ status: 1, message: 'Product saved' });
+    return typeof save === 'function' ? save(request) : save;
+  };
+  const notices: string[] = [];
+  const finished: string[] = [];
+  const sources: Array<ImageSource | undefined> = [];
+  const deps = {
+    network: platform.network,
+    sharedPref,
+    account: new AuthManager({ http: platform.http, settings: TEST_SETTINGS, sharedPref }),
+    imagePicker: platform.imagePicker,
+    chooseSource: async () => sources.shift(),
+    notify: (text: string) => notices.push(text),
+    finish: (message: string) => finished.push(message),
+  };
+  const saves = () => platform.http.requests.filter((r) => !r.url.endsWith(CATEGORIES));
+  return { platform, deps, notices, finished, sources, saves };
+}
+
+async function addForm(opts: Parameters<typeof harness>[0] = {}) {
+  const h = await harness(opts);
+  const form = new AddProductState(h.deps, new GetApiManager({ http: h.platform.http, settings: TEST_SETTINGS }));
+  form.start();
+  await flush();
+  return { ...h, form };
+}
+
+function editForm(h: Awaited<ReturnType<typeof harness>>, categoryId = '12', food = FOOD) {
+  return { ...h, form: new EditProductState(h.deps, food, categoryId, MENU) };
+}
+
+function fill(form: ProductFormState, values: { name?: string; qty?: string; rprice?: string; desc?: string }) {
+  if (values.name !== undefined) form.nameInput.input(values.name);
+  if (values.qty !== undefined) form.quantityInput.input(values.qty);
+  if (values.rprice !== undefined) form.regularPriceInput.input(values.rprice);
+  if (values.desc !== undefined) form.descriptionInput.input(values.desc);
+}
+
+const errors = (form: ProductFormState) => [form.nameInput.error, form.quantityInput.error, form.regularPriceInput.error, form.descriptionInput.error];
+
+/** A filled add form: category "Breads", and the texts exactly as the user typed them. */
+async function filledAdd(opts: Parameters<typeof harness>[0] = {}) {
+  const t = await addForm(opts);
+  t.form.chooseCategory(1);
+  fill(t.form, { name: 'Garlic Naan', qty: '2', rprice: '150.50', desc: ' Buttery ' });
+  return t;
+}
+
+describe('AddProductState', () => {
+  it('loads the choices for the stored branch when online, and nothing offline', async () => {
+    const online = await addForm();
+    expect(online.platform.http.requests.map(fieldsOf)).toEqual([{ branch_id: '2' }]);
+    expect(online.form.state.categoryChoices.map((c: CategoryModel) => c.category_name)).toEqual(['Starters', 'Breads']);
+
+    const offline = await addForm({ online: false });
+    expect(offline.platform.http.requests).toHaveLength(0);
+    expect(offline.form.state.categoryChoices).toEqual([]);
+  });
+
+  it('an untouched form shows all five messages and sends nothing', async () => {
+    const t = await addForm();
+    await t.form.save();
+    expect(t.form.state.categoryError).toBe(SELECT_CATEGORY);
+    expect(errors(t.form)).toEqual(['Please enter name', 'Please enter quantity', 'Please enter regular price', 'Please enter description']);
+    expect(t.saves()).toHaveLength(0);
+    expect(t.form.state.isSaving).toBe(false);
+  });
+
+  it('a filled form without a category is still held back by the category check', async () => {
+    const t = await addForm({ online: false });
+    fill(t.form, { name: 'a', qty: '1', rprice: '1', desc: 'd' });
+    t.platform.network.type = 'wifi';
+    await t.form.save();
+    expect(t.form.state.categoryError).toBe(SELECT_CATEGORY);
+    expect(t.saves()).toHaveLength(0);
+  });
+
+  it('sends every field as typed, "future_home" 1 and an empty "foodimgg", and no file without a picture', async () => {
+    const t = await filledAdd();
+    fill(t.form, { rprice: '   ' });
+    await t.form.save();
+    const [request] = t.saves();
+    expect(request.url).toMatch(/\/add_product$/);
+    expect(partsOf(request).map((p) => [p.name, p.text])).toEqual([
+      ['rid', '7'],
+      ['cid', '32'],
+      ['name', 'Garlic Naan'],
+      ['desc', ' Buttery '],
+      ['future_home', '1'],
+      ['foodimgg', ''],
+      ['rprice', '   '],
+      ['branch_id', '2'],
+      ['qty', '2'],
+    ]);
+  });
+
+  it('a gallery pick followed by a cancelled camera pick keeps and sends the gallery picture', async () => {
+    const t = await filledAdd();
+    t.platform.imagePicker.queue.push(FakeImagePicker.image('naan.png'));
+    t.sources.push('gallery', 'camera');
+    await t.form.showDialog();
+    await t.form.showDialog();
+    expect(t.platform.imagePicker.asked).toEqual(['gallery', 'camera']);
+    expect(t.form.state.imagePath).toBe('naan.png');
+    await t.form.save();
+    const file = partsOf(t.saves()[0]).find((p) => p.filename !== undefined);
+    expect(file).toMatchObject({ name: 'image', filename: 'naan.png' });
+  });
+
+  it('a dismissed source question or a failing picker changes nothing', async () => {
+    const t = await addForm();
+    await t.form.showDialog();
+    t.platform.imagePicker.pick = () => Promise.reject(new Error('permission refused'));
+    await t.form.pickImage('camera');
+    expect(t.form.state).toMatchObject({ imagePath: '', pickedImage: undefined });
+  });
+
+  it('offline at save: nothing is checked or sent, without a notice', async () => {
+    const t = await addForm();
+    t.platform.network.type = 'none';
+    await t.form.save();
+    expect(t.saves()).toHaveLength(0);
+    expect([...errors(t.form), t.form.state.categoryError]).toEqual([undefined, undefined, undefined, undefined, undefined]);
+    expect(t.notices).toEqual([]);
+  });
+
+  it('success closes the form with the server message; a refusal keeps it filled with the message', async () => {
+    const ok = await filledAdd();
+    await ok.form.save();
+    expect(ok.finished).toEqual(['Product saved']);
+    expect(ok.form.state).toMatchObject({ saveSucceeded: true, isSaving: false });
+
+    const refused = await filledAdd({ save: jsonAnswer({ status: 0, message: 'Name taken' }) });
+    await refused.form.save();
+    expect(refused.finished).toEqual([]);
+    expect(refused.notices).toEqual(['Name taken']);
+    expect(refused.form.state).toMatchObject({ saveSucceeded: false, isSaving: false });
+    expect(refused.form.nameInput.text).toBe('Garlic Naan');
+  });
+
+  it('shows busy while saving; a connection that breaks gives the button back with a notice', async () => {
+    let breakOff!: () => void;
+    const t = await filledAdd({ save: () => new Promise<'refuse'>((resolve) => (breakOff = () => resolve('refuse'))) });
+    const saving = t.form.save();
+    await flush();
+    expect(t.form.state).toMatchObject({ isSaving: true, progress: 0 });
+    breakOff();
+    await saving;
+    expect(t.form.state).toMatchObject({ isSaving: false, progress: undefined });
+    expect(t.notices).toEqual([UNREACHABLE_NOTICE]);
+    expect(t.finished).toEqual([]);
+  });
+
+  it('reports the upload as a percentage', async () => {
+    const t = await filledAdd();
+    const seen: Array<number | undefined> = [];
+    t.form.subscribe(() => seen.push(t.form.state.progress));
+    await t.form.save();
+    expect(seen).toContain(100);
+  });
+});
+
+describe('EditProductState', () => {
+  it('opens filled from the product, on its category, without sending anything', async () => {
+    const { form, platform } = editForm(await harness());
+    expect([form.nameInput.text, form.descriptionInput.text, form.regularPriceInput.text, form.quantityInput.text]).toEqual(['Paneer Tikka', 'Smoky', '180', '1']);
+    expect(form.state).toMatchObject({ imagePath: 'paneer.png', selectedCategoryId: '12', shownCategory: 1, selectedCategory: MENU[1] });
+    expect(platform.http.requests).toHaveLength(0);
+  });
+
+  it('UPDATE unchanged sends the product back with its id, future_home and picture name, and no file', async () => {
+    const t = editForm(await harness());
+    await t.form.save();
+    const [request] = t.saves();
+    expect(request.url).toMatch(/\/update_product$/);
+    expect(partsOf(request).map((p) => [p.name, p.text])).toEqual([
+      ['rid', '7'],
+      ['cid', '12'],
+      ['name', 'Paneer Tikka'],
+      ['desc', 'Smoky'],
+      ['future_home', '0'],
+      ['foodimgg', ''],
+      ['rprice', '180'],
+      ['branch_id', '2'],
+      ['qty', '1'],
+      ['id', '55'],
+      ['image', 'paneer.png'],
+    ]);
+    expect(t.finished).toEqual(['Product saved']);
+  });
+
+  it('a picked picture travels as the file and, as "image", its local path', async () => {
+    const t = editForm(await harness());
+    t.platform.imagePicker.queue.push(FakeImagePicker.image('IMG_0042.jpg'));
+    await t.form.pickImage('camera');
+    await t.form.save();
+    const parts = partsOf(t.saves()[0]);
+    expect(parts.find((p) => p.name === 'image' && p.filename === undefined)?.text).toBe('IMG_0042.jpg');
+    expect(parts.find((p) => p.filename !== undefined)).toMatchObject({ name: 'image', filename: 'IMG_0042.jpg' });
+  });
+
+  it.each([
+    ['another category sends its id', '12', 0, '11', 0],
+    ['an unknown category shows the hint and still sends the handed id', '99', undefined, '99', -1],
+  ])('%s', async (_name, handed, choose, cid, shown) => {
+    const t = editForm(await harness(), handed);
+    if (choose !== undefined) t.form.chooseCategory(choose);
+    expect(t.form.state.shownCategory).toBe(shown);
+    await t.form.save();
+    expect(fieldsOf(t.saves()[0]).cid).toBe(cid);
+  });
+
+  it('an emptied name shows its message and sends nothing; there is no category check', async () => {
+    const t = editForm(await harness(), '99');
+    fill(t.form, { name: '' });
+    await t.form.save();
+    expect(errors(t.form)).toEqual(['Please enter name', undefined, undefined, undefined]);
+    expect(t.form.state.categoryError).toBeUndefined();
+    expect(t.saves()).toHaveLength(0);
+  });
+
+  it('a product without a price or flag fills and sends them as "null"', async () => {
+    const bare = Foods.fromJson({ foodid: '56', name: 'Lassi', desc: 'Cold', qty: '1', image: 'l.png' });
+    const t = editForm(await harness(), '11', bare);
+    expect(t.form.regularPriceInput.text).toBe('null');
+    await t.form.save();
+    expect(fieldsOf(t.saves()[0])).toMatchObject({ rprice: 'null', future_home: 'null' });
+  });
+
+  it('an answer that lands after the form was closed does nothing', async () => {
+    let release!: () => void;
+    const answer = new Promise<ReturnType<typeof jsonAnswer>>((resolve) => (release = () => resolve(jsonAnswer({ status: 1, message: 'Saved' }))));
+    const t = editForm(await harness({ save: () => answer }));
+    const saving = t.form.save();
+    await flush();
+    t.form.dispose();
+    release();
+    await saving;
+    expect(t.finished).toEqual([]);
+    expect(t.notices).toEqual([]);
+  });
+});

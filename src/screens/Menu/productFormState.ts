@@ -1,0 +1,275 @@
+import { StateModel } from '../../app/state';
+import type { CategoryModel, FoodCategoryModel, Foods } from '../../models';
+import type { ImagePicker, ImageSource, PickedImage } from '../../platform/imagePicker';
+import type { NetworkState } from '../../platform/network';
+import type { FieldMap, Picture, UploadProgress } from '../../services/protocol';
+import type { SharedPref } from '../../services/sharedPref';
+import { Connection } from '../../ui/connection/Connection';
+import { failureNotice } from '../../ui/failureNotice';
+import { FormField, FormState } from '../../ui/form';
+import { restaurantIds, type RestaurantIds } from './restaurantIds';
+
+export const SELECT_CATEGORY = 'Select Food Category';
+
+const required = (message: string) => (text: string) => (text === '' ? message : undefined);
+
+/** What the form reads from the account manager after a save. */
+export interface SaveSource {
+  readonly isSuccess?: boolean;
+  readonly message?: string;
+  addProduct(fields: FieldMap, picture?: Picture | null, onProgress?: UploadProgress): Promise<unknown>;
+  editProduct(fields: FieldMap, picture?: Picture | null, onProgress?: UploadProgress): Promise<unknown>;
+}
+
+export interface ProductFormDeps {
+  network: NetworkState;
+  sharedPref: SharedPref;
+  account: SaveSource;
+  imagePicker: ImagePicker;
+  /** Asks camera or gallery; nothing when the user dismissed the question. */
+  chooseSource: () => Promise<ImageSource | undefined>;
+  /** Shows a notice on this form's page. */
+  notify: (text: string) => void;
+  /** Closes the form after a save and shows the server's message on the page beneath. */
+  finish: (message: string) => void;
+}
+
+export interface ProductFormView {
+  /** The current picture's name or the picked file's path: what a save sends as text. */
+  imagePath: string;
+  pickedImage: PickedImage | undefined;
+  selectedCategoryId: string;
+  /** Position of the entry the drop-down shows; -1 shows the hint. */
+  shownCategory: number;
+  categoryError: string | undefined;
+  isSaving: boolean;
+  saveSucceeded: boolean;
+  /** Percentage of the upload sent, while a save runs. */
+  progress: number | undefined;
+}
+
+/**
+ * What the add and the edit form share: the four text fields and their rules, the picture and
+ * the save. A save that ends without an answer gives the button back with a notice, so a
+ * dropped connection in the middle of an upload never leaves the form stuck.
+ */
+export abstract class ProductFormState<V extends ProductFormView = ProductFormView> extends StateModel<V> {
+  readonly nameInput: FormField;
+  readonly quantityInput: FormField;
+  readonly regularPriceInput: FormField;
+  readonly descriptionInput: FormField;
+  protected readonly form: FormState;
+
+  protected constructor(
+    protected readonly deps: ProductFormDeps,
+    initial: V,
+    values: { name?: string; qty?: string; rprice?: string; desc?: string } = {},
+  ) {
+    super(initial);
+    this.nameInput = new FormField(required('Please enter name'), values.name ?? '');
+    this.quantityInput = new FormField(required('Please enter quantity'), values.qty ?? '');
+    this.regularPriceInput = new FormField(required('Please enter regular price'), values.rprice ?? '');
+    this.descriptionInput = new FormField(required('Please enter description'), values.desc ?? '');
+    this.form = new FormState([this.nameInput, this.quantityInput, this.regularPriceInput, this.descriptionInput]);
+  }
+
+  /** Asks for the picture's source, then picks from it. */
+  readonly showDialog = async (): Promise<void> => {
+    const source = await this.deps.chooseSource();
+    if (source && !this.disposed) await this.pickImage(source);
+  };
+
+  /** A cancelled or failed pick keeps whatever was picked before. */
+  async pickImage(source: ImageSource): Promise<void> {
+    let image: PickedImage | undefined;
+    try {
+      image = await this.deps.imagePicker.pick(source);
+    } catch {
+      image = undefined;
+    }
+    if (this.disposed || !image) return;
+    this.patch({ pickedImage: image, imagePath: image.path });
+  }
+
+  /** A change to the fields every form has. */
+  protected patch(change: Partial<ProductFormView>): void {
+    this.update(change as Partial<V>);
+  }
+
+  /** Chooses the drop-down's entry at `index`. */
+  abstract chooseCategory(index: number): void;
+
+  /** The save button: online, every check passing, one save at a time. */
+  readonly save = async (): Promise<void> => {
+    if (this.disposed || this.state.isSaving) return;
+    const online = await Connection.verifyInternet(this.deps.network);
+    if (this.disposed || !online || this.state.isSaving) return;
+    if (!this.validate()) return;
+    this.patch({ isSaving: true, progress: 0 });
+    const { account } = this.deps;
+    const onProgress: UploadProgress = (sent, total) => {
+      if (total > 0) this.patch({ progress: Math.min(100, Math.round((sent / total) * 100)) });
+    };
+    try {
+      const ids = await restaurantIds(this.deps.sharedPref);
+      await this.send(this.fields(ids), this.state.pickedImage?.picture ?? null, onProgress);
+    } catch (error) {
+      if (this.disposed) return;
+      this.patch({ isSaving: false, progress: undefined });
+      this.deps.notify(failureNotice(error));
+      return;
+    }
+    if (this.disposed) return;
+    const ok = account.isSuccess === true;
+    const message = account.message ?? 'null';
+    this.patch({ saveSucceeded: ok, isSaving: false, progress: undefined });
+    if (ok) this.deps.finish(message);
+    else this.deps.notify(message);
+  };
+
+  /** Runs every check, each showing its own message; true when all pass. */
+  protected validate(): boolean {
+    return this.form.validate();
+  }
+
+  /** The fields the form's own text fields give, as typed. */
+  protected textFields(): Record<string, string> {
+    return {
+      name: this.nameInput.text,
+      desc: this.descriptionInput.text,
+      rprice: this.regularPriceInput.text,
+      qty: this.quantityInput.text,
+    };
+  }
+
+  protected abstract fields(ids: RestaurantIds): FieldMap;
+  protected abstract send(fields: FieldMap, picture: Picture | null, onProgress: UploadProgress): Promise<unknown>;
+}
+
+/** The category choices come from the catalogue host. */
+export interface CategorySource {
+  readonly categoryList: readonly CategoryModel[];
+  getFodcategory(fields: { branch_id: string }): Promise<unknown>;
+}
+
+export interface AddProductView extends ProductFormView {
+  categoryChoices: readonly CategoryModel[];
+}
+
+/** A new product: starts empty and loads its category choices. */
+export class AddProductState extends ProductFormState<AddProductView> {
+  constructor(
+    deps: ProductFormDeps,
+    private readonly categories: CategorySource,
+  ) {
+    super(deps, { ...emptyForm(''), categoryChoices: [] });
+  }
+
+  start(): void {
+    void this.begin();
+  }
+
+  private async begin(): Promise<void> {
+    const online = await Connection.verifyInternet(this.deps.network);
+    if (this.disposed || !online) return;
+    await this.getCategory();
+  }
+
+  /** A failed load leaves whatever choices the listing manager holds, without a notice. */
+  async getCategory(): Promise<void> {
+    try {
+      const ids = await restaurantIds(this.deps.sharedPref);
+      await this.categories.getFodcategory({ branch_id: ids.branchId });
+    } catch {
+      // The choices stay as the manager holds them; the category check keeps the form from saving.
+    }
+    if (this.disposed) return;
+    this.update({ categoryChoices: this.categories.categoryList });
+  }
+
+  chooseCategory(index: number): void {
+    const choice = this.state.categoryChoices[index];
+    if (this.disposed || !choice) return;
+    this.update({ shownCategory: index, selectedCategoryId: choice.category_id ?? 'null', categoryError: undefined });
+  }
+
+  protected override validate(): boolean {
+    const texts = super.validate();
+    const categoryError = this.state.shownCategory < 0 ? SELECT_CATEGORY : undefined;
+    this.update({ categoryError });
+    return texts && categoryError === undefined;
+  }
+
+  protected fields(ids: RestaurantIds): FieldMap {
+    return { rid: ids.restaurantId, cid: this.state.selectedCategoryId, ...this.textFields(), future_home: '1', branch_id: ids.branchId };
+  }
+
+  protected send(fields: FieldMap, picture: Picture | null, onProgress: UploadProgress): Promise<unknown> {
+    return this.deps.account.addProduct(fields, picture, onProgress);
+  }
+}
+
+export interface EditProductView extends ProductFormView {
+  selectedCategory: FoodCategoryModel | undefined;
+}
+
+/** One product of the menu, filled from the record the list handed over; sends nothing until saved. */
+export class EditProductState extends ProductFormState<EditProductView> {
+  constructor(
+    deps: ProductFormDeps,
+    private readonly food: Foods,
+    selectedCategoryId: string,
+    readonly menuCategories: readonly FoodCategoryModel[],
+  ) {
+    // The last category with the id wins, as the list would find it.
+    let shown = -1;
+    menuCategories.forEach((c, i) => {
+      if (c.category_id === selectedCategoryId) shown = i;
+    });
+    super(
+      deps,
+      {
+        ...emptyForm(food.image ?? ''),
+        selectedCategoryId,
+        shownCategory: shown,
+        selectedCategory: shown < 0 ? undefined : menuCategories[shown],
+      },
+      { name: food.name, qty: food.qty, rprice: food.rprice ?? 'null', desc: food.desc },
+    );
+  }
+
+  chooseCategory(index: number): void {
+    const choice = this.menuCategories[index];
+    if (this.disposed || !choice) return;
+    this.update({ shownCategory: index, selectedCategoryId: choice.category_id ?? 'null' });
+  }
+
+  protected fields(ids: RestaurantIds): FieldMap {
+    return {
+      rid: ids.restaurantId,
+      cid: this.state.selectedCategoryId,
+      ...this.textFields(),
+      future_home: this.food.future_home ?? 'null',
+      branch_id: ids.branchId,
+      id: this.food.foodid ?? 'null',
+      image: this.state.imagePath,
+    };
+  }
+
+  protected send(fields: FieldMap, picture: Picture | null, onProgress: UploadProgress): Promise<unknown> {
+    return this.deps.account.editProduct(fields, picture, onProgress);
+  }
+}
+
+function emptyForm(imagePath: string): ProductFormView {
+  return {
+    imagePath,
+    pickedImage: undefined,
+    selectedCategoryId: '',
+    shownCategory: -1,
+    categoryError: undefined,
+    isSaving: false,
+    saveSucceeded: false,
+    progress: undefined,
+  };
+}

@@ -1,0 +1,170 @@
+import { StateModel } from '../../app/state';
+import type { FoodCategoryModel, Foods } from '../../models';
+import type { NetworkState } from '../../platform/network';
+import { delay, type Timer } from '../../platform/timer';
+import type { SharedPref } from '../../services/sharedPref';
+import { Connection } from '../../ui/connection/Connection';
+import { failureNotice } from '../../ui/failureNotice';
+import { restaurantIds } from './restaurantIds';
+
+/** How long a pull shows its spinner before anything is asked of the server. */
+export const PULL_WAIT_MS = 2000;
+
+/** What the screen reads from the listing manager after a menu load. */
+export interface MenuSource {
+  readonly foodCategoryList: readonly FoodCategoryModel[];
+  geProducts(fields: { rid: string; branch_id: string }): Promise<unknown>;
+}
+
+/** What the screen reads from the account manager after a delete. */
+export interface DeleteSource {
+  readonly isSuccess?: boolean;
+  readonly message?: string;
+  deleteProduct(fields: { id: string }): Promise<unknown>;
+}
+
+export interface ProductDeps {
+  network: NetworkState;
+  timer: Timer;
+  sharedPref: SharedPref;
+  menu: MenuSource;
+  account: DeleteSource;
+  connectionDialogue: () => Promise<boolean | undefined>;
+  /** Shows a notice on this screen's page. */
+  notify: (text: string) => void;
+  /** Each settles when the opened page closes, however it closes. */
+  openAdd: () => Promise<unknown>;
+  openEdit: (food: Foods, selectedCategoryId: string, menuCategories: readonly FoodCategoryModel[]) => Promise<unknown>;
+}
+
+export interface ProductView {
+  isLoading: boolean;
+  deleteSucceeded: boolean;
+  menuCategories: readonly FoodCategoryModel[];
+  shownFoods: readonly Foods[];
+  selectedCategoryIndex: number;
+  selectedCategoryId: string;
+  /** The pull's own spinner, shown during the wait before a reload. */
+  refreshing: boolean;
+}
+
+/**
+ * The menu by category. Reloads replace the list in place; only a delete (and the start) bring
+ * back the busy view. The selected position survives every reload, so a restaurant working
+ * through one category is not thrown back to the first after each change.
+ */
+export class ProductState extends StateModel<ProductView> {
+  /** Deletes still out: a reload landing meanwhile must not take their busy view down. */
+  private deletes = 0;
+
+  constructor(private readonly deps: ProductDeps) {
+    super({
+      isLoading: true,
+      deleteSucceeded: false,
+      menuCategories: [],
+      shownFoods: [],
+      selectedCategoryIndex: 0,
+      selectedCategoryId: '',
+      refreshing: false,
+    });
+  }
+
+  start(): void {
+    void this.gated(() => void this.geProducts());
+  }
+
+  /** Loads the menu and takes it over, keeping the selected position. */
+  async geProducts(): Promise<void> {
+    const { menu } = this.deps;
+    try {
+      const ids = await restaurantIds(this.deps.sharedPref);
+      await menu.geProducts({ rid: ids.restaurantId, branch_id: ids.branchId });
+    } catch (error) {
+      if (this.disposed) return;
+      this.update({ isLoading: this.deletes > 0 });
+      this.deps.notify(failureNotice(error));
+      return;
+    }
+    if (this.disposed) return;
+    const menuCategories = menu.foodCategoryList;
+    // A shorter menu than before (a category emptied elsewhere) keeps the nearest position.
+    const index = Math.max(0, Math.min(this.state.selectedCategoryIndex, menuCategories.length - 1));
+    this.update({
+      menuCategories,
+      ...(menuCategories.length > 0 ? selection(menuCategories, index) : {}),
+      isLoading: this.deletes > 0,
+    });
+  }
+
+  readonly selectCategory = (index: number): void => {
+    const { menuCategories } = this.state;
+    if (this.disposed || index < 0 || index >= menuCategories.length) return;
+    this.update(selection(menuCategories, index));
+  };
+
+  /** The pull-to-refresh action, also behind the Refresh button. */
+  readonly refreshList = async (): Promise<void> => {
+    if (this.disposed || this.state.refreshing) return;
+    this.update({ refreshing: true });
+    await delay(this.deps.timer, PULL_WAIT_MS);
+    if (this.disposed) return;
+    this.update({ refreshing: false });
+    // The spinner ends here; the check and the load carry on without it.
+    void this.gated(() => void this.geProducts());
+  };
+
+  readonly openAdd = (): void => {
+    if (this.disposed) return;
+    void this.deps.openAdd().then(() => this.reloadAfterPage());
+  };
+
+  readonly openEdit = (food: Foods): void => {
+    if (this.disposed) return;
+    const { selectedCategoryId, menuCategories } = this.state;
+    void this.deps.openEdit(food, selectedCategoryId, menuCategories).then(() => this.reloadAfterPage());
+  };
+
+  /** No confirmation: the kitchen deletes with one tap. */
+  readonly deleteProduct = async (food: Foods): Promise<void> => {
+    if (this.disposed) return;
+    this.deletes += 1;
+    this.update({ isLoading: true });
+    const { account } = this.deps;
+    try {
+      await account.deleteProduct({ id: food.foodid ?? 'null' });
+    } catch (error) {
+      this.deletes -= 1;
+      if (this.disposed) return;
+      this.update({ isLoading: this.deletes > 0 });
+      this.deps.notify(failureNotice(error));
+      return;
+    }
+    this.deletes -= 1;
+    if (this.disposed) return;
+    const ok = account.isSuccess === true;
+    this.update({ deleteSucceeded: ok, isLoading: this.deletes > 0 });
+    this.deps.notify(account.message ?? 'null');
+    if (ok) await this.gated(() => void this.geProducts());
+  };
+
+  private reloadAfterPage(): void {
+    if (!this.disposed) void this.geProducts();
+  }
+
+  /** Runs the action when the device is online, otherwise opens the no-internet dialog. */
+  private async gated(action: () => void): Promise<void> {
+    const online = await Connection.verifyInternet(this.deps.network);
+    if (this.disposed) return;
+    if (online) action();
+    else void this.deps.connectionDialogue();
+  }
+}
+
+function selection(categories: readonly FoodCategoryModel[], index: number): Partial<ProductView> {
+  const category = categories[index];
+  return {
+    selectedCategoryIndex: index,
+    shownFoods: category.foods ?? [],
+    selectedCategoryId: category.category_id ?? 'null',
+  };
+}
