@@ -9,7 +9,7 @@ import type { SharedPref } from '../../services/sharedPref';
 import { Connection } from '../../ui/connection/Connection';
 import { TextHolder } from '../../ui/form';
 import { failureNotice } from '../../ui/failureNotice';
-import { restaurantIds } from '../Menu/restaurantIds';
+import { restaurantIds } from '../../services/restaurantIds';
 import { formatTimeOfDay, parseTimeInput } from './profile/timeOfDay';
 
 /** Every marker this screen makes has the same id, so a new one always replaces the old. */

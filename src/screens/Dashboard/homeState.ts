@@ -1,8 +1,8 @@
 import { StateModel } from '../../app/state';
 import type { OrderModal, UserGetModal } from '../../models';
-import { UserModal } from '../../models';
 import type { NetworkState } from '../../platform/network';
 import { delay, type Timer } from '../../platform/timer';
+import { restaurantIds } from '../../services/restaurantIds';
 import type { SharedPref } from '../../services/sharedPref';
 import { Connection } from '../../ui/connection/Connection';
 import { failureNotice } from '../../ui/failureNotice';
@@ -61,11 +61,6 @@ export interface HomeView {
   refreshing: boolean;
 }
 
-interface Ids {
-  restaurantId: string;
-  branchId: string;
-}
-
 /**
  * The order list. Loads are numbered: only the newest one may fill the list, so a slow answer
  * for a filter the user already left never overwrites the one they are looking at. The busy
@@ -110,7 +105,7 @@ export class HomeState extends StateModel<HomeView> {
     const status = this.state.filterCode;
     const { orders } = this.deps;
     try {
-      const ids = await this.ids();
+      const ids = await restaurantIds(this.deps.sharedPref);
       await orders.geOrders({ id: ids.restaurantId, status, branch_id: ids.branchId });
     } catch (error) {
       if (this.disposed) return;
@@ -139,7 +134,7 @@ export class HomeState extends StateModel<HomeView> {
   async getProfile(): Promise<void> {
     const { account } = this.deps;
     try {
-      const ids = await this.ids();
+      const ids = await restaurantIds(this.deps.sharedPref);
       await account.getProfile({ id: ids.restaurantId });
     } catch (error) {
       if (this.disposed) return;
@@ -224,17 +219,5 @@ export class HomeState extends StateModel<HomeView> {
   private end(op: number): Partial<HomeView> {
     this.busyOps.delete(op);
     return this.busyOps.size === 0 ? { loading: false } : {};
-  }
-
-  /** The stored login's ids; an id it lacks (or a login that cannot be read) travels as "null". */
-  private async ids(): Promise<Ids> {
-    const stored = await this.deps.sharedPref.read();
-    let data;
-    try {
-      data = UserModal.fromJson(stored).data;
-    } catch {
-      data = undefined;
-    }
-    return { restaurantId: data?.restaurant_id ?? 'null', branchId: data?.branch_id ?? 'null' };
   }
 }

@@ -3,7 +3,7 @@ import type { UserGetModal } from '../../models';
 import type { NetworkState } from '../../platform/network';
 import { CURRENT_USER_KEY, LOGIN_KEY, type SharedPref } from '../../services/sharedPref';
 import { Connection } from '../../ui/connection/Connection';
-import { restaurantIds } from '../Menu/restaurantIds';
+import { restaurantIds } from '../../services/restaurantIds';
 
 /** What the screen reads from the account manager after a load. */
 export interface ProfileSource {

@@ -7,7 +7,7 @@ import type { SharedPref } from '../../services/sharedPref';
 import { Connection } from '../../ui/connection/Connection';
 import { failureNotice } from '../../ui/failureNotice';
 import { FormField, FormState } from '../../ui/form';
-import { restaurantIds, type RestaurantIds } from './restaurantIds';
+import { restaurantIds, type RestaurantIds } from '../../services/restaurantIds';
 
 export const SELECT_CATEGORY = 'Select Food Category';
 

@@ -5,7 +5,7 @@ import { delay, type Timer } from '../../platform/timer';
 import type { SharedPref } from '../../services/sharedPref';
 import { Connection } from '../../ui/connection/Connection';
 import { failureNotice } from '../../ui/failureNotice';
-import { restaurantIds } from './restaurantIds';
+import { restaurantIds } from '../../services/restaurantIds';
 
 /** How long a pull shows its spinner before anything is asked of the server. */
 export const PULL_WAIT_MS = 2000;

@@ -1,5 +1,5 @@
-import { UserModal } from '../../models';
-import type { SharedPref } from '../../services/sharedPref';
+import { UserModal } from '../models';
+import type { SharedPref } from './sharedPref';
 
 export interface RestaurantIds {
   restaurantId: string;
