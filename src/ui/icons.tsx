@@ -1,11 +1,12 @@
-/** The few symbols the kit draws, as inline paths so they take the text colour and need no request. */
-interface IconProps {
+/** The app's symbols, as inline paths so they take the text colour and need no request. */
+export interface IconProps {
   size?: number;
   className?: string;
 }
 
-function icon(path: string) {
-  return function Icon({ size = 24, className }: IconProps) {
+/** One symbol from one 24×24 path; `defaultSize` is how large its screen usually draws it. */
+export function icon(path: string, defaultSize = 24) {
+  return function Icon({ size = defaultSize, className }: IconProps) {
     return (
       <svg viewBox="0 0 24 24" width={size} height={size} className={className} aria-hidden="true" focusable="false">
         <path d={path} fill="currentColor" />
@@ -27,3 +28,5 @@ export const BackArrowIcon = icon('M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41
 export const UploadIcon = icon(
   'M19.35 10.04C18.67 6.59 15.64 4 12 4 9.11 4 6.6 5.64 5.35 8.04 2.34 8.36 0 10.91 0 14c0 3.31 2.69 6 6 6h13c2.76 0 5-2.24 5-5 0-2.64-2.05-4.78-4.65-4.96zM14 13v4h-4v-4H7l5-5 5 5h-3z',
 );
+
+export const RefreshIcon = icon('M17.65 6.35C16.2 4.9 14.21 4 12 4c-4.42 0-7.99 3.58-7.99 8s3.57 8 7.99 8c3.73 0 6.84-2.55 7.73-6h-2.08c-.82 2.33-3.04 4-5.65 4-3.31 0-6-2.69-6-6s2.69-6 6-6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z');

@@ -12,7 +12,7 @@ import { LottieView } from '../../ui/LottieView';
 import { ScaffoldSnackbar } from '../../ui/ScaffoldSnackbar';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
 import { PullSpinner } from '../../ui/PullSpinner';
-import { RefreshIcon } from '../Dashboard/orders/icons';
+import { RefreshIcon } from '../../ui/icons';
 import { AddIcon } from './icons';
 import { ProductCard } from './ProductCard';
 import { ProductState, type ProductView } from './productState';

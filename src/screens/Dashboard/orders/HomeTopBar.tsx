@@ -3,7 +3,7 @@ import type { Settings } from '../../../app/settings';
 import type { UserGetModal } from '../../../models';
 import { logoUrl } from '../../../services/protocol';
 import { ImageUtils } from '../../../ui/imageUtils';
-import { RefreshIcon } from './icons';
+import { RefreshIcon } from '../../../ui/icons';
 import { NetImage } from '../../../ui/NetImage';
 
 interface Props {
