@@ -7,6 +7,8 @@ import type { ImagePicker, ImageSource, PickedImage } from './index';
  */
 export class WebImagePicker implements ImagePicker {
   private pending?: (image: PickedImage | undefined) => void;
+  /** Only one form shows a picked picture at a time, so a new pick frees the last preview. */
+  private lastPreview?: string;
 
   pick(source: ImageSource): Promise<PickedImage | undefined> {
     this.pending?.(undefined);
@@ -24,7 +26,13 @@ export class WebImagePicker implements ImagePicker {
       };
       input.addEventListener('change', () => {
         const file = input.files?.[0];
-        finish(file ? { picture: file, previewUrl: URL.createObjectURL(file), path: file.name } : undefined);
+        if (!file) {
+          finish(undefined);
+          return;
+        }
+        if (this.lastPreview) URL.revokeObjectURL(this.lastPreview);
+        this.lastPreview = URL.createObjectURL(file);
+        finish({ picture: file, previewUrl: this.lastPreview, path: file.name });
       });
       input.addEventListener('cancel', () => finish(undefined));
       document.body.append(input);
