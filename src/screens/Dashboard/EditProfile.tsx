@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { Component, lazy, Suspense, useRef, type ReactNode } from 'react';
 import { usePage } from '../../app/navigation/pageContext';
 import { useRegistry } from '../../app/registryContext';
 import type { Settings } from '../../app/settings';
@@ -12,13 +12,16 @@ import { useTextHolder, type TextHolder } from '../../ui/form';
 import { assetUrl, ImageUtils } from '../../ui/imageUtils';
 import { RoundedInputFieldController } from '../../ui/inputField/RoundedInputFieldController';
 import { Loader } from '../../ui/Loader';
-import { MapView } from '../../ui/MapView';
 import { NetImage } from '../../ui/NetImage';
 import { ScaffoldSnackbar } from '../../ui/ScaffoldSnackbar';
 import { ImageSourceDialog } from '../Menu/ImageSourceDialog';
 import { EditProfileState, type EditProfileView } from './editProfileState';
 import { CalendarIcon, CameraIcon } from './profile/icons';
 import { deviceUses24HourTime, timeInputValue } from './profile/timeOfDay';
+
+// The map library is the largest thing in the app and only this form needs it: it loads with
+// the form, not with the app.
+const MapView = lazy(() => import('../../ui/MapView').then((m) => ({ default: m.MapView })));
 
 /** The restaurant's details form, opened over the tabs from the Profile tab. */
 export function EditProfile() {
@@ -67,14 +70,18 @@ export function EditProfile() {
         <div className="edit-profile-gap" />
         <div className="edit-profile-map" aria-label="Restaurant location" role="group">
           {state.mapStart ? (
-            <MapView
-              start={state.mapStart}
-              markers={Object.values(state.markers)}
-              camera={state.camera}
-              tileUrl={registry.settings.mapTileUrl}
-              onCreated={model._onMapCreated}
-              onTap={model._handleTap}
-            />
+            <MapBoundary>
+              <Suspense fallback={<Loader label="Loading map" />}>
+                <MapView
+                  start={state.mapStart}
+                  markers={Object.values(state.markers)}
+                  camera={state.camera}
+                  tileUrl={registry.settings.mapTileUrl}
+                  onCreated={model._onMapCreated}
+                  onTap={model._handleTap}
+                />
+              </Suspense>
+            </MapBoundary>
           ) : (
             <Loader label="Loading map" />
           )}
@@ -94,6 +101,22 @@ export function EditProfile() {
       </form>
     </main>
   );
+}
+
+/**
+ * The map must never take the form down with it: if its code cannot be loaded (offline before
+ * it was ever cached) the box says so and the rest of the form keeps working.
+ */
+class MapBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render() {
+    return this.state.failed ? <p className="edit-profile-map-failed">The map could not be loaded.</p> : this.props.children;
+  }
 }
 
 function LogoBlock({ state, settings, onCamera }: { state: EditProfileView; settings: Settings; onCamera: () => void }) {

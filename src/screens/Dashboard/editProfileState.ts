@@ -8,6 +8,8 @@ import type { FieldMap, Picture, UploadProgress } from '../../services/protocol'
 import type { SharedPref } from '../../services/sharedPref';
 import { Connection } from '../../ui/connection/Connection';
 import { TextHolder } from '../../ui/form';
+// Types only: the map library itself loads with the form's view.
+import type { MapPosition, MapViewMarker } from '../../ui/MapView';
 import { failureNotice } from '../../ui/failureNotice';
 import { restaurantIds } from '../../services/restaurantIds';
 import { formatTimeOfDay, parseTimeInput } from './profile/timeOfDay';
@@ -22,18 +24,8 @@ export const CAMERA_DELAY_MS = 1000;
 /** A restaurant whose stored position cannot be read: the whole world, so a tap can set it. */
 const WORLD = { latitude: 0, longitude: 0, zoom: 2 } as const;
 
-export interface MapMarker {
-  id: string;
-  latitude: number;
-  longitude: number;
-  draggable: boolean;
-}
-
-export interface MapCamera {
-  latitude: number;
-  longitude: number;
-  zoom: number;
-}
+export type MapMarker = MapViewMarker;
+export type MapCamera = MapPosition;
 
 /** What the screen reads from the account manager. */
 export interface EditProfileSource {
