@@ -17,7 +17,7 @@ function CommonAppBar({ title }: { title: string }) {
 function SimpleAppBar({ title, page }: { title: string; page: ClosablePage }) {
   return (
     <header className="app-bar app-bar-simple">
-      <button type="button" className="app-bar-back" aria-label="Back" onClick={() => page.close()}>
+      <button type="button" className="icon-button app-bar-back" aria-label="Back" onClick={() => page.close()}>
         <BackArrowIcon />
       </button>
       <h1 className="app-bar-title">{title}</h1>

@@ -40,7 +40,7 @@ export function ProductScreen() {
     <main className="products">
       <div className="products-head">
         {AppBarWidget.commonAppBar('Products')}
-        <button type="button" className="products-refresh" aria-label="Refresh" disabled={!listed || state.refreshing} onClick={model.refreshList}>
+        <button type="button" className="icon-button products-refresh" aria-label="Refresh" disabled={!listed || state.refreshing} onClick={model.refreshList}>
           <RefreshIcon size={24} />
         </button>
       </div>

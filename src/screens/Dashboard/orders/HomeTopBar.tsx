@@ -39,7 +39,7 @@ export const HomeTopBar = memo(function HomeTopBar({ profile, settings, canRefre
           </>
         )}
       </div>
-      <button type="button" className="home-refresh" aria-label="Refresh" disabled={!canRefresh} onClick={onRefresh}>
+      <button type="button" className="icon-button home-refresh" aria-label="Refresh" disabled={!canRefresh} onClick={onRefresh}>
         <RefreshIcon size={24} />
       </button>
     </header>
