@@ -7,6 +7,7 @@ import { delay, type Timer } from '../../platform/timer';
 import type { FieldMap, Picture, UploadProgress } from '../../services/protocol';
 import type { SharedPref } from '../../services/sharedPref';
 import { Connection } from '../../ui/connection/Connection';
+import { whenOnline } from '../../ui/connection/whenOnline';
 import { TextHolder } from '../../ui/form';
 // Types only: the map library itself loads with the form's view.
 import type { MapPosition, MapViewMarker } from '../../ui/MapView';
@@ -108,11 +109,8 @@ export class EditProfileState extends StateModel<EditProfileView> {
     void this.initState();
   }
 
-  private async initState(): Promise<void> {
-    const online = await Connection.verifyInternet(this.deps.network);
-    if (this.disposed) return;
-    if (online) await this.getProfile();
-    else void this.connectionDialogue();
+  private initState(): Promise<void> {
+    return whenOnline(this, this.deps.network, () => this.getProfile(), () => this.connectionDialogue());
   }
 
   connectionDialogue(): Promise<boolean | undefined> {

@@ -4,7 +4,7 @@ import type { NetworkState } from '../../platform/network';
 import { delay, type Timer } from '../../platform/timer';
 import { restaurantIds } from '../../services/restaurantIds';
 import type { SharedPref } from '../../services/sharedPref';
-import { Connection } from '../../ui/connection/Connection';
+import { whenOnline } from '../../ui/connection/whenOnline';
 import { failureNotice } from '../../ui/failureNotice';
 
 export const FILTERS = [
@@ -196,11 +196,8 @@ export class HomeState extends StateModel<HomeView> {
   };
 
   /** Runs the action when the device is online, otherwise opens the no-internet dialog. */
-  private async gated(action: () => void): Promise<void> {
-    const online = await Connection.verifyInternet(this.deps.network);
-    if (this.disposed) return;
-    if (online) action();
-    else void this.deps.connectionDialogue();
+  private gated(action: () => void): Promise<void> {
+    return whenOnline(this, this.deps.network, action, this.deps.connectionDialogue);
   }
 
   /** Numbers an operation; one that raises the busy indicator says which kind it is. */

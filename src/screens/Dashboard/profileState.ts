@@ -2,7 +2,7 @@ import { StateModel } from '../../app/state';
 import type { UserGetModal } from '../../models';
 import type { NetworkState } from '../../platform/network';
 import { CURRENT_USER_KEY, LOGIN_KEY, type SharedPref } from '../../services/sharedPref';
-import { Connection } from '../../ui/connection/Connection';
+import { whenOnline } from '../../ui/connection/whenOnline';
 import { restaurantIds } from '../../services/restaurantIds';
 
 /** What the screen reads from the account manager after a load. */
@@ -45,11 +45,8 @@ export class ProfileState extends StateModel<ProfileView> {
     void this.initState();
   }
 
-  private async initState(): Promise<void> {
-    const online = await Connection.verifyInternet(this.deps.network);
-    if (this.disposed) return;
-    if (online) await this.getProfile();
-    else void this.connectionDialogue();
+  private initState(): Promise<void> {
+    return whenOnline(this, this.deps.network, () => this.getProfile(), () => this.connectionDialogue());
   }
 
   connectionDialogue(): Promise<boolean | undefined> {

@@ -3,7 +3,7 @@ import type { FoodCategoryModel, Foods } from '../../models';
 import type { NetworkState } from '../../platform/network';
 import { delay, type Timer } from '../../platform/timer';
 import type { SharedPref } from '../../services/sharedPref';
-import { Connection } from '../../ui/connection/Connection';
+import { whenOnline } from '../../ui/connection/whenOnline';
 import { failureNotice } from '../../ui/failureNotice';
 import { restaurantIds } from '../../services/restaurantIds';
 
@@ -152,11 +152,8 @@ export class ProductState extends StateModel<ProductView> {
   }
 
   /** Runs the action when the device is online, otherwise opens the no-internet dialog. */
-  private async gated(action: () => void): Promise<void> {
-    const online = await Connection.verifyInternet(this.deps.network);
-    if (this.disposed) return;
-    if (online) action();
-    else void this.deps.connectionDialogue();
+  private gated(action: () => void): Promise<void> {
+    return whenOnline(this, this.deps.network, action, this.deps.connectionDialogue);
   }
 }
 
