@@ -16,7 +16,7 @@ import { createWebPlatform } from './platform/web';
 
 async function main(): Promise<void> {
   const settings = settingsFromEnv(import.meta.env, window.location.origin);
-  const platform = createWebPlatform({ geocoderUrl: settings.geocoderUrl });
+  const platform = createWebPlatform({ geocoderUrl: settings.geocoderUrl, pushPublicKey: settings.pushPublicKey });
   await startUp(platform);
   const registry = new Registry(platform, settings);
   const root = document.getElementById('root');

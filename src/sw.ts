@@ -1,10 +1,12 @@
 /// <reference lib="webworker" />
 /**
- * The service worker: keeps the app's own files so it opens fast on a bad connection. Backend
- * answers and pictures are never cached here; the app must always see the kitchen's real state.
+ * The service worker: keeps the app's own files so it opens fast on a bad connection, and turns
+ * push messages into notifications. Backend answers and pictures are never cached here; the app
+ * must always see the kitchen's real state.
  */
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { offerThroughChannel, openFromNotification, routePush, showInWorker, type AppWindow, type WorkerSide } from './app/pushWorker';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<{ url: string; revision: string | null }> };
 
@@ -14,4 +16,40 @@ registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denyl
 
 self.addEventListener('message', (event) => {
   if ((event.data as { type?: string } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
+});
+
+// A page in view answers at once; waiting longer only delays the notification of a page that
+// cannot take it.
+const OFFER_TIMEOUT_MS = 2000;
+
+function appWindow(client: WindowClient): AppWindow {
+  return {
+    visible: client.visibilityState === 'visible',
+    focused: client.focused,
+    offer: (message) => offerThroughChannel((bridge, port) => client.postMessage(bridge, [port]), message, OFFER_TIMEOUT_MS),
+    tell: (bridge) => client.postMessage(bridge),
+    focus: () => client.focus(),
+  };
+}
+
+const side: WorkerSide = {
+  // Uncontrolled windows too: a first visit is not controlled by the worker it installed.
+  windows: async () => (await self.clients.matchAll({ type: 'window', includeUncontrolled: true })).map(appWindow),
+  openApp: () => self.clients.openWindow('/'),
+  background: (message) => showInWorker(self.registration, message),
+};
+
+self.addEventListener('push', (event) => {
+  event.waitUntil(
+    routePush(side, event.data?.text()).then(
+      (route) => {
+        if (route === 'unreadable') console.warn('push message not readable');
+      },
+      (e: unknown) => console.error('push message not handled:', e instanceof Error ? e.name : 'error'),
+    ),
+  );
+});
+
+self.addEventListener('notificationclick', (event) => {
+  event.waitUntil(openFromNotification(side, event.notification).catch(() => {}));
 });

@@ -10,12 +10,17 @@ export interface Settings {
   geocoderUrl?: string;
   /** A tile URL template with {z}, {x}, {y} (and optionally {s}); without one the map draws no tiles. */
   mapTileUrl?: string;
+  /** The push service's public (VAPID) key, base64url. Without one the device never subscribes. */
+  pushPublicKey?: string;
 }
 
 /** The public OpenStreetMap tiles: what a real build sets VITE_MAP_TILE_URL to. */
 export const OSM_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 
-export function settingsFromEnv(env: Record<string, string | undefined>, origin: string): Required<Settings> {
+export function settingsFromEnv(
+  env: Record<string, string | undefined>,
+  origin: string,
+): Required<Omit<Settings, 'pushPublicKey'>> & Pick<Settings, 'pushPublicKey'> {
   const base = trimSlash(origin);
   return {
     backendUrl: trimSlash(env.VITE_BACKEND_URL || origin),
@@ -24,6 +29,7 @@ export function settingsFromEnv(env: Record<string, string | undefined>, origin:
     // The dev backend's plain tiles unless a build names a tile server: tests and demos never
     // reach a real one.
     mapTileUrl: env.VITE_MAP_TILE_URL || `${base}/dev/tiles/{z}/{x}/{y}.png`,
+    pushPublicKey: env.VITE_PUSH_PUBLIC_KEY || undefined,
   };
 }
 

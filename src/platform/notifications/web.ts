@@ -1,14 +1,80 @@
 import type { LocalNotifications, NotificationChannel, NotificationDetails } from './index';
+import { PUSH_OPENED, readBridgeMessage } from '../push/wire';
 
-/** Stand-in until notifications are shown through the service worker: shows nothing. */
+export const NOTIFICATION_ICON = '/icons/icon-192.png';
+
+type Registration = Pick<ServiceWorkerRegistration, 'showNotification'>;
+
+interface MessageSource {
+  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+}
+
+/** Fields Chromium honours that the DOM typings leave out. */
+export type WebNotificationOptions = NotificationOptions & { timestamp?: number; vibrate?: number[] };
+
+/**
+ * The browser's options for one notification. The tag is the notification's id, so two
+ * messages never replace each other's notification.
+ */
+export function notificationOptions(id: number, body: string, details: NotificationDetails, now: number): WebNotificationOptions {
+  const options: WebNotificationOptions = {
+    body,
+    tag: String(id),
+    icon: NOTIFICATION_ICON,
+    badge: NOTIFICATION_ICON,
+    silent: !details.sound,
+    requireInteraction: details.ongoing,
+    data: { id },
+  };
+  if (details.showWhen) options.timestamp = now;
+  return options;
+}
+
+/**
+ * Local notifications through the service worker's registration, which is the only way a
+ * phone browser shows one. The same class serves the page and the worker itself.
+ */
 export class WebLocalNotifications implements LocalNotifications {
+  private pending = new Set<Promise<void>>();
+  private onTap: () => void = () => {};
+
+  /**
+   * `registration` gives the registration to show through (undefined: none, nothing is
+   * shown); `taps` is where the worker reports a tapped notification to a page.
+   */
+  constructor(
+    private readonly registration: () => Promise<Registration | undefined>,
+    taps?: MessageSource,
+    private readonly now: () => number = Date.now,
+  ) {
+    taps?.addEventListener('message', (event) => {
+      if (readBridgeMessage(event.data)?.type === PUSH_OPENED) this.onTap();
+    });
+  }
+
+  // Browsers have no channels: a notification's look comes from its own options.
   async createChannel(_channel: NotificationChannel): Promise<void> {}
 
   async launchDetails(): Promise<unknown> {
     return undefined;
   }
 
-  async initialize(_defaultIcon: string, _onTap: () => void): Promise<void> {}
+  async initialize(_defaultIcon: string, onTap: () => void): Promise<void> {
+    this.onTap = onTap;
+  }
 
-  async show(_id: number, _title: string, _body: string, _details: NotificationDetails): Promise<void> {}
+  show(id: number, title: string, body: string, details: NotificationDetails): Promise<void> {
+    const shown = this.registration().then(async (registration) => {
+      if (!registration) throw new Error('no service worker to show notifications through');
+      await registration.showNotification(title, notificationOptions(id, body, details, this.now()));
+    });
+    const tracked = shown.catch(() => {}).finally(() => this.pending.delete(tracked));
+    this.pending.add(tracked);
+    return shown;
+  }
+
+  /** Settles once every notification asked for so far is shown or has failed; a worker must not stop before. */
+  async settled(): Promise<void> {
+    while (this.pending.size > 0) await Promise.all([...this.pending]);
+  }
 }
