@@ -163,14 +163,14 @@ export const REQUESTS = {
 
 export type RequestName = keyof typeof REQUESTS;
 
-const spec = (name: RequestName): RequestSpec => REQUESTS[name];
+const requestSpec = (name: RequestName): RequestSpec => REQUESTS[name];
 
 function joinUrl(base: string, path: string): string {
   return base.replace(/\/+$/, '') + path;
 }
 
 export function requestUrl(settings: Settings, name: RequestName): string {
-  const s = spec(name);
+  const s = requestSpec(name);
   return joinUrl(s.host === 'backend' ? settings.backendUrl : settings.catalogueUrl, s.path);
 }
 
@@ -192,12 +192,12 @@ function pictureName(name: string | undefined): string {
 
 /** Whether the answer's HTTP status can mean success for this request. */
 export function httpOk(name: RequestName, status: number): boolean {
-  return spec(name).okStatuses.includes(status);
+  return requestSpec(name).okStatuses.includes(status);
 }
 
 /** The listed fields in the listed order, each taken from the map unless the client fixes it. */
 function orderedFields(name: RequestName, fields: FieldMap): [string, string][] {
-  const s = spec(name);
+  const s = requestSpec(name);
   return s.fields.map((field) => {
     const fixed = s.fixed?.[field];
     if (fixed !== undefined) return [field, fixed];
@@ -214,7 +214,7 @@ const utf8 = new TextEncoder();
  * space as "+".
  */
 export function formRequest(settings: Settings, name: RequestName, fields: FieldMap): HttpRequest {
-  if (spec(name).encoding !== 'form') throw new Error(`${spec(name).path} is not a form request`);
+  if (requestSpec(name).encoding !== 'form') throw new Error(`${requestSpec(name).path} is not a form request`);
   const form = new URLSearchParams();
   for (const [field, value] of orderedFields(name, fields)) form.append(field, value);
   return {
@@ -314,7 +314,7 @@ export function fillMultipart(
   fields: FieldMap,
   picture?: Picture | null,
 ): void {
-  const s = spec(name);
+  const s = requestSpec(name);
   if (s.encoding !== 'multipart' || !s.filePart) throw new Error(`${s.path} is not a multipart request`);
   for (const [field, value] of orderedFields(name, fields)) request.addField(field, value);
   if (picture) request.setFile(s.filePart, picture);
@@ -325,7 +325,7 @@ export async function exchange(http: HttpClient, name: RequestName, request: Htt
   try {
     return await http.send(request);
   } catch (e) {
-    if (e instanceof TransportError) throw new BackendUnavailable(spec(name).path, { cause: e });
+    if (e instanceof TransportError) throw new BackendUnavailable(requestSpec(name).path, { cause: e });
     throw e;
   }
 }
@@ -379,12 +379,12 @@ export function answerText(name: RequestName, response: HttpResponse): string {
     decoder = new TextDecoder(charset, { fatal: true });
   } catch {
     const reason = 'the answer names a character set the client does not know';
-    throw new UnreadableAnswer(spec(name).path, reason, response.status);
+    throw new UnreadableAnswer(requestSpec(name).path, reason, response.status);
   }
   try {
     return decoder.decode(response.body);
   } catch {
-    throw new UnreadableAnswer(spec(name).path, `the answer is not valid ${decoder.encoding}`, response.status);
+    throw new UnreadableAnswer(requestSpec(name).path, `the answer is not valid ${decoder.encoding}`, response.status);
   }
 }
 
@@ -428,7 +428,7 @@ export function parseJson(path: string, text: string, httpStatus?: number): unkn
 }
 
 export function answerJson(name: RequestName, response: HttpResponse): unknown {
-  return parseJson(spec(name).path, answerText(name, response), response.status);
+  return parseJson(requestSpec(name).path, answerText(name, response), response.status);
 }
 
 export interface Envelope {
@@ -441,7 +441,7 @@ export interface Envelope {
 /** Reads a status answer's "status" and "message". */
 export function readEnvelope(name: RequestName, value: unknown, httpStatus: number): Envelope {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new UnreadableAnswer(spec(name).path, 'the answer is not a JSON object', httpStatus);
+    throw new UnreadableAnswer(requestSpec(name).path, 'the answer is not a JSON object', httpStatus);
   }
   const { status, message } = value as { status?: unknown; message?: unknown };
   return { status, message: messageText(name, message, httpStatus) };
@@ -456,7 +456,7 @@ function messageText(name: RequestName, message: unknown, httpStatus: number): s
     case 'boolean':
       return String(message);
     default:
-      throw new UnreadableAnswer(spec(name).path, '"message" is not text', httpStatus);
+      throw new UnreadableAnswer(requestSpec(name).path, '"message" is not text', httpStatus);
   }
 }
 

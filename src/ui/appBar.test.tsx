@@ -25,7 +25,7 @@ describe('title bars', () => {
     await user.click(screen.getByRole('button', { name: 'Back' }));
 
     await expect(closed).resolves.toBeUndefined();
-    expect(nav.pages.map((p) => p.spec.name)).toEqual(['TabScreen', 'EditProfile']);
+    expect(nav.pages.map((p) => p.route.name)).toEqual(['TabScreen', 'EditProfile']);
     expect(screen.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
   });
 });

@@ -10,16 +10,16 @@ import { PageContext } from './pageContext';
 export function NavigatorView({ nav }: { nav: Navigator }) {
   const pages = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
   let base = pages.length - 1;
-  while (base > 0 && pages[base].spec.modal) base -= 1;
+  while (base > 0 && pages[base].route.modal) base -= 1;
   return (
     <>
       {pages.map((page, i) => (
         <PageContext.Provider key={page.id} value={{ nav, page }}>
-          {page.spec.modal ? (
-            <DialogFrame page={page}>{page.spec.render()}</DialogFrame>
+          {page.route.modal ? (
+            <DialogFrame page={page}>{page.route.render()}</DialogFrame>
           ) : (
-            <div className="page" data-page={page.spec.name} hidden={i < base} inert={i < pages.length - 1}>
-              {page.spec.render()}
+            <div className="page" data-page={page.route.name} hidden={i < base} inert={i < pages.length - 1}>
+              {page.route.render()}
               <NoticeBar notices={page.notices} />
             </div>
           )}
@@ -57,7 +57,7 @@ function DialogFrame({ page, children }: { page: PageEntry; children: ReactNode 
     };
   }, [page]);
   return (
-    <dialog ref={ref} className="dialog" data-page={page.spec.name}>
+    <dialog ref={ref} className="dialog" data-page={page.route.name}>
       <div className="dialog-card">
         {children}
         <NoticeBar notices={page.notices} />

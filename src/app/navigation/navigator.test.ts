@@ -4,7 +4,7 @@ import { FakeHistory } from '../../test/fakeHistory';
 import { Navigator, type PageSpec } from './navigator';
 
 const page = (name: string): PageSpec => ({ name, render: () => null });
-const names = (nav: Navigator) => nav.pages.map((p) => p.spec.name);
+const names = (nav: Navigator) => nav.pages.map((p) => p.route.name);
 
 function setup(withHistory = true) {
   const nav = new Navigator(new FakeTimer());

@@ -17,7 +17,7 @@ export interface PageSpec {
 
 export interface PageEntry {
   readonly id: number;
-  readonly spec: PageSpec;
+  readonly route: PageSpec;
   readonly notices: NoticeCenter;
   /** Closes this page if it is still open; a no-op for a page already gone. */
   close(result?: unknown): void;
@@ -63,30 +63,30 @@ export class Navigator {
     return this.entries[this.entries.length - 1];
   }
 
-  push<T = unknown>(spec: PageSpec): Promise<T | undefined> {
+  push<T = unknown>(route: PageSpec): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      this.entries = [...this.entries, this.makeEntry(spec, resolve as (r: unknown) => void)];
+      this.entries = [...this.entries, this.makeEntry(route, resolve as (r: unknown) => void)];
       this.history?.pushState(this.mark(this.entries.length - 1), '');
       this.emit();
     });
   }
 
-  showDialog<T = unknown>(spec: Omit<PageSpec, 'modal'>): Promise<T | undefined> {
-    return this.push<T>({ ...spec, modal: true });
+  showDialog<T = unknown>(route: Omit<PageSpec, 'modal'>): Promise<T | undefined> {
+    return this.push<T>({ ...route, modal: true });
   }
 
   /** The new page takes the top page's place; the old one is closed with no result. */
-  replace(spec: PageSpec): void {
+  replace(route: PageSpec): void {
     const old = this.entries[this.entries.length - 1];
-    this.entries = [...this.entries.slice(0, -1), this.makeEntry(spec, () => {})];
+    this.entries = [...this.entries.slice(0, -1), this.makeEntry(route, () => {})];
     this.emit();
     old?.settle(undefined);
   }
 
   /** The new page becomes the only one; the back action cannot reach the removed pages. */
-  resetTo(spec: PageSpec): void {
+  resetTo(route: PageSpec): void {
     const removed = this.entries;
-    this.entries = [this.makeEntry(spec, () => {})];
+    this.entries = [this.makeEntry(route, () => {})];
     this.gen += 1;
     this.history?.replaceState(this.mark(0), '');
     this.emit();
@@ -144,12 +144,12 @@ export class Navigator {
     }
   }
 
-  private makeEntry(spec: PageSpec, resolve: (result: unknown) => void): InternalEntry {
+  private makeEntry(route: PageSpec, resolve: (result: unknown) => void): InternalEntry {
     const id = ++this.seq;
     let settled = false;
     const entry: InternalEntry = {
       id,
-      spec,
+      route,
       notices: new NoticeCenter(this.timer),
       close: (result?: unknown) => this.closeEntry(entry, result),
       settle: (result: unknown) => {

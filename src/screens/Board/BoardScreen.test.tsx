@@ -64,6 +64,6 @@ describe('BoardScreen', () => {
     const { nav } = renderBoard();
     act(() => pager.swipeTo(2));
     await user.click(screen.getByRole('button', { name: control }));
-    expect(nav.pages.map((p) => p.spec.name)).toEqual(['LoginEmail']);
+    expect(nav.pages.map((p) => p.route.name)).toEqual(['LoginEmail']);
   });
 });

@@ -18,7 +18,7 @@ export const BOARD_PAGES: readonly BoardPage[] = [
 ];
 
 export interface BoardDeps {
-  nav: { replace(spec: PageSpec): void };
+  nav: { replace(route: PageSpec): void };
   routes: { login(): PageSpec };
 }
 

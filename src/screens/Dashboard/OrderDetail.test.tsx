@@ -68,7 +68,7 @@ describe('OrderDetail', () => {
     let closed = false;
     act(() => void view.nav.push({ name: 'OrderDetail', render: () => <OrderDetail order={order} /> }).then(() => (closed = true)));
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(view.nav.pages.map((p) => p.spec.name)).toEqual(['Home']);
+    expect(view.nav.pages.map((p) => p.route.name)).toEqual(['Home']);
     expect(closed).toBe(true);
   });
 });

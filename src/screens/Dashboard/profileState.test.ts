@@ -32,7 +32,7 @@ async function setup(opts: { online?: boolean } = {}) {
     confirmLogout: () => nav.showDialog<boolean>(page('CanclePopup')),
     toLogin: () => nav.resetTo(page('LoginEmail')),
   });
-  const names = () => nav.pages.map((p) => p.spec.name);
+  const names = () => nav.pages.map((p) => p.route.name);
   return { platform, registry, nav, profile, names, http: platform.http };
 }
 

@@ -112,7 +112,7 @@ describe('LoginState', () => {
     expect(t.login.state).toMatchObject({ isBusy: false, loginSucceeded: false });
     expect(t.notice()).toBe(shown);
     expect([t.login.emailInput.text, t.login.passwordInput.text]).toEqual(['owner@spice.test', 'wrong']);
-    expect(t.nav.pages.map((p) => p.spec.name)).toEqual(['LoginEmail']);
+    expect(t.nav.pages.map((p) => p.route.name)).toEqual(['LoginEmail']);
 
     t.login.submit();
     expect(t.auth.sent).toHaveLength(2);
@@ -129,7 +129,7 @@ describe('LoginState', () => {
     await t.auth.fail(error);
     expect(t.login.state.isBusy).toBe(false);
     expect(t.notice()).toBe(notice);
-    expect(t.nav.pages.map((p) => p.spec.name)).toEqual(['LoginEmail']);
+    expect(t.nav.pages.map((p) => p.route.name)).toEqual(['LoginEmail']);
   });
 
   it('a success leaves the tabs as the only page', async () => {
@@ -138,7 +138,7 @@ describe('LoginState', () => {
     t.login.submit();
     await t.auth.answer(true, 'Login successfully');
     expect(t.login.state.loginSucceeded).toBe(true);
-    expect(t.nav.pages.map((p) => p.spec.name)).toEqual(['TabScreen']);
+    expect(t.nav.pages.map((p) => p.route.name)).toEqual(['TabScreen']);
   });
 
   it.each([
@@ -151,7 +151,7 @@ describe('LoginState', () => {
     t.login.submit();
     t.login.dispose();
     await settle(t.auth);
-    expect(t.nav.pages.map((p) => p.spec.name)).toEqual(['LoginEmail']);
+    expect(t.nav.pages.map((p) => p.route.name)).toEqual(['LoginEmail']);
     expect(t.notice()).toBeUndefined();
   });
 });

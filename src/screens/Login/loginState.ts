@@ -15,7 +15,7 @@ export interface LoginAuth {
 export interface LoginDeps {
   auth: LoginAuth;
   push: Pick<PushService, 'getToken'>;
-  nav: { resetTo(spec: PageSpec): void };
+  nav: { resetTo(route: PageSpec): void };
   routes: { tabs(): PageSpec };
   /** The page the notices show on. */
   page: NoticeTarget;

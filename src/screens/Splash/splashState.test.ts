@@ -40,7 +40,7 @@ async function setup(opts: { online?: boolean; flag?: boolean; retry?: boolean |
     network,
     dialogs: () => dialogs,
     answerDialog: (r: boolean | undefined) => answerDialog(r),
-    screen: () => nav.pages.map((p) => p.spec.name).join(','),
+    screen: () => nav.pages.map((p) => p.route.name).join(','),
   };
 }
 
