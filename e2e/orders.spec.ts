@@ -1,18 +1,11 @@
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
+import { openSignedIn } from './signIn';
 
-const DEMO = { email: 'demo@zestora.test', password: 'zestora-demo', token: 'null' };
 const ORDER_LIST = '/dinexa/api/restaurant/order_list';
 
 /** Signs in through the real login request and opens the app with that answer stored. */
 async function openHome(page: Page, request: APIRequestContext) {
-  const answer = await (await request.post('/dinexa/api/restaurant/login', { form: DEMO })).json();
-  expect(answer.status).toBe(1);
-  delete answer.data.restaurant_password;
-  await page.addInitScript((stored) => {
-    localStorage.setItem('login', 'true');
-    localStorage.setItem('currentUser', JSON.stringify(stored));
-  }, answer);
-  await page.goto('/');
+  await openSignedIn(page, request);
   await expect(page.locator('.order-card').first()).toBeVisible({ timeout: 10_000 });
 }
 

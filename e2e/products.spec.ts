@@ -1,19 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
+import { openSignedIn } from './signIn';
 
-const DEMO = { email: 'demo@zestora.test', password: 'zestora-demo', token: 'null' };
 const PICTURE = fileURLToPath(new URL('../public/assets/images/placeholder.png', import.meta.url));
 
 /** Signs in through the real login request, opens the app with that answer stored, and goes to Products. */
 async function openProducts(page: Page, request: APIRequestContext) {
-  const answer = await (await request.post('/dinexa/api/restaurant/login', { form: DEMO })).json();
-  expect(answer.status).toBe(1);
-  delete answer.data.restaurant_password;
-  await page.addInitScript((stored) => {
-    localStorage.setItem('login', 'true');
-    localStorage.setItem('currentUser', JSON.stringify(stored));
-  }, answer);
-  await page.goto('/');
+  await openSignedIn(page, request);
   await page.getByRole('tab', { name: 'Products' }).click();
   await expect(page.getByRole('heading', { name: 'Products' })).toBeVisible({ timeout: 10_000 });
   await expect(page.locator('.product-card').first()).toBeVisible();
