@@ -4,10 +4,12 @@
  */
 import { runOrdersBench } from './orders';
 import { runRecordsBench } from './records';
+import { runSearchBench } from './search';
 
 const benches: Array<[string, () => Promise<string>]> = [
   ['records', runRecordsBench],
   ['orders', runOrdersBench],
+  ['search', runSearchBench],
 ];
 
 const only = process.argv.slice(2);
