@@ -20,7 +20,7 @@ export default defineConfig({
         start_url: '/',
         scope: '/',
         display: 'standalone',
-        orientation: 'portrait',
+        orientation: 'any',
         background_color: '#30373D',
         theme_color: '#30373D',
         icons: [

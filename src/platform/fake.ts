@@ -4,8 +4,10 @@ import { FakeHttpClient } from './http/fake';
 import { FakeImagePicker } from './imagePicker/fake';
 import { FakeKeyValueStore } from './keyValueStore/fake';
 import { FakeNetworkState } from './network/fake';
+import { FakeMediaQueryWatch } from './mediaQuery/fake';
 import { FakeLocalNotifications } from './notifications/fake';
 import { FakeNotificationPermission } from './permission/fake';
+import { FakePrinter } from './printer/fake';
 import { FakePushService } from './push/fake';
 import { FakeTimer } from './timer/fake';
 
@@ -19,6 +21,8 @@ export interface FakePlatform extends Platform {
   permission: FakeNotificationPermission;
   imagePicker: FakeImagePicker;
   geocoder: FakeGeocoder;
+  media: FakeMediaQueryWatch;
+  printer: FakePrinter;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -32,6 +36,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     permission: new FakeNotificationPermission(false),
     imagePicker: new FakeImagePicker(),
     geocoder: new FakeGeocoder(),
+    media: new FakeMediaQueryWatch(),
+    printer: new FakePrinter(),
     ...overrides,
   };
 }

@@ -3,8 +3,10 @@ import type { HttpClient } from './http';
 import type { ImagePicker } from './imagePicker';
 import type { KeyValueStore } from './keyValueStore';
 import type { NetworkState } from './network';
+import type { MediaQueryWatch } from './mediaQuery';
 import type { LocalNotifications } from './notifications';
 import type { NotificationPermission } from './permission';
+import type { Printer } from './printer';
 import type { PushService } from './push';
 import type { Timer } from './timer';
 
@@ -19,4 +21,6 @@ export interface Platform {
   permission: NotificationPermission;
   imagePicker: ImagePicker;
   geocoder: Geocoder;
+  media: MediaQueryWatch;
+  printer: Printer;
 }

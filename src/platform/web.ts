@@ -4,8 +4,10 @@ import { WebHttpClient } from './http/web';
 import { WebImagePicker } from './imagePicker/web';
 import { WebKeyValueStore } from './keyValueStore/web';
 import { WebNetworkState } from './network/web';
+import { WebMediaQueryWatch } from './mediaQuery/web';
 import { WebLocalNotifications } from './notifications/web';
 import { WebNotificationPermission } from './permission/web';
+import { WebPrinter } from './printer/web';
 import { WebPushService } from './push/web';
 import { activeRegistration, browserContainer } from './serviceWorker';
 import { WebTimer } from './timer/web';
@@ -27,5 +29,7 @@ export function createWebPlatform(options: { geocoderUrl: string; pushPublicKey?
     permission: new WebNotificationPermission(),
     imagePicker: new WebImagePicker(),
     geocoder: new WebGeocoder(options.geocoderUrl),
+    media: new WebMediaQueryWatch(),
+    printer: new WebPrinter(),
   };
 }

@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { FakeMediaQueryWatch } from './fake';
+import type { MediaQueryWatch } from './index';
+import { WebMediaQueryWatch } from './web';
+
+const WIDE = '(min-width: 900px)';
+
+/** A window whose one media query a test can flip, as a resize would. */
+function stubWindow() {
+  const lists = new Map<string, EventTarget & { matches: boolean; media: string }>();
+  const list = (media: string) => {
+    let l = lists.get(media);
+    if (!l) {
+      l = Object.assign(new EventTarget(), { matches: false, media });
+      lists.set(media, l);
+    }
+    return l;
+  };
+  return {
+    win: { matchMedia: (q: string) => list(q) as unknown as MediaQueryList },
+    set(media: string, holds: boolean) {
+      const l = list(media);
+      if (l.matches === holds) return;
+      l.matches = holds;
+      l.dispatchEvent(new Event('change'));
+    },
+  };
+}
+
+function makeWeb() {
+  const stub = stubWindow();
+  return { watch: new WebMediaQueryWatch(stub.win) as MediaQueryWatch, set: stub.set };
+}
+
+function makeFake() {
+  const watch = new FakeMediaQueryWatch();
+  return { watch: watch as MediaQueryWatch, set: (q: string, holds: boolean) => watch.set(q, holds) };
+}
+
+describe.each([
+  ['web', makeWeb],
+  ['fake', makeFake],
+])('the %s media query watch', (_name, make) => {
+  it('tells whether the query holds and calls its listeners on each change until unsubscribed', () => {
+    const { watch, set } = make();
+    const heard: boolean[] = [];
+    const stop = watch.subscribe(WIDE, () => heard.push(watch.matches(WIDE)));
+    expect(watch.matches(WIDE)).toBe(false);
+    set(WIDE, true);
+    set(WIDE, true);
+    set('(min-width: 600px)', true);
+    set(WIDE, false);
+    stop();
+    set(WIDE, true);
+    expect(heard).toEqual([true, false]);
+    expect(watch.matches(WIDE)).toBe(true);
+  });
+});
+
+it('holds no query where the window has no matchMedia', () => {
+  const watch = new WebMediaQueryWatch({} as Pick<Window, 'matchMedia'>);
+  expect(watch.matches(WIDE)).toBe(false);
+  expect(() => watch.subscribe(WIDE, () => {})()).not.toThrow();
+});

@@ -1,0 +1,73 @@
+import { StateModel } from '../../../app/state';
+import { UserModal, type UserGetModal } from '../../../models';
+import type { KeyValueStore } from '../../../platform/keyValueStore';
+import type { Printer } from '../../../platform/printer';
+import type { SharedPref } from '../../../services/sharedPref';
+import { DEFAULT_TICKET_WIDTH, readTicketWidth, type TicketWidth } from '../../../services/ticketWidth';
+
+export interface TicketDeps {
+  printer: Printer;
+  /** The device's settings, where the paper width is kept. */
+  deviceSettings: KeyValueStore;
+  sharedPref: SharedPref;
+  /** The signed-in account's latest details, when this session has loaded them. */
+  account: { readonly profile?: UserGetModal };
+}
+
+export interface TicketView {
+  /** The signed-in restaurant's name: never the copy an order carries of it. */
+  restaurantName: string;
+  widthMm: TicketWidth;
+}
+
+/**
+ * The printed kitchen ticket of one order. The view draws the ticket at the paper's width and
+ * measures it; this sets the paper to that size just before every print, the browser's own
+ * print menu included, since `@page` needs both lengths.
+ */
+export class TicketState extends StateModel<TicketView> {
+  private readonly ready: Promise<void>;
+  private markReady!: () => void;
+
+  constructor(private readonly deps: TicketDeps) {
+    super({ restaurantName: '', widthMm: DEFAULT_TICKET_WIDTH });
+    this.ready = new Promise((resolve) => (this.markReady = resolve));
+  }
+
+  start(): void {
+    void this.load().finally(this.markReady);
+  }
+
+  private async load(): Promise<void> {
+    const [widthMm, stored] = await Promise.all([readTicketWidth(this.deps.deviceSettings), this.storedName()]);
+    // The details loaded in this session are newer than the login answer after a rename.
+    const restaurantName = this.deps.account.profile?.restaurant_name ?? stored ?? '';
+    this.update({ widthMm, restaurantName });
+  }
+
+  private async storedName(): Promise<string | undefined> {
+    try {
+      return UserModal.fromJson(await this.deps.sharedPref.read()).data?.restaurant_name;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Sets the paper to the drawn ticket's height; `measureMm` reads it from the view. */
+  readonly preparePaper = (measureMm: () => number): void => {
+    this.deps.printer.setPaper({ widthMm: this.state.widthMm, heightMm: measureMm() });
+  };
+
+  /** "Print ticket": once the name and width are in the ticket, size the paper and print. */
+  readonly print = async (measureMm: () => number): Promise<void> => {
+    await this.ready;
+    if (this.disposed) return;
+    this.preparePaper(measureMm);
+    this.deps.printer.print();
+  };
+
+  /** Keeps the paper right for a print started from the browser's own menu. */
+  watchPrints(measureMm: () => number): () => void {
+    return this.deps.printer.onBeforePrint(() => this.preparePaper(measureMm));
+  }
+}
