@@ -67,6 +67,8 @@ const CUSTOMERS = [
   { full_name: 'Arjun Nair', phone_number: '9731234567', house_no: '221', area: 'Hill Park Avenue', pincode: '560038', lat: '12.978370', long: '77.640800' },
   { full_name: 'Fatima Khan', phone_number: '9663123456', house_no: '5', area: 'Rose Garden Lane', pincode: '560025', lat: '12.966160', long: '77.606670' },
   { full_name: "Daniel D'Souza", phone_number: '9880123456', house_no: '18', area: 'Church Street', pincode: '560001', lat: '12.975400', long: '77.605900' },
+  // An accented name and a number written the way people write them, for the order search.
+  { full_name: 'José Fernandes', phone_number: '+91 98860-12345', house_no: '3', area: 'Brigade Road', pincode: '560025', lat: '12.971940', long: '77.607040' },
 ];
 
 /** Oldest first: older orders are finished, the latest ones still in the kitchen. */
