@@ -17,12 +17,14 @@ describe('settingsFromEnv', () => {
       VITE_GEOCODER_URL: 'https://geo.example/reverse/',
       VITE_MAP_TILE_URL: 'https://{s}.tiles.example/{z}/{x}/{y}.png',
       VITE_PUSH_PUBLIC_KEY: 'BPublicKey',
+      VITE_DIRECTIONS_URL: 'https://maps.example/dir?to={lat},{lng}',
     }, {
       backendUrl: 'https://api.example',
       catalogueUrl: 'https://cat.example',
       geocoderUrl: 'https://geo.example/reverse',
       mapTileUrl: 'https://{s}.tiles.example/{z}/{x}/{y}.png',
       pushPublicKey: 'BPublicKey',
+      directionsUrl: 'https://maps.example/dir?to={lat},{lng}',
     }],
     ['an empty variable counts as unset', { VITE_BACKEND_URL: '', VITE_MAP_TILE_URL: '', VITE_PUSH_PUBLIC_KEY: '' }, {
       backendUrl: ORIGIN,

@@ -12,6 +12,8 @@ export interface Settings {
   mapTileUrl?: string;
   /** The push service's public (VAPID) key, base64url. Without one the device never subscribes. */
   pushPublicKey?: string;
+  /** A directions page address with {lat} and {lng}; without one, a public map's. */
+  directionsUrl?: string;
 }
 
 /** The public OpenStreetMap tiles: what a real build sets VITE_MAP_TILE_URL to. */
@@ -20,7 +22,7 @@ export const OSM_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 export function settingsFromEnv(
   env: Record<string, string | undefined>,
   origin: string,
-): Required<Omit<Settings, 'pushPublicKey'>> & Pick<Settings, 'pushPublicKey'> {
+): Required<Omit<Settings, 'pushPublicKey' | 'directionsUrl'>> & Pick<Settings, 'pushPublicKey' | 'directionsUrl'> {
   const base = trimSlash(origin);
   return {
     backendUrl: trimSlash(env.VITE_BACKEND_URL || origin),
@@ -30,6 +32,7 @@ export function settingsFromEnv(
     // reach a real one.
     mapTileUrl: env.VITE_MAP_TILE_URL || `${base}/dev/tiles/{z}/{x}/{y}.png`,
     pushPublicKey: env.VITE_PUSH_PUBLIC_KEY || undefined,
+    directionsUrl: env.VITE_DIRECTIONS_URL || undefined,
   };
 }
 

@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
-import { createPortal } from 'react-dom';
+import { useEffect, useRef, useState } from 'react';
+import { createPortal, flushSync } from 'react-dom';
 import { useModel } from '../../../app/useModel';
 import type { OrderModal } from '../../../models';
 import { KitchenTicket } from './KitchenTicket';
@@ -10,25 +10,34 @@ const PX_PER_MM = 96 / 25.4;
 const TRAILING_MM = 2;
 
 /**
- * The "Print ticket" button of an order's detail, and the ticket it prints. The ticket sits
- * outside the app's tree, hidden on screen; the print stylesheet shows it and nothing else.
+ * The "Print ticket" button of an order's detail, and the ticket it prints. The ticket is drawn
+ * at the first print (from the button or the browser's menu), outside the app's tree and out
+ * of sight on screen; the print stylesheet shows it and nothing else.
  */
 export function PrintTicket({ order, deps }: { order: OrderModal; deps: TicketDeps }) {
   const [state, model] = useModel(() => new TicketState(deps));
+  const [drawn, setDrawn] = useState(false);
   const ticket = useRef<HTMLDivElement>(null);
-  const measureMm = () => heightMm(ticket.current);
-  useEffect(() => model.watchPrints(() => heightMm(ticket.current)), [model]);
+  // The paper is sized from the ticket as drawn, so it must be in the page before it is measured.
+  const measureMm = () => {
+    flushSync(() => setDrawn(true));
+    return heightMm(ticket.current);
+  };
+  const measure = useRef(measureMm);
+  measure.current = measureMm;
+  useEffect(() => model.watchPrints(() => measure.current()), [model]);
   return (
     <>
       <button type="button" className="print-ticket" onClick={() => void model.print(measureMm)}>
         Print ticket
       </button>
-      {createPortal(
-        <div className="print-root">
-          <KitchenTicket ref={ticket} order={order} restaurantName={state.restaurantName} widthMm={state.widthMm} />
-        </div>,
-        document.body,
-      )}
+      {drawn &&
+        createPortal(
+          <div className="print-root">
+            <KitchenTicket ref={ticket} order={order} restaurantName={state.restaurantName} widthMm={state.widthMm} />
+          </div>,
+          document.body,
+        )}
     </>
   );
 }

@@ -1,10 +1,12 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { OrderModal, UserGetModal, type JsonObject } from '../../../models';
 import { FakeKeyValueStore } from '../../../platform/keyValueStore/fake';
 import { FakePrinter } from '../../../platform/printer/fake';
 import { SharedPref } from '../../../services/sharedPref';
 import { readTicketWidth, saveTicketWidth, TICKET_WIDTH_KEY } from '../../../services/ticketWidth';
+import { TicketWidthSetting } from '../profile/TicketWidthSetting';
+import { TicketWidthState } from '../profile/ticketWidthState';
 import { PrintTicket } from './PrintTicket';
 import { TicketState, type TicketDeps } from './ticketState';
 
@@ -102,6 +104,11 @@ describe('the printed ticket', () => {
     const { deps, printer } = await setup({ width: '58' });
     render(<PrintTicket order={OrderModal.fromJson(ORDER)} deps={deps} />);
     await settle();
+    // Nothing of it is in the page until something prints.
+    expect(document.querySelector('.ticket')).toBeNull();
+    await act(async () => screen.getByRole('button', { name: 'Print ticket' }).click());
+    expect(printer.printed).toHaveLength(1);
+    expect(printer.printed[0].widthMm).toBe(58);
     const ticket = document.querySelector('body > .print-root .ticket')!;
     const lines = [...ticket.querySelectorAll('p, li')].map((el) => el.textContent);
     expect(lines).toEqual([
@@ -118,15 +125,44 @@ describe('the printed ticket', () => {
       'COD',
     ]);
     expect(ticket.getAttribute('style')).toContain('width: 58mm');
-    await act(async () => screen.getByRole('button', { name: 'Print ticket' }).click());
-    expect(printer.printed).toHaveLength(1);
-    expect(printer.printed[0].widthMm).toBe(58);
+  });
+
+  it('is drawn before the paper is sized for a print from the browser menu', async () => {
+    const { deps, printer } = await setup();
+    render(<PrintTicket order={OrderModal.fromJson(ORDER)} deps={deps} />);
+    await settle();
+    act(() => printer.startPrint());
+    expect(document.querySelector('.print-root .ticket-restaurant')?.textContent).toBe('Spice Route');
+    expect(printer.paper?.widthMm).toBe(80);
   });
 
   it('leaves out the note line when the order has none', async () => {
     const { deps } = await setup();
     render(<PrintTicket order={OrderModal.fromJson({ ...ORDER, order_note: '  ' })} deps={deps} />);
     await settle();
+    await act(async () => screen.getByRole('button', { name: 'Print ticket' }).click());
+    expect(document.querySelector('.ticket-total')).not.toBeNull();
     expect(document.querySelector('.ticket-note')).toBeNull();
+  });
+});
+
+describe('the Ticket width choice', () => {
+  it('shows the saved width, keeps a new choice in the device settings and ignores other values', async () => {
+    const deviceSettings = new FakeKeyValueStore();
+    await deviceSettings.setString(TICKET_WIDTH_KEY, '58');
+    const view = render(<TicketWidthSetting deviceSettings={deviceSettings} />);
+    await settle();
+    const select = screen.getByRole('combobox', { name: 'Ticket width' });
+    expect(select).toHaveValue('58');
+    expect([...select.querySelectorAll('option')].map((o) => o.textContent)).toEqual(['58 mm', '80 mm']);
+    await act(async () => {
+      fireEvent.change(select, { target: { value: '80' } });
+    });
+    expect(await readTicketWidth(deviceSettings)).toBe(80);
+    view.unmount();
+    const model = new TicketWidthState(deviceSettings);
+    model.choose(72);
+    expect(model.state.width).toBe(80);
+    expect(await readTicketWidth(deviceSettings)).toBe(80);
   });
 });

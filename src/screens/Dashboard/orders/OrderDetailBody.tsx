@@ -1,0 +1,133 @@
+import type { Settings } from '../../../app/settings';
+import type { OrderList, OrderModal } from '../../../models';
+import { foodImageUrl } from '../../../services/protocol';
+import { AppColors } from '../../../ui/colors';
+import { FontStyleUtilities, FWT } from '../../../ui/fontStyle';
+import { assetUrl, ImageUtils } from '../../../ui/imageUtils';
+import { NetImage } from '../../../ui/NetImage';
+import { PrintTicket } from '../ticket/PrintTicket';
+import type { TicketDeps } from '../ticket/ticketState';
+import { LocationIcon, PersonIcon, PhoneIcon } from './icons';
+import { directionsHref, telHref } from './orderLinks';
+import { addressLine, orderDate, paymentType, shown } from './orderText';
+
+const HEAD_ID = FontStyleUtilities.f18(AppColors.white, FWT.bold);
+const HEAD_LINE = FontStyleUtilities.f14('#E3E5E6', FWT.medium);
+const HEAD_STRONG = FontStyleUtilities.f14(AppColors.white, FWT.bold);
+const HEADING = FontStyleUtilities.f16(AppColors.dark, FWT.bold);
+const LINE = FontStyleUtilities.f14(AppColors.dark, FWT.medium);
+const PRODUCT = FontStyleUtilities.f15(AppColors.dark, FWT.bold);
+const PRICE = FontStyleUtilities.f14('#5F6468', FWT.semiBold);
+// The largest text on the page: the figure the kitchen checks first.
+const TOTAL = FontStyleUtilities.f20();
+
+export interface OrderDetailBodyProps {
+  order: OrderModal;
+  settings: Settings;
+  /** The template "Directions" fills with the address's coordinates. */
+  directionsUrl: string;
+  ticket: TicketDeps;
+}
+
+/**
+ * One order in full, drawn only from the record given: the same on the detail page and in the
+ * wide screen's pane, each of which gives it its scrolling container. The two links are made only from what the record's text was checked to be.
+ */
+export function OrderDetailBody({ order, settings, directionsUrl, ticket }: OrderDetailBodyProps) {
+  const address = order.new_address_data;
+  const lines = order.Order_list ?? [];
+  const total = `₹ ${shown(order.restaurent_total)}`;
+  const tel = telHref(address?.phone_number);
+  const directions = directionsHref(directionsUrl, address);
+  return (
+    <>
+      <section className="detail-head" aria-label="Order">
+        <img className="detail-head-picture" src={assetUrl(ImageUtils.placeholder)} alt="" width={72} height={72} />
+        <div className="detail-head-lines">
+          <p style={HEAD_ID}>{`Order ID: ${shown(order.order_id)}`}</p>
+          <p style={HEAD_LINE}>{`Placed on ${orderDate(order.order_dat)}`}</p>
+          <p className="detail-head-sums" style={HEAD_LINE}>
+            <span>{`Items:${lines.length}`}</span>
+            <span style={HEAD_STRONG}>{`Total ${total}`}</span>
+          </p>
+          <p className="detail-head-sums" style={HEAD_LINE}>
+            <span className="detail-status" style={HEAD_STRONG}>
+              {shown(order.orderStatus)}
+            </span>
+            <span className="detail-payment">{`Payment Type: ${paymentType(order.payment_mode)}`}</span>
+          </p>
+        </div>
+      </section>
+      <div className="detail-actions">
+        <PrintTicket order={order} deps={ticket} />
+      </div>
+
+      <h2 className="detail-heading" style={HEADING}>
+        Delivery to
+      </h2>
+      <section className="detail-card detail-address" aria-label="Delivery address">
+        <img className="detail-address-logo" src={assetUrl(ImageUtils.logo)} alt="" width={64} height={64} />
+        <ul className="detail-address-lines" style={LINE}>
+          <li>
+            <LocationIcon className="detail-mark" size={16} />
+            <span>{addressLine(address)}</span>
+          </li>
+          <li>
+            <PersonIcon className="detail-mark" size={16} />
+            <span>{shown(address?.full_name)}</span>
+          </li>
+          <li>
+            <PhoneIcon className="detail-mark" size={16} />
+            {tel ? (
+              <a className="detail-tel" href={tel}>
+                {shown(address?.phone_number)}
+              </a>
+            ) : (
+              <span>{shown(address?.phone_number)}</span>
+            )}
+          </li>
+        </ul>
+      </section>
+      {directions && (
+        <a className="detail-directions" href={directions} target="_blank" rel="noopener noreferrer">
+          Directions
+        </a>
+      )}
+
+      <section className="detail-card detail-products" aria-label="Product Details">
+        <h2 style={HEADING}>Product Details</h2>
+        <hr className="detail-divider" />
+        <ul className="detail-lines">
+          {lines.map((line, i) => (
+            <ProductRow key={i} line={line} settings={settings} />
+          ))}
+        </ul>
+        <hr className="detail-divider" />
+        <p className="detail-total" style={TOTAL}>
+          <span>Total</span>
+          <span>{total}</span>
+        </p>
+      </section>
+    </>
+  );
+}
+
+function ProductRow({ line, settings }: { line: OrderList; settings: Settings }) {
+  const image = line.product_image;
+  return (
+    <li className="detail-line">
+      <NetImage
+        className="detail-line-picture"
+        src={image === undefined ? undefined : foodImageUrl(settings, image)}
+        fallback={ImageUtils.logo}
+        broken={ImageUtils.placeholder}
+        alt=""
+        size={60}
+      />
+      <div className="detail-line-text">
+        <p style={PRODUCT}>{shown(line.product_name)}</p>
+        <p style={PRICE}>{`₹ ${shown(line.price)} X ${shown(line.quantity)}`}</p>
+      </div>
+    </li>
+  );
+}

@@ -1,0 +1,17 @@
+import type { Registry } from '../../../app/registry';
+import { DEFAULT_DIRECTIONS_URL } from './orderLinks';
+import type { OrderDetailBodyProps } from './OrderDetailBody';
+
+/** What an order's detail (page or pane) needs beyond the order itself. */
+export function orderDetailDeps(registry: Registry): Omit<OrderDetailBodyProps, 'order'> {
+  return {
+    settings: registry.settings,
+    directionsUrl: registry.settings.directionsUrl ?? DEFAULT_DIRECTIONS_URL,
+    ticket: {
+      printer: registry.platform.printer,
+      deviceSettings: registry.platform.store,
+      sharedPref: registry.sharedPref,
+      account: registry.authManager,
+    },
+  };
+}
