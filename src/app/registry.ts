@@ -1,7 +1,9 @@
 import type { Platform } from '../platform';
+import type { KeyValueStore } from '../platform/keyValueStore';
 import { AuthManager } from '../services/authManager';
 import { GetApiManager } from '../services/getApiManager';
 import { SharedPref } from '../services/sharedPref';
+import { OrderFocus } from './orderFocus';
 import type { Settings } from './settings';
 
 /**
@@ -10,6 +12,8 @@ import type { Settings } from './settings';
  */
 export class Registry {
   readonly sharedPref: SharedPref;
+  /** Orders an alert asks the Home tab to show. */
+  readonly orderFocus = new OrderFocus();
   private auth?: AuthManager;
   private lists?: GetApiManager;
 
@@ -27,6 +31,11 @@ export class Registry {
       sharedPref: this.sharedPref,
     });
     return this.auth;
+  }
+
+  /** What belongs to the device rather than the account (the ticket width). */
+  get deviceSettings(): KeyValueStore {
+    return this.platform.store;
   }
 
   get getApiManager(): GetApiManager {

@@ -11,7 +11,8 @@ export type FWT = (typeof FWT)[keyof typeof FWT];
 
 /** A text style usable directly as a React `style`. */
 export interface TextStyle {
-  fontSize: number;
+  /** The phone size, scaled by the page's `--text-scale` (larger from the tablet width). */
+  fontSize: string;
   fontWeight: number;
   color: string;
   fontFamily: string;
@@ -20,7 +21,7 @@ export interface TextStyle {
 const FAMILY = "'Quicksand', quicksand, system-ui, sans-serif";
 
 function style(fontSize: number, fontWeight: number, color: string): TextStyle {
-  return { fontSize, fontWeight, color, fontFamily: FAMILY };
+  return { fontSize: `calc(${fontSize}px * var(--text-scale, 1))`, fontWeight, color, fontFamily: FAMILY };
 }
 
 /** One factory per text size; the name is "f" and the size. */

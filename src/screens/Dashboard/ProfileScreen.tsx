@@ -16,6 +16,7 @@ import { CanclePopup } from './CanclePopup';
 import { NetImage } from '../../ui/NetImage';
 import { ChartPlusIcon, ChevronIcon, PencilIcon } from './profile/icons';
 import { ProfileState } from './profileState';
+import { TicketWidthSetting } from './profile/TicketWidthSetting';
 
 /** The Profile tab: who is signed in, the way to the edit form and the menu, and logout. */
 export function ProfileScreen() {
@@ -44,6 +45,7 @@ export function ProfileScreen() {
           <hr className="profile-divider" />
           <ProfileRow label="Add Menu" icon={<ChartPlusIcon />} onTap={model.addMenu} />
         </nav>
+        <TicketWidthSetting deviceSettings={registry.deviceSettings} />
         <div className="profile-logout">
           <WhiteButton label="Log Out" onTap={() => void model.logout()} />
         </div>

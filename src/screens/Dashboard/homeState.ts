@@ -1,11 +1,13 @@
 import { StateModel } from '../../app/state';
 import type { OrderModal, UserGetModal } from '../../models';
+import type { MediaQueryWatch } from '../../platform/mediaQuery';
 import type { NetworkState } from '../../platform/network';
 import { delay, type Timer } from '../../platform/timer';
 import { restaurantIds } from '../../services/restaurantIds';
 import type { SharedPref } from '../../services/sharedPref';
 import { whenOnline } from '../../ui/connection/whenOnline';
 import { failureNotice } from '../../ui/failureNotice';
+import { OrderSearchIndex } from './orders/orderSearch';
 
 export const FILTERS = [
   { label: 'All', code: '0' },
@@ -20,6 +22,10 @@ export const START_PREPARATION = '10';
 export const READY_TO_PREPARE = '3';
 /** How long a pull shows its spinner before anything is asked of the server. */
 export const PULL_WAIT_MS = 2000;
+/** From this width the list and the chosen order's detail sit side by side. */
+export const WIDE_LAYOUT = '(min-width: 900px)';
+/** The result a detail page closes with when the window grew wide enough for the pane. */
+export const BECAME_PANE = 'became-pane';
 
 /** What the screen reads from the listing manager after an order load. */
 export interface OrderSource {
@@ -48,6 +54,12 @@ export interface HomeDeps {
   notify: (text: string) => void;
   /** Opens the order's detail page; settles when that page closes, however it closes. */
   openDetail: (order: OrderModal) => Promise<unknown>;
+  /** Closes the detail page opened last, with the result `BECAME_PANE`. */
+  closeDetail?: () => void;
+  /** Tells a wide window from a phone; without it the screen is a phone. */
+  media?: MediaQueryWatch;
+  /** Orders others ask Home to show (an alert's "View"). */
+  focus?: { attach(show: (order: OrderModal) => void): () => void };
 }
 
 export interface HomeView {
@@ -59,6 +71,16 @@ export interface HomeView {
   profile: UserGetModal | undefined;
   /** The pull's own spinner, shown during the wait before a refresh. */
   refreshing: boolean;
+  /** The search text; it narrows whatever list is loaded, for any filter. */
+  query: string;
+  /** The orders the list shows: the loaded ones that match the search text. */
+  shownOrders: readonly OrderModal[];
+  /** Two panes: the list beside the chosen order's detail. */
+  wide: boolean;
+  /** The chosen order's id, as the page or the pane shows it. */
+  selectedId: string | undefined;
+  /** The chosen order as the list has it now, so a reload redraws the pane with it. */
+  selectedOrder: OrderModal | undefined;
 }
 
 /**
@@ -72,6 +94,12 @@ export class HomeState extends StateModel<HomeView> {
   private latestLoad = 0;
   /** Operations that raised the busy indicator and have not completed yet, with their kind. */
   private readonly busyOps = new Map<number, 'load' | 'status'>();
+  /** Built once per loaded list; each keystroke then only tests it. */
+  private search = new OrderSearchIndex([]);
+  /** The chosen order as it was chosen: the pane's record while the list holds no newer one. */
+  private chosen?: OrderModal;
+  private detailPageOpen = false;
+  private readonly stops: Array<() => void> = [];
 
   constructor(private readonly deps: HomeDeps) {
     super({
@@ -82,10 +110,18 @@ export class HomeState extends StateModel<HomeView> {
       lastResult: undefined,
       profile: undefined,
       refreshing: false,
+      query: '',
+      shownOrders: [],
+      wide: deps.media?.matches(WIDE_LAYOUT) ?? false,
+      selectedId: undefined,
+      selectedOrder: undefined,
     });
   }
 
   start(): void {
+    const { media, focus } = this.deps;
+    if (media) this.stops.push(media.subscribe(WIDE_LAYOUT, () => this.layoutChanged(media.matches(WIDE_LAYOUT))));
+    if (focus) this.stops.push(focus.attach((order) => this.openOrder(order)));
     void this.gated(() => {
       // The screen was created busy; this first load is what ends that.
       void this.load(true);
@@ -187,13 +223,61 @@ export class HomeState extends StateModel<HomeView> {
     });
   };
 
-  /** A tap on a card: the detail page, and a quiet reload once it closes. */
+  /**
+   * A tap on a card. On a phone: the detail page, and a quiet reload once it closes. In two
+   * panes the pane shows it instead; choosing another order closes the one shown, so the list
+   * reloads quietly as it does when a page closes.
+   */
   readonly openOrder = (order: OrderModal): void => {
     if (this.disposed) return;
-    void this.deps.openDetail(order).then(() => {
-      if (!this.disposed) void this.getOrder();
-    });
+    const previous = this.state.selectedId;
+    this.chosen = order;
+    this.update({ selectedId: order.order_id });
+    if (!this.state.wide) this.showDetailPage(order);
+    else if (previous !== undefined && previous !== order.order_id) void this.getOrder();
   };
+
+  /** Typing in the search field: the list narrows at once; nothing is asked of the server. */
+  readonly setQuery = (query: string): void => {
+    if (!this.disposed) this.update({ query });
+  };
+
+  private showDetailPage(order: OrderModal): void {
+    this.detailPageOpen = true;
+    void this.deps.openDetail(order).then((result) => {
+      this.detailPageOpen = false;
+      if (this.disposed || result === BECAME_PANE) return;
+      this.chosen = undefined;
+      this.update({ selectedId: undefined });
+      void this.getOrder();
+    });
+  }
+
+  /** Crossing the wide width keeps the chosen order: the page becomes the pane and back. */
+  private layoutChanged(wide: boolean): void {
+    if (this.disposed || wide === this.state.wide) return;
+    this.update({ wide });
+    if (wide && this.detailPageOpen) this.deps.closeDetail?.();
+    else if (!wide && this.state.selectedOrder) this.showDetailPage(this.state.selectedOrder);
+  }
+
+  /** Keeps the derived parts of the view (the narrowed list, the chosen record) in step. */
+  protected override update(patch: Partial<HomeView>): void {
+    const next = { ...this.state, ...patch };
+    if (patch.orders !== undefined && patch.orders !== this.search.orders) this.search = new OrderSearchIndex(patch.orders);
+    if (patch.orders !== undefined || patch.query !== undefined) patch = { ...patch, shownOrders: this.search.filter(next.query) };
+    if (patch.orders !== undefined || 'selectedId' in patch) {
+      const id = next.selectedId;
+      const current = id === undefined ? undefined : next.orders.find((o) => o.order_id === id);
+      patch = { ...patch, selectedOrder: id === undefined ? undefined : (current ?? this.chosen) };
+    }
+    super.update(patch);
+  }
+
+  override dispose(): void {
+    for (const stop of this.stops.splice(0)) stop();
+    super.dispose();
+  }
 
   /** Runs the action when the device is online, otherwise opens the no-internet dialog. */
   private gated(action: () => void): Promise<void> {

@@ -21,6 +21,10 @@ interface Props {
   onRefresh: () => void;
   onOpen: (order: OrderModal) => void;
   onStartPrepare: (orderId: string | undefined) => void;
+  /** The search text that matched none of the loaded orders, if that is why the list is empty. */
+  unmatched?: string;
+  /** The order shown beside the list, marked on its card. */
+  selectedId?: string;
 }
 
 /**
@@ -28,7 +32,7 @@ interface Props {
  * pull-to-refresh. Only the cards in view (and a few either side) are in the page, so a long
  * history costs no more to draw than a short one.
  */
-export function OrderListView({ hidden, orders, refreshing, onRefresh, onOpen, onStartPrepare }: Props) {
+export function OrderListView({ hidden, orders, refreshing, onRefresh, onOpen, onStartPrepare, unmatched, selectedId }: Props) {
   const scroller = useRef<HTMLDivElement>(null);
   usePullToRefresh(scroller, !refreshing && !hidden, onRefresh);
   const className = `orders-scroll${refreshing ? ' is-refreshing' : ''}${hidden ? ' is-hidden' : ''}`;
@@ -36,8 +40,10 @@ export function OrderListView({ hidden, orders, refreshing, onRefresh, onOpen, o
     <div ref={scroller} className={className} data-testid="orders-scroll" inert={hidden} aria-hidden={hidden || undefined}>
       <PullSpinner refreshing={refreshing} />
       {orders.length > 0 ? (
-        <Cards scroller={scroller} orders={orders} onOpen={onOpen} onStartPrepare={onStartPrepare} />
-      ) : hidden ? null : (
+        <Cards scroller={scroller} orders={orders} onOpen={onOpen} onStartPrepare={onStartPrepare} selectedId={selectedId} />
+      ) : hidden ? null : unmatched !== undefined ? (
+        <p className="orders-unmatched" style={EMPTY_TEXT} role="status">{`No orders match “${unmatched}”`}</p>
+      ) : (
         <div className="orders-empty">
           <LottieView src={ImageUtils.empty} label="No orders" size={200} />
           <p style={EMPTY_TEXT}>No order found</p>
@@ -47,11 +53,11 @@ export function OrderListView({ hidden, orders, refreshing, onRefresh, onOpen, o
   );
 }
 
-interface CardsProps extends Pick<Props, 'orders' | 'onOpen' | 'onStartPrepare'> {
+interface CardsProps extends Pick<Props, 'orders' | 'onOpen' | 'onStartPrepare' | 'selectedId'> {
   scroller: RefObject<HTMLDivElement | null>;
 }
 
-function Cards({ scroller, orders, onOpen, onStartPrepare }: CardsProps) {
+function Cards({ scroller, orders, onOpen, onStartPrepare, selectedId }: CardsProps) {
   const virtualizer = useVirtualizer({
     count: orders.length,
     getScrollElement: () => scroller.current,
@@ -65,7 +71,15 @@ function Cards({ scroller, orders, onOpen, onStartPrepare }: CardsProps) {
   return (
     <div className="orders-window" role="list" aria-label="Orders" style={{ height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((item) => (
-        <div key={item.key} role="listitem" className="order-row" data-index={item.index} ref={virtualizer.measureElement} style={{ transform: `translateY(${item.start}px)` }}>
+        <div
+          key={item.key}
+          role="listitem"
+          className="order-row"
+          data-index={item.index}
+          data-selected={selectedId !== undefined && orders[item.index].order_id === selectedId ? true : undefined}
+          ref={virtualizer.measureElement}
+          style={{ transform: `translateY(${item.start}px)` }}
+        >
           <OrderCard order={orders[item.index]} onOpen={onOpen} onStartPrepare={onStartPrepare} />
         </div>
       ))}

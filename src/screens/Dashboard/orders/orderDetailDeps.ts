@@ -9,7 +9,7 @@ export function orderDetailDeps(registry: Registry): Omit<OrderDetailBodyProps, 
     directionsUrl: registry.settings.directionsUrl ?? DEFAULT_DIRECTIONS_URL,
     ticket: {
       printer: registry.platform.printer,
-      deviceSettings: registry.platform.store,
+      deviceSettings: registry.deviceSettings,
       sharedPref: registry.sharedPref,
       account: registry.authManager,
     },
