@@ -16,8 +16,9 @@ function stubWindow() {
     }
     return l;
   };
+  const win = Object.assign(new EventTarget(), { matchMedia: (q: string) => list(q) as unknown as MediaQueryList });
   return {
-    win: { matchMedia: (q: string) => list(q) as unknown as MediaQueryList },
+    win: win as unknown as Pick<Window, 'matchMedia' | 'addEventListener'>,
     set(media: string, holds: boolean) {
       const l = list(media);
       if (l.matches === holds) return;
@@ -57,8 +58,22 @@ describe.each([
   });
 });
 
+it('holds back what a print does to the width until printing ends', () => {
+  const stub = stubWindow();
+  const watch = new WebMediaQueryWatch(stub.win);
+  stub.set(WIDE, true);
+  const heard: boolean[] = [];
+  watch.subscribe(WIDE, () => heard.push(watch.matches(WIDE)));
+  const target = stub.win as unknown as EventTarget;
+  target.dispatchEvent(new Event('beforeprint'));
+  stub.set(WIDE, false);
+  stub.set(WIDE, true);
+  target.dispatchEvent(new Event('afterprint'));
+  expect(heard).toEqual([true]);
+});
+
 it('holds no query where the window has no matchMedia', () => {
-  const watch = new WebMediaQueryWatch({} as Pick<Window, 'matchMedia'>);
+  const watch = new WebMediaQueryWatch({} as Pick<Window, 'matchMedia' | 'addEventListener'>);
   expect(watch.matches(WIDE)).toBe(false);
   expect(() => watch.subscribe(WIDE, () => {})()).not.toThrow();
 });
