@@ -188,6 +188,13 @@ test.describe('a phone', () => {
     await expect(page.locator('.order-card')).toHaveCount(1);
     await expect(card(page, '1007')).toBeVisible();
 
+    // The list is windowed: the oldest order is not drawn until the search brings it up.
+    await search.fill('');
+    await expect(page.locator('.order-card').first()).toBeVisible();
+    await expect(card(page, '1001')).toHaveCount(0);
+    await search.fill('1001');
+    await expect(card(page, '1001')).toBeVisible();
+
     // The phone is stored as "+91 98860-12345": its digits match however they are typed.
     await search.fill('98860 12345');
     for (const n of await names()) expect(n).toBe('José Fernandes');
