@@ -2,22 +2,23 @@ import { StateModel } from '../../app/state';
 import type { OrderModal, UserGetModal } from '../../models';
 import type { NetworkState } from '../../platform/network';
 import { delay, type Timer } from '../../platform/timer';
+import { FILTER_CODES, ORDER_STATUS } from '../../services/contract';
 import { restaurantIds } from '../../services/restaurantIds';
 import type { SharedPref } from '../../services/sharedPref';
 import { whenOnline } from '../../ui/connection/whenOnline';
 import { failureNotice } from '../../ui/failureNotice';
 
 export const FILTERS = [
-  { label: 'All', code: '0' },
-  { label: 'Pending', code: '1' },
-  { label: 'Completed', code: '2' },
-  { label: 'Rejected', code: '3' },
+  { label: 'All', code: FILTER_CODES.all },
+  { label: 'Pending', code: FILTER_CODES.pending },
+  { label: 'Completed', code: FILTER_CODES.completed },
+  { label: 'Rejected', code: FILTER_CODES.rejected },
 ] as const;
 
 /** The only state change the app makes to an order itself: start preparing it. */
-export const START_PREPARATION = '10';
+export const START_PREPARATION = ORDER_STATUS.startPreparation;
 /** Orders in this state can be moved on to preparation. */
-export const READY_TO_PREPARE = '3';
+export const READY_TO_PREPARE = ORDER_STATUS.readyToPrepare;
 /** How long a pull shows its spinner before anything is asked of the server. */
 export const PULL_WAIT_MS = 2000;
 
