@@ -2,7 +2,7 @@ import type { Platform } from '../platform';
 import { AuthManager } from '../services/authManager';
 import { GetApiManager } from '../services/getApiManager';
 import { SharedPref } from '../services/sharedPref';
-import type { Settings } from './settings';
+import type { Settings } from '../services/settings';
 
 /**
  * The shared objects every screen may reach. The two managers are made on first use and live

@@ -1,4 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { usePage } from './navigation/pageContext';
+import { useRegistry } from './registryContext';
+import type { ScreenContext } from './screenContext';
 import type { StateModel } from './state';
 
 type StateOf<M> = M extends StateModel<infer S> ? S : never;
@@ -19,4 +22,13 @@ export function useModel<M extends StateModel<object> & Startable>(create: () =>
   }, [model]);
   const state = useSyncExternalStore(model.subscribe, model.getSnapshot) as StateOf<M>;
   return [state, model];
+}
+
+/** useModel for a screen's state, made from the page it is drawn in (see ScreenContext). */
+export function useScreenModel<M extends StateModel<object> & Startable>(
+  create: (context: ScreenContext) => M,
+): [StateOf<M>, M] {
+  const registry = useRegistry();
+  const { nav, page } = usePage();
+  return useModel(() => create({ registry, nav, page }));
 }

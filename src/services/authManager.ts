@@ -1,6 +1,7 @@
-import type { Settings } from '../app/settings';
+import type { Settings } from './settings';
 import { ReadError, UserGetModal, UserModal } from '../models';
 import type { HttpClient, HttpRequest } from '../platform/http';
+import type { Picture } from '../platform/picture';
 import { ChangeNotifier } from './changeNotifier';
 import { UnreadableAnswer } from './errors';
 import {
@@ -15,7 +16,6 @@ import {
   REQUESTS,
   requestUrl,
   type FieldMap,
-  type Picture,
   type RequestName,
   type UploadProgress,
 } from './protocol';

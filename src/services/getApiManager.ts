@@ -1,4 +1,4 @@
-import type { Settings } from '../app/settings';
+import type { Settings } from './settings';
 import { CategoryModel, FoodCategoryModel, OrderModal, readArray, ReadError, type RecordType } from '../models';
 import type { HttpClient } from '../platform/http';
 import { ChangeNotifier } from './changeNotifier';

@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Settings } from '../app/settings';
+import type { Settings } from './settings';
 import { FakeKeyValueStore } from '../platform/keyValueStore/fake';
 import { WebHttpClient } from '../platform/http/web';
 import { AuthManager } from './authManager';
 import { BackendError, BackendUnavailable, UnreadableAnswer } from './errors';
 import { GetApiManager } from './getApiManager';
 import { SharedPref } from './sharedPref';
-import { json, LoopbackServer, refusedUrl, type ServerAnswer } from './testServer';
+import { json, LoopbackServer, refusedUrl, type ServerAnswer } from '../test/testServer';
 
 // The outcome rules of both managers, against a real server on loopback.
 

@@ -1,6 +1,7 @@
-import type { Settings } from '../app/settings';
+import type { Settings } from './settings';
 import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http';
 import { TransportError } from '../platform/http';
+import type { Picture } from '../platform/picture';
 import { PICTURE_PATHS, WIRE } from './contract';
 import { BackendUnavailable, MissingField, UnreadableAnswer } from './errors';
 
@@ -14,16 +15,6 @@ export type FieldMap = Readonly<Record<string, string>>;
 
 /** Reports an upload as it goes: bytes sent so far of the whole body. */
 export type UploadProgress = (sent: number, total: number) => void;
-
-/**
- * A picked picture. A browser File is one as it stands; the name may carry a path, of which
- * only the last part travels.
- */
-export interface Picture {
-  readonly name: string;
-  readonly size: number;
-  arrayBuffer(): Promise<ArrayBuffer>;
-}
 
 export type Host = 'backend' | 'catalogue';
 

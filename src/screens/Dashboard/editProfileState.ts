@@ -4,14 +4,15 @@ import type { Geocoder, Place } from '../../platform/geocoder';
 import type { ImagePicker, ImageSource, PickedImage } from '../../platform/imagePicker';
 import type { NetworkState } from '../../platform/network';
 import { delay, type Timer } from '../../platform/timer';
-import type { FieldMap, Picture, UploadProgress } from '../../services/protocol';
+import type { Picture } from '../../platform/picture';
+import type { FieldMap, UploadProgress } from '../../services/protocol';
 import type { SharedPref } from '../../services/sharedPref';
-import { Connection } from '../../ui/connection/Connection';
-import { whenOnline } from '../../ui/connection/whenOnline';
-import { TextHolder } from '../../ui/form';
+import { Connection } from '../../services/connection';
+import { whenOnline } from '../../services/whenOnline';
+import { TextHolder } from '../../app/formFields';
 // Types only: the map library itself loads with the form's view.
 import type { MapPosition, MapViewMarker } from '../../ui/MapView';
-import { failureNotice } from '../../ui/failureNotice';
+import { failureNotice } from '../../services/failureNotice';
 import { restaurantIds } from '../../services/restaurantIds';
 import { formatTimeOfDay, parseTimeInput } from './profile/timeOfDay';
 

@@ -8,7 +8,7 @@ import { TEST_SETTINGS } from '../../test/renderPage';
 import { BackendUnavailable, UnreadableAnswer } from '../../services/errors';
 import { SharedPref } from '../../services/sharedPref';
 import { HomeState, PULL_WAIT_MS, type AccountSource, type OrderSource } from './homeState';
-import { UNREACHABLE_NOTICE, UNREADABLE_NOTICE } from '../../ui/failureNotice';
+import { UNREACHABLE_NOTICE, UNREADABLE_NOTICE } from '../../services/failureNotice';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

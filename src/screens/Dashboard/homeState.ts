@@ -5,8 +5,8 @@ import { delay, type Timer } from '../../platform/timer';
 import { FILTER_CODES, ORDER_STATUS } from '../../services/contract';
 import { restaurantIds } from '../../services/restaurantIds';
 import type { SharedPref } from '../../services/sharedPref';
-import { whenOnline } from '../../ui/connection/whenOnline';
-import { failureNotice } from '../../ui/failureNotice';
+import { whenOnline } from '../../services/whenOnline';
+import { failureNotice } from '../../services/failureNotice';
 
 export const FILTERS = [
   { label: 'All', code: FILTER_CODES.all },

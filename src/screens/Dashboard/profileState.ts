@@ -2,7 +2,7 @@ import { StateModel } from '../../app/state';
 import type { UserGetModal } from '../../models';
 import type { NetworkState } from '../../platform/network';
 import { CURRENT_USER_KEY, LOGIN_KEY, type SharedPref } from '../../services/sharedPref';
-import { whenOnline } from '../../ui/connection/whenOnline';
+import { whenOnline } from '../../services/whenOnline';
 import { restaurantIds } from '../../services/restaurantIds';
 
 /** What the screen reads from the account manager after a load. */

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
-import { NavigatorView } from '../../app/navigation/NavigatorView';
+import { describe, expect, it } from 'vitest';
+import { NavigatorView } from '../../ui/NavigatorView';
 import { Navigator } from '../../app/navigation/navigator';
 import type { Registry } from '../../app/registry';
 import { RegistryContext } from '../../app/registryContext';
@@ -9,7 +9,6 @@ import { FakePushService } from '../../platform/push/fake';
 import { FakeTimer } from '../../platform/timer/fake';
 import type { LoginAuth } from './loginState';
 
-vi.mock('../../app/routes', () => ({ routes: { tabs: () => ({ name: 'TabScreen', render: () => null }) } }));
 
 const { LoginEmail } = await import('./LoginEmail');
 

@@ -1,8 +1,9 @@
-import type { PageSpec } from '../../app/navigation/navigator';
+import type { Destination } from '../../app/navigation/navigator';
+import { routes } from '../../app/navigation/routes';
 import { StateModel } from '../../app/state';
 import type { PushService } from '../../platform/push';
 import { BackendUnavailable } from '../../services/errors';
-import { FormField, FormState } from '../../ui/form';
+import { FormField, FormState } from '../../app/formFields';
 import { ScaffoldSnackbar, type NoticeTarget } from '../../ui/ScaffoldSnackbar';
 
 /** What the login needs of the account manager. */
@@ -15,8 +16,7 @@ export interface LoginAuth {
 export interface LoginDeps {
   auth: LoginAuth;
   push: Pick<PushService, 'getToken'>;
-  nav: { resetTo(route: PageSpec): void };
-  routes: { tabs(): PageSpec };
+  nav: { resetTo(route: Destination): void };
   /** The page the notices show on. */
   page: NoticeTarget;
 }
@@ -70,7 +70,7 @@ export class LoginState extends StateModel<LoginView> {
   }
 
   async login(): Promise<void> {
-    const { auth, nav, routes, page } = this.deps;
+    const { auth, nav, page } = this.deps;
     const fields = {
       email: this.emailInput.text,
       password: this.passwordInput.text,

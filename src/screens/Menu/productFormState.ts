@@ -2,11 +2,12 @@ import { StateModel } from '../../app/state';
 import type { CategoryModel, FoodCategoryModel, Foods } from '../../models';
 import type { ImagePicker, ImageSource, PickedImage } from '../../platform/imagePicker';
 import type { NetworkState } from '../../platform/network';
-import type { FieldMap, Picture, UploadProgress } from '../../services/protocol';
+import type { Picture } from '../../platform/picture';
+import type { FieldMap, UploadProgress } from '../../services/protocol';
 import type { SharedPref } from '../../services/sharedPref';
-import { Connection } from '../../ui/connection/Connection';
-import { failureNotice } from '../../ui/failureNotice';
-import { FormField, FormState } from '../../ui/form';
+import { Connection } from '../../services/connection';
+import { failureNotice } from '../../services/failureNotice';
+import { FormField, FormState } from '../../app/formFields';
 import { restaurantIds, type RestaurantIds } from '../../services/restaurantIds';
 
 export const SELECT_CATEGORY = 'Select Food Category';

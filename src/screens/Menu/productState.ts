@@ -3,8 +3,8 @@ import type { FoodCategoryModel, Foods } from '../../models';
 import type { NetworkState } from '../../platform/network';
 import { delay, type Timer } from '../../platform/timer';
 import type { SharedPref } from '../../services/sharedPref';
-import { whenOnline } from '../../ui/connection/whenOnline';
-import { failureNotice } from '../../ui/failureNotice';
+import { whenOnline } from '../../services/whenOnline';
+import { failureNotice } from '../../services/failureNotice';
 import { restaurantIds } from '../../services/restaurantIds';
 
 /** How long a pull shows its spinner before anything is asked of the server. */

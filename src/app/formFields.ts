@@ -1,5 +1,3 @@
-import { useSyncExternalStore } from 'react';
-
 /** Nothing for a valid text, otherwise the message to show beneath the field. */
 export type ValidationRule = (text: string) => string | undefined;
 
@@ -117,13 +115,4 @@ export class FormState {
     for (const field of this.fields) valid = field.validate() && valid;
     return valid;
   }
-}
-
-/** Redraws the calling element whenever the field's text or message changes. */
-export function useFormField(field: FormField): FieldSnapshot {
-  return useSyncExternalStore(field.subscribe, field.getSnapshot);
-}
-
-export function useTextHolder(holder: TextHolder): string {
-  return useSyncExternalStore(holder.subscribe, holder.getSnapshot).text;
 }

@@ -1,0 +1,17 @@
+import { routes } from '../../app/navigation/routes';
+import type { ScreenContext } from '../../app/screenContext';
+import { commonScreenDeps } from '../shared/screenDeps';
+import { CanclePopup } from './CanclePopup';
+import type { ProfileDeps } from './profileState';
+
+export function createProfileDeps(context: ScreenContext): ProfileDeps {
+  const { registry, nav } = context;
+  return {
+    ...commonScreenDeps(context),
+    account: registry.authManager,
+    openEditProfile: () => nav.push(routes.editProfile()),
+    openProducts: () => nav.push(routes.products()),
+    confirmLogout: () => nav.showDialog<boolean>({ name: 'CanclePopup', render: () => <CanclePopup /> }),
+    toLogin: () => nav.resetTo(routes.login()),
+  };
+}
