@@ -1,23 +1,20 @@
+import { Emitter } from '../models/emitter';
+
 /** Nothing for a valid text, otherwise the message to show beneath the field. */
 export type ValidationRule = (text: string) => string | undefined;
 
 class Observable<S> {
-  private listeners = new Set<() => void>();
+  private readonly changes = new Emitter();
 
   constructor(protected snapshot: S) {}
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.changes.subscribe;
 
   readonly getSnapshot = (): S => this.snapshot;
 
   protected replace(next: S): void {
     this.snapshot = next;
-    for (const l of [...this.listeners]) l();
+    this.changes.emit();
   }
 }
 

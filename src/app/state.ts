@@ -1,10 +1,12 @@
+import { Emitter } from '../models/emitter';
+
 /**
  * Base of every screen's state object: one immutable snapshot, replaced as a whole by each
  * update so a view redraws from it. Once disposed (the screen was left) updates are dropped,
  * which is how a late answer is kept from acting on a screen that is gone.
  */
 export class StateModel<S extends object> {
-  private listeners = new Set<() => void>();
+  private readonly changes = new Emitter();
   private current: S;
   private gone = false;
 
@@ -20,23 +22,18 @@ export class StateModel<S extends object> {
     return this.gone;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.changes.subscribe;
 
   readonly getSnapshot = (): S => this.current;
 
   protected update(patch: Partial<S>): void {
     if (this.gone) return;
     this.current = { ...this.current, ...patch };
-    for (const l of [...this.listeners]) l();
+    this.changes.emit();
   }
 
   dispose(): void {
     this.gone = true;
-    this.listeners.clear();
+    this.changes.clear();
   }
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Emitter } from '../../models/emitter';
 import type { Timer } from '../../platform/timer';
 import { NoticeCenter } from '../notices';
 import type { Route, RouteTable } from './routes';
@@ -51,7 +52,7 @@ function markOf(state: unknown): StackMark['zestora'] | undefined {
 export class Navigator {
   private entries: InternalEntry[] = [];
   private seq = 0;
-  private listeners = new Set<() => void>();
+  private readonly changes = new Emitter();
   private history?: HistoryLike;
   private gen = 0;
   /** Pops of the browser's history that we caused ourselves, to be ignored when they land. */
@@ -118,12 +119,7 @@ export class Navigator {
     };
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.changes.subscribe;
 
   readonly getSnapshot = (): readonly PageEntry[] => this.entries;
 
@@ -198,6 +194,6 @@ export class Navigator {
   }
 
   private emit(): void {
-    for (const l of [...this.listeners]) l();
+    this.changes.emit();
   }
 }
