@@ -8,7 +8,7 @@ export function createEditProfileDeps(context: ScreenContext): EditProfileDeps {
   const { registry, nav, page } = context;
   return {
     ...commonScreenDeps(context),
-    account: registry.authManager,
+    account: registry.session.authManager,
     geocoder: registry.platform.geocoder,
     imagePicker: registry.platform.imagePicker,
     chooseImageSource: () => chooseImageSource(nav),

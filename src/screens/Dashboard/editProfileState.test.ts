@@ -42,7 +42,7 @@ async function setup(opts: { online?: boolean; details?: FakeReply | null; use24
     network: platform.network,
     timer: platform.timer,
     sharedPref: registry.sharedPref,
-    account: registry.authManager,
+    account: registry.session.authManager,
     geocoder: platform.geocoder,
     imagePicker: platform.imagePicker,
     connectionDialogue: async () => {

@@ -7,8 +7,8 @@ export function createHomeDeps(context: ScreenContext): HomeDeps {
   const { registry, nav } = context;
   return {
     ...commonScreenDeps(context),
-    orders: registry.getApiManager,
-    account: registry.authManager,
+    orders: registry.session.getApiManager,
+    account: registry.session.authManager,
     openDetail: (order) => nav.push(routes.orderDetail(order)),
   };
 }

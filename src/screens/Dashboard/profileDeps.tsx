@@ -8,10 +8,14 @@ export function createProfileDeps(context: ScreenContext): ProfileDeps {
   const { registry, nav } = context;
   return {
     ...commonScreenDeps(context),
-    account: registry.authManager,
+    account: registry.session.authManager,
     openEditProfile: () => nav.push(routes.editProfile()),
     openProducts: () => nav.push(routes.products()),
     confirmLogout: () => nav.showDialog<boolean>({ name: 'CanclePopup', render: () => <CanclePopup /> }),
-    toLogin: () => nav.resetTo(routes.login()),
+    toLogin: () => {
+      // The account's managers and records go with the logout.
+      registry.endSession();
+      nav.resetTo(routes.login());
+    },
   };
 }

@@ -22,7 +22,7 @@ export interface ProfileDeps {
   openProducts: () => Promise<unknown>;
   /** The logout question; true for "YES". */
   confirmLogout: () => Promise<boolean | undefined>;
-  /** Makes the login screen the only page. */
+  /** Ends the session and makes the login screen the only page. */
   toLogin: () => void;
 }
 

@@ -32,8 +32,8 @@ class RefusingAuth implements LoginAuth {
 
 function renderLogin() {
   const auth = new RefusingAuth();
-  // The screen reaches only these two of the shared objects.
-  const registry = { authManager: auth, platform: { push: new FakePushService(null) } } as unknown as Registry;
+  // The screen reaches only these two of the shared objects: a new session's account manager, and push.
+  const registry = { startSession: () => ({ authManager: auth }), platform: { push: new FakePushService(null) } } as unknown as Registry;
   const nav = new Navigator(new FakeTimer());
   nav.resetTo({ name: 'LoginEmail', render: () => <LoginEmail /> });
   render(

@@ -2,5 +2,6 @@ import type { ScreenContext } from '../../app/screenContext';
 import type { LoginDeps } from './loginState';
 
 export function createLoginDeps({ registry, nav, page }: ScreenContext): LoginDeps {
-  return { auth: registry.authManager, push: registry.platform.push, nav, page };
+  // Signing in starts a session of its own: whatever an earlier account loaded stays behind.
+  return { auth: registry.startSession().authManager, push: registry.platform.push, nav, page };
 }

@@ -9,7 +9,7 @@ import { ProductForm } from './ProductForm';
 /** The form for a new product of the menu. */
 export function AddProduct() {
   const { page } = usePage();
-  const [state, model] = useScreenModel((context) => new AddProductState(createProductFormDeps(context), context.registry.getApiManager));
+  const [state, model] = useScreenModel((context) => new AddProductState(createProductFormDeps(context), context.registry.session.getApiManager));
   return (
     <main className="product-form-page">
       {AppBarWidgetSimple.getAppBarSimple('Add Product', page)}

@@ -7,8 +7,8 @@ export function createProductDeps(context: ScreenContext): ProductDeps {
   const { registry, nav } = context;
   return {
     ...commonScreenDeps(context),
-    menu: registry.getApiManager,
-    account: registry.authManager,
+    menu: registry.session.getApiManager,
+    account: registry.session.authManager,
     openAdd: () => nav.push(routes.addProduct()),
     openEdit: (food, id, categories) => nav.push(routes.editProduct(food, id, categories)),
   };

@@ -9,7 +9,7 @@ export function createProductFormDeps(context: ScreenContext): ProductFormDeps {
   const { registry, nav, page } = context;
   return {
     ...commonScreenDeps(context),
-    account: registry.authManager,
+    account: registry.session.authManager,
     imagePicker: registry.platform.imagePicker,
     chooseSource: () => chooseImageSource(nav),
     finish: (message) => {
