@@ -2,19 +2,22 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { usePage } from './navigation/pageContext';
 import { useRegistry } from './registryContext';
 import type { ScreenContext } from './screenContext';
-import type { StateModel } from './state';
 
-type StateOf<M> = M extends StateModel<infer S> ? S : never;
-
-interface Startable {
+/** What a view needs of a state object (a StateModel is one). */
+interface ScreenModel {
+  subscribe(listener: () => void): () => void;
+  getSnapshot(): object;
+  dispose(): void;
   start?(): void;
 }
+
+type StateOf<M extends ScreenModel> = ReturnType<M['getSnapshot']>;
 
 /**
  * Makes a screen's state object once per mount, starts it after the first paint and disposes
  * of it when the screen goes away.
  */
-export function useModel<M extends StateModel<object> & Startable>(create: () => M): [StateOf<M>, M] {
+export function useModel<M extends ScreenModel>(create: () => M): [StateOf<M>, M] {
   const [model] = useState(create);
   useEffect(() => {
     model.start?.();
@@ -25,7 +28,7 @@ export function useModel<M extends StateModel<object> & Startable>(create: () =>
 }
 
 /** useModel for a screen's state, made from the page it is drawn in (see ScreenContext). */
-export function useScreenModel<M extends StateModel<object> & Startable>(
+export function useScreenModel<M extends ScreenModel>(
   create: (context: ScreenContext) => M,
 ): [StateOf<M>, M] {
   const registry = useRegistry();

@@ -83,7 +83,7 @@ export class HomeState extends StateModel<HomeView> {
       lastResult: undefined,
       profile: undefined,
       refreshing: false,
-    });
+    }, deps.notify);
   }
 
   start(): void {
@@ -105,18 +105,22 @@ export class HomeState extends StateModel<HomeView> {
     this.latestLoad = op;
     const status = this.state.filterCode;
     const { orders } = this.deps;
-    try {
-      const ids = await restaurantIds(this.deps.sharedPref);
-      await orders.geOrders({ id: ids.restaurantId, status, branch_id: ids.branchId });
-    } catch (error) {
-      if (this.disposed) return;
+    // Only the newest load's failure is news; an older one's notice would be about a list gone.
+    const ran = await this.run(
+      async () => {
+        const ids = await restaurantIds(this.deps.sharedPref);
+        await orders.geOrders({ id: ids.restaurantId, status, branch_id: ids.branchId });
+      },
+      { quiet: true },
+    );
+    if (!ran) return;
+    if (!ran.ok) {
       const current = op === this.latestLoad;
       if (current) this.supersede(op);
       this.update(this.end(op));
-      if (current) this.deps.notify(failureNotice(error));
+      if (current) this.deps.notify(failureNotice(ran.error));
       return;
     }
-    if (this.disposed) return;
     if (op !== this.latestLoad) {
       // An answer for a filter or a moment already passed: it only lets go of the busy state.
       this.update(this.end(op));
@@ -134,16 +138,8 @@ export class HomeState extends StateModel<HomeView> {
   /** Loads the restaurant's details for the greeting. */
   async getProfile(): Promise<void> {
     const { account } = this.deps;
-    try {
-      const ids = await restaurantIds(this.deps.sharedPref);
-      await account.getProfile({ id: ids.restaurantId });
-    } catch (error) {
-      if (this.disposed) return;
-      this.deps.notify(failureNotice(error));
-      return;
-    }
-    if (this.disposed) return;
-    this.update({ profile: account.profile });
+    const ran = await this.run(async () => account.getProfile({ id: (await restaurantIds(this.deps.sharedPref)).restaurantId }));
+    if (ran?.ok) this.update({ profile: account.profile });
   }
 
   /** Moves one order on to preparation; there is no confirmation step. */
@@ -152,15 +148,12 @@ export class HomeState extends StateModel<HomeView> {
     const op = this.begin('status');
     this.update({ loading: true });
     const { account } = this.deps;
-    try {
-      await account.orderStatus({ order_id: orderId ?? 'null', order_status_id: START_PREPARATION });
-    } catch (error) {
-      if (this.disposed) return;
+    const ran = await this.run(() => account.orderStatus({ order_id: orderId ?? 'null', order_status_id: START_PREPARATION }));
+    if (!ran) return;
+    if (!ran.ok) {
       this.update(this.end(op));
-      this.deps.notify(failureNotice(error));
       return;
     }
-    if (this.disposed) return;
     const ok = account.isSuccess === true;
     this.update({ lastResult: account.isSuccess, ...this.end(op) });
     this.deps.notify(account.message ?? 'null');

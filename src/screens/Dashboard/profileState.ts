@@ -55,12 +55,10 @@ export class ProfileState extends StateModel<ProfileView> {
 
   async getProfile(): Promise<void> {
     const { account } = this.deps;
-    try {
-      await account.getProfile({ id: (await restaurantIds(this.deps.sharedPref)).restaurantId });
-    } catch {
-      return;
-    }
-    if (this.disposed) return;
+    const ran = await this.run(async () => account.getProfile({ id: (await restaurantIds(this.deps.sharedPref)).restaurantId }), {
+      quiet: true,
+    });
+    if (!ran?.ok) return;
     // A refusal leaves the manager's profile as it was; copying it keeps the last good one.
     if (account.profile) this.update({ profile: account.profile });
   }
