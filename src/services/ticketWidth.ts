@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../platform/keyValueStore';
+import type { DeviceSettings } from '../platform/deviceSettings';
 
 /**
  * The kitchen printer's paper width, a setting of the device (the printer stands beside it),
@@ -14,7 +14,7 @@ export function isTicketWidth(value: unknown): value is TicketWidth {
 }
 
 /** The saved width; anything else (nothing saved, a damaged entry) is the usual 80 mm. */
-export async function readTicketWidth(store: KeyValueStore): Promise<TicketWidth> {
+export async function readTicketWidth(store: DeviceSettings): Promise<TicketWidth> {
   let saved: string | undefined;
   try {
     saved = await store.getString(TICKET_WIDTH_KEY);
@@ -25,6 +25,6 @@ export async function readTicketWidth(store: KeyValueStore): Promise<TicketWidth
   return isTicketWidth(width) ? width : DEFAULT_TICKET_WIDTH;
 }
 
-export function saveTicketWidth(store: KeyValueStore, width: TicketWidth): Promise<void> {
+export function saveTicketWidth(store: DeviceSettings, width: TicketWidth): Promise<void> {
   return store.setString(TICKET_WIDTH_KEY, String(width));
 }

@@ -1,12 +1,8 @@
-import { usePage } from '../../app/navigation/pageContext';
-import type { PageEntry } from '../../app/navigation/navigator';
 import { useRegistry } from '../../app/registryContext';
-import { routes } from '../../app/routes';
-import { useModel } from '../../app/useModel';
-import { connectionDialogue } from '../../ui/connection/connectionDialogue';
+import { useScreenModel } from '../../app/useModel';
+import { createHomeDeps } from './homeDeps';
 import { Loader } from '../../ui/Loader';
-import { ScaffoldSnackbar } from '../../ui/ScaffoldSnackbar';
-import { BECAME_PANE, HomeState } from './homeState';
+import { HomeState } from './homeState';
 import { FilterRow } from './orders/FilterRow';
 import { HomeTopBar } from './orders/HomeTopBar';
 import { orderDetailDeps } from './orders/orderDetailDeps';
@@ -17,27 +13,7 @@ import { OrderSearchField } from './orders/OrderSearchField';
 /** The Home tab: the restaurant's orders by filter; on a wide screen, beside the chosen one. */
 export function HomeScreen() {
   const registry = useRegistry();
-  const { nav, page } = usePage();
-  const [state, model] = useModel(() => {
-    let detail: PageEntry | undefined;
-    return new HomeState({
-      network: registry.platform.network,
-      timer: registry.platform.timer,
-      sharedPref: registry.sharedPref,
-      orders: registry.getApiManager,
-      account: registry.authManager,
-      connectionDialogue: () => connectionDialogue(nav),
-      notify: (text) => ScaffoldSnackbar.of(page).show(text),
-      openDetail: (order) => {
-        const closed = nav.push(routes.orderDetail(order));
-        detail = nav.top;
-        return closed;
-      },
-      closeDetail: () => detail?.close(BECAME_PANE),
-      media: registry.platform.media,
-      focus: registry.orderFocus,
-    });
-  });
+  const [state, model] = useScreenModel((context) => new HomeState(createHomeDeps(context)));
   const query = state.query.trim();
   return (
     <main className={state.wide ? 'home is-wide' : 'home'}>

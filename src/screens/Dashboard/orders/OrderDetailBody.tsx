@@ -1,4 +1,4 @@
-import type { Settings } from '../../../app/settings';
+import type { Settings } from '../../../services/settings';
 import type { OrderList, OrderModal } from '../../../models';
 import { foodImageUrl } from '../../../services/protocol';
 import { AppColors } from '../../../ui/colors';

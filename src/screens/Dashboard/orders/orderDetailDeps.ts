@@ -11,7 +11,7 @@ export function orderDetailDeps(registry: Registry): Omit<OrderDetailBodyProps, 
       printer: registry.platform.printer,
       deviceSettings: registry.deviceSettings,
       sharedPref: registry.sharedPref,
-      account: registry.authManager,
+      account: registry.session.authManager,
     },
   };
 }

@@ -1,10 +1,10 @@
 import { useModel } from '../../../app/useModel';
-import type { KeyValueStore } from '../../../platform/keyValueStore';
+import type { DeviceSettings } from '../../../platform/deviceSettings';
 import { TICKET_WIDTHS } from '../../../services/ticketWidth';
 import { TicketWidthState } from './ticketWidthState';
 
 /** The paper the kitchen printer takes: a device setting, so it outlives a logout. */
-export function TicketWidthSetting({ deviceSettings }: { deviceSettings: KeyValueStore }) {
+export function TicketWidthSetting({ deviceSettings }: { deviceSettings: DeviceSettings }) {
   const [{ width }, model] = useModel(() => new TicketWidthState(deviceSettings));
   return (
     <section className="profile-card profile-setting" aria-label="Printing">

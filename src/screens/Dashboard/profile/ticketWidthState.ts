@@ -1,10 +1,10 @@
 import { StateModel } from '../../../app/state';
-import type { KeyValueStore } from '../../../platform/keyValueStore';
+import type { DeviceSettings } from '../../../platform/deviceSettings';
 import { DEFAULT_TICKET_WIDTH, isTicketWidth, readTicketWidth, saveTicketWidth, type TicketWidth } from '../../../services/ticketWidth';
 
 /** The Profile tab's "Ticket width" choice, kept in the device's settings. */
 export class TicketWidthState extends StateModel<{ width: TicketWidth }> {
-  constructor(private readonly deviceSettings: KeyValueStore) {
+  constructor(private readonly deviceSettings: DeviceSettings) {
     super({ width: DEFAULT_TICKET_WIDTH });
   }
 

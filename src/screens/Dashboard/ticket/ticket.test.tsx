@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { OrderModal, UserGetModal, type JsonObject } from '../../../models';
+import { FakeDeviceSettings } from '../../../platform/deviceSettings/fake';
 import { FakeKeyValueStore } from '../../../platform/keyValueStore/fake';
 import { FakePrinter } from '../../../platform/printer/fake';
 import { SharedPref } from '../../../services/sharedPref';
@@ -29,7 +30,7 @@ async function setup({ stored = 'Spice Route', profile, width }: { stored?: stri
   const login = new FakeKeyValueStore();
   const sharedPref = new SharedPref(login);
   await sharedPref.save({ status: 1, message: 'ok', data: { restaurant_id: '1', restaurant_name: stored } });
-  const deviceSettings = new FakeKeyValueStore();
+  const deviceSettings = new FakeDeviceSettings();
   if (width !== undefined) await deviceSettings.setString(TICKET_WIDTH_KEY, width);
   const printer = new FakePrinter();
   const deps: TicketDeps = {
@@ -51,13 +52,13 @@ describe('the ticket width setting', () => {
     ['72', 80],
     ['58mm', 80],
   ])('reads %s as %i mm', async (saved, width) => {
-    const store = new FakeKeyValueStore();
+    const store = new FakeDeviceSettings();
     if (saved !== undefined) await store.setString(TICKET_WIDTH_KEY, saved);
     expect(await readTicketWidth(store)).toBe(width);
   });
 
   it('keeps a saved width', async () => {
-    const store = new FakeKeyValueStore();
+    const store = new FakeDeviceSettings();
     await saveTicketWidth(store, 58);
     expect(await readTicketWidth(store)).toBe(58);
   });
@@ -148,7 +149,7 @@ describe('the printed ticket', () => {
 
 describe('the Ticket width choice', () => {
   it('shows the saved width, keeps a new choice in the device settings and ignores other values', async () => {
-    const deviceSettings = new FakeKeyValueStore();
+    const deviceSettings = new FakeDeviceSettings();
     await deviceSettings.setString(TICKET_WIDTH_KEY, '58');
     const view = render(<TicketWidthSetting deviceSettings={deviceSettings} />);
     await settle();

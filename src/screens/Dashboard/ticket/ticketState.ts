@@ -1,6 +1,6 @@
 import { StateModel } from '../../../app/state';
 import { UserModal, type UserGetModal } from '../../../models';
-import type { KeyValueStore } from '../../../platform/keyValueStore';
+import type { DeviceSettings } from '../../../platform/deviceSettings';
 import type { Printer } from '../../../platform/printer';
 import type { SharedPref } from '../../../services/sharedPref';
 import { DEFAULT_TICKET_WIDTH, readTicketWidth, type TicketWidth } from '../../../services/ticketWidth';
@@ -8,7 +8,7 @@ import { DEFAULT_TICKET_WIDTH, readTicketWidth, type TicketWidth } from '../../.
 export interface TicketDeps {
   printer: Printer;
   /** The device's settings, where the paper width is kept. */
-  deviceSettings: KeyValueStore;
+  deviceSettings: DeviceSettings;
   sharedPref: SharedPref;
   /** The signed-in account's latest details, when this session has loaded them. */
   account: { readonly profile?: UserGetModal };
