@@ -121,7 +121,11 @@ export class HomeState extends StateModel<HomeView> {
 
   start(): void {
     const { media, focus } = this.deps;
-    if (media) this.stops.push(media.subscribe(WIDE_LAYOUT, () => this.layoutChanged(media.matches(WIDE_LAYOUT))));
+    if (media) {
+      this.stops.push(media.subscribe(WIDE_LAYOUT, () => this.layoutChanged(media.matches(WIDE_LAYOUT))));
+      // The window may have changed between the screen's making and its start.
+      this.layoutChanged(media.matches(WIDE_LAYOUT));
+    }
     if (focus) this.stops.push(focus.attach((order) => this.openOrder(order)));
     void this.gated(() => {
       // The screen was created busy; this first load is what ends that.
