@@ -299,6 +299,7 @@ test.describe('the kitchen ticket', () => {
     await page.reload();
     await page.getByRole('tab', { name: 'Profile' }).click();
     await expect(page.getByRole('combobox', { name: 'Ticket width' })).toHaveValue('58');
+    expect(await blockers(page)).toEqual([]);
 
     await page.getByRole('tab', { name: 'Home' }).click();
     await openTicketHere(page);
