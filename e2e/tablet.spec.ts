@@ -314,6 +314,23 @@ test.describe('the kitchen ticket', () => {
   }
 });
 
+test.describe('the kitchen ticket on a phone', () => {
+  test.use({ viewport: PHONE });
+
+  test('prints from the detail page without turning the page into anything else', async ({ page, request }) => {
+    await page.addInitScript(() => (window.print = () => {}));
+    await openHome(page, request);
+    await page.getByRole('searchbox', { name: 'Search orders' }).fill('1007');
+    await card(page, '1007').getByRole('button', { name: /^Order 1007/ }).click();
+    await page.getByRole('button', { name: 'Print ticket' }).click();
+    const size = pageSizeMm(await page.pdf({ preferCSSPageSize: true }));
+    expect(size.width).toBeCloseTo(80, 0);
+    expect(size.pages).toBe(1);
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(page.getByText('Order ID: 1007').first()).toBeVisible();
+  });
+});
+
 test('the installed app turns with the device', async ({ page }) => {
   await page.goto('/');
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
