@@ -35,6 +35,16 @@ export interface RequestSpec {
   readonly readsFailureBody: boolean;
 }
 
+// Both product forms upload alike; the picture's name travels as a part, never as "foodimgg".
+const PRODUCT_UPLOAD = {
+  host: 'backend',
+  encoding: 'multipart',
+  fixed: { foodimgg: '' },
+  okStatuses: [200],
+  rule: 'envelope',
+  readsFailureBody: true,
+} as const;
+
 export const REQUESTS = {
   login: {
     ...WIRE.login,
@@ -85,24 +95,8 @@ export const REQUESTS = {
     rule: 'envelope',
     readsFailureBody: true,
   },
-  addProduct: {
-    ...WIRE.addProduct,
-    host: 'backend',
-    encoding: 'multipart',
-    fixed: { foodimgg: '' },
-    okStatuses: [200],
-    rule: 'envelope',
-    readsFailureBody: true,
-  },
-  updateProduct: {
-    ...WIRE.updateProduct,
-    host: 'backend',
-    encoding: 'multipart',
-    fixed: { foodimgg: '' },
-    okStatuses: [200],
-    rule: 'envelope',
-    readsFailureBody: true,
-  },
+  addProduct: { ...WIRE.addProduct, ...PRODUCT_UPLOAD },
+  updateProduct: { ...WIRE.updateProduct, ...PRODUCT_UPLOAD },
   updateProfile: {
     ...WIRE.updateProfile,
     host: 'backend',
