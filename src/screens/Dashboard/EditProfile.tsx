@@ -73,7 +73,7 @@ export function EditProfile() {
           {state.busy ? (
             <div className="edit-profile-busy">
               <Loader label="Updating profile" />
-              {state.progress !== undefined && <span className="edit-profile-progress">{Math.round(state.progress * 100)}%</span>}
+              {state.progress !== undefined && <span className="edit-profile-progress">{state.progress}%</span>}
             </div>
           ) : (
             <WhiteButton label="UPDATE" type="submit" disabled={!state.profile} />

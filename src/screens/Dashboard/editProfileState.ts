@@ -12,6 +12,7 @@ import { whenOnline } from '../../services/whenOnline';
 import { TextHolder } from '../../app/formFields';
 // Types only: the map library itself loads with the form's view.
 import type { MapPosition, MapViewMarker } from '../../ui/MapView';
+import { pickPicture, uploadPercent } from '../../services/picturePick';
 import { restaurantIds } from '../../services/restaurantIds';
 import { formatTimeOfDay, parseTimeInput } from './profile/timeOfDay';
 
@@ -68,7 +69,7 @@ export interface EditProfileView {
   markers: Readonly<Record<string, MapMarker>>;
   /** Where the camera should go; a new object each time it should move. */
   camera: MapCamera | undefined;
-  /** Share of the upload sent, 0 to 1, while an update with a picture is on its way. */
+  /** Percent of the upload sent, 0–100, while an update with a picture is on its way. */
   progress: number | undefined;
 }
 
@@ -205,15 +206,10 @@ export class EditProfileState extends StateModel<EditProfileView> {
     if (source && !this.disposed) await this.pickImage(source);
   };
 
-  /** A cancelled pick drops the earlier one too; a picker that fails changes nothing. */
+  /** A cancelled or failed pick keeps whatever was picked before. */
   async pickImage(source: ImageSource): Promise<void> {
-    let picked: PickedImage | undefined;
-    try {
-      picked = await this.deps.imagePicker.pick(source);
-    } catch {
-      return;
-    }
-    if (!this.disposed) this.update({ picked });
+    const picked = await pickPicture(this.deps.imagePicker, source);
+    if (picked && !this.disposed) this.update({ picked });
   }
 
   /** The "UPDATE" button. */
@@ -248,7 +244,10 @@ export class EditProfileState extends StateModel<EditProfileView> {
         long: this.state.longitude,
       };
       const onProgress: UploadProgress | undefined = picture
-        ? (sent, total) => this.update({ progress: total > 0 ? sent / total : undefined })
+        ? (sent, total) => {
+            const progress = uploadPercent(sent, total);
+            if (progress !== undefined) this.update({ progress });
+          }
         : undefined;
       await account.updateUserProfile(fields, picture, onProgress);
     }, { busy: 'busy' });
