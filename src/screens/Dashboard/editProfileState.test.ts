@@ -9,11 +9,11 @@ import { UNREACHABLE_NOTICE, UNREADABLE_NOTICE } from '../../services/failureNot
 import { EditProfileState } from './editProfileState';
 import { CAMERA_DELAY_MS, MARKER_ID, START_ZOOM } from './profile/mapPickState';
 import { formatTimeOfDay } from './profile/timeOfDay';
+import { LOGIN } from '../../test/fixtures';
+import { settle } from '../../test/settle';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 const UPDATE = '/dinexa/api/restaurant/update_profile';
-const LOGIN = { status: 1, data: { restaurant_id: '7', branch_id: '2' } };
 const SPICE = {
   restaurant_id: '7',
   fname: 'Asha',
@@ -56,7 +56,7 @@ async function setup(opts: { online?: boolean; details?: FakeReply | null; use24
     use24HourTime: opts.use24HourTime ?? false,
   });
   form.start();
-  await flush();
+  await settle();
   const holders = () => ({
     firstName: form.firstName.text,
     lastName: form.lastName.text,
@@ -71,7 +71,7 @@ async function setup(opts: { online?: boolean; details?: FakeReply | null; use24
   const save = async (reply: FakeReply = jsonAnswer({ status: 1, message: 'Profile updated successfully' })) => {
     platform.http.reply(reply);
     await form.updateProfile();
-    await flush();
+    await settle();
     return platform.http.requests.filter((r) => r.url.endsWith(UPDATE)).at(-1);
   };
   return { platform, form, notices, closed, sources, holders, save, dialogs: () => dialogs };
@@ -235,7 +235,7 @@ describe('EditProfileState update', () => {
     let answer!: () => void;
     t.platform.http.reply(() => new Promise((resolve) => (answer = () => resolve(jsonAnswer({ status: 1, message: 'ok' })))));
     const first = t.form.updateProfile();
-    await flush();
+    await settle();
     expect(t.form.state.busy).toBe(true);
     await t.form.updateProfile();
     answer();
@@ -253,7 +253,7 @@ describe('EditProfileState map', () => {
     });
     expect(t.form.map.state.camera).toBeUndefined();
     t.platform.timer.advance(CAMERA_DELAY_MS);
-    await flush();
+    await settle();
     expect(t.form.map.state.camera).toEqual({ latitude: 12.971599, longitude: 77.594566, zoom: 17 });
   });
 
@@ -263,7 +263,7 @@ describe('EditProfileState map', () => {
     t.platform.geocoder.queue.push([TAPPED]);
     t.form.map._handleTap(12.98, 77.6);
     expect(t.form.map.state.markers).toEqual({ [MARKER_ID]: { id: 'marker_id_0', latitude: 12.98, longitude: 77.6, draggable: false } });
-    await flush();
+    await settle();
     expect(t.platform.geocoder.asked).toEqual([[12.98, 77.6]]);
     expect(t.form.address.text).toBe('Brigade Road, Ring Town, Karnataka, India');
     const sent = await t.save();
@@ -277,7 +277,7 @@ describe('EditProfileState map', () => {
     const t = await setup();
     t.platform.geocoder.queue.push(reply);
     t.form.map._handleTap(1.5, 2.5);
-    await flush();
+    await settle();
     expect(t.form.address.text).toBe('14, MG Road, Ring Town');
     expect(t.form.state).toMatchObject({ latitude: '12.971599', longitude: '77.594566' });
     expect(t.form.map.state.markers[MARKER_ID]).toMatchObject({ latitude: 1.5, longitude: 2.5 });
@@ -289,11 +289,11 @@ describe('EditProfileState map', () => {
     t.platform.geocoder.queue.push(new Promise<Place[]>((r) => (first = r)), [{ street: 'Late Lane', country: 'India' }]);
     t.form.map._handleTap(10.25, 76.5);
     t.form.map._handleTap(12, 77);
-    await flush();
+    await settle();
     expect(t.form.address.text).toBe('Late Lane, India');
     expect(t.form.state).toMatchObject({ latitude: '12.0', longitude: '77.0' });
     first([TAPPED]);
-    await flush();
+    await settle();
     expect(t.form.address.text).toBe('Brigade Road, Ring Town, Karnataka, India');
     expect(t.form.state).toMatchObject({ latitude: '10.25', longitude: '76.5' });
     expect(t.form.map.state.markers[MARKER_ID]).toMatchObject({ latitude: 12, longitude: 77 });
