@@ -4,6 +4,12 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { KeyValueStore } from './keyValueStore';
+import type { MediaQueryWatch } from './mediaQuery';
+import { FakeMediaQueryWatch } from './mediaQuery/fake';
+import { WebMediaQueryWatch } from './mediaQuery/web';
+import type { Printer } from './printer';
+import { FakePrinter } from './printer/fake';
+import { WebPrinter } from './printer/web';
 import { FakeKeyValueStore } from './keyValueStore/fake';
 import { WebKeyValueStore } from './keyValueStore/web';
 import type { NetworkState } from './network';
@@ -89,6 +95,129 @@ describe.each<[string, (state: { online: boolean; type?: 'wifi' }) => NetworkSta
     [{ online: true }, 'unknown'],
   ])('%j reads as %s', async (state, expected) => {
     expect(await make(state).connectionType()).toBe(expected);
+  });
+});
+
+const WIDE = '(min-width: 900px)';
+
+/** A window whose media queries a test can flip, as a resize would, and that prints. */
+function stubWindow() {
+  const lists = new Map<string, EventTarget & { matches: boolean; media: string }>();
+  const list = (media: string) => {
+    let l = lists.get(media);
+    if (!l) {
+      l = Object.assign(new EventTarget(), { matches: false, media });
+      lists.set(media, l);
+    }
+    return l;
+  };
+  const win = Object.assign(new EventTarget(), {
+    document,
+    matchMedia: (q: string) => list(q) as unknown as MediaQueryList,
+    print: () => {
+      win.dispatchEvent(new Event('beforeprint'));
+      win.dispatchEvent(new Event('afterprint'));
+    },
+  });
+  const set = (media: string, holds: boolean) => {
+    const l = list(media);
+    if (l.matches === holds) return;
+    l.matches = holds;
+    l.dispatchEvent(new Event('change'));
+  };
+  return { win: win as unknown as Window, set };
+}
+
+describe.each<[string, () => { watch: MediaQueryWatch; set: (query: string, holds: boolean) => void }]>([
+  [
+    'web (matchMedia)',
+    () => {
+      const stub = stubWindow();
+      return { watch: new WebMediaQueryWatch(stub.win), set: stub.set };
+    },
+  ],
+  [
+    'fake',
+    () => {
+      const watch = new FakeMediaQueryWatch();
+      return { watch, set: (q, holds) => watch.set(q, holds) };
+    },
+  ],
+])('media query watch, %s', (_label, make) => {
+  it('tells whether the query holds and calls its listeners on each change until unsubscribed', () => {
+    const { watch, set } = make();
+    const heard: boolean[] = [];
+    const stop = watch.subscribe(WIDE, () => heard.push(watch.matches(WIDE)));
+    expect(watch.matches(WIDE)).toBe(false);
+    set(WIDE, true);
+    set(WIDE, true);
+    set('(min-width: 600px)', true);
+    set(WIDE, false);
+    stop();
+    set(WIDE, true);
+    expect(heard).toEqual([true, false]);
+    expect(watch.matches(WIDE)).toBe(true);
+  });
+});
+
+describe.each<[string, () => Printer]>([
+  ['web (window.print)', () => new WebPrinter(stubWindow().win)],
+  ['fake', () => new FakePrinter()],
+])('printer, %s', (_label, make) => {
+  it('runs the before-print listeners on each print until they unsubscribe', () => {
+    const printer = make();
+    let heard = 0;
+    const stop = printer.onBeforePrint(() => heard++);
+    printer.setPaper({ widthMm: 80, heightMm: 100 });
+    printer.print();
+    stop();
+    printer.print();
+    expect(heard).toBe(1);
+  });
+});
+
+describe('the web media query watch', () => {
+  it('holds back what a print does to the width until printing ends', () => {
+    const stub = stubWindow();
+    const watch = new WebMediaQueryWatch(stub.win);
+    stub.set(WIDE, true);
+    const heard: boolean[] = [];
+    watch.subscribe(WIDE, () => heard.push(watch.matches(WIDE)));
+    stub.win.dispatchEvent(new Event('beforeprint'));
+    stub.set(WIDE, false);
+    stub.set(WIDE, true);
+    stub.win.dispatchEvent(new Event('afterprint'));
+    expect(heard).toEqual([true]);
+  });
+
+  it('holds no query where the window has no matchMedia', () => {
+    const watch = new WebMediaQueryWatch({} as Pick<Window, 'matchMedia' | 'addEventListener'>);
+    expect(watch.matches(WIDE)).toBe(false);
+    expect(() => watch.subscribe(WIDE, () => {})()).not.toThrow();
+  });
+});
+
+describe('the web printer', () => {
+  it('writes one @page rule with both lengths, replaced on each call, before printing', () => {
+    const { win } = stubWindow();
+    const printer = new WebPrinter(win);
+    const seen: string[] = [];
+    printer.onBeforePrint(() => seen.push(document.getElementById('paper-size')?.textContent ?? 'no paper'));
+    printer.setPaper({ widthMm: 80, heightMm: 141.2 });
+    printer.print();
+    printer.setPaper({ widthMm: 58, heightMm: 0.2 });
+    printer.print();
+    expect(seen).toEqual(['@page { size: 80mm 142mm; margin: 0; }', '@page { size: 58mm 1mm; margin: 0; }']);
+    expect(document.querySelectorAll('#paper-size')).toHaveLength(1);
+  });
+});
+
+describe('the fake printer', () => {
+  it('keeps each print with the paper set for it, after its before-print listeners ran', () => {
+    const printer = new FakePrinter();
+    printer.onBeforePrint(() => printer.setPaper({ widthMm: 80, heightMm: 100 }));
+    printer.print();
+    expect(printer.printed).toEqual([{ widthMm: 80, heightMm: 100 }]);
   });
 });
 

@@ -3,9 +3,9 @@ import { OrderFocus } from '../../app/orderFocus';
 import { OrderModal, type JsonObject } from '../../models';
 import { createFakePlatform } from '../../platform/fake';
 import { SharedPref } from '../../services/sharedPref';
+import { settle } from '../../test/settle';
 import { BECAME_PANE, HomeState, WIDE_LAYOUT, type AccountSource, type OrderSource } from './homeState';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 const order = (id: string, name: string, extra: JsonObject = {}) =>
   OrderModal.fromJson({ order_id: id, orderStatus: 'Accepted', new_address_data: { full_name: name }, ...extra });
@@ -49,7 +49,7 @@ async function setup({ wide = false, list = [order('1001', 'Priya Sharma'), orde
     focus,
   });
   home.start();
-  await flush();
+  await settle();
   return { home, orders, pages, platform, focus };
 }
 
@@ -74,7 +74,7 @@ describe('Home search', () => {
     t.orders.orderList = [order('2001', 'Rahul Verma'), order('2002', 'Meera Iyer')];
     t.home.selectFilter(2);
     expect(t.home.state.shownOrders).toEqual([]);
-    await flush();
+    await settle();
     expect(t.home.state.query).toBe('verma');
     expect(ids(t.home.state.shownOrders)).toEqual(['2001']);
     t.orders.orderList = [order('2003', 'Rahul Verma'), order('2001', 'Rahul Verma')];
@@ -93,7 +93,7 @@ describe('Home on a wide screen', () => {
     t.home.openOrder(t.home.state.orders[0]);
     expect(t.orders.sent.length).toBe(loads);
     t.home.openOrder(t.home.state.orders[1]);
-    await flush();
+    await settle();
     expect(t.home.state.selectedOrder?.order_id).toBe('1002');
     expect(t.orders.sent.length).toBe(loads + 1);
     expect(t.home.state.loading).toBe(false);
@@ -119,7 +119,7 @@ describe('Home on a wide screen', () => {
     const loads = t.orders.sent.length;
 
     t.platform.media.set(WIDE_LAYOUT, true);
-    await flush();
+    await settle();
     expect(t.home.state).toMatchObject({ wide: true, selectedId: '1002' });
     // Closed for the pane, not by the user: no reload.
     expect(t.orders.sent.length).toBe(loads);
@@ -127,7 +127,7 @@ describe('Home on a wide screen', () => {
     t.platform.media.set(WIDE_LAYOUT, false);
     expect(t.pages.map((p) => p.order.order_id)).toEqual(['1002', '1002']);
     t.pages[1].close();
-    await flush();
+    await settle();
     expect(t.home.state.selectedId).toBeUndefined();
     expect(t.orders.sent.length).toBe(loads + 1);
     t.platform.media.set(WIDE_LAYOUT, true);
