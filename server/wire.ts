@@ -1,4 +1,4 @@
-import type { AddressRow, CategoryRow, OrderLineRow, OrderRow, ProductRow, RestaurantRow } from './db';
+import type { AddressRow, CategoryRow, OrderLineRow, OrderRow, ProductRow, RestaurantRow } from './rows';
 
 /**
  * Stored order states. The client only knows "3" (offers "Start Prepare") and sends "10" to start

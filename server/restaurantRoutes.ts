@@ -1,0 +1,70 @@
+// The account: login, the restaurant's details and the profile edit.
+import type { FastifyInstance } from 'fastify';
+import { DECIMAL, EMAIL, PHONE, Refusal, isTimeOfDay } from './fields';
+import { decoyHash, verifyPassword } from './passwords';
+import { readRequest } from './requests';
+import { bodyOf, fieldsOf, listRoute, restaurantOr404, statusRoute, withPicture, type ApiContext } from './routeKit';
+import { formatDateTime } from './time';
+import { accountRecord } from './wire';
+
+export function registerRestaurantRoutes(app: FastifyInstance, ctx: ApiContext): void {
+  const { db, pictures } = ctx;
+
+  statusRoute(app, '/dinexa/api/restaurant/login', async (req) => {
+    const f = bodyOf(req);
+    const email = f.required('email', 254);
+    const password = f.present('password', 1024);
+    if (password === '') throw new Refusal('Password is required');
+    const token = f.optional('token');
+    const restaurant = db.restaurantByEmail(email);
+    const matches = await verifyPassword(password, restaurant?.password_hash ?? (await decoyHash()));
+    if (!restaurant || !matches) throw new Refusal('Invalid email or password');
+    if (restaurant.restaurant_status !== '1') throw new Refusal('This restaurant account is disabled');
+    // "null" is what the app sends before the push service has given it a token.
+    if (token !== undefined && token.trim() !== '' && token !== 'null' && token.length <= 4096) {
+      db.savePushToken(restaurant.restaurant_id, token, formatDateTime(ctx.now()));
+    }
+    return { status: 1, message: 'Login successfully', data: accountRecord(restaurant) };
+  });
+
+  listRoute(app, '/dinexa/api/restaurant/restaurant_details', (req) => accountRecord(restaurantOr404(db, bodyOf(req).id('id'))));
+
+  statusRoute(app, '/dinexa/api/restaurant/update_profile', async (req) => {
+    const { fields, file } = await readRequest(req, 'logo');
+    const f = fieldsOf(fields);
+    const restaurant = db.restaurant(f.id('id'));
+    if (!restaurant) throw new Refusal('Restaurant not found');
+    const email = f.matching('restaurant_email', EMAIL, 'is not a valid e-mail address', 254);
+    const owner = db.restaurantByEmail(email);
+    if (owner && owner.restaurant_id !== restaurant.restaurant_id) throw new Refusal('This e-mail address belongs to another restaurant');
+    const time = (name: string) => {
+      const value = f.required(name, 20);
+      if (!isTimeOfDay(value)) throw new Refusal(`${name === 'start_time' ? 'Opening' : 'Closing'} time is not a valid time of day`);
+      return value;
+    };
+    const coordinate = (name: string, limit: number) => {
+      const value = f.matching(name, DECIMAL, 'must be a decimal number', 25);
+      if (Math.abs(Number(value)) > limit) throw new Refusal(`${name === 'lat' ? 'Latitude' : 'Longitude'} is out of range`);
+      return value;
+    };
+    const changes = {
+      fname: f.present('f_name', 60).trim(),
+      lname: f.present('l_name', 60).trim(),
+      restaurant_name: f.required('restaurant_name', 100),
+      restaurant_address: f.present('restaurant_address', 300).trim(),
+      restaurant_email: email,
+      restaurant_contact_no: f.matching('restaurant_contact_no', PHONE, 'is not a valid phone number', 25),
+      restaurant_start_time: time('start_time'),
+      restaurant_off_time: time('off_time'),
+      latitude: coordinate('lat', 90),
+      longitude: coordinate('long', 180),
+    };
+    withPicture(pictures, 'restaurantlogo', file, (logo) =>
+      db.updateProfile(restaurant.restaurant_id, { ...changes, restaurant_logo: logo ?? restaurant.restaurant_logo }),
+    );
+    if (file && restaurant.restaurant_logo !== '' && !db.logoInUse(restaurant.restaurant_logo)) {
+      pictures.remove('restaurantlogo', restaurant.restaurant_logo);
+    }
+    return { status: 1, message: 'Profile updated successfully' };
+  });
+}
