@@ -16,7 +16,13 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     const { folder, name } = req.params;
     const picture = folder === 'foodimg' || folder === 'restaurantlogo' ? ctx.pictures.read(folder, name) : null;
     if (!picture) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-    // Names are random and never reused, so a picture under a name never changes.
-    return reply.header('cache-control', 'public, max-age=31536000, immutable').type(picture.contentType).send(picture.bytes);
+    // Names are random and never reused, so a picture under a name never changes. Opened on its
+    // own, a picture is a sandboxed document: whatever hides inside it runs no script here.
+    return reply
+      .header('cache-control', 'public, max-age=31536000, immutable')
+      .header('content-security-policy', 'sandbox')
+      .header('x-content-type-options', 'nosniff')
+      .type(picture.contentType)
+      .send(picture.bytes);
   });
 }

@@ -16,6 +16,7 @@ import type {
   RestaurantRow,
 } from './rows';
 import { DB_FILE, SCHEMA } from './schema';
+import type { PictureFolder } from './uploads';
 
 export { DB_FILE } from './schema';
 
@@ -30,6 +31,8 @@ export class Db {
     mkdirSync(dataDir, { recursive: true });
     this.sql = new Database(join(dataDir, DB_FILE));
     this.sql.pragma('journal_mode = WAL');
+    // A write is acknowledged only once it is on the disk, so a power cut loses none of them.
+    this.sql.pragma('synchronous = FULL');
     this.sql.pragma('foreign_keys = ON');
     // The approve script may write while the server runs.
     this.sql.pragma('busy_timeout = 5000');
@@ -164,6 +167,17 @@ export class Db {
         )
         .get({ name }) !== undefined
     );
+  }
+
+  /** Every picture name the rows of a folder's tables refer to. */
+  picturesInUse(folder: PictureFolder): Set<string> {
+    const sql =
+      folder === 'restaurantlogo'
+        ? 'SELECT restaurant_logo AS name FROM restaurants'
+        : `SELECT image AS name FROM products
+           UNION SELECT product_image FROM order_lines WHERE product_image IS NOT NULL
+           UNION SELECT category_image FROM categories`;
+    return new Set((this.sql.prepare(sql).all() as { name: string }[]).map((r) => r.name));
   }
 
   // Orders

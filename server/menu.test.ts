@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { approvePending } from './data';
-import { openServer, productFields, tinyPng, type Harness } from './testkit';
+import { openServer, productFields, tinyJpeg, tinyPng, type Harness } from './testkit';
 
 const FOOD_KEYS = ['restaurant_id', 'restaurant_name', 'foodid', 'name', 'slug', 'image', 'qty', 'rprice', 'price', 'dstprice', 'desc', 'future_home', 'status', 'quantities'];
 const ADD = '/dinexa/api/restaurant/add_product';
@@ -130,7 +130,7 @@ describe('changing and deleting a product', () => {
   it('replaces the picture when a file comes, whatever the text field says', async () => {
     // A pending product: no order shows its picture, so the old file goes.
     const food = (await s.menu())[1].foods.find((f) => f.status === '0')!;
-    const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 1)]);
+    const jpeg = tinyJpeg();
     await s.status(s.multipart(UPDATE, updateFields(food, { image: '/storage/emulated/0/DCIM/dish.jpg' }), image(jpeg, 'dish.jpg')));
     const changed = (await s.foods()).find((f) => f.foodid === food.foodid)!;
     expect(changed.image).toMatch(/^[a-f0-9]{32}\.jpg$/);

@@ -15,8 +15,8 @@ export function registerMenuRoutes(app: FastifyInstance, ctx: ApiContext): void 
     if (name !== '' && !db.foodImageInUse(name)) pictures.remove('foodimg', name);
   };
 
-  listRoute(app, '/dinexa/api/restaurant/product_list', (req) => {
-    const f = bodyOf(req);
+  listRoute(app, '/dinexa/api/restaurant/product_list', async (req) => {
+    const f = (await bodyOf(req));
     const restaurant = restaurantOr404(db, f.id('rid'));
     const branchId = branchOf(db, restaurant, f.id('branch_id'));
     const products = db.productsOf(restaurant.restaurant_id, branchId);
@@ -28,8 +28,8 @@ export function registerMenuRoutes(app: FastifyInstance, ctx: ApiContext): void 
     );
   });
 
-  statusRoute(app, '/dinexa/api/restaurant/delete_product', (req) => {
-    const id = bodyOf(req).id('id');
+  statusRoute(app, '/dinexa/api/restaurant/delete_product', async (req) => {
+    const id = (await bodyOf(req)).id('id');
     const product = db.product(id);
     if (!product || !db.deleteProduct(id)) throw new Refusal('Product not found');
     releaseFoodImage(product.image);
@@ -109,8 +109,8 @@ export function registerMenuRoutes(app: FastifyInstance, ctx: ApiContext): void 
     return { status: 1, message: 'Product updated successfully' };
   });
 
-  listRoute(app, '/api/food_category', (req) => {
-    const branchId = bodyOf(req).id('branch_id');
+  listRoute(app, '/api/food_category', async (req) => {
+    const branchId = (await bodyOf(req)).id('branch_id');
     if (!db.branchExists(branchId)) throw new Refusal('Branch not found', 404);
     return db.categoriesOfBranch(branchId).map(categoryChoiceRecord);
   });

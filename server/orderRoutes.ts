@@ -8,8 +8,8 @@ import { ORDER_FILTERS, START_PREPARATION, STATE_PREPARING, STATE_READY_TO_PREPA
 export function registerOrderRoutes(app: FastifyInstance, ctx: ApiContext): void {
   const { db } = ctx;
 
-  listRoute(app, '/dinexa/api/restaurant/order_list', (req) => {
-    const f = bodyOf(req);
+  listRoute(app, '/dinexa/api/restaurant/order_list', async (req) => {
+    const f = (await bodyOf(req));
     const restaurant = restaurantOr404(db, f.id('id'));
     const filter = f.required('status', 5);
     if (!Object.prototype.hasOwnProperty.call(ORDER_FILTERS, filter)) {
@@ -21,8 +21,8 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ApiContext): void
     );
   });
 
-  statusRoute(app, '/dinexa/api/restaurant/order_status', (req) => {
-    const f = bodyOf(req);
+  statusRoute(app, '/dinexa/api/restaurant/order_status', async (req) => {
+    const f = (await bodyOf(req));
     const orderId = f.id('order_id');
     const next = f.required('order_status_id', 5);
     if (next !== START_PREPARATION) throw new Refusal('This order status change is not supported');

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { DECIMAL, EMAIL, PHONE, Refusal, isTimeOfDay } from './fields';
 import { decoyHash, verifyPassword } from './passwords';
 import { readRequest } from './requests';
-import { bodyOf, fieldsOf, listRoute, restaurantOr404, statusRoute, withPicture, type ApiContext } from './routeKit';
+import { TooManyAttempts, bodyOf, fieldsOf, listRoute, restaurantOr404, statusRoute, withPicture, type ApiContext } from './routeKit';
 import { formatDateTime } from './time';
 import { accountRecord } from './wire';
 
@@ -11,14 +11,20 @@ export function registerRestaurantRoutes(app: FastifyInstance, ctx: ApiContext):
   const { db, pictures } = ctx;
 
   statusRoute(app, '/dinexa/api/restaurant/login', async (req) => {
-    const f = bodyOf(req);
+    const f = (await bodyOf(req));
     const email = f.required('email', 254);
     const password = f.present('password', 1024);
     if (password === '') throw new Refusal('Password is required');
     const token = f.optional('token');
+    const wait = ctx.loginGuard.waitFor(req.ip);
+    if (wait > 0) throw new TooManyAttempts(Math.ceil(wait / 1000));
     const restaurant = db.restaurantByEmail(email);
     const matches = await verifyPassword(password, restaurant?.password_hash ?? (await decoyHash()));
-    if (!restaurant || !matches) throw new Refusal('Invalid email or password');
+    if (!restaurant || !matches) {
+      ctx.loginGuard.failed(req.ip);
+      throw new Refusal('Invalid email or password');
+    }
+    ctx.loginGuard.succeeded(req.ip);
     if (restaurant.restaurant_status !== '1') throw new Refusal('This restaurant account is disabled');
     // "null" is what the app sends before the push service has given it a token.
     if (token !== undefined && token.trim() !== '' && token !== 'null' && token.length <= 4096) {
@@ -27,7 +33,7 @@ export function registerRestaurantRoutes(app: FastifyInstance, ctx: ApiContext):
     return { status: 1, message: 'Login successfully', data: accountRecord(restaurant) };
   });
 
-  listRoute(app, '/dinexa/api/restaurant/restaurant_details', (req) => accountRecord(restaurantOr404(db, bodyOf(req).id('id'))));
+  listRoute(app, '/dinexa/api/restaurant/restaurant_details', async (req) => accountRecord(restaurantOr404(db, (await bodyOf(req)).id('id'))));
 
   statusRoute(app, '/dinexa/api/restaurant/update_profile', async (req) => {
     const { fields, file } = await readRequest(req, 'logo');
@@ -48,10 +54,10 @@ export function registerRestaurantRoutes(app: FastifyInstance, ctx: ApiContext):
       return value;
     };
     const changes = {
-      fname: f.present('f_name', 60).trim(),
-      lname: f.present('l_name', 60).trim(),
+      fname: f.trimmed('f_name', 60),
+      lname: f.trimmed('l_name', 60),
       restaurant_name: f.required('restaurant_name', 100),
-      restaurant_address: f.present('restaurant_address', 300).trim(),
+      restaurant_address: f.trimmed('restaurant_address', 300),
       restaurant_email: email,
       restaurant_contact_no: f.matching('restaurant_contact_no', PHONE, 'is not a valid phone number', 25),
       restaurant_start_time: time('start_time'),

@@ -4,13 +4,15 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import { Fields, Refusal, type RawFields } from './fields';
-import { checkedImage, type UploadedFile } from './requests';
+import { checkedImage, readRequest, type UploadedFile } from './requests';
 import type { RestaurantRow } from './rows';
+import type { LoginGuard } from './loginGuard';
 import type { PictureFolder, PictureStore } from './uploads';
 
 export interface ApiContext {
   db: Db;
   pictures: PictureStore;
+  loginGuard: LoginGuard;
   autoApprove: boolean;
   now: () => Date;
 }
@@ -47,14 +49,27 @@ const LABELS: Record<string, string> = {
 };
 
 export const fieldsOf = (raw: RawFields | undefined) => new Fields(raw ?? {}, LABELS);
-export const bodyOf = (req: FastifyRequest) => fieldsOf(isRecord(req.body) ? req.body : undefined);
 
-/** A request answered with the envelope: refusals are HTTP 200 with "status" 0. */
+/** The text fields of a request that takes no picture, sent as a form or as multipart. */
+export const bodyOf = async (req: FastifyRequest) => fieldsOf((await readRequest(req)).fields);
+
+/** Logins from an address that failed too often; answered 429 with the time to wait. */
+export class TooManyAttempts extends Refusal {
+  constructor(readonly retryAfterSeconds: number) {
+    super(`Too many failed sign-ins from this device; try again in ${retryAfterSeconds} s`, 429);
+  }
+}
+
+/**
+ * A request answered with the envelope: refusals are HTTP 200 with "status" 0, except a client
+ * told to wait, which gets 429 and Retry-After as well.
+ */
 export function statusRoute(app: FastifyInstance, path: string, handler: (req: FastifyRequest) => Promise<Envelope> | Envelope): void {
-  app.post(path, async (req) => {
+  app.post(path, async (req, reply: FastifyReply) => {
     try {
       return await handler(req);
     } catch (err) {
+      if (err instanceof TooManyAttempts) reply.code(429).header('retry-after', String(err.retryAfterSeconds));
       if (err instanceof Refusal) return { status: 0, message: err.message };
       throw err;
     }
@@ -65,7 +80,7 @@ export function statusRoute(app: FastifyInstance, path: string, handler: (req: F
 export function listRoute(app: FastifyInstance, path: string, handler: (req: FastifyRequest) => unknown): void {
   app.post(path, async (req, reply: FastifyReply) => {
     try {
-      return handler(req);
+      return await handler(req);
     } catch (err) {
       if (err instanceof Refusal) return reply.code(err.httpStatus).send({ status: 0, message: err.message });
       throw err;
@@ -105,8 +120,4 @@ export function withPicture<T>(
     if (name) pictures.remove(folder, name);
     throw err;
   }
-}
-
-function isRecord(v: unknown): v is RawFields {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, writeFileSync, unlinkSync, readFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, writeFileSync, unlinkSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
@@ -60,6 +60,11 @@ export class PictureStore {
     }
   }
 
+  /** The names of the stored pictures of a folder; files of other names are not ours. */
+  names(folder: PictureFolder): string[] {
+    return readdirSync(join(this.root, folder)).filter((n) => STORED_NAME.test(n));
+  }
+
   remove(folder: PictureFolder, name: string): void {
     if (!STORED_NAME.test(name)) return;
     try {
@@ -67,5 +72,16 @@ export class PictureStore {
     } catch {
       // Already gone: nothing to free.
     }
+  }
+}
+
+/**
+ * Removes stored pictures that no row names. A picture is written before the row that names it
+ * is committed, so a kill in between (during the first seeding, or an upload) leaves one behind.
+ */
+export function sweepPictures(db: { picturesInUse(folder: PictureFolder): Set<string> }, pictures: PictureStore): void {
+  for (const folder of PICTURE_FOLDERS) {
+    const inUse = db.picturesInUse(folder);
+    for (const name of pictures.names(folder)) if (!inUse.has(name)) pictures.remove(folder, name);
   }
 }
