@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CategoryModel, FoodCategoryModel, Foods, Quantities } from '../src/models';
 import { approvePending } from './data';
 import { openServer, productFields, tinyJpeg, tinyPng, type Harness } from './testkit';
 
-const FOOD_KEYS = ['restaurant_id', 'restaurant_name', 'foodid', 'name', 'slug', 'image', 'qty', 'rprice', 'price', 'dstprice', 'desc', 'future_home', 'status', 'quantities'];
 const ADD = '/dinexa/api/restaurant/add_product';
 const UPDATE = '/dinexa/api/restaurant/update_product';
 const DELETE = '/dinexa/api/restaurant/delete_product';
@@ -24,10 +24,11 @@ describe('menu and catalogue', () => {
   it('lists the menu by category with approved and pending products', async () => {
     const menu = await s.menu();
     expect(menu.map((c) => c.category_name)).toEqual(['Starters', 'Main Course', 'Breads', 'Desserts']);
-    expect(Object.keys(menu[0])).toEqual(['category_id', 'category_name', 'category_slug', 'category_image', 'category_status', 'foods']);
+    expect(Object.keys(menu[0])).toEqual(FoodCategoryModel.keys);
     const foods = menu.flatMap((c) => c.foods);
     expect(foods).toHaveLength(12);
-    expect(Object.keys(foods[0])).toEqual(FOOD_KEYS);
+    expect(Object.keys(foods[0])).toEqual(Foods.keys);
+    expect(Object.keys((foods[0] as unknown as { quantities: object[] }).quantities[0])).toEqual(Quantities.keys);
     expect(new Set(foods.map((f) => f.status))).toEqual(new Set(['0', '1']));
     expect(foods.every((f) => /^[a-f0-9]+\.png$/.test(f.image))).toBe(true);
   });
@@ -36,7 +37,7 @@ describe('menu and catalogue', () => {
     const r = await s.form('/api/food_category', { branch_id: '1' });
     const choices = r.json() as Record<string, string>[];
     expect(choices.map((c) => c.category_name)).toEqual(['Starters', 'Main Course', 'Breads', 'Desserts']);
-    expect(Object.keys(choices[0])).toEqual(['category_id', 'category_name', 'category_slug', 'category_status', 'category_image']);
+    expect(Object.keys(choices[0])).toEqual(CategoryModel.keys);
     expect((await s.form('/api/food_category', { branch_id: '9' })).statusCode).toBe(404);
   });
 });
