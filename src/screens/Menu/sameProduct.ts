@@ -11,5 +11,5 @@ function comparable(name: string | undefined): string {
  */
 export function menuHasProduct(menu: readonly FoodCategoryModel[], categoryId: string, name: string): boolean {
   const wanted = comparable(name);
-  return menu.some((c) => c.category_id === categoryId && c.foods.some((f) => comparable(f.name) === wanted));
+  return menu.some((c) => c.category_id === categoryId && (c.foods ?? []).some((f) => comparable(f.name) === wanted));
 }
