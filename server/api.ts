@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import { PICTURE_FOLDERS as WIRE_FOLDERS, PICTURE_PATHS } from '../src/services/contract';
 import { registerMenuRoutes } from './menuRoutes';
 import { registerOrderRoutes } from './orderRoutes';
 import { registerRestaurantRoutes } from './restaurantRoutes';
 import type { ApiContext } from './routeKit';
+import type { PictureFolder } from './uploads';
 
 export type { ApiContext } from './routeKit';
 
@@ -12,9 +14,14 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
   registerMenuRoutes(app, ctx);
   registerOrderRoutes(app, ctx);
 
-  app.get<{ Params: { folder: string; name: string } }>('/dinexa/assets/assets/images/:folder/:name', (req, reply) => {
-    const { folder, name } = req.params;
-    const picture = folder === 'foodimg' || folder === 'restaurantlogo' ? ctx.pictures.read(folder, name) : null;
+  for (const kind of ['food', 'logo'] as const) {
+    pictureRoute(app, ctx, PICTURE_PATHS[kind], WIRE_FOLDERS[kind]);
+  }
+}
+
+function pictureRoute(app: FastifyInstance, ctx: ApiContext, path: string, folder: PictureFolder): void {
+  app.get<{ Params: { name: string } }>(`${path}:name`, (req, reply) => {
+    const picture = ctx.pictures.read(folder, req.params.name);
     if (!picture) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
     // Names are random and never reused, so a picture under a name never changes. Opened on its
     // own, a picture is a sandboxed document: whatever hides inside it runs no script here.
@@ -26,3 +33,4 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
       .send(picture.bytes);
   });
 }
+

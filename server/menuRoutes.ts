@@ -1,5 +1,6 @@
 // The menu: the product list, adding, editing and deleting products, and the category choices.
 import type { FastifyInstance } from 'fastify';
+import { WIRE } from '../src/services/contract';
 import { Fields, PRICE, QUANTITY, Refusal } from './fields';
 import { readRequest } from './requests';
 import type { ProductRow } from './rows';
@@ -15,7 +16,7 @@ export function registerMenuRoutes(app: FastifyInstance, ctx: ApiContext): void 
     if (name !== '' && !db.foodImageInUse(name)) pictures.remove('foodimg', name);
   };
 
-  listRoute(app, '/dinexa/api/restaurant/product_list', async (req) => {
+  listRoute(app, WIRE.productList.path, async (req) => {
     const f = (await bodyOf(req));
     const restaurant = restaurantOr404(db, f.id('rid'));
     const branchId = branchOf(db, restaurant, f.id('branch_id'));
@@ -28,7 +29,7 @@ export function registerMenuRoutes(app: FastifyInstance, ctx: ApiContext): void 
     );
   });
 
-  statusRoute(app, '/dinexa/api/restaurant/delete_product', async (req) => {
+  statusRoute(app, WIRE.deleteProduct.path, async (req) => {
     const id = (await bodyOf(req)).id('id');
     const product = db.product(id);
     if (!product || !db.deleteProduct(id)) throw new Refusal('Product not found');
@@ -53,8 +54,8 @@ export function registerMenuRoutes(app: FastifyInstance, ctx: ApiContext): void 
     return { restaurant, branchId, category, name, qty, rprice, description, futureHome };
   };
 
-  statusRoute(app, '/dinexa/api/restaurant/add_product', async (req) => {
-    const { fields, file } = await readRequest(req, 'image');
+  statusRoute(app, WIRE.addProduct.path, async (req) => {
+    const { fields, file } = await readRequest(req, WIRE.addProduct.filePart);
     const p = productFields(fieldsOf(fields));
     withPicture(pictures, 'foodimg', file, (image) =>
       db.insertProduct({
@@ -80,8 +81,8 @@ export function registerMenuRoutes(app: FastifyInstance, ctx: ApiContext): void 
     };
   });
 
-  statusRoute(app, '/dinexa/api/restaurant/update_product', async (req) => {
-    const { fields, file } = await readRequest(req, 'image');
+  statusRoute(app, WIRE.updateProduct.path, async (req) => {
+    const { fields, file } = await readRequest(req, WIRE.updateProduct.filePart);
     const f = fieldsOf(fields);
     const product: ProductRow | undefined = db.product(f.id('id'));
     if (!product) throw new Refusal('Product not found');
@@ -109,7 +110,7 @@ export function registerMenuRoutes(app: FastifyInstance, ctx: ApiContext): void 
     return { status: 1, message: 'Product updated successfully' };
   });
 
-  listRoute(app, '/api/food_category', async (req) => {
+  listRoute(app, WIRE.foodCategories.path, async (req) => {
     const branchId = (await bodyOf(req)).id('branch_id');
     if (!db.branchExists(branchId)) throw new Refusal('Branch not found', 404);
     return db.categoriesOfBranch(branchId).map(categoryChoiceRecord);

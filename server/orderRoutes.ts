@@ -1,5 +1,6 @@
 // The order list and the one status change the app makes.
 import type { FastifyInstance } from 'fastify';
+import { WIRE } from '../src/services/contract';
 import { Refusal } from './fields';
 import { bodyOf, branchOf, listRoute, restaurantOr404, statusRoute, type ApiContext } from './routeKit';
 import { formatDateTime } from './time';
@@ -8,7 +9,7 @@ import { ORDER_FILTERS, START_PREPARATION, STATE_PREPARING, STATE_READY_TO_PREPA
 export function registerOrderRoutes(app: FastifyInstance, ctx: ApiContext): void {
   const { db } = ctx;
 
-  listRoute(app, '/dinexa/api/restaurant/order_list', async (req) => {
+  listRoute(app, WIRE.orderList.path, async (req) => {
     const f = (await bodyOf(req));
     const restaurant = restaurantOr404(db, f.id('id'));
     const filter = f.required('status', 5);
@@ -21,7 +22,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ApiContext): void
     );
   });
 
-  statusRoute(app, '/dinexa/api/restaurant/order_status', async (req) => {
+  statusRoute(app, WIRE.orderStatus.path, async (req) => {
     const f = (await bodyOf(req));
     const orderId = f.id('order_id');
     const next = f.required('order_status_id', 5);

@@ -1,5 +1,6 @@
 // The account: login, the restaurant's details and the profile edit.
 import type { FastifyInstance } from 'fastify';
+import { WIRE } from '../src/services/contract';
 import { DECIMAL, EMAIL, PHONE, Refusal, isTimeOfDay } from './fields';
 import { decoyHash, verifyPassword } from './passwords';
 import { readRequest } from './requests';
@@ -10,7 +11,7 @@ import { accountRecord } from './wire';
 export function registerRestaurantRoutes(app: FastifyInstance, ctx: ApiContext): void {
   const { db, pictures } = ctx;
 
-  statusRoute(app, '/dinexa/api/restaurant/login', async (req) => {
+  statusRoute(app, WIRE.login.path, async (req) => {
     const f = (await bodyOf(req));
     const email = f.required('email', 254);
     const password = f.present('password', 1024);
@@ -33,10 +34,10 @@ export function registerRestaurantRoutes(app: FastifyInstance, ctx: ApiContext):
     return { status: 1, message: 'Login successfully', data: accountRecord(restaurant) };
   });
 
-  listRoute(app, '/dinexa/api/restaurant/restaurant_details', async (req) => accountRecord(restaurantOr404(db, (await bodyOf(req)).id('id'))));
+  listRoute(app, WIRE.restaurantDetails.path, async (req) => accountRecord(restaurantOr404(db, (await bodyOf(req)).id('id'))));
 
-  statusRoute(app, '/dinexa/api/restaurant/update_profile', async (req) => {
-    const { fields, file } = await readRequest(req, 'logo');
+  statusRoute(app, WIRE.updateProfile.path, async (req) => {
+    const { fields, file } = await readRequest(req, WIRE.updateProfile.filePart);
     const f = fieldsOf(fields);
     const restaurant = db.restaurant(f.id('id'));
     if (!restaurant) throw new Refusal('Restaurant not found');

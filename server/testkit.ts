@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { crc32 } from 'node:zlib';
 import { afterAll, beforeAll } from 'vitest';
+import { PICTURE_PATHS, WIRE } from '../src/services/contract';
 import { buildServer, type ServerOptions } from './app';
 import { encodePng } from './png';
 import { UPLOADS_DIR, type PictureFolder } from './uploads';
@@ -60,12 +61,12 @@ export async function openServer(options: Partial<ServerOptions> = {}) {
       return r.json() as { status: number; message: string; [key: string]: unknown };
     },
     async orders(status = '0') {
-      const r = await form('/dinexa/api/restaurant/order_list', { id: '1', status, branch_id: '1' });
+      const r = await form(WIRE.orderList.path, { id: '1', status, branch_id: '1' });
       if (r.statusCode !== 200) throw new Error(`HTTP ${r.statusCode}: ${r.body}`);
       return r.json() as Record<string, unknown>[];
     },
     async menu() {
-      const r = await form('/dinexa/api/restaurant/product_list', { rid: '1', branch_id: '1' });
+      const r = await form(WIRE.productList.path, { rid: '1', branch_id: '1' });
       if (r.statusCode !== 200) throw new Error(`HTTP ${r.statusCode}: ${r.body}`);
       return r.json() as { category_id: string; category_name: string; foods: Record<string, string>[] }[];
     },
@@ -73,12 +74,12 @@ export async function openServer(options: Partial<ServerOptions> = {}) {
       return (await this.menu()).flatMap((c) => c.foods);
     },
     async account() {
-      const r = await form('/dinexa/api/restaurant/restaurant_details', { id: '1' });
+      const r = await form(WIRE.restaurantDetails.path, { id: '1' });
       if (r.statusCode !== 200) throw new Error(`HTTP ${r.statusCode}: ${r.body}`);
       return r.json() as Record<string, string>;
     },
     picture(folder: PictureFolder, name: string) {
-      return app.inject({ method: 'GET', url: `/dinexa/assets/assets/images/${folder}/${name}` });
+      return app.inject({ method: 'GET', url: `${PICTURE_PATHS[folder === 'foodimg' ? 'food' : 'logo']}${name}` });
     },
     async storedPictures(folder: PictureFolder) {
       return (await readdir(join(dataDir, UPLOADS_DIR, folder))).sort();

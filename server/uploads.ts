@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, readdirSync, writeFileSync, unlinkSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { PICTURE_FOLDERS as WIRE_FOLDERS } from '../src/services/contract';
 
 export const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
 
@@ -8,8 +9,9 @@ export const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
 export const UPLOADS_DIR = 'uploads';
 
 export type ImageKind = 'png' | 'jpg' | 'gif' | 'webp';
-export type PictureFolder = 'foodimg' | 'restaurantlogo';
-export const PICTURE_FOLDERS: readonly PictureFolder[] = ['foodimg', 'restaurantlogo'];
+/** The folders the wire contract names pictures by, each on disk under its own name. */
+export type PictureFolder = (typeof WIRE_FOLDERS)[keyof typeof WIRE_FOLDERS];
+export const PICTURE_FOLDERS: readonly PictureFolder[] = Object.values(WIRE_FOLDERS);
 
 export const CONTENT_TYPES: Record<ImageKind, string> = {
   png: 'image/png',
