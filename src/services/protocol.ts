@@ -4,6 +4,7 @@ import { TransportError } from '../platform/http';
 import type { Picture } from '../platform/picture';
 import { PICTURE_PATHS, WIRE } from './contract';
 import { BackendUnavailable, MissingField, UnreadableAnswer } from './errors';
+import { validUtf8 } from './unlabelledText';
 
 /*
  * The one description of what the client sends and how it reads the answers. The managers
@@ -333,10 +334,14 @@ export function charsetOf(contentType: string | undefined): string | undefined {
   return undefined;
 }
 
-/** The body as text: in the charset the content type names, Latin-1 when it names none. */
+/**
+ * The body as text: in the charset the content type names; when it names none, UTF-8 if the
+ * bytes are valid UTF-8 and Latin-1 otherwise.
+ */
 export function answerText(name: RequestName, response: HttpResponse): string {
   const charset = charsetOf(response.headers['content-type'])?.toLowerCase();
-  if (charset === undefined || LATIN1_LABELS.has(charset)) return singleByte(response.body);
+  if (charset === undefined) return validUtf8(response.body) ?? singleByte(response.body);
+  if (LATIN1_LABELS.has(charset)) return singleByte(response.body);
   if (WINDOWS_1252_LABELS.has(charset)) return singleByte(response.body, WINDOWS_1252_HIGH);
   let decoder: TextDecoder;
   try {
