@@ -1,19 +1,16 @@
 import type { Settings } from './settings';
-import { CategoryModel, FoodCategoryModel, OrderModal, readArray, ReadError, type RecordType } from '../models';
+import { CategoryModel, FoodCategoryModel, OrderModal } from '../models';
 import type { HttpClient } from '../platform/http';
 import { ChangeNotifier } from './changeNotifier';
-import { UnreadableAnswer } from './errors';
 import {
   answerJson,
   answerText,
   exchange,
   formRequest,
   httpOk,
-  parseJson,
   readEnvelope,
-  REQUESTS,
+  readListAnswer,
   type FieldMap,
-  type RequestName,
 } from './protocol';
 import type { Outcome } from './outcome';
 
@@ -100,25 +97,14 @@ export class GetApiManager extends ChangeNotifier {
 
   /** An order list answer's text as orders; UnreadableAnswer if it is not an array of them. */
   parseorder(text: string): OrderModal[] {
-    return parseList('orderList', OrderModal, text);
+    return readListAnswer('orderList', OrderModal, text);
   }
 
   parsefoodCategory(text: string): FoodCategoryModel[] {
-    return parseList('productList', FoodCategoryModel, text);
+    return readListAnswer('productList', FoodCategoryModel, text);
   }
 
   parsecategory(text: string): CategoryModel[] {
-    return parseList('foodCategories', CategoryModel, text);
-  }
-}
-
-function parseList<R>(name: RequestName, type: RecordType<R>, text: string): R[] {
-  const path = REQUESTS[name].path;
-  const value = parseJson(path, text);
-  try {
-    return readArray(type, value);
-  } catch (e) {
-    if (e instanceof ReadError) throw new UnreadableAnswer(path, e.message, undefined, { cause: e });
-    throw e;
+    return readListAnswer('foodCategories', CategoryModel, text);
   }
 }

@@ -11,12 +11,10 @@ import { SharedPref } from '../../services/sharedPref';
 import { TEST_SETTINGS } from '../../test/renderPage';
 import { UNREACHABLE_NOTICE } from '../../services/failureNotice';
 import { AddProductState, EditProductState, SELECT_CATEGORY, type ProductFormState } from './productFormState';
+import { LOGIN } from '../../test/fixtures';
+import { settle } from '../../test/settle';
 
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-};
 
-const LOGIN = { status: 1, message: 'Login successfully', data: { restaurant_id: '7', branch_id: '2' } };
 const CATEGORIES = '/api/food_category';
 const PRODUCT_LIST = '/dinexa/api/restaurant/product_list';
 const CHOICES = [
@@ -70,7 +68,7 @@ async function addForm(opts: Parameters<typeof harness>[0] = {}) {
   const h = await harness(opts);
   const form = new AddProductState(h.deps, new GetApiManager({ http: h.platform.http, settings: TEST_SETTINGS }));
   form.start();
-  await flush();
+  await settle();
   return { ...h, form };
 }
 
@@ -191,7 +189,7 @@ describe('AddProductState', () => {
     let breakOff!: () => void;
     const t = await filledAdd({ save: () => new Promise<'refuse'>((resolve) => (breakOff = () => resolve('refuse'))) });
     const saving = t.form.save();
-    await flush();
+    await settle();
     expect(t.form.state).toMatchObject({ isSaving: true, progress: 0 });
     breakOff();
     await saving;
@@ -281,7 +279,7 @@ describe('EditProductState', () => {
     const answer = new Promise<ReturnType<typeof jsonAnswer>>((resolve) => (release = () => resolve(jsonAnswer({ status: 1, message: 'Saved' }))));
     const t = editForm(await harness({ save: () => answer }));
     const saving = t.form.save();
-    await flush();
+    await settle();
     t.form.dispose();
     release();
     await saving;
@@ -311,7 +309,7 @@ describe('AddProductState after a save whose answer was lost', () => {
 
     t.addAgain.push(...answers);
     await t.form.save();
-    await flush();
+    await settle();
     expect(t.menuLoads().map(fieldsOf)).toEqual([{ rid: '7', branch_id: '2' }]);
     expect(t.asked()).toBe(asked);
     expect(t.saves()).toHaveLength(saves);
