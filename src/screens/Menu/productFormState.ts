@@ -194,14 +194,13 @@ export class AddProductState extends ProductFormState<AddProductView> {
 
   /** A failed load leaves whatever choices the listing manager holds, without a notice. */
   async getCategory(): Promise<void> {
-    try {
-      const ids = await restaurantIds(this.deps.sharedPref);
-      await this.categories.getFodcategory({ branch_id: ids.branchId });
-    } catch {
-      // The choices stay as the manager holds them; the category check keeps the form from saving.
-    }
-    if (this.disposed) return;
-    this.update({ categoryChoices: this.categories.categoryList });
+    // Quiet: the choices stay as the manager holds them, and the category check keeps the form
+    // from saving without one.
+    const ran = await this.run(
+      async () => this.categories.getFodcategory({ branch_id: (await restaurantIds(this.deps.sharedPref)).branchId }),
+      { quiet: true },
+    );
+    if (ran) this.update({ categoryChoices: this.categories.categoryList });
   }
 
   chooseCategory(index: number): void {
