@@ -9,13 +9,8 @@ export const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '[::1]'] as const;
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
 export interface Audience {
-  /** Host names besides the loopback ones: IPv4 addresses as dotted quads, IPv6 in brackets. */
+  /** Host names besides the loopback ones, as they stand in a Host header (IPv6 in brackets). */
   extraNames: readonly string[];
-}
-
-/** An IP address as it stands in a Host header or an origin (IPv6 in brackets). */
-export function hostName(address: string): string {
-  return address.includes(':') ? `[${address}]` : address;
 }
 
 /**
