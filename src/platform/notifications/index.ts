@@ -23,6 +23,8 @@ export interface NotificationDetails {
   ongoing: boolean;
   showWhen: boolean;
   audioUsage: number;
+  /** Stays on screen until the user acts on it, where the platform honours that. */
+  requireInteraction?: boolean;
 }
 
 export interface LocalNotifications {
@@ -31,4 +33,6 @@ export interface LocalNotifications {
   launchDetails(): Promise<unknown>;
   initialize(defaultIcon: string, onTap: () => void): Promise<void>;
   show(id: number, title: string, body: string, details: NotificationDetails): Promise<void>;
+  /** Takes every notification of the app that is still shown off the screen. */
+  closeAll(): Promise<void>;
 }
