@@ -6,7 +6,8 @@
  */
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { offerThroughChannel, openFromNotification, routePush, showInWorker, type AppWindow, type WorkerSide } from './app/pushWorker';
+import { offerThroughChannel, openFromNotification, recountBadge, routePush, showInWorker, type AppWindow, type WorkerSide } from './app/pushWorker';
+import { WebAppBadge } from './platform/appBadge/web';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<{ url: string; revision: string | null }> };
 
@@ -32,11 +33,14 @@ function appWindow(client: WindowClient): AppWindow {
   };
 }
 
+const badge = new WebAppBadge(self.navigator as ConstructorParameters<typeof WebAppBadge>[0]);
+
 const side: WorkerSide = {
   // Uncontrolled windows too: a first visit is not controlled by the worker it installed.
   windows: async () => (await self.clients.matchAll({ type: 'window', includeUncontrolled: true })).map(appWindow),
   openApp: () => self.clients.openWindow('/'),
-  background: (message) => showInWorker(self.registration, message),
+  background: (message) => showInWorker(self.registration, message, badge),
+  recount: () => recountBadge(self.registration, badge),
 };
 
 self.addEventListener('push', (event) => {
