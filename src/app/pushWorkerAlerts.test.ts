@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeAppBadge } from '../platform/appBadge/fake';
 import type { PushMessage } from '../platform/push';
+import type { BridgeMessage } from '../platform/push/wire';
 import { openFromNotification, recountBadge, showInWorker, type AppWindow, type WorkerSide } from './pushWorker';
 
 /** A registration that keeps what it shows, as the browser's list of shown notifications. */
@@ -39,8 +40,8 @@ describe('a push while no page of the app is in view', () => {
 });
 
 describe('a tap on one', () => {
-  function window(): AppWindow & { tell: ReturnType<typeof vi.fn> } {
-    return { visible: false, focused: false, offer: async () => true, tell: vi.fn(), focus: vi.fn(async () => {}) };
+  function window() {
+    return { visible: false, focused: false, offer: async () => true, tell: vi.fn((_b: BridgeMessage) => {}), focus: vi.fn(async () => {}) } satisfies AppWindow;
   }
 
   it('closes it, counts the badge down and hands the app the message, which makes it check', async () => {
