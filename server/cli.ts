@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { buildServer } from './app';
 import { resetData } from './data';
+import { startDemoOrders } from './demoOrders';
 
 export interface CliOptions {
   port: number;
@@ -12,6 +13,8 @@ export interface CliOptions {
   dev: boolean;
   autoApprove: boolean;
   log: boolean;
+  /** Adds a new order this often, in seconds, for a demo of the order alert. */
+  demoOrders?: number;
   demoPassword?: string;
 }
 
@@ -23,6 +26,7 @@ export const USAGE = `Usage: server/main.ts [options]
   --auto-approve    approve new products at once (env ZESTORA_AUTO_APPROVE=1)
   --no-dev          leave out the development helpers (/dev/orders, /dev/geocode, /dev/tiles)
   --log             print one line per request (method, path, status)
+  --demo-orders S   add a new order every S seconds (dev mode), to show the order alert
   --help            this text`;
 
 export class UsageError extends Error {}
@@ -43,6 +47,7 @@ export function parseCli(argv: string[], env: NodeJS.ProcessEnv, cwd: string): C
         'auto-approve': { type: 'boolean', default: false },
         'no-dev': { type: 'boolean', default: false },
         log: { type: 'boolean', default: false },
+        'demo-orders': { type: 'string' },
         help: { type: 'boolean', default: false },
       },
       strict: true,
@@ -55,6 +60,9 @@ export function parseCli(argv: string[], env: NodeJS.ProcessEnv, cwd: string): C
   const portText = values.port ?? env.PORT ?? '8080';
   const port = Number(portText);
   if (!/^\d+$/.test(portText) || port > 65535) throw new UsageError(`Not a port number: ${portText}`);
+  const demoText = values['demo-orders'];
+  if (demoText !== undefined && !/^[1-9]\d{0,5}$/.test(demoText)) throw new UsageError(`Not a number of seconds (from 1): ${demoText}`);
+  if (demoText !== undefined && values['no-dev']) throw new UsageError('--demo-orders needs the dev helpers (leave out --no-dev)');
   return {
     port,
     dataDir: resolve(cwd, values['data-dir'] ?? env.ZESTORA_DATA_DIR ?? '.data'),
@@ -63,6 +71,7 @@ export function parseCli(argv: string[], env: NodeJS.ProcessEnv, cwd: string): C
     dev: !values['no-dev'],
     autoApprove: values['auto-approve'] || env.ZESTORA_AUTO_APPROVE === '1',
     log: values.log,
+    demoOrders: demoText === undefined ? undefined : Number(demoText),
     demoPassword: env.ZESTORA_DEMO_PASSWORD || undefined,
   };
 }
@@ -91,6 +100,11 @@ export async function runServer(options: CliOptions): Promise<{ app: FastifyInst
   const port = typeof address === 'object' && address ? address.port : options.port;
   const url = `http://localhost:${port}`;
   console.info(`Zestora dev server listening on ${url}`);
+  if (options.demoOrders !== undefined && options.dev) {
+    const stop = startDemoOrders(url, options.demoOrders);
+    app.server.once('close', stop);
+    console.info(`  a new demo order every ${options.demoOrders} s`);
+  }
   return { app, url };
 }
 
