@@ -1,6 +1,7 @@
 import type { Platform } from './index';
 import { FakeAppBadge } from './appBadge/fake';
 import { FakeChime } from './chime/fake';
+import { FakeDeviceSettings } from './deviceSettings/fake';
 import { FakeGeocoder } from './geocoder/fake';
 import { FakeHttpClient } from './http/fake';
 import { FakeImagePicker } from './imagePicker/fake';
@@ -17,6 +18,7 @@ import { FakeScreenWakeLock } from './wakeLock/fake';
 
 export interface FakePlatform extends Platform {
   store: FakeKeyValueStore;
+  deviceSettings: FakeDeviceSettings;
   network: FakeNetworkState;
   timer: FakeTimer;
   http: FakeHttpClient;
@@ -37,6 +39,7 @@ export interface FakePlatform extends Platform {
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
   return {
     store: new FakeKeyValueStore(),
+    deviceSettings: new FakeDeviceSettings(),
     network: new FakeNetworkState(),
     timer: new FakeTimer(),
     http: new FakeHttpClient(),

@@ -1,6 +1,7 @@
 import type { Platform } from './index';
 import { WebAppBadge } from './appBadge/web';
 import { WebChime } from './chime/web';
+import { WebDeviceSettings } from './deviceSettings/web';
 import { WebGeocoder } from './geocoder/web';
 import { WebHttpClient } from './http/web';
 import { WebImagePicker } from './imagePicker/web';
@@ -25,6 +26,7 @@ export function createWebPlatform(options: { geocoderUrl: string; pushPublicKey?
   const notifications = new WebLocalNotifications(() => activeRegistration(container, 3000), container);
   return {
     store: new WebKeyValueStore(),
+    deviceSettings: new WebDeviceSettings(),
     network: new WebNetworkState(),
     timer: new WebTimer(),
     http: new WebHttpClient(),

@@ -1,4 +1,4 @@
-import type { Settings } from '../app/settings';
+import type { Settings } from './settings';
 import { CategoryModel, FoodCategoryModel, OrderModal, readArray, ReadError, type RecordType } from '../models';
 import type { HttpClient } from '../platform/http';
 import { ChangeNotifier } from './changeNotifier';
@@ -15,6 +15,7 @@ import {
   type FieldMap,
   type RequestName,
 } from './protocol';
+import type { Outcome } from './outcome';
 
 export interface GetApiManagerDeps {
   http: HttpClient;
@@ -57,7 +58,7 @@ export class GetApiManager extends ChangeNotifier {
   }
 
   /** Fields "id", "status" (the filter code), "branch_id". */
-  async geOrders(fields: FieldMap): Promise<void> {
+  async geOrders(fields: FieldMap): Promise<Outcome> {
     const name = 'orderList';
     const response = await exchange(this.deps.http, name, formRequest(this.deps.settings, name, fields));
     if (httpOk(name, response.status)) {
@@ -69,10 +70,11 @@ export class GetApiManager extends ChangeNotifier {
       this.success = false;
     }
     this.notifyListeners();
+    return { ok: this.success };
   }
 
   /** Fields "rid", "branch_id". */
-  async geProducts(fields: FieldMap): Promise<void> {
+  async geProducts(fields: FieldMap): Promise<Outcome> {
     const name = 'productList';
     const response = await exchange(this.deps.http, name, formRequest(this.deps.settings, name, fields));
     if (httpOk(name, response.status)) {
@@ -83,15 +85,17 @@ export class GetApiManager extends ChangeNotifier {
       this.success = false;
     }
     this.notifyListeners();
+    return { ok: this.success };
   }
 
   /** Field "branch_id". Asks the catalogue host; a failure changes nothing and tells no one. */
-  async getFodcategory(fields: FieldMap): Promise<void> {
+  async getFodcategory(fields: FieldMap): Promise<Outcome> {
     const name = 'foodCategories';
     const response = await exchange(this.deps.http, name, formRequest(this.deps.settings, name, fields));
-    if (!httpOk(name, response.status)) return;
+    if (!httpOk(name, response.status)) return { ok: false };
     this.categories = this.parsecategory(answerText(name, response));
     this.notifyListeners();
+    return { ok: true };
   }
 
   /** An order list answer's text as orders; UnreadableAnswer if it is not an array of them. */

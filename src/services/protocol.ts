@@ -1,6 +1,8 @@
-import type { Settings } from '../app/settings';
+import type { Settings } from './settings';
 import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http';
 import { TransportError } from '../platform/http';
+import type { Picture } from '../platform/picture';
+import { PICTURE_PATHS, WIRE } from './contract';
 import { BackendUnavailable, MissingField, UnreadableAnswer } from './errors';
 
 /*
@@ -13,16 +15,6 @@ export type FieldMap = Readonly<Record<string, string>>;
 
 /** Reports an upload as it goes: bytes sent so far of the whole body. */
 export type UploadProgress = (sent: number, total: number) => void;
-
-/**
- * A picked picture. A browser File is one as it stands; the name may carry a path, of which
- * only the last part travels.
- */
-export interface Picture {
-  readonly name: string;
-  readonly size: number;
-  arrayBuffer(): Promise<ArrayBuffer>;
-}
 
 export type Host = 'backend' | 'catalogue';
 
@@ -47,114 +39,86 @@ export interface RequestSpec {
   readonly readsFailureBody: boolean;
 }
 
-const API = '/dinexa/api/restaurant';
-const PRODUCT_FIELDS = ['rid', 'cid', 'name', 'desc', 'future_home', 'foodimgg', 'rprice', 'branch_id', 'qty'];
-
 export const REQUESTS = {
   login: {
-    path: `${API}/login`,
+    ...WIRE.login,
     host: 'backend',
     encoding: 'form',
-    fields: ['email', 'password', 'token'],
     okStatuses: [200],
     rule: 'envelope',
     readsFailureBody: true,
   },
   restaurantDetails: {
-    path: `${API}/restaurant_details`,
+    ...WIRE.restaurantDetails,
     host: 'backend',
     encoding: 'form',
-    fields: ['id'],
     okStatuses: [200],
     rule: 'http',
     readsFailureBody: false,
   },
   orderList: {
-    path: `${API}/order_list`,
+    ...WIRE.orderList,
     host: 'backend',
     encoding: 'form',
-    fields: ['id', 'status', 'branch_id'],
     okStatuses: [200],
     rule: 'http',
     readsFailureBody: true,
   },
   orderStatus: {
-    path: `${API}/order_status`,
+    ...WIRE.orderStatus,
     host: 'backend',
     encoding: 'form',
-    fields: ['order_id', 'order_status_id'],
     // The backend answers a status change it has queued with 202.
     okStatuses: [200, 202],
     rule: 'envelope',
     readsFailureBody: true,
   },
   productList: {
-    path: `${API}/product_list`,
+    ...WIRE.productList,
     host: 'backend',
     encoding: 'form',
-    fields: ['rid', 'branch_id'],
     okStatuses: [200],
     rule: 'http',
     readsFailureBody: true,
   },
   deleteProduct: {
-    path: `${API}/delete_product`,
+    ...WIRE.deleteProduct,
     host: 'backend',
     encoding: 'form',
-    fields: ['id'],
     okStatuses: [200],
     rule: 'envelope',
     readsFailureBody: true,
   },
   addProduct: {
-    path: `${API}/add_product`,
+    ...WIRE.addProduct,
     host: 'backend',
     encoding: 'multipart',
-    fields: PRODUCT_FIELDS,
     fixed: { foodimgg: '' },
-    filePart: 'image',
     okStatuses: [200],
     rule: 'envelope',
     readsFailureBody: true,
   },
   updateProduct: {
-    path: `${API}/update_product`,
+    ...WIRE.updateProduct,
     host: 'backend',
     encoding: 'multipart',
-    fields: [...PRODUCT_FIELDS, 'id', 'image'],
     fixed: { foodimgg: '' },
-    filePart: 'image',
     okStatuses: [200],
     rule: 'envelope',
     readsFailureBody: true,
   },
   updateProfile: {
-    path: `${API}/update_profile`,
+    ...WIRE.updateProfile,
     host: 'backend',
     encoding: 'multipart',
-    fields: [
-      'id',
-      'f_name',
-      'l_name',
-      'restaurant_name',
-      'restaurant_address',
-      'restaurant_email',
-      'restaurant_contact_no',
-      'start_time',
-      'off_time',
-      'lat',
-      'long',
-    ],
-    filePart: 'logo',
     okStatuses: [200],
     rule: 'envelope',
     readsFailureBody: true,
   },
   foodCategories: {
-    path: '/api/food_category',
+    ...WIRE.foodCategories,
     host: 'catalogue',
     encoding: 'form',
-    fields: ['branch_id'],
     okStatuses: [200],
     rule: 'http',
     readsFailureBody: false,
@@ -176,12 +140,12 @@ export function requestUrl(settings: Settings, name: RequestName): string {
 
 /** A product picture: the "image" of a menu record or the "product_image" of an order line. */
 export function foodImageUrl(settings: Settings, name: string | undefined): string {
-  return joinUrl(settings.backendUrl, `/dinexa/assets/assets/images/foodimg/${pictureName(name)}`);
+  return joinUrl(settings.backendUrl, PICTURE_PATHS.food + pictureName(name));
 }
 
 /** The restaurant's logo: the "restaurant_logo" of the account record. */
 export function logoUrl(settings: Settings, name: string | undefined): string {
-  return joinUrl(settings.backendUrl, `/dinexa/assets/assets/images/restaurantlogo/${pictureName(name)}`);
+  return joinUrl(settings.backendUrl, PICTURE_PATHS.logo + pictureName(name));
 }
 
 // A file name from an answer stays one path segment: "/", "?" or "#" in it cannot point the

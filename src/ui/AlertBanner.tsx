@@ -1,4 +1,4 @@
-import type { AlertBanner as Banner } from '../../services/orderAlerts';
+import type { AlertBanner as Banner } from '../services/orderAlerts';
 
 interface Props {
   banner: Banner;
