@@ -3,7 +3,7 @@
  * the device-settings store, so a reload and a logout keep them.
  */
 import { Emitter } from '../models/emitter';
-import type { KeyValueStore } from '../platform/keyValueStore';
+import type { DeviceSettings } from '../platform/deviceSettings';
 
 export const SOUND_KEY = 'alertSound';
 export const KEEP_SCREEN_ON_KEY = 'keepScreenOn';
@@ -18,7 +18,7 @@ export class AlertSettings {
   readonly changes = new Emitter<AlertSettingsView>();
   private current: AlertSettingsView = { sound: true, keepScreenOn: false };
 
-  constructor(private readonly store: KeyValueStore) {}
+  constructor(private readonly store: DeviceSettings) {}
 
   get state(): AlertSettingsView {
     return this.current;
