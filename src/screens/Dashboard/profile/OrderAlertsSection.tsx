@@ -1,4 +1,6 @@
-import { PERMISSION_TEXTS, type OrderAlertsState, type OrderAlertsView } from './orderAlertsState';
+import { useScreenModel } from '../../../app/useModel';
+import { createOrderAlertsDeps } from './orderAlertsDeps';
+import { OrderAlertsState, PERMISSION_TEXTS, type OrderAlertsView } from './orderAlertsState';
 
 /** "Order alerts" on the Profile tab; the switches are settings of this device. */
 export function OrderAlertsSection({ state, model }: { state: OrderAlertsView; model: OrderAlertsState }) {
@@ -26,4 +28,10 @@ export function OrderAlertsSection({ state, model }: { state: OrderAlertsView; m
       </div>
     </section>
   );
+}
+
+/** The section with its own state, for the Profile tab to place. */
+export function OrderAlertsSettings() {
+  const [state, model] = useScreenModel((context) => new OrderAlertsState(createOrderAlertsDeps(context)));
+  return <OrderAlertsSection state={state} model={model} />;
 }
