@@ -3,7 +3,7 @@ export function OrdersStatus({ text }: { text: string }) {
   if (!text) return null;
   const failing = !text.startsWith('Updated');
   return (
-    <p className={failing ? 'orders-status is-failing' : 'orders-status'} role="status" data-testid="orders-status">
+    <p className={failing ? 'orders-status is-failing' : 'orders-status'} aria-live="polite" data-testid="orders-status">
       {text}
     </p>
   );
