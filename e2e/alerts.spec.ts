@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { openSignedIn } from './signIn';
+import { displayed, openApp } from './pushKit';
+import { openSignedIn, storeSignIn } from './signIn';
 
 const CHECK_MS = 15_000;
 const ORDER_LIST = '/dinexa/api/restaurant/order_list';
@@ -194,4 +195,29 @@ test('the list keeps its place after an order detail', async ({ page, request })
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'My Order Details' })).toHaveCount(0);
   await expect.poll(topCard).toBe(before);
+});
+
+test('a push reaching the app makes it check at once; with no page open the worker\'s notification stays until tapped', async ({ context, page, baseURL, request }) => {
+  await storeSignIn(page, request);
+  await page.addInitScript(PROBES);
+  await page.clock.install();
+  const { push } = await openApp(context, page, baseURL!);
+  await expect(page.locator('.order-card').first()).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('orders-status')).toContainText('Updated');
+  // The page's clock stands still from here: only the push can make it look.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  const id = await addOrder(request);
+  await push(displayed({ title: 'New%20order', body: `Order%20${id}` }));
+  await expect(page.getByRole('alert', { name: 'New orders' })).toContainText(`New order #${id}`);
+  await page.clock.resume();
+
+  await page.goto('about:blank');
+  await push(displayed({ title: 'While%20away', body: 'Order%207' }));
+  await page.goto('/');
+  const waiting = () =>
+    page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      return (await registration.getNotifications()).filter((n) => n.title === 'While away').map((n) => n.requireInteraction);
+    });
+  await expect.poll(waiting, { intervals: [1000], timeout: 8000 }).toEqual([true]);
 });

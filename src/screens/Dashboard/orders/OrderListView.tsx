@@ -8,7 +8,6 @@ import { OrderCard } from './OrderCard';
 import { usePullToRefresh } from '../../../ui/usePullToRefresh';
 import { PullSpinner } from '../../../ui/PullSpinner';
 import { LoadFailed } from '../../../ui/LoadFailed';
-import { useKeptScroll } from '../../../ui/useKeptScroll';
 
 // A typical card; the real height of each is measured once it is drawn.
 const ESTIMATED_CARD = 250;
@@ -36,7 +35,6 @@ interface Props {
 export function OrderListView({ hidden, orders, refreshing, onRefresh, onOpen, onStartPrepare, failed, onRetry }: Props) {
   const scroller = useRef<HTMLDivElement>(null);
   usePullToRefresh(scroller, !refreshing && !hidden, onRefresh);
-  useKeptScroll(scroller);
   const className = `orders-scroll${refreshing ? ' is-refreshing' : ''}${hidden ? ' is-hidden' : ''}`;
   return (
     <div ref={scroller} className={className} data-testid="orders-scroll" inert={hidden} aria-hidden={hidden || undefined}>
