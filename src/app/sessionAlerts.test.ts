@@ -4,8 +4,8 @@ import { jsonAnswer } from '../platform/http/fake';
 import { WATCH_KEY } from '../services/orderWatch';
 import { TEST_SETTINGS } from '../test/renderPage';
 import { Registry } from './registry';
+import { settle } from '../test/settle';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const LOGIN = { status: 1, message: 'ok', data: { restaurant_id: '7', branch_id: '2' } };
 const message = { data: { title: 'New%20order', body: 'x' }, notification: { android: {} } };
 

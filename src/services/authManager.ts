@@ -1,9 +1,8 @@
 import type { Settings } from './settings';
-import { ReadError, UserGetModal, UserModal } from '../models';
+import { UserGetModal, UserModal } from '../models';
 import type { HttpClient, HttpRequest } from '../platform/http';
 import type { Picture } from '../platform/picture';
 import { ChangeNotifier } from './changeNotifier';
-import { UnreadableAnswer } from './errors';
 import {
   answerJson,
   envelopeSucceeded,
@@ -12,8 +11,8 @@ import {
   formRequest,
   httpOk,
   MultipartRequest,
+  readAnswer,
   readEnvelope,
-  REQUESTS,
   requestUrl,
   type FieldMap,
   type RequestName,
@@ -71,7 +70,7 @@ export class AuthManager extends ChangeNotifier {
     const success = envelopeSucceeded(name, response.status, envelope);
     // Every screen reads the account back from the store; one it could not read is refused here
     // rather than remembered.
-    if (success) readRecord(name, UserModal, answer, response.status);
+    if (success) readAnswer(name, UserModal, answer, response.status);
     this.success = success;
     this.lastMessage = envelope.message;
     if (success) this.remember(answer);
@@ -85,7 +84,7 @@ export class AuthManager extends ChangeNotifier {
     const response = await exchange(this.deps.http, name, formRequest(this.deps.settings, name, fields));
     if (httpOk(name, response.status)) {
       this.success = true;
-      this.lastProfile = readRecord(name, UserGetModal, answerJson(name, response), response.status);
+      this.lastProfile = readAnswer(name, UserGetModal, answerJson(name, response), response.status);
     } else {
       this.success = false;
     }
@@ -159,22 +158,6 @@ export class AuthManager extends ChangeNotifier {
 }
 
 function ignore(): void {}
-
-function readRecord<R>(
-  name: RequestName,
-  type: { fromJson(value: unknown): R },
-  value: unknown,
-  httpStatus: number,
-): R {
-  try {
-    return type.fromJson(value);
-  } catch (e) {
-    if (e instanceof ReadError) {
-      throw new UnreadableAnswer(REQUESTS[name].path, e.message, httpStatus, { cause: e });
-    }
-    throw e;
-  }
-}
 
 function withoutPassword(answer: unknown): unknown {
   const { data } = answer as { data?: unknown };

@@ -1,19 +1,16 @@
 import type { Settings } from './settings';
-import { CategoryModel, FoodCategoryModel, OrderModal, readArray, ReadError, type RecordType } from '../models';
+import { CategoryModel, FoodCategoryModel, OrderModal } from '../models';
 import type { HttpClient } from '../platform/http';
 import { ChangeNotifier } from './changeNotifier';
-import { UnreadableAnswer } from './errors';
 import {
   answerJson,
   answerText,
   exchange,
   formRequest,
   httpOk,
-  parseJson,
   readEnvelope,
-  REQUESTS,
+  readListAnswer,
   type FieldMap,
-  type RequestName,
 } from './protocol';
 import type { Outcome } from './outcome';
 
@@ -58,34 +55,17 @@ export class GetApiManager extends ChangeNotifier {
   }
 
   /** Fields "id", "status" (the filter code), "branch_id". */
-  async geOrders(fields: FieldMap): Promise<Outcome> {
-    const name = 'orderList';
-    const response = await exchange(this.deps.http, name, formRequest(this.deps.settings, name, fields));
-    if (httpOk(name, response.status)) {
-      this.success = true;
-      this.orders = this.parseorder(answerText(name, response));
-    } else {
-      // Read as the backend means it (a status answer), though nothing of it is kept.
-      readEnvelope(name, answerJson(name, response), response.status);
-      this.success = false;
-    }
-    this.notifyListeners();
-    return { ok: this.success };
+  geOrders(fields: FieldMap): Promise<Outcome> {
+    return this.shared('orderList', fields, (text) => {
+      this.orders = this.parseorder(text);
+    });
   }
 
   /** Fields "rid", "branch_id". */
-  async geProducts(fields: FieldMap): Promise<Outcome> {
-    const name = 'productList';
-    const response = await exchange(this.deps.http, name, formRequest(this.deps.settings, name, fields));
-    if (httpOk(name, response.status)) {
-      this.success = true;
-      this.menu = this.parsefoodCategory(answerText(name, response));
-    } else {
-      readEnvelope(name, answerJson(name, response), response.status);
-      this.success = false;
-    }
-    this.notifyListeners();
-    return { ok: this.success };
+  geProducts(fields: FieldMap): Promise<Outcome> {
+    return this.shared('productList', fields, (text) => {
+      this.menu = this.parsefoodCategory(text);
+    });
   }
 
   /** Field "branch_id". Asks the catalogue host; a failure changes nothing and tells no one. */
@@ -98,27 +78,31 @@ export class GetApiManager extends ChangeNotifier {
     return { ok: true };
   }
 
+  /** A list of the two that share the outcome flag: a 200 replaces it, anything else keeps it. */
+  private async shared(name: 'orderList' | 'productList', fields: FieldMap, take: (text: string) => void): Promise<Outcome> {
+    const response = await exchange(this.deps.http, name, formRequest(this.deps.settings, name, fields));
+    if (httpOk(name, response.status)) {
+      this.success = true;
+      take(answerText(name, response));
+    } else {
+      // Read as the backend means it (a status answer), though nothing of it is kept.
+      readEnvelope(name, answerJson(name, response), response.status);
+      this.success = false;
+    }
+    this.notifyListeners();
+    return { ok: this.success };
+  }
+
   /** An order list answer's text as orders; UnreadableAnswer if it is not an array of them. */
   parseorder(text: string): OrderModal[] {
-    return parseList('orderList', OrderModal, text);
+    return readListAnswer('orderList', OrderModal, text);
   }
 
   parsefoodCategory(text: string): FoodCategoryModel[] {
-    return parseList('productList', FoodCategoryModel, text);
+    return readListAnswer('productList', FoodCategoryModel, text);
   }
 
   parsecategory(text: string): CategoryModel[] {
-    return parseList('foodCategories', CategoryModel, text);
-  }
-}
-
-function parseList<R>(name: RequestName, type: RecordType<R>, text: string): R[] {
-  const path = REQUESTS[name].path;
-  const value = parseJson(path, text);
-  try {
-    return readArray(type, value);
-  } catch (e) {
-    if (e instanceof ReadError) throw new UnreadableAnswer(path, e.message, undefined, { cause: e });
-    throw e;
+    return readListAnswer('foodCategories', CategoryModel, text);
   }
 }

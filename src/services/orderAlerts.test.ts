@@ -15,8 +15,8 @@ import { AlertSettings, SOUND_KEY } from './alertSettings';
 import { OrderAlerts } from './orderAlerts';
 import type { WatchSnapshot } from './orderWatch';
 import { ScreenAwake } from './screenAwake';
+import { settle } from '../test/settle';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** The watch as the alert sees it: its unacknowledged ids, set by the test. */
 class Watch {

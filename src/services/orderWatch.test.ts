@@ -4,9 +4,9 @@ import { FakeKeyValueStore } from '../platform/keyValueStore/fake';
 import { FakeTimer } from '../platform/timer/fake';
 import { FakePageVisibility } from '../platform/visibility/fake';
 import { checkIntervalMs, OrderWatch, WATCH_KEY, type WatchSource } from './orderWatch';
+import { settle } from '../test/settle';
 
 const INTERVAL = 15_000;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const order = (id: string, status = '3'): OrderModal => ({ order_id: id, order_status: status }) as OrderModal;
 

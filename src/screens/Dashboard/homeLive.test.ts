@@ -6,8 +6,8 @@ import { OrderWatch, type WatchSource } from '../../services/orderWatch';
 import type { SessionAlerts } from '../../app/sessionAlerts';
 import { HomeState, type AccountSource, type OrderSource } from './homeState';
 import { liveOrders } from './homeDeps';
+import { settle } from '../../test/settle';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const INTERVAL = 15_000;
 const LOGIN = { status: 1, message: 'ok', data: { restaurant_id: '7', branch_id: '2' } };
 const order = (id: string, status = '3') => OrderModal.fromJson({ order_id: id, order_status: status });

@@ -7,6 +7,7 @@ import type { FieldMap, UploadProgress } from '../../services/protocol';
 import type { SharedPref } from '../../services/sharedPref';
 import { Connection } from '../../services/connection';
 import { FormField, FormState } from '../../app/formFields';
+import { pickPicture, uploadPercent } from '../../services/picturePick';
 import { restaurantIds, type RestaurantIds } from '../../services/restaurantIds';
 
 export const SELECT_CATEGORY = 'Select Food Category';
@@ -81,12 +82,7 @@ export abstract class ProductFormState<V extends ProductFormView = ProductFormVi
 
   /** A cancelled or failed pick keeps whatever was picked before. */
   async pickImage(source: ImageSource): Promise<void> {
-    let image: PickedImage | undefined;
-    try {
-      image = await this.deps.imagePicker.pick(source);
-    } catch {
-      image = undefined;
-    }
+    const image = await pickPicture(this.deps.imagePicker, source);
     if (this.disposed || !image) return;
     this.patch({ pickedImage: image, imagePath: image.path });
   }
@@ -108,7 +104,8 @@ export abstract class ProductFormState<V extends ProductFormView = ProductFormVi
     this.patch({ progress: 0 });
     const { account } = this.deps;
     const onProgress: UploadProgress = (sent, total) => {
-      if (total > 0) this.patch({ progress: Math.min(100, Math.round((sent / total) * 100)) });
+      const progress = uploadPercent(sent, total);
+      if (progress !== undefined) this.patch({ progress });
     };
     const ran = await this.run(
       async () => {
@@ -177,14 +174,13 @@ export class AddProductState extends ProductFormState<AddProductView> {
 
   /** A failed load leaves whatever choices the listing manager holds, without a notice. */
   async getCategory(): Promise<void> {
-    try {
-      const ids = await restaurantIds(this.deps.sharedPref);
-      await this.categories.getFodcategory({ branch_id: ids.branchId });
-    } catch {
-      // The choices stay as the manager holds them; the category check keeps the form from saving.
-    }
-    if (this.disposed) return;
-    this.update({ categoryChoices: this.categories.categoryList });
+    // Quiet: the choices stay as the manager holds them, and the category check keeps the form
+    // from saving without one.
+    const ran = await this.run(
+      async () => this.categories.getFodcategory({ branch_id: (await restaurantIds(this.deps.sharedPref)).branchId }),
+      { quiet: true },
+    );
+    if (ran) this.update({ categoryChoices: this.categories.categoryList });
   }
 
   chooseCategory(index: number): void {

@@ -4,8 +4,8 @@ import { AlertSettings } from '../../../services/alertSettings';
 import { ScreenAwake } from '../../../services/screenAwake';
 import { FakeScreenWakeLock } from '../../../platform/wakeLock/fake';
 import { OrderAlertsState } from './orderAlertsState';
+import { settle } from '../../../test/settle';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function setup(options: { undecided?: 'default' | 'unavailable'; denied?: boolean; wakeLock?: boolean } = {}) {
   const platform = createFakePlatform({ wakeLock: new FakeScreenWakeLock(options.wakeLock ?? true) });
