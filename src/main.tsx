@@ -9,6 +9,7 @@ import './styles/menu.css';
 import './styles/profile.css';
 import './styles/layout.css';
 import './styles/print.css';
+import './styles/alerts.css';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './MyApp';
 import { routeTable } from './routeTable';

@@ -4,6 +4,7 @@ import { GetApiManager } from '../services/getApiManager';
 import type { Settings } from '../services/settings';
 import type { SharedPref } from '../services/sharedPref';
 import { OrderFocus } from './orderFocus';
+import { SessionAlerts, type AlertDeps } from './sessionAlerts';
 
 /**
  * One signed-in restaurant's objects: the managers and the records they hold. A session starts
@@ -17,9 +18,16 @@ export class Session {
   readonly getApiManager: GetApiManager;
   /** Orders an alert asks the Home tab to show; one waiting at logout is dropped with the rest. */
   readonly orderFocus = new OrderFocus();
+  /** The order watch and the new-order alert. */
+  readonly alerting: SessionAlerts;
 
-  constructor(platform: Platform, settings: Settings, sharedPref: SharedPref) {
+  constructor(platform: Platform, settings: Settings, sharedPref: SharedPref, alerts: Pick<AlertDeps, 'alertSettings' | 'checkIntervalMs'>) {
     this.authManager = new AuthManager({ http: platform.http, settings, sharedPref });
     this.getApiManager = new GetApiManager({ http: platform.http, settings });
+    this.alerting = new SessionAlerts({ platform, settings, sharedPref, ...alerts });
+  }
+
+  close(): void {
+    this.alerting.stop();
   }
 }

@@ -1,4 +1,6 @@
 import type { Platform } from './index';
+import { FakeAppBadge } from './appBadge/fake';
+import { FakeChime } from './chime/fake';
 import { FakeDeviceSettings } from './deviceSettings/fake';
 import { FakeGeocoder } from './geocoder/fake';
 import { FakeHttpClient } from './http/fake';
@@ -9,8 +11,12 @@ import { FakeMediaQueryWatch } from './mediaQuery/fake';
 import { FakeLocalNotifications } from './notifications/fake';
 import { FakeNotificationPermission } from './permission/fake';
 import { FakePrinter } from './printer/fake';
+import { FakePageTitle } from './pageTitle/fake';
 import { FakePushService } from './push/fake';
 import { FakeTimer } from './timer/fake';
+import { FakeVibration } from './vibration/fake';
+import { FakePageVisibility } from './visibility/fake';
+import { FakeScreenWakeLock } from './wakeLock/fake';
 
 export interface FakePlatform extends Platform {
   store: FakeKeyValueStore;
@@ -25,6 +31,13 @@ export interface FakePlatform extends Platform {
   geocoder: FakeGeocoder;
   media: FakeMediaQueryWatch;
   printer: FakePrinter;
+  sessionStore: FakeKeyValueStore;
+  visibility: FakePageVisibility;
+  chime: FakeChime;
+  vibration: FakeVibration;
+  badge: FakeAppBadge;
+  title: FakePageTitle;
+  wakeLock: FakeScreenWakeLock;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -41,6 +54,13 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     geocoder: new FakeGeocoder(),
     media: new FakeMediaQueryWatch(),
     printer: new FakePrinter(),
+    sessionStore: new FakeKeyValueStore(),
+    visibility: new FakePageVisibility(),
+    chime: new FakeChime(),
+    vibration: new FakeVibration(),
+    badge: new FakeAppBadge(),
+    title: new FakePageTitle(),
+    wakeLock: new FakeScreenWakeLock(),
     ...overrides,
   };
 }

@@ -14,12 +14,14 @@ export interface Settings {
   pushPublicKey?: string;
   /** A directions page address with {lat} and {lng}; without one, a public map's. */
   directionsUrl?: string;
+  /** Seconds between two checks for new orders (VITE_ORDER_CHECK_SECONDS); 15 unless set. */
+  orderCheckSeconds?: string;
 }
 
 export function settingsFromEnv(
   env: Record<string, string | undefined>,
   origin: string,
-): Required<Omit<Settings, 'pushPublicKey' | 'directionsUrl'>> & Pick<Settings, 'pushPublicKey' | 'directionsUrl'> {
+): Required<Omit<Settings, 'pushPublicKey' | 'directionsUrl' | 'orderCheckSeconds'>> & Pick<Settings, 'pushPublicKey' | 'directionsUrl' | 'orderCheckSeconds'> {
   const base = trimSlash(origin);
   return {
     backendUrl: trimSlash(env.VITE_BACKEND_URL || origin),
@@ -30,6 +32,7 @@ export function settingsFromEnv(
     mapTileUrl: env.VITE_MAP_TILE_URL || `${base}/dev/tiles/{z}/{x}/{y}.png`,
     pushPublicKey: env.VITE_PUSH_PUBLIC_KEY || undefined,
     directionsUrl: env.VITE_DIRECTIONS_URL || undefined,
+    orderCheckSeconds: env.VITE_ORDER_CHECK_SECONDS || undefined,
   };
 }
 

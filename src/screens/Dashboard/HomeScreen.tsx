@@ -9,6 +9,7 @@ import { orderDetailDeps } from './orders/orderDetailDeps';
 import { OrderListView } from './orders/OrderListView';
 import { OrderPane } from './orders/OrderPane';
 import { OrderSearchField } from './orders/OrderSearchField';
+import { OrdersStatus } from './orders/OrdersStatus';
 
 /** The Home tab: the restaurant's orders by filter; on a wide screen, beside the chosen one. */
 export function HomeScreen() {
@@ -22,6 +23,7 @@ export function HomeScreen() {
         <div className="home-list">
           <FilterRow selected={state.selectedFilter} onSelect={model.selectFilter} />
           <OrderSearchField query={state.query} onChange={model.setQuery} />
+          <OrdersStatus text={state.status} />
           <section className="home-content" aria-label="Orders" aria-busy={state.loading}>
             {/* The list stays in place under the busy indicator, so it comes back where it was scrolled to. */}
             <OrderListView
@@ -33,6 +35,8 @@ export function HomeScreen() {
               onStartPrepare={model.orderStatus}
               unmatched={query !== '' && state.orders.length > 0 ? query : undefined}
               selectedId={state.wide ? state.selectedId : undefined}
+              failed={state.loadFailed}
+              onRetry={model.retry}
             />
             {state.loading && (
               <div className="home-busy">

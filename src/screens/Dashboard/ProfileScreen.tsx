@@ -14,6 +14,7 @@ import { NetImage } from '../../ui/NetImage';
 import { ChartPlusIcon, ChevronIcon, PencilIcon } from './profile/icons';
 import { ProfileState } from './profileState';
 import { TicketWidthSetting } from './profile/TicketWidthSetting';
+import { OrderAlertsSettings } from './profile/OrderAlertsSection';
 
 /** The Profile tab: who is signed in, the way to the edit form and the menu, and logout. */
 export function ProfileScreen() {
@@ -30,6 +31,7 @@ export function ProfileScreen() {
           <ProfileRow label="Add Menu" icon={<ChartPlusIcon />} onTap={model.addMenu} />
         </nav>
         <TicketWidthSetting deviceSettings={registry.deviceSettings} />
+        <OrderAlertsSettings />
         <div className="profile-logout">
           <WhiteButton label="Log Out" onTap={() => void model.logout()} />
         </div>

@@ -2,7 +2,8 @@ import { routes } from '../../app/navigation/routes';
 import type { PageEntry } from '../../app/navigation/navigator';
 import type { ScreenContext } from '../../app/screenContext';
 import { commonScreenDeps } from '../shared/screenDeps';
-import { BECAME_PANE, type HomeDeps } from './homeState';
+import type { SessionAlerts } from '../../app/sessionAlerts';
+import { BECAME_PANE, type HomeDeps, type LiveOrders } from './homeState';
 
 export function createHomeDeps(context: ScreenContext): HomeDeps {
   const { registry, nav } = context;
@@ -20,5 +21,17 @@ export function createHomeDeps(context: ScreenContext): HomeDeps {
     closeDetail: () => detail?.close(BECAME_PANE),
     media: registry.platform.media,
     focus: registry.session.orderFocus,
+    live: liveOrders(registry.session.alerting),
+  };
+}
+
+export function liveOrders({ watch, alerts }: SessionAlerts): LiveOrders {
+  return {
+    get state() {
+      return watch.state;
+    },
+    subscribe: (listener) => watch.changes.subscribe(() => listener()),
+    subscribeAnswers: (listener) => watch.answerChanged.subscribe(listener),
+    acknowledge: (orderId) => alerts.acknowledgeOrder(orderId),
   };
 }

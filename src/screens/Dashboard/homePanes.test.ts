@@ -159,8 +159,14 @@ describe('the order focus', () => {
     focus.request(order('9', 'A'));
     const stop = focus.attach((o) => shown.push(o.order_id!));
     focus.request(order('10', 'B'));
+    expect(focus.attached).toBe(true);
+    // Handed to the next Home, not the one on screen.
+    focus.handToNext(order('12', 'D'));
     stop();
+    expect(focus.attached).toBe(false);
     focus.request(order('11', 'C'));
     expect(shown).toEqual(['9', '10']);
+    focus.attach((o) => shown.push(o.order_id!));
+    expect(shown).toEqual(['9', '10', '11']);
   });
 });

@@ -1,3 +1,4 @@
+import { WIDE_LAYOUT } from '../../app/orderFocus';
 import { StateModel } from '../../app/state';
 import type { OrderModal, UserGetModal } from '../../models';
 import type { MediaQueryWatch } from '../../platform/mediaQuery';
@@ -6,7 +7,8 @@ import { delay, type Timer } from '../../platform/timer';
 import { FILTER_CODES, ORDER_STATUS } from '../../services/contract';
 import { restaurantIds } from '../../services/restaurantIds';
 import type { SharedPref } from '../../services/sharedPref';
-import { whenOnline } from '../../services/whenOnline';
+import { startWhenOnline, whenOnline } from '../../services/whenOnline';
+import { statusLineText } from '../../services/statusLine';
 import { answerLost, failureNotice } from '../../services/failureNotice';
 import { OrderSearchIndex } from './orders/orderSearch';
 
@@ -23,8 +25,7 @@ export const START_PREPARATION = ORDER_STATUS.startPreparation;
 export const READY_TO_PREPARE = ORDER_STATUS.readyToPrepare;
 /** How long a pull shows its spinner before anything is asked of the server. */
 export const PULL_WAIT_MS = 2000;
-/** From this width the list and the chosen order's detail sit side by side. */
-export const WIDE_LAYOUT = '(min-width: 900px)';
+export { WIDE_LAYOUT } from '../../app/orderFocus';
 /** The result a detail page closes with when the window grew wide enough for the pane. */
 export const BECAME_PANE = 'became-pane';
 /** After a Start Prepare whose answer was lost, once the list is reloaded, or not. */
@@ -64,6 +65,19 @@ export interface HomeDeps {
   media?: MediaQueryWatch;
   /** Orders others ask Home to show (an alert's "View"). */
   focus?: { attach(show: (order: OrderModal) => void): () => void };
+  /** The session's order watch, for the status line and the live refresh; none in some tests. */
+  live?: LiveOrders;
+  now?: () => number;
+}
+
+/** What the list needs of the order watch and its alert. */
+export interface LiveOrders {
+  readonly state: { readonly lastSuccessAt: number | undefined; readonly failing: boolean };
+  subscribe(listener: () => void): () => void;
+  /** Answers that differ from the one before. */
+  subscribeAnswers(listener: (pending: readonly OrderModal[]) => void): () => void;
+  /** Someone opened or acted on this order: it alerts no more. */
+  acknowledge(orderId: string | undefined): void;
 }
 
 export interface HomeView {
@@ -85,6 +99,10 @@ export interface HomeView {
   selectedId: string | undefined;
   /** The chosen order as the list has it now, so a reload redraws the pane with it. */
   selectedOrder: OrderModal | undefined;
+  /** The newest order load failed (no answer, an unreadable one, or a refusal). */
+  loadFailed: boolean;
+  /** The line above the list: when it was last current and whether the server answers. */
+  status: string;
 }
 
 /**
@@ -103,7 +121,9 @@ export class HomeState extends StateModel<HomeView> {
   /** The chosen order as it was chosen: the pane's record while the list holds no newer one. */
   private chosen?: OrderModal;
   private detailPageOpen = false;
-  private readonly stops: Array<() => void> = [];
+  /** When a load of this screen last succeeded. */
+  private loadedAt: number | undefined;
+  private readonly offs: Array<() => void> = [];
 
   constructor(private readonly deps: HomeDeps) {
     super({
@@ -119,22 +139,42 @@ export class HomeState extends StateModel<HomeView> {
       wide: deps.media?.matches(WIDE_LAYOUT) ?? false,
       selectedId: undefined,
       selectedOrder: undefined,
+      loadFailed: false,
+      status: '',
     }, deps.notify);
   }
 
   start(): void {
-    const { media, focus } = this.deps;
+    const { media, focus, live } = this.deps;
     if (media) {
-      this.stops.push(media.subscribe(WIDE_LAYOUT, () => this.layoutChanged(media.matches(WIDE_LAYOUT))));
+      this.offs.push(media.subscribe(WIDE_LAYOUT, () => this.layoutChanged(media.matches(WIDE_LAYOUT))));
       // The window may have changed between the screen's making and its start.
       this.layoutChanged(media.matches(WIDE_LAYOUT));
     }
-    if (focus) this.stops.push(focus.attach((order) => this.openOrder(order)));
-    void this.gated(() => {
-      // The screen was created busy; this first load is what ends that.
-      void this.load(true);
-      void this.getProfile();
-    });
+    if (focus) this.offs.push(focus.attach((order) => this.openOrder(order)));
+    if (live) {
+      this.offs.push(
+        live.subscribe(() => this.update(this.withStatus({}))),
+        live.subscribeAnswers((pending) => this.liveRefresh(pending)),
+      );
+      this.update(this.withStatus({}));
+    }
+    // After "TRY AGAIN" finds the network, the start's loads run as they would have.
+    void startWhenOnline(
+      this,
+      this.deps.network,
+      () => {
+        // The screen was created busy; this first load is what ends that.
+        void this.load(true);
+        void this.getProfile();
+      },
+      this.deps.connectionDialogue,
+    );
+  }
+
+  override dispose(): void {
+    for (const off of this.offs.splice(0)) off();
+    super.dispose();
   }
 
   /** Loads the orders for the filter selected now, leaving the busy indicator as it is. */
@@ -163,7 +203,7 @@ export class HomeState extends StateModel<HomeView> {
     if (!ran.ok) {
       const current = op === this.latestLoad;
       if (current) this.supersede(op);
-      this.update(this.end(op));
+      this.update(this.withStatus({ ...(current ? { loadFailed: true } : {}), ...this.end(op) }));
       if (current && !quiet) this.deps.notify(failureNotice(ran.error));
       return false;
     }
@@ -174,12 +214,54 @@ export class HomeState extends StateModel<HomeView> {
     }
     this.supersede(op);
     const ok = orders.isSuccess === true;
-    this.update({
-      lastResult: orders.isSuccess,
-      ...(ok ? { orders: orders.orderList } : {}),
-      ...this.end(op),
-    });
+    if (ok) this.loadedAt = this.now();
+    this.update(
+      this.withStatus({
+        lastResult: orders.isSuccess,
+        ...(ok ? { orders: orders.orderList } : {}),
+        loadFailed: !ok,
+        ...this.end(op),
+      }),
+    );
     return ok;
+  }
+
+  /**
+   * The watch saw the pending orders change: refresh in place, never while busy (a filter
+   * load, a status change, a start still offline). With "Pending" selected the watch's answer
+   * is the list; otherwise this screen asks for its own. Either counts as the newest load.
+   */
+  private liveRefresh(pending: readonly OrderModal[]): void {
+    if (this.disposed || this.state.loading) return;
+    if (this.state.filterCode !== FILTER_CODES.pending) {
+      void this.getOrder();
+      return;
+    }
+    const op = this.begin(undefined);
+    this.latestLoad = op;
+    this.supersede(op);
+    this.loadedAt = this.now();
+    this.update(this.withStatus({ orders: pending, lastResult: true, loadFailed: false }));
+  }
+
+  /** "Retry" after a failed load: the selected filter again, as a tap on it would. */
+  readonly retry = (): void => this.selectFilter(this.state.selectedFilter);
+
+  private now(): number {
+    return (this.deps.now ?? Date.now)();
+  }
+
+  /** A patch with the status line that goes with it. */
+  private withStatus(patch: Partial<HomeView>): Partial<HomeView> {
+    const next = { ...this.state, ...patch };
+    const watch = this.deps.live?.state;
+    const times = [this.loadedAt, watch?.lastSuccessAt].filter((t): t is number => t !== undefined);
+    const status = statusLineText({
+      checkFailing: watch?.failing ?? false,
+      refreshFailed: next.loadFailed && next.orders.length > 0,
+      updatedAt: times.length > 0 ? Math.max(...times) : undefined,
+    });
+    return { ...patch, status };
   }
 
   /** Loads the restaurant's details for the greeting. */
@@ -192,6 +274,7 @@ export class HomeState extends StateModel<HomeView> {
   /** Moves one order on to preparation; there is no confirmation step. */
   readonly orderStatus = async (orderId: string | undefined): Promise<void> => {
     if (this.disposed) return;
+    this.deps.live?.acknowledge(orderId);
     const op = this.begin('status');
     this.update({ loading: true });
     const { account } = this.deps;
@@ -220,7 +303,7 @@ export class HomeState extends StateModel<HomeView> {
   readonly selectFilter = (index: number): void => {
     const filter = FILTERS[index];
     if (!filter || this.disposed) return;
-    this.update({ selectedFilter: index, filterCode: filter.code, orders: [], loading: true });
+    this.update({ selectedFilter: index, filterCode: filter.code, orders: [], loading: true, loadFailed: false });
     void this.load(true);
   };
 
@@ -244,6 +327,7 @@ export class HomeState extends StateModel<HomeView> {
    */
   readonly openOrder = (order: OrderModal): void => {
     if (this.disposed) return;
+    this.deps.live?.acknowledge(order.order_id);
     const previous = this.state.selectedId;
     this.chosen = order;
     this.update({ selectedId: order.order_id });
@@ -286,11 +370,6 @@ export class HomeState extends StateModel<HomeView> {
       patch = { ...patch, selectedOrder: id === undefined ? undefined : (current ?? this.chosen) };
     }
     super.update(patch);
-  }
-
-  override dispose(): void {
-    for (const stop of this.stops.splice(0)) stop();
-    super.dispose();
   }
 
   /** Runs the action when the device is online, otherwise opens the no-internet dialog. */

@@ -7,6 +7,7 @@ import { LottieView } from '../../../ui/LottieView';
 import { OrderCard } from './OrderCard';
 import { usePullToRefresh } from '../../../ui/usePullToRefresh';
 import { PullSpinner } from '../../../ui/PullSpinner';
+import { LoadFailed } from '../../../ui/LoadFailed';
 
 // A typical card; the real height of each is measured once it is drawn.
 const ESTIMATED_CARD = 250;
@@ -25,6 +26,9 @@ interface Props {
   unmatched?: string;
   /** The order shown beside the list, marked on its card. */
   selectedId?: string;
+  /** The last load failed: an empty list then says so instead of "No order found". */
+  failed?: boolean;
+  onRetry?: () => void;
 }
 
 /**
@@ -32,7 +36,7 @@ interface Props {
  * pull-to-refresh. Only the cards in view (and a few either side) are in the page, so a long
  * history costs no more to draw than a short one.
  */
-export function OrderListView({ hidden, orders, refreshing, onRefresh, onOpen, onStartPrepare, unmatched, selectedId }: Props) {
+export function OrderListView({ hidden, orders, refreshing, onRefresh, onOpen, onStartPrepare, unmatched, selectedId, failed, onRetry }: Props) {
   const scroller = useRef<HTMLDivElement>(null);
   usePullToRefresh(scroller, !refreshing && !hidden, onRefresh);
   const className = `orders-scroll${refreshing ? ' is-refreshing' : ''}${hidden ? ' is-hidden' : ''}`;
@@ -43,6 +47,8 @@ export function OrderListView({ hidden, orders, refreshing, onRefresh, onOpen, o
         <Cards scroller={scroller} orders={orders} onOpen={onOpen} onStartPrepare={onStartPrepare} selectedId={selectedId} />
       ) : hidden ? null : unmatched !== undefined ? (
         <p className="orders-unmatched" style={EMPTY_TEXT} role="status">{`No orders match “${unmatched}”`}</p>
+      ) : failed ? (
+        <LoadFailed text="Could not load the orders" onRetry={() => onRetry?.()} />
       ) : (
         <div className="orders-empty">
           <LottieView src={ImageUtils.empty} label="No orders" size={200} />
