@@ -110,6 +110,43 @@ test.describe('a wide screen', () => {
     await expect(pane(page).locator('.detail-status')).toHaveText('Preparing');
   });
 
+  test("a live refresh redraws the pane, and the alert's View chooses the new order there", async ({ page, request }) => {
+    const chosen = await (await request.post('/dev/orders', { form: { id: '1' } })).json();
+    await page.clock.install();
+    await openHome(page, request);
+    await page.getByRole('button', { name: 'Pending', exact: true }).click();
+    await card(page, chosen.order_id).getByRole('button', { name: new RegExp(`^Order ${chosen.order_id}`) }).click();
+    await expect(pane(page).locator('.detail-status')).toHaveText('Accepted');
+
+    // Moved on elsewhere (another device), and a new order: the watch's next check refreshes
+    // the list in place, and the pane with it.
+    const login = await (await request.post('/dinexa/api/restaurant/login', { form: { email: 'demo@zestora.test', password: 'zestora-demo', token: 'null' } })).json();
+    expect(login.status).toBe(1);
+    const changed = await (await request.post('/dinexa/api/restaurant/order_status', { form: { order_id: chosen.order_id, order_status_id: '10' } })).json();
+    expect(changed.status).toBe(1);
+    const added = await (await request.post('/dev/orders', { form: { id: '1' } })).json();
+    const depth = await page.evaluate(() => history.length);
+    await page.clock.runFor(15_000);
+    await expect(card(page, added.order_id)).toBeVisible();
+    await expect(pane(page).locator('.detail-status')).toHaveText('Preparing');
+    await expect(pane(page)).toContainText(`Order ID: ${chosen.order_id}`);
+
+    const banner = page.getByRole('alert', { name: 'New orders' });
+    await banner.getByRole('button', { name: 'View' }).click();
+    await expect(pane(page)).toContainText(`Order ID: ${added.order_id}`);
+    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await expect(banner).toBeHidden();
+    expect(await page.evaluate(() => history.length)).toBe(depth);
+
+    // From another tab, View brings back the Home tab with the order chosen.
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    const later = await (await request.post('/dev/orders', { form: { id: '1' } })).json();
+    await page.clock.runFor(15_000);
+    await banner.getByRole('button', { name: 'View' }).click();
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    await expect(pane(page)).toContainText(`Order ID: ${later.order_id}`);
+  });
+
   test('crossing 900 px switches layouts and keeps the chosen order', async ({ page, request }) => {
     await openHome(page, request);
     const first = page.locator('.order-card').first();
