@@ -49,11 +49,7 @@ async function expectNothingInjected(page: Page) {
       foreign: [...document.querySelectorAll('body script, iframe, object, embed, svg script, math, form, base, meta, link, style:not([data-vite-dev-id])')]
         .filter((el) => el.closest('.order-address-text, .product-card, header, h1, h2') !== null)
         .map((el) => el.tagName),
-      // The only links an answer may lead to: the detail's call and directions, made from what
-      // the phone number and the coordinates were checked to be (digits; two plain numbers).
-      links: [...document.querySelectorAll('a[href]')]
-        .map((a) => a.getAttribute('href') ?? '')
-        .filter((href) => !/^tel:\+?\d{6,15}$/.test(href) && !/^https:\/\/www\.openstreetmap\.org\/directions\?route=%3B-?[\d.]+%2C-?[\d.]+$/.test(href)),
+      links: [...document.querySelectorAll('a[href]')].map((a) => a.getAttribute('href')),
       strayImages: [...document.querySelectorAll('img')].map((i) => i.getAttribute('src') ?? '').filter((src) => src === 'x' || src === '1' || src === ''),
     };
   });
@@ -70,8 +66,10 @@ test('hostile orders, names and menu from the backend run nothing and inject not
         ...(o.new_address_data as object),
         full_name: NAME,
         house_no: NAME,
-        // Every other order, the first among them: a phone and a position that must never become links.
-        ...(i % 2 === 0 ? { phone_number: 'javascript:pwned(30)', latitude: '12.9"><a href="https://evil.example/', longitude: 'pwned(31)' } : {}),
+        // A phone and a position that must never become the detail's call or directions links.
+        phone_number: 'javascript:pwned(30)',
+        latitude: '12.9"><a href="https://evil.example/',
+        longitude: 'pwned(31)',
       },
       order_note: NAME,
       Order_list: (o.Order_list as Record<string, unknown>[]).map((l) => ({ ...l, product_name: NAME })),
@@ -101,8 +99,7 @@ test('hostile orders, names and menu from the backend run nothing and inject not
 
   await cards.first().locator('.order-open').click();
   await expect(page.getByText(NAME).filter({ visible: true }).first()).toBeVisible();
-  await expect(page.getByText('javascript:pwned(30)')).toBeVisible();
-  await expect(page.getByRole('link')).toHaveCount(0);
+  await expect(page.getByText('javascript:pwned(30)').filter({ visible: true })).toBeVisible();
   await expectNothingInjected(page);
   await page.goBack();
 
