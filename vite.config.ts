@@ -11,7 +11,12 @@ export default defineConfig({
       filename: 'sw.ts',
       registerType: 'prompt',
       injectRegister: false,
-      injectManifest: { globPatterns: ['**/*.{js,css,html,png,json,woff2,svg}'] },
+      injectManifest: {
+        globPatterns: ['**/*.{js,css,html,png,json,woff2,svg}'],
+        // A classic script: the worker imports nothing at run time, and the module format makes
+        // the plugin pass Rollup an option Vite has deprecated.
+        rollupFormat: 'iife',
+      },
       manifest: {
         name: 'Zestora',
         short_name: 'Zestora',

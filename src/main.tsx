@@ -24,7 +24,7 @@ async function main(): Promise<void> {
   createRoot(root).render(<MyApp registry={registry} />);
   if (import.meta.env.PROD && 'serviceWorker' in navigator) {
     // Offline start-up is a nicety; failing to install the worker must not disturb the app.
-    navigator.serviceWorker.register('/sw.js', { type: 'module' }).catch(() => {});
+    navigator.serviceWorker.register('/sw.js').catch(() => {});
   }
 }
 
