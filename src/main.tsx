@@ -1,7 +1,4 @@
-import '@fontsource/quicksand/400.css';
-import '@fontsource/quicksand/500.css';
-import '@fontsource/quicksand/600.css';
-import '@fontsource/quicksand/700.css';
+import './styles/fonts.css';
 import './styles/app.css';
 import './styles/kit.css';
 import './styles/orders.css';
