@@ -1,15 +1,12 @@
-import { spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { extname, join, normalize, sep } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { chromium, type Browser } from '@playwright/test';
 import type { AddressRow, OrderLineRow, OrderRow, RestaurantRow } from '../server/db';
-import { buildState } from '../server/build';
 import { orderRecord, type OrderState } from '../server/wire';
-// @ts-expect-error plain JS helper shared with the npm scripts
-import { findChromium } from '../scripts/ensure-chromium.mjs';
+import { buildIfNeeded, chromiumPath, dist, median, QUIET_ARGS } from './shared';
 
 /*
  * How long the Home tab takes from the order list answer's arrival to the first cards on
@@ -22,11 +19,10 @@ import { findChromium } from '../scripts/ensure-chromium.mjs';
 const SIZES = [100, 5000] as const;
 const RUNS = 5;
 const GOAL = 1.5;
+// Reading a 10 MB answer dominates the end-to-end figure; the list's own work after the parse
+// must hardly grow with the history.
+const LIST_GOAL = 1.1;
 const VIEWPORT = { width: 390, height: 844 };
-const QUIET_ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
-
-const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
-const dist = join(root, 'dist');
 
 const LOGIN = {
   status: 1,
@@ -159,12 +155,6 @@ function serveDist(): Promise<Server> {
   return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
 }
 
-function buildIfNeeded(): void {
-  if (buildState(root) === 'fresh') return;
-  const result = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-  if (result.status !== 0) throw new Error('vite build failed');
-}
-
 // ---- Measuring in the page.
 
 /**
@@ -248,16 +238,9 @@ async function measure(browser: Browser, origin: string, answer: string): Promis
   }
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-
 export async function runOrdersBench(): Promise<string> {
   buildIfNeeded();
-  const executablePath = (findChromium as () => string | undefined)();
-  if (!executablePath) throw new Error('No Chromium found: run `node scripts/ensure-chromium.mjs` first.');
+  const executablePath = chromiumPath();
   const answers = new Map(SIZES.map((n) => [n, orderAnswer(n)]));
   const server = await serveDist();
   const browser = await chromium.launch({ executablePath, headless: true, args: QUIET_ARGS });
@@ -280,14 +263,14 @@ export async function runOrdersBench(): Promise<string> {
   });
   const ratio = large.ms / small.ms;
   const listRatio = large.listMs / small.listMs;
-  const verdict = (r: number) => (r <= GOAL ? 'met' : 'missed');
+  const verdict = (r: number, goal = GOAL) => (r <= goal ? 'met' : 'missed');
   const mb = (answers.get(large.n)!.length / 1e6).toFixed(1);
   return [
     `orders: ${small.n} orders ${small.ms.toFixed(0)} ms, ${small.nodes} nodes (${small.cards} cards); ` +
       `${large.n} orders ${large.ms.toFixed(0)} ms, ${large.nodes} nodes (${large.cards} cards); ` +
       `ratio ${ratio.toFixed(2)}x (goal <= ${GOAL}x, ${verdict(ratio)})`,
     `orders: after the answer is parsed: ${small.n} orders ${small.listMs.toFixed(0)} ms; ${large.n} orders ${large.listMs.toFixed(0)} ms; ` +
-      `ratio ${listRatio.toFixed(2)}x (goal <= ${GOAL}x, ${verdict(listRatio)}); the ${large.n}-order answer is ${mb} MB`,
+      `ratio ${listRatio.toFixed(2)}x (goal <= ${LIST_GOAL}x, ${verdict(listRatio, LIST_GOAL)}); the ${large.n}-order answer is ${mb} MB`,
   ].join('\n');
 }
 
