@@ -5,7 +5,7 @@ import type { Place } from '../../platform/geocoder';
 import { FakeImagePicker } from '../../platform/imagePicker/fake';
 import { fieldsOf, jsonAnswer, partsOf, type FakeReply } from '../../platform/http/fake';
 import { TEST_SETTINGS } from '../../test/renderPage';
-import { UNREACHABLE_NOTICE, UNREADABLE_NOTICE } from '../../ui/failureNotice';
+import { UNREACHABLE_NOTICE, UNREADABLE_NOTICE } from '../../services/failureNotice';
 import { CAMERA_DELAY_MS, EditProfileState, MARKER_ID, START_ZOOM } from './editProfileState';
 import { formatTimeOfDay } from './profile/timeOfDay';
 
@@ -42,7 +42,7 @@ async function setup(opts: { online?: boolean; details?: FakeReply | null; use24
     network: platform.network,
     timer: platform.timer,
     sharedPref: registry.sharedPref,
-    account: registry.authManager,
+    account: registry.session.authManager,
     geocoder: platform.geocoder,
     imagePicker: platform.imagePicker,
     connectionDialogue: async () => {
@@ -163,17 +163,23 @@ describe('EditProfileState update', () => {
     const sent = await t.save();
     const logo = partsOf(sent!).find((p) => p.name === 'logo');
     expect(logo?.filename).toBe('new-logo.png');
-    expect(seen).toContain(1);
+    expect(seen).toContain(100);
     expect(t.form.state.progress).toBeUndefined();
   });
 
-  it('a cancelled second pick drops the first: the stored logo shows again and no file is sent', async () => {
+  it('a cancelled second pick keeps the first, as the product forms do, and sends it', async () => {
     const t = await setup();
     t.platform.imagePicker.queue.push(FakeImagePicker.image('first.png'), undefined);
     await t.form.pickImage('camera');
     expect(t.form.state.picked?.path).toBe('first.png');
     await t.form.pickImage('camera');
-    expect(t.form.state.picked).toBeUndefined();
+    expect(t.form.state.picked?.path).toBe('first.png');
+    const sent = await t.save();
+    expect(partsOf(sent!).find((p) => p.name === 'logo')?.filename).toBe('first.png');
+  });
+
+  it('without a picked logo no file is sent', async () => {
+    const t = await setup();
     const sent = await t.save();
     expect(partsOf(sent!).some((p) => p.name === 'logo')).toBe(false);
   });

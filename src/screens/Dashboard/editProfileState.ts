@@ -4,14 +4,15 @@ import type { Geocoder, Place } from '../../platform/geocoder';
 import type { ImagePicker, ImageSource, PickedImage } from '../../platform/imagePicker';
 import type { NetworkState } from '../../platform/network';
 import { delay, type Timer } from '../../platform/timer';
-import type { FieldMap, Picture, UploadProgress } from '../../services/protocol';
+import type { Picture } from '../../platform/picture';
+import type { FieldMap, UploadProgress } from '../../services/protocol';
 import type { SharedPref } from '../../services/sharedPref';
-import { Connection } from '../../ui/connection/Connection';
-import { whenOnline } from '../../ui/connection/whenOnline';
-import { TextHolder } from '../../ui/form';
+import { Connection } from '../../services/connection';
+import { whenOnline } from '../../services/whenOnline';
+import { TextHolder } from '../../app/formFields';
 // Types only: the map library itself loads with the form's view.
 import type { MapPosition, MapViewMarker } from '../../ui/MapView';
-import { failureNotice } from '../../ui/failureNotice';
+import { pickPicture, uploadPercent } from '../../services/picturePick';
 import { restaurantIds } from '../../services/restaurantIds';
 import { formatTimeOfDay, parseTimeInput } from './profile/timeOfDay';
 
@@ -68,7 +69,7 @@ export interface EditProfileView {
   markers: Readonly<Record<string, MapMarker>>;
   /** Where the camera should go; a new object each time it should move. */
   camera: MapCamera | undefined;
-  /** Share of the upload sent, 0 to 1, while an update with a picture is on its way. */
+  /** Percent of the upload sent, 0–100, while an update with a picture is on its way. */
   progress: number | undefined;
 }
 
@@ -102,7 +103,7 @@ export class EditProfileState extends StateModel<EditProfileView> {
       markers: {},
       camera: undefined,
       progress: undefined,
-    });
+    }, deps.notify);
   }
 
   start(): void {
@@ -119,14 +120,9 @@ export class EditProfileState extends StateModel<EditProfileView> {
 
   async getProfile(): Promise<void> {
     const { account } = this.deps;
-    try {
-      await account.getProfile({ id: (await restaurantIds(this.deps.sharedPref)).restaurantId });
-    } catch (error) {
-      // Without the details the form cannot be sent, so say why it stays empty.
-      if (!this.disposed) this.deps.notify(failureNotice(error));
-      return;
-    }
-    if (this.disposed || this.state.profile) return;
+    // Without the details the form cannot be sent: a failure's notice says why it stays empty.
+    const ran = await this.run(async () => account.getProfile({ id: (await restaurantIds(this.deps.sharedPref)).restaurantId }));
+    if (!ran?.ok || this.state.profile) return;
     // A refused load leaves the manager with its last good details, which serve as well.
     const profile = account.profile;
     if (profile) this.fill(profile);
@@ -210,15 +206,10 @@ export class EditProfileState extends StateModel<EditProfileView> {
     if (source && !this.disposed) await this.pickImage(source);
   };
 
-  /** A cancelled pick drops the earlier one too; a picker that fails changes nothing. */
+  /** A cancelled or failed pick keeps whatever was picked before. */
   async pickImage(source: ImageSource): Promise<void> {
-    let picked: PickedImage | undefined;
-    try {
-      picked = await this.deps.imagePicker.pick(source);
-    } catch {
-      return;
-    }
-    if (!this.disposed) this.update({ picked });
+    const picked = await pickPicture(this.deps.imagePicker, source);
+    if (picked && !this.disposed) this.update({ picked });
   }
 
   /** The "UPDATE" button. */
@@ -231,14 +222,14 @@ export class EditProfileState extends StateModel<EditProfileView> {
       return;
     }
     // The form has no rules, so there is nothing to check before sending.
-    this.update({ busy: true, progress: undefined });
+    this.update({ progress: undefined });
     await this.send();
   };
 
   private async send(): Promise<void> {
     const { account } = this.deps;
     const picture = this.state.picked?.picture ?? null;
-    try {
+    const ran = await this.run(async () => {
       const fields: FieldMap = {
         id: (await restaurantIds(this.deps.sharedPref)).restaurantId,
         f_name: this.firstName.text,
@@ -253,19 +244,19 @@ export class EditProfileState extends StateModel<EditProfileView> {
         long: this.state.longitude,
       };
       const onProgress: UploadProgress | undefined = picture
-        ? (sent, total) => this.update({ progress: total > 0 ? sent / total : undefined })
+        ? (sent, total) => {
+            const progress = uploadPercent(sent, total);
+            if (progress !== undefined) this.update({ progress });
+          }
         : undefined;
       await account.updateUserProfile(fields, picture, onProgress);
-    } catch (error) {
-      // No outcome: give the button back so the user can try again, and say why.
-      if (this.disposed) return;
-      this.update({ busy: false, progress: undefined });
-      this.deps.notify(failureNotice(error));
-      return;
-    }
-    if (this.disposed) return;
+    }, { busy: 'busy' });
+    if (!ran) return;
+    // Without an outcome the button comes back so the user can try again; the notice says why.
+    this.update({ progress: undefined });
+    if (!ran.ok) return;
     const saved = account.isSuccess === true;
-    this.update({ saved, busy: false, progress: undefined });
+    this.update({ saved });
     if (saved) this.deps.close(true);
     else this.deps.notify(account.message ?? 'null');
   }

@@ -2,11 +2,12 @@ import { StateModel } from '../../app/state';
 import type { CategoryModel, FoodCategoryModel, Foods } from '../../models';
 import type { ImagePicker, ImageSource, PickedImage } from '../../platform/imagePicker';
 import type { NetworkState } from '../../platform/network';
-import type { FieldMap, Picture, UploadProgress } from '../../services/protocol';
+import type { Picture } from '../../platform/picture';
+import type { FieldMap, UploadProgress } from '../../services/protocol';
 import type { SharedPref } from '../../services/sharedPref';
-import { Connection } from '../../ui/connection/Connection';
-import { failureNotice } from '../../ui/failureNotice';
-import { FormField, FormState } from '../../ui/form';
+import { Connection } from '../../services/connection';
+import { FormField, FormState } from '../../app/formFields';
+import { pickPicture, uploadPercent } from '../../services/picturePick';
 import { restaurantIds, type RestaurantIds } from '../../services/restaurantIds';
 
 export const SELECT_CATEGORY = 'Select Food Category';
@@ -65,7 +66,7 @@ export abstract class ProductFormState<V extends ProductFormView = ProductFormVi
     initial: V,
     values: { name?: string; qty?: string; rprice?: string; desc?: string } = {},
   ) {
-    super(initial);
+    super(initial, deps.notify);
     this.nameInput = new FormField(required('Please enter name'), values.name ?? '');
     this.quantityInput = new FormField(required('Please enter quantity'), values.qty ?? '');
     this.regularPriceInput = new FormField(required('Please enter regular price'), values.rprice ?? '');
@@ -81,12 +82,7 @@ export abstract class ProductFormState<V extends ProductFormView = ProductFormVi
 
   /** A cancelled or failed pick keeps whatever was picked before. */
   async pickImage(source: ImageSource): Promise<void> {
-    let image: PickedImage | undefined;
-    try {
-      image = await this.deps.imagePicker.pick(source);
-    } catch {
-      image = undefined;
-    }
+    const image = await pickPicture(this.deps.imagePicker, source);
     if (this.disposed || !image) return;
     this.patch({ pickedImage: image, imagePath: image.path });
   }
@@ -105,24 +101,25 @@ export abstract class ProductFormState<V extends ProductFormView = ProductFormVi
     const online = await Connection.verifyInternet(this.deps.network);
     if (this.disposed || !online || this.state.isSaving) return;
     if (!this.validate()) return;
-    this.patch({ isSaving: true, progress: 0 });
+    this.patch({ progress: 0 });
     const { account } = this.deps;
     const onProgress: UploadProgress = (sent, total) => {
-      if (total > 0) this.patch({ progress: Math.min(100, Math.round((sent / total) * 100)) });
+      const progress = uploadPercent(sent, total);
+      if (progress !== undefined) this.patch({ progress });
     };
-    try {
-      const ids = await restaurantIds(this.deps.sharedPref);
-      await this.send(this.fields(ids), this.state.pickedImage?.picture ?? null, onProgress);
-    } catch (error) {
-      if (this.disposed) return;
-      this.patch({ isSaving: false, progress: undefined });
-      this.deps.notify(failureNotice(error));
-      return;
-    }
-    if (this.disposed) return;
+    const ran = await this.run(
+      async () => {
+        const ids = await restaurantIds(this.deps.sharedPref);
+        await this.send(this.fields(ids), this.state.pickedImage?.picture ?? null, onProgress);
+      },
+      { busy: 'isSaving' },
+    );
+    if (!ran) return;
+    this.patch({ progress: undefined });
+    if (!ran.ok) return;
     const ok = account.isSuccess === true;
     const message = account.message ?? 'null';
-    this.patch({ saveSucceeded: ok, isSaving: false, progress: undefined });
+    this.patch({ saveSucceeded: ok });
     if (ok) this.deps.finish(message);
     else this.deps.notify(message);
   };

@@ -1,27 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { usePage } from '../../app/navigation/pageContext';
-import { useRegistry } from '../../app/registryContext';
-import { routes } from '../../app/routes';
-import { useModel } from '../../app/useModel';
-import { connectionDialogue } from '../../ui/connection/connectionDialogue';
+import { useScreenModel } from '../../app/useModel';
 import { handOverBootSplash } from '../../ui/bootSplash';
 import { assetUrl, ImageUtils } from '../../ui/imageUtils';
+import { createSplashDeps } from './splashDeps';
 import { SplashState } from './splashState';
 
 export function SplashScreen() {
-  const registry = useRegistry();
-  const { nav } = usePage();
-  useModel(
-    () =>
-      new SplashState({
-        network: registry.platform.network,
-        timer: registry.platform.timer,
-        sharedPref: registry.sharedPref,
-        nav,
-        routes,
-        connectionDialogue: () => connectionDialogue(nav),
-      }),
-  );
+  useScreenModel((context) => new SplashState(createSplashDeps(context)));
   const logo = useRef<HTMLImageElement>(null);
   useEffect(() => {
     void handOverBootSplash(logo.current);
