@@ -3,6 +3,10 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/precompress.ts';
 
+// The modules of the signed-in first screen: the tabs and the order list, with the virtual list
+// and the sanitiser the cards need.
+const ORDER_LIST_PATH = /src[\\/]screens[\\/]Dashboard[\\/](?:TabScreen|tabState|HomeScreen|homeState|homeDeps|orders[\\/])|@tanstack|dompurify|src[\\/]ui[\\/]HtmlText/;
+
 export default defineConfig({
   plugins: [
     react(),
@@ -38,5 +42,21 @@ export default defineConfig({
     }),
     precompress(),
   ],
-  build: { outDir: 'dist', sourcemap: false },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    rolldownOptions: {
+      output: {
+        // Fewer, fuller files on the two paths that matter: what the first screen needs is one
+        // file, and the tabs with the order list (and everything they use) another. The other
+        // screens stay apart, loaded when first needed.
+        codeSplitting: {
+          groups: [
+            { name: 'start', tags: ['$initial'], priority: 2 },
+            { name: 'orders', test: ORDER_LIST_PATH, priority: 1 },
+          ],
+        },
+      },
+    },
+  },
 });

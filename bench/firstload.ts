@@ -95,6 +95,7 @@ async function scriptBytes(browser: Browser, origin: string, milestone: string, 
     const milestoneReached = new Promise<void>((ok) => (reached = ok));
     const requested = new Set<string>();
     const finished = new Map<string, number>();
+    const urls = new Map<string, string>();
     let counted: Set<string> | undefined;
     await context.exposeBinding('__milestone', () => {
       counted ??= new Set(requested);
@@ -105,7 +106,9 @@ async function scriptBytes(browser: Browser, origin: string, milestone: string, 
     const cdp = await context.newCDPSession(page);
     const isScript = (type: string | undefined, url: string) => type === 'Script' || /\.m?js(?:\?|$)/.test(new URL(url).pathname);
     cdp.on('Network.requestWillBeSent', (e) => {
-      if (isScript(e.type, e.request.url)) requested.add(e.requestId);
+      if (!isScript(e.type, e.request.url)) return;
+      requested.add(e.requestId);
+      urls.set(e.requestId, new URL(e.request.url).pathname);
     });
     cdp.on('Network.loadingFinished', (e) => finished.set(e.requestId, e.encodedDataLength));
     cdp.on('Network.loadingFailed', (e) => finished.set(e.requestId, 0));
@@ -115,6 +118,7 @@ async function scriptBytes(browser: Browser, origin: string, milestone: string, 
     await Promise.race([milestoneReached, page.waitForTimeout(30_000).then(() => Promise.reject(new Error(`never reached: ${milestone}`)))]);
     // What was asked for before the milestone is counted whole, however late its last byte.
     const ids = [...counted!];
+    if (process.env.FIRSTLOAD_FILES) console.info(ids.map((id) => `  ${urls.get(id)} ${finished.get(id) ?? '?'}`).join('\n'));
     const deadline = Date.now() + 15_000;
     while (ids.some((id) => !finished.has(id)) && Date.now() < deadline) await page.waitForTimeout(50);
     return { bytes: ids.reduce((sum, id) => sum + (finished.get(id) ?? 0), 0), files: ids.length };

@@ -1,6 +1,6 @@
 import type { Platform } from './index';
 import { WebDeviceSettings } from './deviceSettings/web';
-import { WebGeocoder } from './geocoder/web';
+import type { Geocoder } from './geocoder';
 import { WebHttpClient } from './http/web';
 import { WebImagePicker } from './imagePicker/web';
 import { WebKeyValueStore } from './keyValueStore/web';
@@ -28,6 +28,23 @@ export function createWebPlatform(options: { geocoderUrl: string; pushPublicKey?
     notifications,
     permission: new WebNotificationPermission(),
     imagePicker: new WebImagePicker(),
-    geocoder: new WebGeocoder(options.geocoderUrl),
+    geocoder: lazyGeocoder(options.geocoderUrl),
+  };
+}
+
+// Only the profile form's map looks places up: its code stays out of the first download.
+function lazyGeocoder(url: string): Geocoder {
+  let geocoder: Promise<Geocoder> | undefined;
+  return {
+    async reverse(latitude, longitude) {
+      geocoder ??= import('./geocoder/web').then(
+        (m) => new m.WebGeocoder(url),
+        (error: unknown) => {
+          geocoder = undefined;
+          throw error;
+        },
+      );
+      return (await geocoder).reverse(latitude, longitude);
+    },
   };
 }
