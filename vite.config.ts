@@ -52,7 +52,8 @@ export default defineConfig({
         // screens stay apart, loaded when first needed.
         codeSplitting: {
           groups: [
-            { name: 'start', tags: ['$initial'], priority: 2 },
+            { name: 'start', tags: ['$initial'], priority: 3 },
+            { name: 'kit', test: /src[\\/]ui[\\/](?:colors|icons)/, priority: 2 },
             { name: 'orders', test: ORDER_LIST_PATH, priority: 1 },
           ],
         },
