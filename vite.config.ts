@@ -3,9 +3,12 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/precompress.ts';
 
-// The modules of the signed-in first screen: the tabs and the order list, with the virtual list
-// and the sanitiser the cards need.
-const ORDER_LIST_PATH = /src[\\/]screens[\\/]Dashboard[\\/](?:TabScreen|tabState|HomeScreen|homeState|homeDeps|orders[\\/])|@tanstack|dompurify|src[\\/]ui[\\/]HtmlText/;
+// The modules of the signed-in first screen: the tabs and the order list, with the sanitiser the
+// cards need.
+const ORDER_LIST_PATH = /src[\\/]screens[\\/]Dashboard[\\/](?:TabScreen|tabState|HomeScreen|homeState|homeDeps|orders[\\/])|dompurify|src[\\/]ui[\\/]HtmlText/;
+// The small pieces the introduction and the login share with the order list: a file of their
+// own, so a first-time user never downloads the order list to see the introduction.
+const SHARED_KIT = /src[\\/]ui[\\/](?:colors|icons)/;
 
 export default defineConfig({
   plugins: [
@@ -49,11 +52,12 @@ export default defineConfig({
       output: {
         // Fewer, fuller files on the two paths that matter: what the first screen needs is one
         // file, and the tabs with the order list (and everything they use) another. The other
-        // screens stay apart, loaded when first needed.
+        // screens stay apart, loaded when first needed. A new piece shared by the first screens
+        // and the order list belongs in SHARED_KIT (the route split test names the symptom).
         codeSplitting: {
           groups: [
             { name: 'start', tags: ['$initial'], priority: 3 },
-            { name: 'kit', test: /src[\\/]ui[\\/](?:colors|icons)/, priority: 2 },
+            { name: 'kit', test: SHARED_KIT, priority: 2 },
             { name: 'orders', test: ORDER_LIST_PATH, priority: 1 },
           ],
         },

@@ -39,7 +39,7 @@ test.describe('screens load with their route, and ahead of it', () => {
     expect(scripts.map((s) => s.file).filter((f) => chunk('BoardScreen')(f) || chunk('LoginEmail')(f))).toEqual([]);
   });
 
-  test('a fresh start fetches the introduction during the splash, and not the signed-in screens', async ({ page }) => {
+  test('a fresh start fetches the introduction during the splash, and neither it nor the login needs the signed-in screens', async ({ page }) => {
     await page.addInitScript(markPage('BoardScreen'));
     await page.goto('/');
     await expect(page.getByText('Get Favorite Foods')).toBeVisible({ timeout: 8000 });
@@ -47,7 +47,11 @@ test.describe('screens load with their route, and ahead of it', () => {
     const board = scripts.find((s) => chunk('BoardScreen')(s.file));
     expect(board, 'the introduction code').toBeDefined();
     expect(board!.at).toBeLessThan(shownAt!);
-    expect(scripts.some((s) => chunk('orders')(s.file))).toBe(false);
+    await page.getByRole('button', { name: 'NEXT' }).click();
+    await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+    const after = (await scriptTimes(page)).scripts.map((s) => s.file);
+    expect(after.some(chunk('LoginEmail'))).toBe(true);
+    expect(after.some(chunk('orders'))).toBe(false);
   });
 });
 
