@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type Browser } from '@playwright/test';
-import type { AddressRow, OrderLineRow, OrderRow, RestaurantRow } from '../server/db';
+import type { AddressRow, OrderLineRow, OrderRow, RestaurantRow } from '../server/rows';
 import { orderRecord, type OrderState } from '../server/wire';
 import { buildIfNeeded, chromiumPath, dist, median, QUIET_ARGS } from './shared';
 

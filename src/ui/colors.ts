@@ -4,7 +4,6 @@ export const AppColors = {
   dark: '#30373D',
   lightGrey: '#F2F2F2',
   tabGrey: '#B6B7B7',
-  hint: '#BDBDBD',
   dotGrey: '#D8D8D8',
   white: '#FFFFFF',
   black: '#000000',

@@ -2,7 +2,7 @@ import { Component, lazy, Suspense, useRef, type ReactNode } from 'react';
 import { usePage } from '../../app/navigation/pageContext';
 import { useRegistry } from '../../app/registryContext';
 import type { Settings } from '../../services/settings';
-import { useScreenModel } from '../../app/useModel';
+import { useScreenModel, useSnapshot } from '../../app/useModel';
 import { createEditProfileDeps } from './editProfileDeps';
 import { logoUrl } from '../../services/protocol';
 import { AppBarWidgetSimple } from '../../ui/appBar';
@@ -14,6 +14,7 @@ import { RoundedInputFieldController } from '../../ui/inputField/RoundedInputFie
 import { Loader } from '../../ui/Loader';
 import { NetImage } from '../../ui/NetImage';
 import { EditProfileState, type EditProfileView } from './editProfileState';
+import type { MapPickState } from './profile/mapPickState';
 import { CalendarIcon, CameraIcon } from './profile/icons';
 import { timeInputValue } from './profile/timeOfDay';
 
@@ -50,24 +51,7 @@ export function EditProfile() {
           <TimeField hint="End Time" holder={model.endTime} onPicked={model.selectEndTime} />
         </div>
         <div className="edit-profile-gap" />
-        <div className="edit-profile-map" aria-label="Restaurant location" role="group">
-          {state.mapStart ? (
-            <MapBoundary>
-              <Suspense fallback={<Loader label="Loading map" />}>
-                <MapView
-                  start={state.mapStart}
-                  markers={Object.values(state.markers)}
-                  camera={state.camera}
-                  tileUrl={registry.settings.mapTileUrl}
-                  onCreated={model._onMapCreated}
-                  onTap={model._handleTap}
-                />
-              </Suspense>
-            </MapBoundary>
-          ) : (
-            <Loader label="Loading map" />
-          )}
-        </div>
+        <MapBlock map={model.map} tileUrl={registry.settings.mapTileUrl} />
         <div className="edit-profile-gap" />
         <div className="edit-profile-update">
           {state.busy ? (
@@ -155,6 +139,31 @@ function TimeField({ hint, holder, onPicked }: { hint: string; holder: TextHolde
           if (e.target.value) onPicked(e.target.value);
         }}
       />
+    </div>
+  );
+}
+
+/** The restaurant's place on the map; a tap proposes a new one. */
+function MapBlock({ map, tileUrl }: { map: MapPickState; tileUrl: string | undefined }) {
+  const state = useSnapshot(map);
+  return (
+    <div className="edit-profile-map" aria-label="Restaurant location" role="group">
+      {state.mapStart ? (
+        <MapBoundary>
+          <Suspense fallback={<Loader label="Loading map" />}>
+            <MapView
+              start={state.mapStart}
+              markers={Object.values(state.markers)}
+              camera={state.camera}
+              tileUrl={tileUrl}
+              onCreated={map._onMapCreated}
+              onTap={map._handleTap}
+            />
+          </Suspense>
+        </MapBoundary>
+      ) : (
+        <Loader label="Loading map" />
+      )}
     </div>
   );
 }
