@@ -6,6 +6,7 @@ import { pathToFileURL } from 'node:url';
 import { chromium, type Browser } from '@playwright/test';
 import type { AddressRow, OrderLineRow, OrderRow, RestaurantRow } from '../server/rows';
 import { orderRecord, type OrderState } from '../server/wire';
+import { WATCH_STATUS } from '../src/services/orderWatch';
 import { buildIfNeeded, chromiumPath, dist, median, QUIET_ARGS } from './shared';
 
 /*
@@ -165,7 +166,14 @@ function serveDist(): Promise<Server> {
  */
 const PROBE = `(() => {
   const isOrders = (url) => String(url).includes('/order_list');
-  const mark = () => { if (window.__answerAt === undefined) window.__answerAt = performance.now(); };
+  // Only the list's own answer counts: the order watch's small one (see below) does not.
+  const size = (body) =>
+    typeof body === 'string' ? body.length
+    : Array.isArray(body) ? (body.length ? 1e9 : 0)
+    : body && typeof body.byteLength === 'number' ? body.byteLength
+    : body && typeof body.size === 'number' ? body.size
+    : 1e9;
+  const mark = (body) => { if (window.__answerAt === undefined && size(body) > 10000) window.__answerAt = performance.now(); };
   for (const name of ['arrayBuffer', 'text', 'json', 'blob', 'bytes']) {
     const original = Response.prototype[name];
     if (!original) continue;
@@ -188,7 +196,7 @@ const PROBE = `(() => {
   const open = XMLHttpRequest.prototype.open;
   XMLHttpRequest.prototype.open = function (...args) {
     if (isOrders(args[1])) {
-      this.addEventListener('readystatechange', () => { if (this.readyState === XMLHttpRequest.DONE) mark(); });
+      this.addEventListener('readystatechange', () => { if (this.readyState === XMLHttpRequest.DONE) mark(this.response); });
     }
     return open.apply(this, args);
   };
@@ -222,7 +230,13 @@ async function measure(browser: Browser, origin: string, answer: string): Promis
     await context.addInitScript(PROBE);
     // Anything else of the backend (pictures) is not needed. Later routes take precedence.
     await context.route('**/dinexa/**', (route) => route.fulfill({ status: 404, body: '' }));
-    await context.route('**/dinexa/api/restaurant/order_list', (route) => route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: answer }));
+    // The session's order watch reads the pending orders once at the start too; it gets an empty
+    // list, so the figures are the Home list's own (the watch's read of a long history would cost
+    // as much again, on the same thread).
+    await context.route('**/dinexa/api/restaurant/order_list', (route) => {
+      const watching = new URLSearchParams(route.request().postData() ?? '').get('status') === WATCH_STATUS;
+      return route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: watching ? '[]' : answer });
+    });
     await context.route('**/dinexa/api/restaurant/restaurant_details', (route) =>
       route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify({ ...LOGIN.data }) }),
     );
