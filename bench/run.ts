@@ -2,6 +2,7 @@
  * Runs every benchmark in turn and prints its figures. Each one stops by itself and talks only
  * to this machine.
  */
+import { runFirstLoadBench } from './firstload';
 import { runOrdersBench } from './orders';
 import { runRecordsBench } from './records';
 import { runSearchBench } from './search';
@@ -10,6 +11,7 @@ const benches: Array<[string, () => Promise<string>]> = [
   ['records', runRecordsBench],
   ['orders', runOrdersBench],
   ['search', runSearchBench],
+  ['firstload', runFirstLoadBench],
 ];
 
 const only = process.argv.slice(2);
