@@ -72,7 +72,9 @@ test.describe('a wide screen', () => {
     const list = (await page.getByRole('region', { name: 'Orders' }).boundingBox())!;
     const detail = (await pane(page).boundingBox())!;
     expect(detail.x).toBeGreaterThanOrEqual(list.x + list.width - 1);
-    expect(Math.abs(detail.y - list.y)).toBeLessThan(140);
+    // Beside each other: the pane starts no lower than the list and runs down alongside it.
+    expect(detail.y).toBeLessThanOrEqual(list.y);
+    expect(detail.y + detail.height).toBeGreaterThan(list.y + list.height / 2);
     expect(loads()).toBe(0);
 
     // Choosing another order closes the first: the list reloads quietly.
