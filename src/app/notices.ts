@@ -1,8 +1,12 @@
 import type { Timer } from '../platform/timer';
 
+/** Whether a notice reports something done or something that went wrong; each has its own look. */
+export type NoticeTone = 'success' | 'failure';
+
 export interface Notice {
   id: number;
   text: string;
+  tone: NoticeTone;
 }
 
 /** How long a notice stays when nothing replaces it (the phone's usual short notice). */
@@ -24,9 +28,9 @@ export class NoticeCenter {
     return this.shown;
   }
 
-  show(text: string): void {
+  show(text: string, tone: NoticeTone = 'success'): void {
     this.cancelHide?.();
-    const notice = { id: ++this.seq, text };
+    const notice = { id: ++this.seq, text, tone };
     this.shown = notice;
     this.cancelHide = this.timer.after(NOTICE_MS, () => {
       if (this.shown === notice) this.hide();

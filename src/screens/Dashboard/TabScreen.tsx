@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
 import { useModel } from '../../app/useModel';
+import { AppColors } from '../../ui/colors';
 import { NavBarIconWithTxt } from '../../ui/NavBarIconWithTxt';
 import { TABS, TabState } from './tabState';
 import { HomeScreen } from './HomeScreen';
 import { ProductScreen } from '../Menu/ProductScreen';
 import { ProfileScreen } from './ProfileScreen';
 
-const SELECTED = '#30373D';
-const UNSELECTED = '#B6B7B7';
+const SELECTED = AppColors.dark;
+const UNSELECTED = AppColors.tabGrey;
 
 const BODIES: Array<() => ReactNode> = [() => <HomeScreen />, () => <ProductScreen />, () => <ProfileScreen />];
 

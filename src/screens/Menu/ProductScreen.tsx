@@ -17,6 +17,8 @@ import { AddIcon } from './icons';
 import { ProductCard } from './ProductCard';
 import { ProductState, type ProductView } from './productState';
 
+export const EMPTY_CATEGORY = 'No products in this category yet';
+
 /** The menu by category, with add, edit and delete. A tab, and also a page of its own. */
 export function ProductScreen() {
   const registry = useRegistry();
@@ -94,6 +96,7 @@ function FoodList({ state, model }: { state: ProductView; model: ProductState })
   return (
     <div ref={scroller} className={`orders-scroll products-scroll${state.refreshing ? ' is-refreshing' : ''}`} data-testid="products-scroll">
       <PullSpinner refreshing={state.refreshing} />
+      {state.shownFoods.length === 0 && <p className="category-empty">{EMPTY_CATEGORY}</p>}
       <ul className="product-list" aria-label="Products">
         {state.shownFoods.map((food, i) => (
           <li key={food.foodid ?? `at-${i}`}>

@@ -1,5 +1,6 @@
 import { useId, type HTMLAttributes, type ReactNode } from 'react';
 import { useFormField, type FormField } from '../form';
+import { FloatingLabel } from './FloatingLabel';
 
 export type InputMode = HTMLAttributes<HTMLInputElement>['inputMode'];
 
@@ -44,7 +45,8 @@ export function FormTextField({ field, hint, lines = 1, type = 'text', inputMode
   };
   return (
     <div className="input-field">
-      <div className={lines > 1 ? 'input-field-box multiline' : 'input-field-box'}>
+      <div className={`input-field-box${lines > 1 ? ' multiline' : ''}${text === '' ? '' : ' has-value'}`}>
+        <FloatingLabel htmlFor={inputId} text={hint} shown={text !== ''} />
         {lines > 1 ? (
           <textarea {...shared} rows={lines} onChange={(e) => field.input(e.target.value)} />
         ) : (

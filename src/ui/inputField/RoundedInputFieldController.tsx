@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import { useTextHolder, type TextHolder } from '../form';
+import { FloatingLabel } from './FloatingLabel';
 import type { InputMode } from './FormTextField';
 
 interface Props {
@@ -29,10 +30,12 @@ export function RoundedInputFieldController({
 }: Props) {
   const text = useTextHolder(controller);
   const ownId = useId();
+  const inputId = id ?? ownId;
   return (
     <div className="rounded-field">
+      <FloatingLabel htmlFor={inputId} text={hint} shown={text !== ''} />
       <input
-        id={id ?? ownId}
+        id={inputId}
         name={name}
         className="rounded-field-control"
         type="text"
