@@ -151,6 +151,11 @@ async function walkProfile(page: Page, audit: Audit) {
   await audit.check('edit profile');
   await page.getByRole('button', { name: 'Back' }).click();
 
+  await page.getByRole('button', { name: 'Add Menu' }).click();
+  await expect(page.locator('.product-card').first()).toBeVisible({ timeout: 10_000 });
+  await audit.check('the menu as a page of its own');
+  await page.getByRole('button', { name: 'Back' }).click();
+
   await page.getByRole('button', { name: 'Log Out' }).click();
   await expect(page.getByRole('alertdialog', { name: 'Logout' })).toBeVisible();
   await audit.check('logout popup');

@@ -23,7 +23,7 @@ export const routes = {
     render: () => <EditProduct food={food} selectedCategoryId={selectedCategoryId} menuCategories={menuCategories} />,
   }),
   editProfile: (): PageSpec => ({ name: 'EditProfile', render: () => <EditProfile /> }),
-  products: (): PageSpec => ({ name: 'ProductScreen', render: () => <ProductScreen /> }),
+  products: (): PageSpec => ({ name: 'ProductScreen', render: () => <ProductScreen asPage /> }),
 };
 
 export type Routes = typeof routes;

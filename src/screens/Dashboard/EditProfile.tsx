@@ -3,6 +3,7 @@ import { usePage } from '../../app/navigation/pageContext';
 import { useRegistry } from '../../app/registryContext';
 import type { Settings } from '../../app/settings';
 import { useModel } from '../../app/useModel';
+import { useDiscardGuard } from '../shared/DiscardQuestion';
 import type { ImageSource } from '../../platform/imagePicker';
 import { logoUrl } from '../../services/protocol';
 import { AppBarWidgetSimple } from '../../ui/appBar';
@@ -45,6 +46,7 @@ export function EditProfile() {
         use24HourTime: deviceUses24HourTime(),
       }),
   );
+  useDiscardGuard(model);
   return (
     <main className="edit-profile">
       {AppBarWidgetSimple.getAppBarSimple('Edit Profile', page)}

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { usePage } from '../../app/navigation/pageContext';
 import { useModel } from '../../app/useModel';
 import { AppColors } from '../../ui/colors';
 import { NavBarIconWithTxt } from '../../ui/NavBarIconWithTxt';
@@ -13,7 +14,8 @@ const UNSELECTED = AppColors.tabGrey;
 const BODIES: Array<() => ReactNode> = [() => <HomeScreen />, () => <ProductScreen />, () => <ProfileScreen />];
 
 export function TabScreen() {
-  const [{ selectedIndex }, model] = useModel(() => new TabState());
+  const { nav, page } = usePage();
+  const [{ selectedIndex }, model] = useModel(() => new TabState((onBack) => nav.setBackStep(page, onBack)));
   return (
     <div className="tab-screen">
       {/* Keyed by the tab, so a switch always builds the chosen tab's screen afresh. */}

@@ -1,4 +1,5 @@
 import { StateModel } from '../../app/state';
+import { UnsavedChanges } from '../../app/unsavedChanges';
 import type { UserGetModal } from '../../models';
 import type { Geocoder, Place } from '../../platform/geocoder';
 import type { ImagePicker, ImageSource, PickedImage } from '../../platform/imagePicker';
@@ -88,6 +89,15 @@ export class EditProfileState extends StateModel<EditProfileView> {
   readonly endTime = new TextHolder();
   /** The places the last completed reverse lookup found. */
   lastPlaces: readonly Place[] | undefined;
+  /** The last point the user tapped on the map; a tap counts as a change even if its lookup fails. */
+  private tapped: string | undefined;
+  private readonly changes = new UnsavedChanges(() => [
+    ...[this.firstName, this.lastName, this.restaurantName, this.address, this.startTime, this.endTime].map((h) => h.text),
+    this.state.latitude,
+    this.state.longitude,
+    this.state.picked,
+    this.tapped,
+  ]);
 
   constructor(private readonly deps: EditProfileDeps) {
     super({
@@ -152,6 +162,12 @@ export class EditProfileState extends StateModel<EditProfileView> {
       logoName: p.restaurant_logo ?? '',
       mapStart: at ? { ...at, zoom: START_ZOOM } : { ...WORLD },
     });
+    this.changes.settle();
+  }
+
+  /** Whether leaving now would lose something the user did: a field, the logo or a map point. */
+  get hasChanges(): boolean {
+    return this.changes.any;
   }
 
   /** The map is up: the restaurant's own marker (draggable, though a drag changes nothing here). */
@@ -166,6 +182,7 @@ export class EditProfileState extends StateModel<EditProfileView> {
   /** A tap moves the one marker at once; the coordinates and address follow the lookup. */
   readonly _handleTap = (latitude: number, longitude: number): void => {
     if (this.disposed) return;
+    this.tapped = `${latitude},${longitude}`;
     void this.saveLocation(latitude, longitude);
     this.update({ markers: { [MARKER_ID]: { id: this._markerIdVal(), latitude, longitude, draggable: false } } });
     this.moveCameraLater({ latitude, longitude });

@@ -1,6 +1,7 @@
 import { usePage } from '../../app/navigation/pageContext';
 import { useRegistry } from '../../app/registryContext';
 import { useModel } from '../../app/useModel';
+import { useDiscardGuard } from '../shared/DiscardQuestion';
 import { AppBarWidgetSimple } from '../../ui/appBar';
 import { SelectImage } from '../../ui/selectImage';
 import { AddProductState } from './productFormState';
@@ -12,6 +13,7 @@ export function AddProduct() {
   const registry = useRegistry();
   const { nav, page } = usePage();
   const [state, model] = useModel(() => new AddProductState(productFormDeps(registry, nav, page), registry.getApiManager));
+  useDiscardGuard(model);
   return (
     <main className="product-form-page">
       {AppBarWidgetSimple.getAppBarSimple('Add Product', page)}

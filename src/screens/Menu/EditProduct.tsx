@@ -1,6 +1,7 @@
 import { usePage } from '../../app/navigation/pageContext';
 import { useRegistry } from '../../app/registryContext';
 import { useModel } from '../../app/useModel';
+import { useDiscardGuard } from '../shared/DiscardQuestion';
 import type { FoodCategoryModel, Foods } from '../../models';
 import { AppBarWidgetSimple } from '../../ui/appBar';
 import { SelectImage, SelectImageNet } from '../../ui/selectImage';
@@ -21,6 +22,7 @@ export function EditProduct({ food, selectedCategoryId, menuCategories }: Props)
   const [state, model] = useModel(
     () => new EditProductState(productFormDeps(registry, nav, page), food, selectedCategoryId, menuCategories),
   );
+  useDiscardGuard(model);
   return (
     <main className="product-form-page">
       {AppBarWidgetSimple.getAppBarSimple('Edit Product', page)}

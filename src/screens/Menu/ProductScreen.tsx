@@ -4,7 +4,7 @@ import { useRegistry } from '../../app/registryContext';
 import { routes } from '../../app/routes';
 import { useModel } from '../../app/useModel';
 import type { FoodCategoryModel } from '../../models';
-import { AppBarWidget } from '../../ui/appBar';
+import { AppBarWidget, AppBarWidgetSimple } from '../../ui/appBar';
 import { connectionDialogue } from '../../ui/connection/connectionDialogue';
 import { ImageUtils } from '../../ui/imageUtils';
 import { Loader } from '../../ui/Loader';
@@ -19,8 +19,12 @@ import { ProductState, type ProductView } from './productState';
 
 export const EMPTY_CATEGORY = 'No products in this category yet';
 
-/** The menu by category, with add, edit and delete. A tab, and also a page of its own. */
-export function ProductScreen() {
+/**
+ * The menu by category, with add, edit and delete. A tab, and also a page of its own (`asPage`),
+ * which then has the simple top bar with a back control: a page without one would be a dead
+ * end on a phone with no back gesture.
+ */
+export function ProductScreen({ asPage = false }: { asPage?: boolean }) {
   const registry = useRegistry();
   const { nav, page } = usePage();
   const [state, model] = useModel(
@@ -40,8 +44,8 @@ export function ProductScreen() {
   const listed = !state.isLoading && state.menuCategories.length > 0;
   return (
     <main className="products">
-      <div className="products-head">
-        {AppBarWidget.commonAppBar('Products')}
+      <div className={asPage ? 'products-head as-page' : 'products-head'}>
+        {asPage ? AppBarWidgetSimple.getAppBarSimple('Products', page) : AppBarWidget.commonAppBar('Products')}
         <button type="button" className="icon-button products-refresh" aria-label="Refresh" disabled={!listed || state.refreshing} onClick={model.refreshList}>
           <RefreshIcon size={24} />
         </button>

@@ -1,4 +1,5 @@
 import { StateModel } from '../../app/state';
+import { UnsavedChanges } from '../../app/unsavedChanges';
 import type { CategoryModel, FoodCategoryModel, Foods } from '../../models';
 import type { ImagePicker, ImageSource, PickedImage } from '../../platform/imagePicker';
 import type { NetworkState } from '../../platform/network';
@@ -59,6 +60,7 @@ export abstract class ProductFormState<V extends ProductFormView = ProductFormVi
   readonly regularPriceInput: FormField;
   readonly descriptionInput: FormField;
   protected readonly form: FormState;
+  private readonly changes: UnsavedChanges;
 
   protected constructor(
     protected readonly deps: ProductFormDeps,
@@ -71,6 +73,19 @@ export abstract class ProductFormState<V extends ProductFormView = ProductFormVi
     this.regularPriceInput = new FormField(required('Please enter regular price'), values.rprice ?? '');
     this.descriptionInput = new FormField(required('Please enter description'), values.desc ?? '');
     this.form = new FormState([this.nameInput, this.quantityInput, this.regularPriceInput, this.descriptionInput]);
+    this.changes = new UnsavedChanges(() => [
+      this.nameInput.text,
+      this.quantityInput.text,
+      this.regularPriceInput.text,
+      this.descriptionInput.text,
+      this.state.shownCategory,
+      this.state.pickedImage,
+    ]);
+  }
+
+  /** Whether leaving now would lose something the user did: a field, the category, a picture. */
+  get hasChanges(): boolean {
+    return this.changes.any;
   }
 
   /** Asks for the picture's source, then picks from it. */
