@@ -22,12 +22,15 @@ const NETWORK_SWITCH = () => {
 /** Collects every screen's findings so one run reports them all. */
 class Audit {
   readonly faults: string[] = [];
+  /** What axe could not decide (text over a picture): attached to the report to be looked at. */
+  readonly undecided: string[] = [];
   constructor(private readonly page: Page) {}
 
   async check(screen: string): Promise<void> {
     // Let entry animations settle: axe reads colours mid-fade otherwise.
     await this.page.waitForTimeout(250);
-    const { violations } = await new AxeBuilder({ page: this.page }).withTags(TAGS).analyze();
+    const { violations, incomplete } = await new AxeBuilder({ page: this.page }).withTags(TAGS).analyze();
+    for (const v of incomplete) this.undecided.push(`${screen}: ${v.id} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
     for (const v of violations) {
       if (v.impact !== 'serious' && v.impact !== 'critical') continue;
       this.faults.push(`${screen}: ${v.id} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
@@ -187,6 +190,7 @@ for (const [label, viewport] of [
       const offline = await context.newPage();
       const offlineAudit = new Audit(offline);
       await walkNoInternet(offline, offlineAudit);
+      await test.info().attach('undecided', { body: [...audit.undecided, ...offlineAudit.undecided].join('\n') });
       expect([...audit.faults, ...offlineAudit.faults]).toEqual([]);
     });
 
@@ -196,6 +200,7 @@ for (const [label, viewport] of [
       await walkOrders(page, request, audit);
       await walkMenu(page, audit);
       await walkProfile(page, audit);
+      await test.info().attach('undecided', { body: audit.undecided.join('\n') });
       expect(audit.faults).toEqual([]);
     });
   });

@@ -5,7 +5,7 @@ const DELETE = '**/dinexa/api/restaurant/delete_product';
 const AMBER = 'rgb(252, 180, 21)';
 
 /** The small hint above a filled field: plain text on the page, where the placeholder is not. */
-const floating = (page: Page, hint: string) => page.locator('label', { hasText: new RegExp(`^${hint}$`) });
+const floating = (page: Page, hint: string) => page.locator('.floating-label', { hasText: new RegExp(`^${hint}$`) });
 
 async function openProducts(page: Page, request: Parameters<typeof openSignedIn>[1]) {
   await openSignedIn(page, request);

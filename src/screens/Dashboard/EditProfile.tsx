@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, useId, useRef, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useRef, type ReactNode } from 'react';
 import { usePage } from '../../app/navigation/pageContext';
 import { useRegistry } from '../../app/registryContext';
 import type { Settings } from '../../app/settings';
@@ -148,7 +148,6 @@ function LogoBlock({ state, settings, onCamera }: { state: EditProfileView; sett
 function TimeField({ hint, holder, onPicked }: { hint: string; holder: TextHolder; onPicked: (value: string) => void }) {
   const text = useTextHolder(holder);
   const picker = useRef<HTMLInputElement>(null);
-  const textId = useId();
   const open = () => {
     const input = picker.current;
     if (!input) return;
@@ -162,8 +161,8 @@ function TimeField({ hint, holder, onPicked }: { hint: string; holder: TextHolde
   };
   return (
     <div className="time-field">
-      <FloatingLabel htmlFor={textId} text={hint} shown={text !== ''} />
-      <input id={textId} className="rounded-field-control time-field-text" type="text" readOnly value={text} placeholder={hint} aria-label={hint} />
+      <FloatingLabel text={hint} shown={text !== ''} />
+      <input className="rounded-field-control time-field-text" type="text" readOnly value={text} placeholder={hint} aria-label={hint} />
       <button type="button" className="time-field-button" aria-label={`Pick ${hint}`} onClick={open}>
         <CalendarIcon size={22} />
       </button>

@@ -32,7 +32,7 @@ export function ProductForm({ label, model, state, picture, categories, buttonLa
         </button>
         <div className="input-field">
           <div className={`input-field-box product-select-box${state.shownCategory < 0 ? '' : ' has-value'}`}>
-            <FloatingLabel htmlFor={selectId} text={SELECT_CATEGORY} shown={state.shownCategory >= 0} />
+            <FloatingLabel text={SELECT_CATEGORY} shown={state.shownCategory >= 0} />
             <select
               id={selectId}
               className="input-field-control product-select"

@@ -46,7 +46,7 @@ export function FormTextField({ field, hint, lines = 1, type = 'text', inputMode
   return (
     <div className="input-field">
       <div className={`input-field-box${lines > 1 ? ' multiline' : ''}${text === '' ? '' : ' has-value'}`}>
-        <FloatingLabel htmlFor={inputId} text={hint} shown={text !== ''} />
+        <FloatingLabel text={hint} shown={text !== ''} />
         {lines > 1 ? (
           <textarea {...shared} rows={lines} onChange={(e) => field.input(e.target.value)} />
         ) : (

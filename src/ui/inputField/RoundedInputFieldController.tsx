@@ -33,7 +33,7 @@ export function RoundedInputFieldController({
   const inputId = id ?? ownId;
   return (
     <div className="rounded-field">
-      <FloatingLabel htmlFor={inputId} text={hint} shown={text !== ''} />
+      <FloatingLabel text={hint} shown={text !== ''} />
       <input
         id={inputId}
         name={name}
