@@ -8,9 +8,10 @@ import './styles/orders.css';
 import './styles/menu.css';
 import './styles/profile.css';
 import { createRoot } from 'react-dom/client';
-import { MyApp } from './app/MyApp';
+import { MyApp } from './MyApp';
+import { routeTable } from './routeTable';
 import { Registry } from './app/registry';
-import { settingsFromEnv } from './app/settings';
+import { settingsFromEnv } from './services/settings';
 import { startUp } from './app/startUp';
 import { createWebPlatform } from './platform/web';
 
@@ -21,7 +22,7 @@ async function main(): Promise<void> {
   const registry = new Registry(platform, settings);
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
-  createRoot(root).render(<MyApp registry={registry} />);
+  createRoot(root).render(<MyApp registry={registry} routeTable={routeTable} />);
   if (import.meta.env.PROD && 'serviceWorker' in navigator) {
     // Offline start-up is a nicety; failing to install the worker must not disturb the app.
     navigator.serviceWorker.register('/sw.js', { type: 'module' }).catch(() => {});

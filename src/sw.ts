@@ -6,13 +6,17 @@
  */
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { API_PREFIXES } from './services/contract';
 import { offerThroughChannel, openFromNotification, routePush, showInWorker, type AppWindow, type WorkerSide } from './app/pushWorker';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<{ url: string; revision: string | null }> };
 
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
-registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [/^\/dinexa\//, /^\/api\//, /^\/dev\//] }));
+// The backend's paths are never the app's page, whatever the worker has cached. The prefixes are
+// plain path text (letters and slashes), so each reads as itself in a pattern.
+const backendPaths = API_PREFIXES.map((prefix) => new RegExp(`^${prefix}`));
+registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: backendPaths }));
 
 self.addEventListener('message', (event) => {
   if ((event.data as { type?: string } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();

@@ -1,3 +1,4 @@
+import { Emitter } from '../models/emitter';
 import type { Timer } from '../platform/timer';
 
 /** Whether a notice reports something done or something that went wrong; each has its own look. */
@@ -20,7 +21,7 @@ export class NoticeCenter {
   private shown?: Notice;
   private seq = 0;
   private cancelHide?: () => void;
-  private listeners = new Set<() => void>();
+  private readonly changes = new Emitter();
 
   constructor(private readonly timer: Timer) {}
 
@@ -46,16 +47,11 @@ export class NoticeCenter {
     this.emit();
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.changes.subscribe;
 
   readonly getSnapshot = (): Notice | undefined => this.shown;
 
   private emit(): void {
-    for (const l of [...this.listeners]) l();
+    this.changes.emit();
   }
 }

@@ -1,17 +1,16 @@
 import type { Platform } from '../platform';
-import { AuthManager } from '../services/authManager';
-import { GetApiManager } from '../services/getApiManager';
+import type { DeviceSettings } from '../platform/deviceSettings';
+import type { Settings } from '../services/settings';
 import { SharedPref } from '../services/sharedPref';
-import type { Settings } from './settings';
+import { Session } from './session';
 
 /**
- * The shared objects every screen may reach. The two managers are made on first use and live
- * as long as the app; nothing resets them at logout.
+ * The shared objects every screen may reach: the device, the settings, the login store and the
+ * device settings, which live as long as the app, and the current session, which does not.
  */
 export class Registry {
   readonly sharedPref: SharedPref;
-  private auth?: AuthManager;
-  private lists?: GetApiManager;
+  private current?: Session;
 
   constructor(
     readonly platform: Platform,
@@ -20,17 +19,27 @@ export class Registry {
     this.sharedPref = new SharedPref(platform.store);
   }
 
-  get authManager(): AuthManager {
-    this.auth ??= new AuthManager({
-      http: this.platform.http,
-      settings: this.settings,
-      sharedPref: this.sharedPref,
-    });
-    return this.auth;
+  get deviceSettings(): DeviceSettings {
+    return this.platform.deviceSettings;
   }
 
-  get getApiManager(): GetApiManager {
-    this.lists ??= new GetApiManager({ http: this.platform.http, settings: this.settings });
-    return this.lists;
+  /**
+   * The signed-in restaurant's session. A launch with a stored login has none yet: the first
+   * screen to ask makes it.
+   */
+  get session(): Session {
+    this.current ??= new Session(this.platform, this.settings, this.sharedPref);
+    return this.current;
+  }
+
+  /** A fresh session for a sign-in: nothing an earlier account loaded carries over. */
+  startSession(): Session {
+    this.current = new Session(this.platform, this.settings, this.sharedPref);
+    return this.current;
+  }
+
+  /** Drops the session at logout; whatever still holds its managers holds them alone. */
+  endSession(): void {
+    this.current = undefined;
   }
 }

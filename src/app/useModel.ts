@@ -1,17 +1,23 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import type { StateModel } from './state';
+import { usePage } from './navigation/pageContext';
+import { useRegistry } from './registryContext';
+import type { ScreenContext } from './screenContext';
 
-type StateOf<M> = M extends StateModel<infer S> ? S : never;
-
-interface Startable {
+/** What a view needs of a state object (a StateModel is one). */
+interface ScreenModel {
+  subscribe(listener: () => void): () => void;
+  getSnapshot(): object;
+  dispose(): void;
   start?(): void;
 }
+
+type StateOf<M extends ScreenModel> = ReturnType<M['getSnapshot']>;
 
 /**
  * Makes a screen's state object once per mount, starts it after the first paint and disposes
  * of it when the screen goes away.
  */
-export function useModel<M extends StateModel<object> & Startable>(create: () => M): [StateOf<M>, M] {
+export function useModel<M extends ScreenModel>(create: () => M): [StateOf<M>, M] {
   const [model] = useState(create);
   useEffect(() => {
     model.start?.();
@@ -19,4 +25,13 @@ export function useModel<M extends StateModel<object> & Startable>(create: () =>
   }, [model]);
   const state = useSyncExternalStore(model.subscribe, model.getSnapshot) as StateOf<M>;
   return [state, model];
+}
+
+/** useModel for a screen's state, made from the page it is drawn in (see ScreenContext). */
+export function useScreenModel<M extends ScreenModel>(
+  create: (context: ScreenContext) => M,
+): [StateOf<M>, M] {
+  const registry = useRegistry();
+  const { nav, page } = usePage();
+  return useModel(() => create({ registry, nav, page }));
 }

@@ -1,4 +1,5 @@
 import type { Platform } from './index';
+import { FakeDeviceSettings } from './deviceSettings/fake';
 import { FakeGeocoder } from './geocoder/fake';
 import { FakeHttpClient } from './http/fake';
 import { FakeImagePicker } from './imagePicker/fake';
@@ -11,6 +12,7 @@ import { FakeTimer } from './timer/fake';
 
 export interface FakePlatform extends Platform {
   store: FakeKeyValueStore;
+  deviceSettings: FakeDeviceSettings;
   network: FakeNetworkState;
   timer: FakeTimer;
   http: FakeHttpClient;
@@ -24,6 +26,7 @@ export interface FakePlatform extends Platform {
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
   return {
     store: new FakeKeyValueStore(),
+    deviceSettings: new FakeDeviceSettings(),
     network: new FakeNetworkState(),
     timer: new FakeTimer(),
     http: new FakeHttpClient(),

@@ -1,3 +1,4 @@
+import type { DeviceSettings } from './deviceSettings';
 import type { Geocoder } from './geocoder';
 import type { HttpClient } from './http';
 import type { ImagePicker } from './imagePicker';
@@ -10,7 +11,10 @@ import type { Timer } from './timer';
 
 /** Everything the app needs from the device, in one place so a native shell can swap it. */
 export interface Platform {
+  /** The login store: the signed-in restaurant, cleared as a whole at logout. */
   store: KeyValueStore;
+  /** What belongs to the device, whoever signs in; the login store's clear-all never reaches it. */
+  deviceSettings: DeviceSettings;
   network: NetworkState;
   timer: Timer;
   http: HttpClient;

@@ -1,4 +1,5 @@
 import type { Platform } from './index';
+import { WebDeviceSettings } from './deviceSettings/web';
 import { WebGeocoder } from './geocoder/web';
 import { WebHttpClient } from './http/web';
 import { WebImagePicker } from './imagePicker/web';
@@ -19,6 +20,7 @@ export function createWebPlatform(options: { geocoderUrl: string; pushPublicKey?
   const notifications = new WebLocalNotifications(() => activeRegistration(container, 3000), container);
   return {
     store: new WebKeyValueStore(),
+    deviceSettings: new WebDeviceSettings(),
     network: new WebNetworkState(),
     timer: new WebTimer(),
     http: new WebHttpClient(),

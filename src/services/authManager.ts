@@ -1,8 +1,8 @@
-import type { Settings } from '../app/settings';
-import { ReadError, UserGetModal, UserModal } from '../models';
+import type { Settings } from './settings';
+import { UserGetModal, UserModal } from '../models';
 import type { HttpClient, HttpRequest } from '../platform/http';
+import type { Picture } from '../platform/picture';
 import { ChangeNotifier } from './changeNotifier';
-import { UnreadableAnswer } from './errors';
 import {
   answerJson,
   envelopeSucceeded,
@@ -11,14 +11,14 @@ import {
   formRequest,
   httpOk,
   MultipartRequest,
+  readAnswer,
   readEnvelope,
-  REQUESTS,
   requestUrl,
   type FieldMap,
-  type Picture,
   type RequestName,
   type UploadProgress,
 } from './protocol';
+import type { Outcome } from './outcome';
 import type { SharedPref } from './sharedPref';
 
 export interface AuthManagerDeps {
@@ -31,7 +31,8 @@ export interface AuthManagerDeps {
  * Signs the restaurant in, reads and changes its account, changes an order's state and the
  * menu, and keeps the outcome of the last operation for the screen that asked.
  *
- * Every operation sends one request, sets the members, tells the listeners once and completes.
+ * Every operation sends one request, sets the members, tells the listeners once and resolves
+ * with its outcome.
  * A refusal is an outcome (isSuccess false and the server's message). No answer at all ends
  * the operation with BackendUnavailable, an answer that cannot be read with UnreadableAnswer,
  * and a field map that lacks a field with MissingField; the listeners are not told then.
@@ -61,7 +62,7 @@ export class AuthManager extends ChangeNotifier {
   }
 
   /** Fields "email", "password", "token". On success the login is remembered. */
-  async loginEmail(fields: FieldMap): Promise<void> {
+  async loginEmail(fields: FieldMap): Promise<Outcome> {
     const name = 'login';
     const response = await exchange(this.deps.http, name, formRequest(this.deps.settings, name, fields));
     const answer = answerJson(name, response);
@@ -69,52 +70,54 @@ export class AuthManager extends ChangeNotifier {
     const success = envelopeSucceeded(name, response.status, envelope);
     // Every screen reads the account back from the store; one it could not read is refused here
     // rather than remembered.
-    if (success) readRecord(name, UserModal, answer, response.status);
+    if (success) readAnswer(name, UserModal, answer, response.status);
     this.success = success;
     this.lastMessage = envelope.message;
     if (success) this.remember(answer);
     this.notifyListeners();
+    return { ok: success, message: envelope.message };
   }
 
   /** Field "id". Only HTTP 200 counts; a failure leaves the profile as it was. */
-  async getProfile(fields: FieldMap): Promise<void> {
+  async getProfile(fields: FieldMap): Promise<Outcome> {
     const name = 'restaurantDetails';
     const response = await exchange(this.deps.http, name, formRequest(this.deps.settings, name, fields));
     if (httpOk(name, response.status)) {
       this.success = true;
-      this.lastProfile = readRecord(name, UserGetModal, answerJson(name, response), response.status);
+      this.lastProfile = readAnswer(name, UserGetModal, answerJson(name, response), response.status);
     } else {
       this.success = false;
     }
     this.notifyListeners();
+    return { ok: this.success };
   }
 
   /** Fields "order_id", "order_status_id". */
-  async orderStatus(fields: FieldMap): Promise<void> {
-    await this.statusAnswer('orderStatus', formRequest(this.deps.settings, 'orderStatus', fields));
+  async orderStatus(fields: FieldMap): Promise<Outcome> {
+    return this.statusAnswer('orderStatus', formRequest(this.deps.settings, 'orderStatus', fields));
   }
 
   /** Field "id", the product's "foodid". */
-  async deleteProduct(fields: FieldMap): Promise<void> {
-    await this.statusAnswer('deleteProduct', formRequest(this.deps.settings, 'deleteProduct', fields));
+  async deleteProduct(fields: FieldMap): Promise<Outcome> {
+    return this.statusAnswer('deleteProduct', formRequest(this.deps.settings, 'deleteProduct', fields));
   }
 
   /** Fields "rid", "cid", "name", "desc", "future_home", "rprice", "branch_id", "qty". */
-  async addProduct(fields: FieldMap, picture?: Picture | null, onProgress?: UploadProgress): Promise<void> {
-    await this.multipart('addProduct', fields, picture, onProgress);
+  async addProduct(fields: FieldMap, picture?: Picture | null, onProgress?: UploadProgress): Promise<Outcome> {
+    return this.multipart('addProduct', fields, picture, onProgress);
   }
 
   /** The fields of addProduct followed by "id" and "image" (the current picture's name). */
-  async editProduct(fields: FieldMap, picture?: Picture | null, onProgress?: UploadProgress): Promise<void> {
-    await this.multipart('updateProduct', fields, picture, onProgress);
+  async editProduct(fields: FieldMap, picture?: Picture | null, onProgress?: UploadProgress): Promise<Outcome> {
+    return this.multipart('updateProduct', fields, picture, onProgress);
   }
 
   /**
    * Fields "id", "f_name", "l_name", "restaurant_name", "restaurant_address",
    * "restaurant_email", "restaurant_contact_no", "start_time", "off_time", "lat", "long".
    */
-  async updateUserProfile(fields: FieldMap, logo?: Picture | null, onProgress?: UploadProgress): Promise<void> {
-    await this.multipart('updateProfile', fields, logo, onProgress);
+  async updateUserProfile(fields: FieldMap, logo?: Picture | null, onProgress?: UploadProgress): Promise<Outcome> {
+    return this.multipart('updateProfile', fields, logo, onProgress);
   }
 
   /** A new, empty multipart POST to the address. */
@@ -127,19 +130,20 @@ export class AuthManager extends ChangeNotifier {
     fields: FieldMap,
     picture: Picture | null | undefined,
     onProgress: UploadProgress | undefined,
-  ): Promise<void> {
+  ): Promise<Outcome> {
     const request = this.getMultiPartRequest(requestUrl(this.deps.settings, name));
     fillMultipart(name, request, fields, picture);
     if (onProgress) request.onUploadProgress = onProgress;
-    await this.statusAnswer(name, await request.toHttpRequest());
+    return this.statusAnswer(name, await request.toHttpRequest());
   }
 
-  private async statusAnswer(name: RequestName, request: HttpRequest): Promise<void> {
+  private async statusAnswer(name: RequestName, request: HttpRequest): Promise<Outcome> {
     const response = await exchange(this.deps.http, name, request);
     const envelope = readEnvelope(name, answerJson(name, response), response.status);
     this.success = envelopeSucceeded(name, response.status, envelope);
     this.lastMessage = envelope.message;
     this.notifyListeners();
+    return { ok: this.success, message: envelope.message };
   }
 
   /** Starts the two store writes without waiting: the flag, then the answer without its password. */
@@ -154,22 +158,6 @@ export class AuthManager extends ChangeNotifier {
 }
 
 function ignore(): void {}
-
-function readRecord<R>(
-  name: RequestName,
-  type: { fromJson(value: unknown): R },
-  value: unknown,
-  httpStatus: number,
-): R {
-  try {
-    return type.fromJson(value);
-  } catch (e) {
-    if (e instanceof ReadError) {
-      throw new UnreadableAnswer(REQUESTS[name].path, e.message, httpStatus, { cause: e });
-    }
-    throw e;
-  }
-}
 
 function withoutPassword(answer: unknown): unknown {
   const { data } = answer as { data?: unknown };

@@ -1,35 +1,17 @@
+import { Emitter } from '../models/emitter';
+
 export type Listener = () => void;
 
-/** The managers' change notices: each completed operation tells every listener once. */
+/**
+ * The managers' change notices: each completed operation tells every listener once. A faulty
+ * listener neither stops the others nor turns a completed operation into a failed one.
+ */
 export class ChangeNotifier {
-  private readonly listeners = new Set<Listener>();
+  private readonly changes = new Emitter();
 
-  /** Bound, so it can be handed around (useSyncExternalStore takes it unbound). */
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.changes.subscribe;
 
   protected notifyListeners(): void {
-    for (const listener of [...this.listeners]) {
-      try {
-        listener();
-      } catch (e) {
-        // A faulty listener must neither stop the others nor turn a completed operation into
-        // a failed one; it is reported the way an uncaught error is.
-        reportLater(e);
-      }
-    }
+    this.changes.emit();
   }
-}
-
-function reportLater(error: unknown): void {
-  const report = (globalThis as { reportError?: (e: unknown) => void }).reportError;
-  if (typeof report === 'function') report(error);
-  else
-    queueMicrotask(() => {
-      throw error;
-    });
 }

@@ -1,20 +1,18 @@
-import type { Settings } from '../app/settings';
-import { CategoryModel, FoodCategoryModel, OrderModal, readArray, ReadError, type RecordType } from '../models';
+import type { Settings } from './settings';
+import { CategoryModel, FoodCategoryModel, OrderModal } from '../models';
 import type { HttpClient } from '../platform/http';
 import { ChangeNotifier } from './changeNotifier';
-import { UnreadableAnswer } from './errors';
 import {
   answerJson,
   answerText,
   exchange,
   formRequest,
   httpOk,
-  parseJson,
   readEnvelope,
-  REQUESTS,
+  readListAnswer,
   type FieldMap,
-  type RequestName,
 } from './protocol';
+import type { Outcome } from './outcome';
 
 export interface GetApiManagerDeps {
   http: HttpClient;
@@ -57,7 +55,7 @@ export class GetApiManager extends ChangeNotifier {
   }
 
   /** Fields "id", "status" (the filter code), "branch_id". */
-  async geOrders(fields: FieldMap): Promise<void> {
+  async geOrders(fields: FieldMap): Promise<Outcome> {
     const name = 'orderList';
     const response = await exchange(this.deps.http, name, formRequest(this.deps.settings, name, fields));
     if (httpOk(name, response.status)) {
@@ -69,10 +67,11 @@ export class GetApiManager extends ChangeNotifier {
       this.success = false;
     }
     this.notifyListeners();
+    return { ok: this.success };
   }
 
   /** Fields "rid", "branch_id". */
-  async geProducts(fields: FieldMap): Promise<void> {
+  async geProducts(fields: FieldMap): Promise<Outcome> {
     const name = 'productList';
     const response = await exchange(this.deps.http, name, formRequest(this.deps.settings, name, fields));
     if (httpOk(name, response.status)) {
@@ -83,38 +82,29 @@ export class GetApiManager extends ChangeNotifier {
       this.success = false;
     }
     this.notifyListeners();
+    return { ok: this.success };
   }
 
   /** Field "branch_id". Asks the catalogue host; a failure changes nothing and tells no one. */
-  async getFodcategory(fields: FieldMap): Promise<void> {
+  async getFodcategory(fields: FieldMap): Promise<Outcome> {
     const name = 'foodCategories';
     const response = await exchange(this.deps.http, name, formRequest(this.deps.settings, name, fields));
-    if (!httpOk(name, response.status)) return;
+    if (!httpOk(name, response.status)) return { ok: false };
     this.categories = this.parsecategory(answerText(name, response));
     this.notifyListeners();
+    return { ok: true };
   }
 
   /** An order list answer's text as orders; UnreadableAnswer if it is not an array of them. */
   parseorder(text: string): OrderModal[] {
-    return parseList('orderList', OrderModal, text);
+    return readListAnswer('orderList', OrderModal, text);
   }
 
   parsefoodCategory(text: string): FoodCategoryModel[] {
-    return parseList('productList', FoodCategoryModel, text);
+    return readListAnswer('productList', FoodCategoryModel, text);
   }
 
   parsecategory(text: string): CategoryModel[] {
-    return parseList('foodCategories', CategoryModel, text);
-  }
-}
-
-function parseList<R>(name: RequestName, type: RecordType<R>, text: string): R[] {
-  const path = REQUESTS[name].path;
-  const value = parseJson(path, text);
-  try {
-    return readArray(type, value);
-  } catch (e) {
-    if (e instanceof ReadError) throw new UnreadableAnswer(path, e.message, undefined, { cause: e });
-    throw e;
+    return readListAnswer('foodCategories', CategoryModel, text);
   }
 }

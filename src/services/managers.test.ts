@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Settings } from '../app/settings';
+import type { Settings } from './settings';
 import { FakeKeyValueStore } from '../platform/keyValueStore/fake';
 import { WebHttpClient } from '../platform/http/web';
 import { AuthManager } from './authManager';
 import { BackendError, BackendUnavailable, UnreadableAnswer } from './errors';
 import { GetApiManager } from './getApiManager';
 import { SharedPref } from './sharedPref';
-import { json, LoopbackServer, refusedUrl, type ServerAnswer } from './testServer';
+import { json, LoopbackServer, refusedUrl, type ServerAnswer } from '../test/testServer';
 
 // The outcome rules of both managers, against a real server on loopback.
 
@@ -82,9 +82,10 @@ describe('status answers', () => {
     ['profile update accepted', 'updateProfile', json({ status: 1, message: 'Updated' }), true, 'Updated'],
   ])('%s', async (_label, call, answer, isSuccess, message) => {
     server.script(answer);
-    await calls[call](auth, lists);
+    const outcome = await calls[call](auth, lists);
     expect(auth.isSuccess).toBe(isSuccess);
     expect(auth.message).toBe(message);
+    expect(outcome).toEqual({ ok: isSuccess, message });
     expect(told.auth).toBe(1);
   });
 
@@ -151,12 +152,12 @@ describe('lists', () => {
     expect(lists.orderList[0].Order_list?.[0].product_name).toBe('Dosa');
 
     server.script(json({ status: 0, message: 'No such restaurant' }, 404));
-    await lists.geOrders({ id: '8', status: '0', branch_id: '2' });
+    expect(await lists.geOrders({ id: '8', status: '0', branch_id: '2' })).toEqual({ ok: false });
     expect(lists.isSuccess).toBe(false);
     expect(lists.orderList).toHaveLength(2);
 
     server.script(json([]));
-    await lists.geOrders({ id: '7', status: '1', branch_id: '2' });
+    expect(await lists.geOrders({ id: '7', status: '1', branch_id: '2' })).toEqual({ ok: true });
     expect(lists.isSuccess).toBe(true);
     expect(lists.orderList).toEqual([]);
     expect(told.lists).toBe(3);
@@ -190,7 +191,7 @@ describe('lists', () => {
     server.script(json([{ category_id: '4' }]), { status: 500, body: 'not json' });
     await lists.getFodcategory({ branch_id: '2' });
     const before = lists.categoryList;
-    await lists.getFodcategory({ branch_id: '2' });
+    expect(await lists.getFodcategory({ branch_id: '2' })).toEqual({ ok: false });
     expect(lists.categoryList).toBe(before);
     expect(lists.isSuccess).toBeUndefined();
     expect(told.lists).toBe(1);

@@ -1,14 +1,15 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Settings } from '../app/settings';
+import type { Settings } from './settings';
 import { FakeKeyValueStore } from '../platform/keyValueStore/fake';
 import { WebHttpClient } from '../platform/http/web';
 import { AuthManager } from './authManager';
 import { MissingField } from './errors';
 import { GetApiManager } from './getApiManager';
-import { foodImageUrl, logoUrl, type Picture } from './protocol';
+import type { Picture } from '../platform/picture';
+import { foodImageUrl, logoUrl } from './protocol';
 import { SharedPref } from './sharedPref';
-import { json, LoopbackServer } from './testServer';
+import { json, LoopbackServer } from '../test/testServer';
 
 // What goes over the wire, byte for byte, for every kind of request.
 

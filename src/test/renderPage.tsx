@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { NavigatorView } from '../app/navigation/NavigatorView';
+import { NavigatorView } from '../ui/NavigatorView';
 import { Navigator } from '../app/navigation/navigator';
 import { Registry } from '../app/registry';
 import { RegistryContext } from '../app/registryContext';

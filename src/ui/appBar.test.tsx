@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { NavigatorView } from '../app/navigation/NavigatorView';
+import { NavigatorView } from './NavigatorView';
 import { Navigator } from '../app/navigation/navigator';
 import { usePage } from '../app/navigation/pageContext';
 import { FakeTimer } from '../platform/timer/fake';

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
+import { Emitter } from '../../models/emitter';
 import type { Timer } from '../../platform/timer';
 import { NoticeCenter } from '../notices';
+import type { Route, RouteTable } from './routes';
 
 /**
  * The page stack: push a page and learn when it closes (with its result), replace the top
@@ -14,6 +16,9 @@ export interface PageSpec {
   /** Drawn as a modal dialog over the page beneath. */
   modal?: boolean;
 }
+
+/** What can be opened: a named route of the table, or a page drawn by the caller (a dialog). */
+export type Destination = Route | PageSpec;
 
 /** Asked before the user leaves a page; resolves true when the page may go. */
 export type LeaveGuard = () => Promise<boolean>;
@@ -68,14 +73,18 @@ function markOf(state: unknown): StackMark['zestora'] | undefined {
 export class Navigator {
   private entries: InternalEntry[] = [];
   private seq = 0;
-  private listeners = new Set<() => void>();
+  private readonly changes = new Emitter();
   private history?: HistoryLike;
   private gen = 0;
   /** Pops of the browser's history that we caused ourselves, to be ignored when they land. */
   private ownPops = 0;
   private step?: BackStep;
 
-  constructor(private readonly timer: Timer) {}
+  /** `table` draws the named routes; a navigator without one shows them as empty pages. */
+  constructor(
+    private readonly timer: Timer,
+    private readonly table?: RouteTable,
+  ) {}
 
   get pages(): readonly PageEntry[] {
     return this.entries;
@@ -85,7 +94,7 @@ export class Navigator {
     return this.entries[this.entries.length - 1];
   }
 
-  push<T = unknown>(route: PageSpec): Promise<T | undefined> {
+  push<T = unknown>(route: Destination): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       this.entries = [...this.entries, this.makeEntry(route, resolve as (r: unknown) => void)];
       this.history?.pushState(this.mark(this.entries.length - 1), '');
@@ -98,7 +107,7 @@ export class Navigator {
   }
 
   /** The new page takes the top page's place; the old one is closed with no result. */
-  replace(route: PageSpec): void {
+  replace(route: Destination): void {
     const old = this.entries[this.entries.length - 1];
     this.entries = [...this.entries.slice(0, -1), this.makeEntry(route, () => {})];
     this.emit();
@@ -106,7 +115,7 @@ export class Navigator {
   }
 
   /** The new page becomes the only one; the back action cannot reach the removed pages. */
-  resetTo(route: PageSpec): void {
+  resetTo(route: Destination): void {
     const removed = this.entries;
     this.step = undefined;
     this.entries = [this.makeEntry(route, () => {})];
@@ -168,12 +177,7 @@ export class Navigator {
     };
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.changes.subscribe;
 
   readonly getSnapshot = (): readonly PageEntry[] => this.entries;
 
@@ -236,7 +240,16 @@ export class Navigator {
     this.entries[depth + 1]?.close(undefined);
   }
 
-  private makeEntry(route: PageSpec, resolve: (result: unknown) => void): InternalEntry {
+  private spec(route: Destination): PageSpec {
+    if ('render' in route) return route;
+    const { table } = this;
+    // Each name's drawing takes that name's arguments; the union cannot say so, the table does.
+    const draw = table?.[route.name] as ((args: unknown) => ReactNode) | undefined;
+    return { name: route.name, render: () => (draw ? draw(route.args) : null) };
+  }
+
+  private makeEntry(destination: Destination, resolve: (result: unknown) => void): InternalEntry {
+    const route = this.spec(destination);
     const id = ++this.seq;
     let settled = false;
     const entry: InternalEntry = {
@@ -285,6 +298,6 @@ export class Navigator {
   }
 
   private emit(): void {
-    for (const l of [...this.listeners]) l();
+    this.changes.emit();
   }
 }

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TransportError } from './index';
 import { WebHttpClient } from './web';
-import { LoopbackServer, refusedUrl } from '../../services/testServer';
+import { LoopbackServer, refusedUrl } from '../../test/testServer';
 
 let server: LoopbackServer;
 beforeAll(async () => {

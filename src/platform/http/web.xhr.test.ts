@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { WebHttpClient } from './web';
-import { LoopbackServer } from '../../services/testServer';
+import { LoopbackServer } from '../../test/testServer';
 
 // Uploads that ask for progress go through XMLHttpRequest: here jsdom's, against a real server.
 // A page's origin differs from the server's, and an upload listener makes the browser ask first.

@@ -1,4 +1,4 @@
-import type { Picture } from '../../services/protocol';
+import type { Picture } from '../picture';
 
 export type ImageSource = 'camera' | 'gallery';
 

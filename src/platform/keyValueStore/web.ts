@@ -1,8 +1,10 @@
+import { DEVICE_KEY_PREFIX } from '../deviceSettings';
 import type { KeyValueStore } from './index';
 
 /**
  * localStorage keeps only text, so booleans travel as "true"/"false"; any other text under a
- * boolean key reads as absent rather than guessing.
+ * boolean key reads as absent rather than guessing. The device settings share the storage under
+ * their own prefix, which clear() spares.
  */
 export class WebKeyValueStore implements KeyValueStore {
   constructor(private readonly storage: Storage = window.localStorage) {}
@@ -31,6 +33,11 @@ export class WebKeyValueStore implements KeyValueStore {
   }
 
   async clear(): Promise<void> {
-    this.storage.clear();
+    const keys: string[] = [];
+    for (let i = 0; i < this.storage.length; i++) {
+      const key = this.storage.key(i);
+      if (key !== null && !key.startsWith(DEVICE_KEY_PREFIX)) keys.push(key);
+    }
+    for (const key of keys) this.storage.removeItem(key);
   }
 }

@@ -1,11 +1,12 @@
+import { Emitter } from '../../models/emitter';
 import type { PresentationOptions, PushListener, PushMessage, PushService } from './index';
 
 export class FakePushService implements PushService {
   initialized = 0;
   backgroundHandler?: (message: PushMessage) => Promise<void>;
   presentation: PresentationOptions[] = [];
-  private foreground = new Set<PushListener>();
-  private opened = new Set<PushListener>();
+  private readonly foreground = new Emitter<PushMessage>();
+  private readonly opened = new Emitter<PushMessage>();
   private tokenWaiters: Array<(token: string | undefined) => void> = [];
 
   /** undefined: getToken waits until `deliverToken` is called. */
@@ -20,13 +21,11 @@ export class FakePushService implements PushService {
   }
 
   onMessage(listener: PushListener): () => void {
-    this.foreground.add(listener);
-    return () => this.foreground.delete(listener);
+    return this.foreground.subscribe(listener);
   }
 
   onMessageOpenedApp(listener: PushListener): () => void {
-    this.opened.add(listener);
-    return () => this.opened.delete(listener);
+    return this.opened.subscribe(listener);
   }
 
   getToken(): Promise<string | undefined> {
@@ -44,10 +43,10 @@ export class FakePushService implements PushService {
   }
 
   emitForeground(message: PushMessage): void {
-    for (const l of this.foreground) l(message);
+    this.foreground.emit(message);
   }
 
   emitOpened(message: PushMessage): void {
-    for (const l of this.opened) l(message);
+    this.opened.emit(message);
   }
 }

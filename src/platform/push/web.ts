@@ -1,3 +1,4 @@
+import { Emitter } from '../../models/emitter';
 import type { PresentationOptions, PushListener, PushMessage, PushService } from './index';
 import { activeRegistration, browserContainer, withTimeout, type WorkerContainer } from '../serviceWorker';
 import { PUSH_OPENED, PUSH_RECEIVED, readBridgeMessage } from './wire';
@@ -24,8 +25,8 @@ export interface WebPushOptions {
  */
 export class WebPushService implements PushService {
   private readonly container?: WorkerContainer<Registration>;
-  private readonly foreground = new Set<PushListener>();
-  private readonly opened = new Set<PushListener>();
+  private readonly foreground = new Emitter<PushMessage>();
+  private readonly opened = new Emitter<PushMessage>();
   private readonly options: Required<Pick<WebPushOptions, 'readyTimeoutMs' | 'subscribeTimeoutMs'>> & WebPushOptions;
   backgroundHandler?: (message: PushMessage) => Promise<void>;
   presentation?: PresentationOptions;
@@ -48,13 +49,11 @@ export class WebPushService implements PushService {
   }
 
   onMessage(listener: PushListener): () => void {
-    this.foreground.add(listener);
-    return () => this.foreground.delete(listener);
+    return this.foreground.subscribe(listener);
   }
 
   onMessageOpenedApp(listener: PushListener): () => void {
-    this.opened.add(listener);
-    return () => this.opened.delete(listener);
+    return this.opened.subscribe(listener);
   }
 
   /** The subscription's JSON (endpoint and keys) as text: what the backend needs to reach this device. */
@@ -94,16 +93,16 @@ export class WebPushService implements PushService {
     const bridge = readBridgeMessage(event.data);
     if (!bridge) return;
     if (bridge.type === PUSH_RECEIVED) {
-      const listeners = [...this.foreground];
-      for (const listener of listeners) listener(bridge.message);
+      const taken = this.foreground.size > 0;
+      this.foreground.emit(bridge.message);
       const reply = event.ports[0];
       if (!reply) return;
       // The worker shows the message itself unless a page took it. It hears back only once the
       // notification is up: Chromium judges a push by what is showing when the worker is done.
-      if (listeners.length === 0) reply.postMessage(false);
+      if (!taken) reply.postMessage(false);
       else void (this.options.listenersDone?.() ?? Promise.resolve()).finally(() => reply.postMessage(true));
     } else if (bridge.type === PUSH_OPENED) {
-      for (const listener of [...this.opened]) listener(bridge.message);
+      this.opened.emit(bridge.message);
     }
   }
 }

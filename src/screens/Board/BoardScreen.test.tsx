@@ -1,9 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../app/navigation/navigator';
-import { PageContext } from '../../app/navigation/pageContext';
-import { FakeTimer } from '../../platform/timer/fake';
+import { renderPage } from '../../test/renderPage';
 
 // jsdom lays nothing out, so the pager is a stand-in that the test swipes by hand.
 const pager = vi.hoisted(() => {
@@ -25,19 +23,11 @@ const pager = vi.hoisted(() => {
   };
 });
 vi.mock('embla-carousel-react', () => ({ default: () => [() => {}, pager.api] }));
-// Only where the controls lead matters here, not the screens behind the names.
-vi.mock('../../app/routes', () => ({ routes: { login: () => ({ name: 'LoginEmail', render: () => null }) } }));
 
 const { BoardScreen } = await import('./BoardScreen');
 
 function renderBoard() {
-  const nav = new Navigator(new FakeTimer());
-  nav.resetTo({ name: 'BoardScreen', render: () => null });
-  const { container } = render(
-    <PageContext.Provider value={{ nav, page: nav.pages[0] }}>
-      <BoardScreen />
-    </PageContext.Provider>,
-  );
+  const { nav, container } = renderPage('BoardScreen', () => <BoardScreen />);
   const wideDot = () => [...container.querySelectorAll('.board-dot')].findIndex((d) => d.getAttribute('data-current') === 'true');
   return { nav, wideDot };
 }

@@ -1,16 +1,14 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, type KeyboardEvent } from 'react';
-import { usePage } from '../../app/navigation/pageContext';
-import { routes } from '../../app/routes';
-import { useModel } from '../../app/useModel';
+import { useScreenModel } from '../../app/useModel';
+import { createBoardDeps } from './boardDeps';
 import { NormalButton } from '../../ui/buttons/NormalButton';
 import { BoardContent } from './BoardContent';
 import { BoardState } from './boardState';
 import { buildDot } from './buildDot';
 
 export function BoardScreen() {
-  const { nav } = usePage();
-  const [{ currentPage }, model] = useModel(() => new BoardState({ nav, routes }));
+  const [{ currentPage }, model] = useScreenModel((context) => new BoardState(createBoardDeps(context)));
   // No loop: a swipe past the last page springs back and changes nothing.
   const [viewportRef, embla] = useEmblaCarousel({ loop: false });
 

@@ -1,4 +1,5 @@
-import type { PageSpec } from '../../app/navigation/navigator';
+import type { Destination } from '../../app/navigation/navigator';
+import { routes } from '../../app/navigation/routes';
 import { StateModel } from '../../app/state';
 import { ImageUtils } from '../../ui/imageUtils';
 
@@ -18,8 +19,7 @@ export const BOARD_PAGES: readonly BoardPage[] = [
 ];
 
 export interface BoardDeps {
-  nav: { replace(route: PageSpec): void };
-  routes: { login(): PageSpec };
+  nav: { replace(route: Destination): void };
 }
 
 /** The introduction: which page is shown, and the way out to the login. Nothing is stored. */
@@ -38,10 +38,10 @@ export class BoardState extends StateModel<{ currentPage: number }> {
 
   /** "NEXT" leaves the introduction whatever the page; it does not page on. */
   next(): void {
-    this.deps.nav.replace(this.deps.routes.login());
+    this.deps.nav.replace(routes.login());
   }
 
   skip(): void {
-    this.deps.nav.replace(this.deps.routes.login());
+    this.deps.nav.replace(routes.login());
   }
 }

@@ -1,25 +1,23 @@
 import { Component, lazy, Suspense, useRef, type ReactNode } from 'react';
 import { usePage } from '../../app/navigation/pageContext';
 import { useRegistry } from '../../app/registryContext';
-import type { Settings } from '../../app/settings';
-import { useModel } from '../../app/useModel';
+import type { Settings } from '../../services/settings';
+import { useScreenModel } from '../../app/useModel';
+import { createEditProfileDeps } from './editProfileDeps';
 import { useDiscardGuard } from '../shared/DiscardQuestion';
-import type { ImageSource } from '../../platform/imagePicker';
 import { logoUrl } from '../../services/protocol';
 import { AppBarWidgetSimple } from '../../ui/appBar';
 import { WhiteButton } from '../../ui/buttons/WhiteButton';
-import { connectionDialogue } from '../../ui/connection/connectionDialogue';
-import { useTextHolder, type TextHolder } from '../../ui/form';
+import type { TextHolder } from '../../app/formFields';
+import { useTextHolder } from '../../ui/useFormField';
 import { assetUrl, ImageUtils } from '../../ui/imageUtils';
 import { FloatingLabel } from '../../ui/inputField/FloatingLabel';
 import { RoundedInputFieldController } from '../../ui/inputField/RoundedInputFieldController';
 import { Loader } from '../../ui/Loader';
 import { NetImage } from '../../ui/NetImage';
-import { ScaffoldSnackbar } from '../../ui/ScaffoldSnackbar';
-import { ImageSourceDialog } from '../Menu/ImageSourceDialog';
 import { EditProfileState, type EditProfileView } from './editProfileState';
 import { CalendarIcon, CameraIcon } from './profile/icons';
-import { deviceUses24HourTime, timeInputValue } from './profile/timeOfDay';
+import { timeInputValue } from './profile/timeOfDay';
 
 // The map library is the largest thing in the app and only this form needs it: it loads with
 // the form, not with the app.
@@ -28,24 +26,8 @@ const MapView = lazy(() => import('../../ui/MapView').then((m) => ({ default: m.
 /** The restaurant's details form, opened over the tabs from the Profile tab. */
 export function EditProfile() {
   const registry = useRegistry();
-  const { nav, page } = usePage();
-  const { platform } = registry;
-  const [state, model] = useModel(
-    () =>
-      new EditProfileState({
-        network: platform.network,
-        timer: platform.timer,
-        sharedPref: registry.sharedPref,
-        account: registry.authManager,
-        geocoder: platform.geocoder,
-        imagePicker: platform.imagePicker,
-        connectionDialogue: () => connectionDialogue(nav),
-        chooseImageSource: () => nav.showDialog<ImageSource>({ name: 'ImageSourceDialog', render: () => <ImageSourceDialog /> }),
-        notify: (text) => ScaffoldSnackbar.of(page).show(text),
-        close: (result) => page.close(result),
-        use24HourTime: deviceUses24HourTime(),
-      }),
-  );
+  const { page } = usePage();
+  const [state, model] = useScreenModel((context) => new EditProfileState(createEditProfileDeps(context)));
   useDiscardGuard(model);
   return (
     <main className="edit-profile">

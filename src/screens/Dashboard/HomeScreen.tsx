@@ -1,10 +1,7 @@
-import { usePage } from '../../app/navigation/pageContext';
 import { useRegistry } from '../../app/registryContext';
-import { routes } from '../../app/routes';
-import { useModel } from '../../app/useModel';
-import { connectionDialogue } from '../../ui/connection/connectionDialogue';
+import { useScreenModel } from '../../app/useModel';
+import { createHomeDeps } from './homeDeps';
 import { Loader } from '../../ui/Loader';
-import { ScaffoldSnackbar } from '../../ui/ScaffoldSnackbar';
 import { HomeState } from './homeState';
 import { FilterRow } from './orders/FilterRow';
 import { HomeTopBar } from './orders/HomeTopBar';
@@ -13,20 +10,7 @@ import { OrderListView } from './orders/OrderListView';
 /** The Home tab: the restaurant's orders by filter. */
 export function HomeScreen() {
   const registry = useRegistry();
-  const { nav, page } = usePage();
-  const [state, model] = useModel(
-    () =>
-      new HomeState({
-        network: registry.platform.network,
-        timer: registry.platform.timer,
-        sharedPref: registry.sharedPref,
-        orders: registry.getApiManager,
-        account: registry.authManager,
-        connectionDialogue: () => connectionDialogue(nav),
-        notify: (text) => ScaffoldSnackbar.of(page).show(text),
-        openDetail: (order) => nav.push(routes.orderDetail(order)),
-      }),
-  );
+  const [state, model] = useScreenModel((context) => new HomeState(createHomeDeps(context)));
   return (
     <main className="home">
       <HomeTopBar profile={state.profile} settings={registry.settings} canRefresh={!state.loading && !state.refreshing} onRefresh={model.refreshList} />

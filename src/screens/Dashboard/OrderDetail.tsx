@@ -1,6 +1,6 @@
 import { usePage } from '../../app/navigation/pageContext';
 import { useRegistry } from '../../app/registryContext';
-import type { Settings } from '../../app/settings';
+import type { Settings } from '../../services/settings';
 import type { OrderList, OrderModal } from '../../models';
 import { foodImageUrl } from '../../services/protocol';
 import { AppBarWidgetSimple } from '../../ui/appBar';

@@ -1,18 +1,15 @@
 import type { ReactNode } from 'react';
-import { usePage } from '../../app/navigation/pageContext';
 import { useRegistry } from '../../app/registryContext';
-import { routes } from '../../app/routes';
-import { useModel } from '../../app/useModel';
-import type { Settings } from '../../app/settings';
+import { useScreenModel } from '../../app/useModel';
+import { createProfileDeps } from './profileDeps';
+import type { Settings } from '../../services/settings';
 import type { UserGetModal } from '../../models';
 import { logoUrl } from '../../services/protocol';
 import { AppBarWidget } from '../../ui/appBar';
 import { WhiteButton } from '../../ui/buttons/WhiteButton';
 import { AppColors } from '../../ui/colors';
-import { connectionDialogue } from '../../ui/connection/connectionDialogue';
 import { FontStyleUtilities, FWT } from '../../ui/fontStyle';
 import { ImageUtils } from '../../ui/imageUtils';
-import { CanclePopup } from './CanclePopup';
 import { NetImage } from '../../ui/NetImage';
 import { ChartPlusIcon, ChevronIcon, PencilIcon } from './profile/icons';
 import { ProfileState } from './profileState';
@@ -20,20 +17,7 @@ import { ProfileState } from './profileState';
 /** The Profile tab: who is signed in, the way to the edit form and the menu, and logout. */
 export function ProfileScreen() {
   const registry = useRegistry();
-  const { nav } = usePage();
-  const [state, model] = useModel(
-    () =>
-      new ProfileState({
-        network: registry.platform.network,
-        sharedPref: registry.sharedPref,
-        account: registry.authManager,
-        connectionDialogue: () => connectionDialogue(nav),
-        openEditProfile: () => nav.push(routes.editProfile()),
-        openProducts: () => nav.push(routes.products()),
-        confirmLogout: () => nav.showDialog<boolean>({ name: 'CanclePopup', render: () => <CanclePopup /> }),
-        toLogin: () => nav.resetTo(routes.login()),
-      }),
-  );
+  const [state, model] = useScreenModel((context) => new ProfileState(createProfileDeps(context)));
   return (
     <main className="profile">
       {AppBarWidget.commonAppBar('Profile')}

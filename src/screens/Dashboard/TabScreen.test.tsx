@@ -1,21 +1,19 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { countingTab } from '../../test/countingTab';
 import { renderPage } from '../../test/renderPage';
+import { TabScreen, type TabBodies } from './TabScreen';
 
 // Each tab body counts how often it was built, and keeps a counter of its own as its state.
-const built = vi.hoisted(() => ({ Home: 0, Products: 0, Profile: 0 }));
-
-vi.mock('./HomeScreen', async () => ({ HomeScreen: (await import('../../test/countingTab')).countingTab('Home', built) }));
-vi.mock('../Menu/ProductScreen', async () => ({ ProductScreen: (await import('../../test/countingTab')).countingTab('Products', built) }));
-vi.mock('./ProfileScreen', async () => ({ ProfileScreen: (await import('../../test/countingTab')).countingTab('Profile', built) }));
-
-const { TabScreen } = await import('./TabScreen');
+const built = { Home: 0, Products: 0, Profile: 0 };
+const [Home, Products, Profile] = (['Home', 'Products', 'Profile'] as const).map((label) => countingTab(label, built));
+const bodies: TabBodies = [() => <Home />, () => <Products />, () => <Profile />];
 
 describe('TabScreen', () => {
   it('opens on Home, keeps a tab tapped again and builds a tab afresh after a switch', async () => {
     const user = userEvent.setup();
-    renderPage('TabScreen', () => <TabScreen />);
+    renderPage('TabScreen', () => <TabScreen bodies={bodies} />);
     expect(screen.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
     await user.click(screen.getByRole('button', { name: 'Home count 0' }));
     await user.click(screen.getByRole('tab', { name: 'Home' }));

@@ -4,23 +4,21 @@ import { useModel } from '../../app/useModel';
 import { AppColors } from '../../ui/colors';
 import { NavBarIconWithTxt } from '../../ui/NavBarIconWithTxt';
 import { TABS, TabState } from './tabState';
-import { HomeScreen } from './HomeScreen';
-import { ProductScreen } from '../Menu/ProductScreen';
-import { ProfileScreen } from './ProfileScreen';
 
 const SELECTED = AppColors.dark;
 const UNSELECTED = AppColors.tabGrey;
 
-const BODIES: Array<() => ReactNode> = [() => <HomeScreen />, () => <ProductScreen />, () => <ProfileScreen />];
+/** The three tab bodies in the order of TABS; the route table supplies them. */
+export type TabBodies = readonly [home: () => ReactNode, products: () => ReactNode, profile: () => ReactNode];
 
-export function TabScreen() {
+export function TabScreen({ bodies }: { bodies: TabBodies }) {
   const { nav, page } = usePage();
   const [{ selectedIndex }, model] = useModel(() => new TabState((onBack) => nav.setBackStep(page, onBack)));
   return (
     <div className="tab-screen">
       {/* Keyed by the tab, so a switch always builds the chosen tab's screen afresh. */}
       <div className="tab-body" key={selectedIndex} role="tabpanel" aria-label={TABS[selectedIndex].label}>
-        {BODIES[selectedIndex]()}
+        {bodies[selectedIndex]()}
       </div>
       <nav className="tab-bar" role="tablist" aria-label="Main">
         {TABS.map((tab, i) => (

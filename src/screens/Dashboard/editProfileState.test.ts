@@ -5,7 +5,7 @@ import type { Place } from '../../platform/geocoder';
 import { FakeImagePicker } from '../../platform/imagePicker/fake';
 import { fieldsOf, jsonAnswer, partsOf, type FakeReply } from '../../platform/http/fake';
 import { TEST_SETTINGS } from '../../test/renderPage';
-import { UNREACHABLE_NOTICE, UNREADABLE_NOTICE } from '../../ui/failureNotice';
+import { UNREACHABLE_NOTICE, UNREADABLE_NOTICE } from '../../services/failureNotice';
 import { CAMERA_DELAY_MS, EditProfileState, MARKER_ID, START_ZOOM } from './editProfileState';
 import { formatTimeOfDay } from './profile/timeOfDay';
 
@@ -42,7 +42,7 @@ async function setup(opts: { online?: boolean; details?: FakeReply | null; use24
     network: platform.network,
     timer: platform.timer,
     sharedPref: registry.sharedPref,
-    account: registry.authManager,
+    account: registry.session.authManager,
     geocoder: platform.geocoder,
     imagePicker: platform.imagePicker,
     connectionDialogue: async () => {

@@ -5,14 +5,14 @@ import type { Geocoder, Place } from '../../platform/geocoder';
 import type { ImagePicker, ImageSource, PickedImage } from '../../platform/imagePicker';
 import type { NetworkState } from '../../platform/network';
 import { delay, type Timer } from '../../platform/timer';
-import type { FieldMap, Picture, UploadProgress } from '../../services/protocol';
+import type { Picture } from '../../platform/picture';
+import type { FieldMap, UploadProgress } from '../../services/protocol';
 import type { SharedPref } from '../../services/sharedPref';
-import { Connection } from '../../ui/connection/Connection';
-import { whenOnline } from '../../ui/connection/whenOnline';
-import { TextHolder } from '../../ui/form';
+import { Connection } from '../../services/connection';
+import { whenOnline } from '../../services/whenOnline';
+import { TextHolder } from '../../app/formFields';
 // Types only: the map library itself loads with the form's view.
 import type { MapPosition, MapViewMarker } from '../../ui/MapView';
-import { failureNotice } from '../../ui/failureNotice';
 import { restaurantIds } from '../../services/restaurantIds';
 import { formatTimeOfDay, parseTimeInput } from './profile/timeOfDay';
 
@@ -91,7 +91,7 @@ export class EditProfileState extends StateModel<EditProfileView> {
   lastPlaces: readonly Place[] | undefined;
   /** The last point the user tapped on the map; a tap counts as a change even if its lookup fails. */
   private tapped: string | undefined;
-  private readonly changes = new UnsavedChanges(() => [
+  private readonly edits = new UnsavedChanges(() => [
     ...[this.firstName, this.lastName, this.restaurantName, this.address, this.startTime, this.endTime].map((h) => h.text),
     this.state.latitude,
     this.state.longitude,
@@ -112,7 +112,7 @@ export class EditProfileState extends StateModel<EditProfileView> {
       markers: {},
       camera: undefined,
       progress: undefined,
-    });
+    }, deps.notify);
   }
 
   start(): void {
@@ -129,14 +129,9 @@ export class EditProfileState extends StateModel<EditProfileView> {
 
   async getProfile(): Promise<void> {
     const { account } = this.deps;
-    try {
-      await account.getProfile({ id: (await restaurantIds(this.deps.sharedPref)).restaurantId });
-    } catch (error) {
-      // Without the details the form cannot be sent, so say why it stays empty.
-      if (!this.disposed) this.deps.notify(failureNotice(error));
-      return;
-    }
-    if (this.disposed || this.state.profile) return;
+    // Without the details the form cannot be sent: a failure's notice says why it stays empty.
+    const ran = await this.run(async () => account.getProfile({ id: (await restaurantIds(this.deps.sharedPref)).restaurantId }));
+    if (!ran?.ok || this.state.profile) return;
     // A refused load leaves the manager with its last good details, which serve as well.
     const profile = account.profile;
     if (profile) this.fill(profile);
@@ -162,12 +157,12 @@ export class EditProfileState extends StateModel<EditProfileView> {
       logoName: p.restaurant_logo ?? '',
       mapStart: at ? { ...at, zoom: START_ZOOM } : { ...WORLD },
     });
-    this.changes.settle();
+    this.edits.settle();
   }
 
   /** Whether leaving now would lose something the user did: a field, the logo or a map point. */
   get hasChanges(): boolean {
-    return this.changes.any;
+    return this.edits.any;
   }
 
   /** The map is up: the restaurant's own marker (draggable, though a drag changes nothing here). */
@@ -248,14 +243,14 @@ export class EditProfileState extends StateModel<EditProfileView> {
       return;
     }
     // The form has no rules, so there is nothing to check before sending.
-    this.update({ busy: true, progress: undefined });
+    this.update({ progress: undefined });
     await this.send();
   };
 
   private async send(): Promise<void> {
     const { account } = this.deps;
     const picture = this.state.picked?.picture ?? null;
-    try {
+    const ran = await this.run(async () => {
       const fields: FieldMap = {
         id: (await restaurantIds(this.deps.sharedPref)).restaurantId,
         f_name: this.firstName.text,
@@ -273,16 +268,13 @@ export class EditProfileState extends StateModel<EditProfileView> {
         ? (sent, total) => this.update({ progress: total > 0 ? sent / total : undefined })
         : undefined;
       await account.updateUserProfile(fields, picture, onProgress);
-    } catch (error) {
-      // No outcome: give the button back so the user can try again, and say why.
-      if (this.disposed) return;
-      this.update({ busy: false, progress: undefined });
-      this.deps.notify(failureNotice(error));
-      return;
-    }
-    if (this.disposed) return;
+    }, { busy: 'busy' });
+    if (!ran) return;
+    // Without an outcome the button comes back so the user can try again; the notice says why.
+    this.update({ progress: undefined });
+    if (!ran.ok) return;
     const saved = account.isSuccess === true;
-    this.update({ saved, busy: false, progress: undefined });
+    this.update({ saved });
     if (saved) this.deps.close(true);
     else this.deps.notify(account.message ?? 'null');
   }

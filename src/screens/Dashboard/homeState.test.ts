@@ -8,7 +8,7 @@ import { TEST_SETTINGS } from '../../test/renderPage';
 import { BackendUnavailable, UnreadableAnswer } from '../../services/errors';
 import { SharedPref } from '../../services/sharedPref';
 import { HomeState, PULL_WAIT_MS, type AccountSource, type OrderSource } from './homeState';
-import { UNREACHABLE_NOTICE, UNREADABLE_NOTICE } from '../../ui/failureNotice';
+import { UNREACHABLE_NOTICE, UNREADABLE_NOTICE } from '../../services/failureNotice';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -407,8 +407,8 @@ describe('HomeState over the real managers', () => {
       network: platform.network,
       timer: platform.timer,
       sharedPref: registry.sharedPref,
-      orders: registry.getApiManager,
-      account: registry.authManager,
+      orders: registry.session.getApiManager,
+      account: registry.session.authManager,
       connectionDialogue: async () => undefined,
       notify: (text) => notices.push(text),
       openDetail: () => new Promise(() => {}),

@@ -2,22 +2,23 @@ import { StateModel } from '../../app/state';
 import type { OrderModal, UserGetModal } from '../../models';
 import type { NetworkState } from '../../platform/network';
 import { delay, type Timer } from '../../platform/timer';
+import { FILTER_CODES, ORDER_STATUS } from '../../services/contract';
 import { restaurantIds } from '../../services/restaurantIds';
 import type { SharedPref } from '../../services/sharedPref';
-import { whenOnline } from '../../ui/connection/whenOnline';
-import { failureNotice } from '../../ui/failureNotice';
+import { whenOnline } from '../../services/whenOnline';
+import { failureNotice } from '../../services/failureNotice';
 
 export const FILTERS = [
-  { label: 'All', code: '0' },
-  { label: 'Pending', code: '1' },
-  { label: 'Completed', code: '2' },
-  { label: 'Rejected', code: '3' },
+  { label: 'All', code: FILTER_CODES.all },
+  { label: 'Pending', code: FILTER_CODES.pending },
+  { label: 'Completed', code: FILTER_CODES.completed },
+  { label: 'Rejected', code: FILTER_CODES.rejected },
 ] as const;
 
 /** The only state change the app makes to an order itself: start preparing it. */
-export const START_PREPARATION = '10';
+export const START_PREPARATION = ORDER_STATUS.startPreparation;
 /** Orders in this state can be moved on to preparation. */
-export const READY_TO_PREPARE = '3';
+export const READY_TO_PREPARE = ORDER_STATUS.readyToPrepare;
 /** How long a pull shows its spinner before anything is asked of the server. */
 export const PULL_WAIT_MS = 2000;
 
@@ -82,7 +83,7 @@ export class HomeState extends StateModel<HomeView> {
       lastResult: undefined,
       profile: undefined,
       refreshing: false,
-    });
+    }, deps.notify);
   }
 
   start(): void {
@@ -104,18 +105,22 @@ export class HomeState extends StateModel<HomeView> {
     this.latestLoad = op;
     const status = this.state.filterCode;
     const { orders } = this.deps;
-    try {
-      const ids = await restaurantIds(this.deps.sharedPref);
-      await orders.geOrders({ id: ids.restaurantId, status, branch_id: ids.branchId });
-    } catch (error) {
-      if (this.disposed) return;
+    // Only the newest load's failure is news; an older one's notice would be about a list gone.
+    const ran = await this.run(
+      async () => {
+        const ids = await restaurantIds(this.deps.sharedPref);
+        await orders.geOrders({ id: ids.restaurantId, status, branch_id: ids.branchId });
+      },
+      { quiet: true },
+    );
+    if (!ran) return;
+    if (!ran.ok) {
       const current = op === this.latestLoad;
       if (current) this.supersede(op);
       this.update(this.end(op));
-      if (current) this.deps.notify(failureNotice(error));
+      if (current) this.deps.notify(failureNotice(ran.error));
       return;
     }
-    if (this.disposed) return;
     if (op !== this.latestLoad) {
       // An answer for a filter or a moment already passed: it only lets go of the busy state.
       this.update(this.end(op));
@@ -133,16 +138,8 @@ export class HomeState extends StateModel<HomeView> {
   /** Loads the restaurant's details for the greeting. */
   async getProfile(): Promise<void> {
     const { account } = this.deps;
-    try {
-      const ids = await restaurantIds(this.deps.sharedPref);
-      await account.getProfile({ id: ids.restaurantId });
-    } catch (error) {
-      if (this.disposed) return;
-      this.deps.notify(failureNotice(error));
-      return;
-    }
-    if (this.disposed) return;
-    this.update({ profile: account.profile });
+    const ran = await this.run(async () => account.getProfile({ id: (await restaurantIds(this.deps.sharedPref)).restaurantId }));
+    if (ran?.ok) this.update({ profile: account.profile });
   }
 
   /** Moves one order on to preparation; there is no confirmation step. */
@@ -151,15 +148,12 @@ export class HomeState extends StateModel<HomeView> {
     const op = this.begin('status');
     this.update({ loading: true });
     const { account } = this.deps;
-    try {
-      await account.orderStatus({ order_id: orderId ?? 'null', order_status_id: START_PREPARATION });
-    } catch (error) {
-      if (this.disposed) return;
+    const ran = await this.run(() => account.orderStatus({ order_id: orderId ?? 'null', order_status_id: START_PREPARATION }));
+    if (!ran) return;
+    if (!ran.ok) {
       this.update(this.end(op));
-      this.deps.notify(failureNotice(error));
       return;
     }
-    if (this.disposed) return;
     const ok = account.isSuccess === true;
     this.update({ lastResult: account.isSuccess, ...this.end(op) });
     this.deps.notify(account.message ?? 'null');

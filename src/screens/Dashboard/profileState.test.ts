@@ -25,7 +25,7 @@ async function setup(opts: { online?: boolean } = {}) {
   const profile = new ProfileState({
     network: platform.network,
     sharedPref: registry.sharedPref,
-    account: registry.authManager,
+    account: registry.session.authManager,
     connectionDialogue: () => nav.showDialog(page('NetworkConnection')),
     openEditProfile: () => nav.push(page('EditProfile')),
     openProducts: () => nav.push(page('ProductScreen')),

@@ -2,7 +2,7 @@ import { StateModel } from '../../app/state';
 import type { UserGetModal } from '../../models';
 import type { NetworkState } from '../../platform/network';
 import { CURRENT_USER_KEY, LOGIN_KEY, type SharedPref } from '../../services/sharedPref';
-import { whenOnline } from '../../ui/connection/whenOnline';
+import { whenOnline } from '../../services/whenOnline';
 import { restaurantIds } from '../../services/restaurantIds';
 
 /** What the screen reads from the account manager after a load. */
@@ -22,7 +22,7 @@ export interface ProfileDeps {
   openProducts: () => Promise<unknown>;
   /** The logout question; true for "YES". */
   confirmLogout: () => Promise<boolean | undefined>;
-  /** Makes the login screen the only page. */
+  /** Ends the session and makes the login screen the only page. */
   toLogin: () => void;
 }
 
@@ -55,12 +55,10 @@ export class ProfileState extends StateModel<ProfileView> {
 
   async getProfile(): Promise<void> {
     const { account } = this.deps;
-    try {
-      await account.getProfile({ id: (await restaurantIds(this.deps.sharedPref)).restaurantId });
-    } catch {
-      return;
-    }
-    if (this.disposed) return;
+    const ran = await this.run(async () => account.getProfile({ id: (await restaurantIds(this.deps.sharedPref)).restaurantId }), {
+      quiet: true,
+    });
+    if (!ran?.ok) return;
     // A refusal leaves the manager's profile as it was; copying it keeps the last good one.
     if (account.profile) this.update({ profile: account.profile });
   }

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
-import { NavigatorView } from '../../app/navigation/NavigatorView';
+import { describe, expect, it } from 'vitest';
+import { NavigatorView } from '../../ui/NavigatorView';
 import { Navigator } from '../../app/navigation/navigator';
 import type { Registry } from '../../app/registry';
 import { RegistryContext } from '../../app/registryContext';
@@ -9,7 +9,6 @@ import { FakePushService } from '../../platform/push/fake';
 import { FakeTimer } from '../../platform/timer/fake';
 import type { LoginAuth } from './loginState';
 
-vi.mock('../../app/routes', () => ({ routes: { tabs: () => ({ name: 'TabScreen', render: () => null }) } }));
 
 const { LoginEmail } = await import('./LoginEmail');
 
@@ -33,8 +32,8 @@ class RefusingAuth implements LoginAuth {
 
 function renderLogin() {
   const auth = new RefusingAuth();
-  // The screen reaches only these two of the shared objects.
-  const registry = { authManager: auth, platform: { push: new FakePushService(null) } } as unknown as Registry;
+  // The screen reaches only these two of the shared objects: a new session's account manager, and push.
+  const registry = { startSession: () => ({ authManager: auth }), platform: { push: new FakePushService(null) } } as unknown as Registry;
   const nav = new Navigator(new FakeTimer());
   nav.resetTo({ name: 'LoginEmail', render: () => <LoginEmail /> });
   render(

@@ -1,8 +1,6 @@
 import { useId } from 'react';
-import { usePage } from '../../app/navigation/pageContext';
-import { useRegistry } from '../../app/registryContext';
-import { routes } from '../../app/routes';
-import { useModel } from '../../app/useModel';
+import { useScreenModel } from '../../app/useModel';
+import { createLoginDeps } from './loginDeps';
 import { NormalButton } from '../../ui/buttons/NormalButton';
 import { Form } from '../../ui/Form';
 import { assetUrl, ImageUtils } from '../../ui/imageUtils';
@@ -12,11 +10,7 @@ import { Loader } from '../../ui/Loader';
 import { LoginState } from './loginState';
 
 export function LoginEmail() {
-  const registry = useRegistry();
-  const { nav, page } = usePage();
-  const [{ isBusy }, model] = useModel(
-    () => new LoginState({ auth: registry.authManager, push: registry.platform.push, nav, routes, page }),
-  );
+  const [{ isBusy }, model] = useScreenModel((context) => new LoginState(createLoginDeps(context)));
   const emailId = useId();
   const passwordId = useId();
   return (

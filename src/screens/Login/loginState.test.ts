@@ -44,7 +44,6 @@ async function setup(push = new FakePushService(null)) {
     auth,
     push,
     nav,
-    routes: { tabs: () => ({ name: 'TabScreen', render: () => null }) },
     page,
   });
   login.start();

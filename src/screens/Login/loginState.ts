@@ -1,13 +1,13 @@
-import type { PageSpec } from '../../app/navigation/navigator';
+import type { Destination } from '../../app/navigation/navigator';
+import { routes } from '../../app/navigation/routes';
 import { StateModel } from '../../app/state';
 import type { PushService } from '../../platform/push';
-import { BackendUnavailable } from '../../services/errors';
-import { FormField, FormState } from '../../ui/form';
+import { FormField, FormState } from '../../app/formFields';
 import { ScaffoldSnackbar, type NoticeTarget } from '../../ui/ScaffoldSnackbar';
 
 /** What the login needs of the account manager. */
 export interface LoginAuth {
-  loginEmail(fields: Record<string, string>): Promise<void>;
+  loginEmail(fields: Record<string, string>): Promise<unknown>;
   readonly isSuccess?: boolean;
   readonly message?: string;
 }
@@ -15,8 +15,7 @@ export interface LoginAuth {
 export interface LoginDeps {
   auth: LoginAuth;
   push: Pick<PushService, 'getToken'>;
-  nav: { resetTo(route: PageSpec): void };
-  routes: { tabs(): PageSpec };
+  nav: { resetTo(route: Destination): void };
   /** The page the notices show on. */
   page: NoticeTarget;
 }
@@ -27,8 +26,7 @@ export interface LoginView {
   pushToken: string | undefined;
 }
 
-export const UNREACHABLE_NOTICE = 'Could not reach the server. Please try again.';
-export const UNREADABLE_NOTICE = 'The server sent an answer we could not read. Please try again.';
+export { UNREACHABLE_NOTICE, UNREADABLE_NOTICE } from '../../services/failureNotice';
 
 export const emailRule = (text: string) => (text === '' ? 'Please enter email address' : undefined);
 export const passwordRule = (text: string) => (text === '' ? 'Please enter password' : undefined);
@@ -43,7 +41,7 @@ export class LoginState extends StateModel<LoginView> {
   readonly form = new FormState([this.emailInput, this.passwordInput]);
 
   constructor(private readonly deps: LoginDeps) {
-    super({ isBusy: false, loginSucceeded: undefined, pushToken: undefined });
+    super({ isBusy: false, loginSucceeded: undefined, pushToken: undefined }, (text) => ScaffoldSnackbar.of(deps.page).show(text));
   }
 
   start(): void {
@@ -65,28 +63,20 @@ export class LoginState extends StateModel<LoginView> {
   submit(): void {
     if (this.state.isBusy) return;
     if (!this.form.validate()) return;
-    this.update({ isBusy: true });
     void this.login();
   }
 
   async login(): Promise<void> {
-    const { auth, nav, routes, page } = this.deps;
+    const { auth, nav, page } = this.deps;
+    // No outcome at all gives the button back rather than spin for ever, with the notice why.
     const fields = {
       email: this.emailInput.text,
       password: this.passwordInput.text,
       token: this.state.pushToken ?? 'null',
     };
-    try {
-      await auth.loginEmail(fields);
-    } catch (error) {
-      if (this.disposed) return;
-      // No outcome at all: give the button back rather than spin for ever.
-      this.update({ isBusy: false });
-      ScaffoldSnackbar.of(page).show(error instanceof BackendUnavailable ? UNREACHABLE_NOTICE : UNREADABLE_NOTICE);
-      return;
-    }
-    if (this.disposed) return;
-    this.update({ isBusy: false, loginSucceeded: auth.isSuccess });
+    const ran = await this.run(() => auth.loginEmail(fields), { busy: 'isBusy' });
+    if (!ran?.ok) return;
+    this.update({ loginSucceeded: auth.isSuccess });
     if (auth.isSuccess === true) nav.resetTo(routes.tabs());
     else ScaffoldSnackbar.of(page).show(auth.message ?? 'null');
   }

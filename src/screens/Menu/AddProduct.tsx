@@ -1,18 +1,16 @@
 import { usePage } from '../../app/navigation/pageContext';
-import { useRegistry } from '../../app/registryContext';
-import { useModel } from '../../app/useModel';
+import { useScreenModel } from '../../app/useModel';
 import { useDiscardGuard } from '../shared/DiscardQuestion';
 import { AppBarWidgetSimple } from '../../ui/appBar';
 import { SelectImage } from '../../ui/selectImage';
 import { AddProductState } from './productFormState';
-import { productFormDeps } from './productFormDeps';
+import { createProductFormDeps } from './productFormDeps';
 import { ProductForm } from './ProductForm';
 
 /** The form for a new product of the menu. */
 export function AddProduct() {
-  const registry = useRegistry();
-  const { nav, page } = usePage();
-  const [state, model] = useModel(() => new AddProductState(productFormDeps(registry, nav, page), registry.getApiManager));
+  const { page } = usePage();
+  const [state, model] = useScreenModel((context) => new AddProductState(createProductFormDeps(context), context.registry.session.getApiManager));
   useDiscardGuard(model);
   return (
     <main className="product-form-page">

@@ -1,12 +1,11 @@
 import { usePage } from '../../app/navigation/pageContext';
-import { useRegistry } from '../../app/registryContext';
-import { useModel } from '../../app/useModel';
+import { useScreenModel } from '../../app/useModel';
 import { useDiscardGuard } from '../shared/DiscardQuestion';
 import type { FoodCategoryModel, Foods } from '../../models';
 import { AppBarWidgetSimple } from '../../ui/appBar';
 import { SelectImage, SelectImageNet } from '../../ui/selectImage';
 import { EditProductState } from './productFormState';
-import { productFormDeps } from './productFormDeps';
+import { createProductFormDeps } from './productFormDeps';
 import { ProductForm } from './ProductForm';
 
 interface Props {
@@ -17,11 +16,8 @@ interface Props {
 
 /** The form for one product of the menu, filled from the list's record. */
 export function EditProduct({ food, selectedCategoryId, menuCategories }: Props) {
-  const registry = useRegistry();
-  const { nav, page } = usePage();
-  const [state, model] = useModel(
-    () => new EditProductState(productFormDeps(registry, nav, page), food, selectedCategoryId, menuCategories),
-  );
+  const { page } = usePage();
+  const [state, model] = useScreenModel((context) => new EditProductState(createProductFormDeps(context), food, selectedCategoryId, menuCategories));
   useDiscardGuard(model);
   return (
     <main className="product-form-page">

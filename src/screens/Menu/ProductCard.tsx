@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import type { Settings } from '../../app/settings';
+import type { Settings } from '../../services/settings';
 import type { Foods } from '../../models';
 import { foodImageUrl } from '../../services/protocol';
 import { ImageUtils } from '../../ui/imageUtils';

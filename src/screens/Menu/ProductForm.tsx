@@ -9,7 +9,11 @@ import { SELECT_CATEGORY, type ProductFormState, type ProductFormView } from './
 
 interface Props {
   label: string;
-  model: ProductFormState<ProductFormView>;
+  /** What the form's controls drive; either form's state is one. */
+  model: Pick<
+    ProductFormState,
+    'save' | 'showDialog' | 'chooseCategory' | 'nameInput' | 'quantityInput' | 'regularPriceInput' | 'descriptionInput'
+  >;
   state: ProductFormView;
   picture: ReactNode;
   /** The drop-down's entries, in order. */

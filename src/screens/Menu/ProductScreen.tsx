@@ -1,15 +1,13 @@
 import { useRef } from 'react';
 import { usePage } from '../../app/navigation/pageContext';
 import { useRegistry } from '../../app/registryContext';
-import { routes } from '../../app/routes';
-import { useModel } from '../../app/useModel';
+import { useScreenModel } from '../../app/useModel';
+import { createProductDeps } from './productDeps';
 import type { FoodCategoryModel } from '../../models';
 import { AppBarWidget, AppBarWidgetSimple } from '../../ui/appBar';
-import { connectionDialogue } from '../../ui/connection/connectionDialogue';
 import { ImageUtils } from '../../ui/imageUtils';
 import { Loader } from '../../ui/Loader';
 import { LottieView } from '../../ui/LottieView';
-import { ScaffoldSnackbar } from '../../ui/ScaffoldSnackbar';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
 import { PullSpinner } from '../../ui/PullSpinner';
 import { RefreshIcon } from '../../ui/icons';
@@ -25,22 +23,8 @@ export const EMPTY_CATEGORY = 'No products in this category yet';
  * end on a phone with no back gesture.
  */
 export function ProductScreen({ asPage = false }: { asPage?: boolean }) {
-  const registry = useRegistry();
-  const { nav, page } = usePage();
-  const [state, model] = useModel(
-    () =>
-      new ProductState({
-        network: registry.platform.network,
-        timer: registry.platform.timer,
-        sharedPref: registry.sharedPref,
-        menu: registry.getApiManager,
-        account: registry.authManager,
-        connectionDialogue: () => connectionDialogue(nav),
-        notify: (text) => ScaffoldSnackbar.of(page).show(text),
-        openAdd: () => nav.push(routes.addProduct()),
-        openEdit: (food, id, categories) => nav.push(routes.editProduct(food, id, categories)),
-      }),
-  );
+  const { page } = usePage();
+  const [state, model] = useScreenModel((context) => new ProductState(createProductDeps(context)));
   const listed = !state.isLoading && state.menuCategories.length > 0;
   return (
     <main className="products">

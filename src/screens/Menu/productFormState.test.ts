@@ -9,7 +9,7 @@ import { AuthManager } from '../../services/authManager';
 import { GetApiManager } from '../../services/getApiManager';
 import { SharedPref } from '../../services/sharedPref';
 import { TEST_SETTINGS } from '../../test/renderPage';
-import { UNREACHABLE_NOTICE } from '../../ui/failureNotice';
+import { UNREACHABLE_NOTICE } from '../../services/failureNotice';
 import { AddProductState, EditProductState, SELECT_CATEGORY, type ProductFormState } from './productFormState';
 
 const flush = async () => {

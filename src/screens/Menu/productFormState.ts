@@ -3,11 +3,11 @@ import { UnsavedChanges } from '../../app/unsavedChanges';
 import type { CategoryModel, FoodCategoryModel, Foods } from '../../models';
 import type { ImagePicker, ImageSource, PickedImage } from '../../platform/imagePicker';
 import type { NetworkState } from '../../platform/network';
-import type { FieldMap, Picture, UploadProgress } from '../../services/protocol';
+import type { Picture } from '../../platform/picture';
+import type { FieldMap, UploadProgress } from '../../services/protocol';
 import type { SharedPref } from '../../services/sharedPref';
-import { Connection } from '../../ui/connection/Connection';
-import { failureNotice } from '../../ui/failureNotice';
-import { FormField, FormState } from '../../ui/form';
+import { Connection } from '../../services/connection';
+import { FormField, FormState } from '../../app/formFields';
 import { restaurantIds, type RestaurantIds } from '../../services/restaurantIds';
 
 export const SELECT_CATEGORY = 'Select Food Category';
@@ -60,20 +60,20 @@ export abstract class ProductFormState<V extends ProductFormView = ProductFormVi
   readonly regularPriceInput: FormField;
   readonly descriptionInput: FormField;
   protected readonly form: FormState;
-  private readonly changes: UnsavedChanges;
+  private readonly edits: UnsavedChanges;
 
   protected constructor(
     protected readonly deps: ProductFormDeps,
     initial: V,
     values: { name?: string; qty?: string; rprice?: string; desc?: string } = {},
   ) {
-    super(initial);
+    super(initial, deps.notify);
     this.nameInput = new FormField(required('Please enter name'), values.name ?? '');
     this.quantityInput = new FormField(required('Please enter quantity'), values.qty ?? '');
     this.regularPriceInput = new FormField(required('Please enter regular price'), values.rprice ?? '');
     this.descriptionInput = new FormField(required('Please enter description'), values.desc ?? '');
     this.form = new FormState([this.nameInput, this.quantityInput, this.regularPriceInput, this.descriptionInput]);
-    this.changes = new UnsavedChanges(() => [
+    this.edits = new UnsavedChanges(() => [
       this.nameInput.text,
       this.quantityInput.text,
       this.regularPriceInput.text,
@@ -85,7 +85,7 @@ export abstract class ProductFormState<V extends ProductFormView = ProductFormVi
 
   /** Whether leaving now would lose something the user did: a field, the category, a picture. */
   get hasChanges(): boolean {
-    return this.changes.any;
+    return this.edits.any;
   }
 
   /** Asks for the picture's source, then picks from it. */
@@ -120,24 +120,24 @@ export abstract class ProductFormState<V extends ProductFormView = ProductFormVi
     const online = await Connection.verifyInternet(this.deps.network);
     if (this.disposed || !online || this.state.isSaving) return;
     if (!this.validate()) return;
-    this.patch({ isSaving: true, progress: 0 });
+    this.patch({ progress: 0 });
     const { account } = this.deps;
     const onProgress: UploadProgress = (sent, total) => {
       if (total > 0) this.patch({ progress: Math.min(100, Math.round((sent / total) * 100)) });
     };
-    try {
-      const ids = await restaurantIds(this.deps.sharedPref);
-      await this.send(this.fields(ids), this.state.pickedImage?.picture ?? null, onProgress);
-    } catch (error) {
-      if (this.disposed) return;
-      this.patch({ isSaving: false, progress: undefined });
-      this.deps.notify(failureNotice(error));
-      return;
-    }
-    if (this.disposed) return;
+    const ran = await this.run(
+      async () => {
+        const ids = await restaurantIds(this.deps.sharedPref);
+        await this.send(this.fields(ids), this.state.pickedImage?.picture ?? null, onProgress);
+      },
+      { busy: 'isSaving' },
+    );
+    if (!ran) return;
+    this.patch({ progress: undefined });
+    if (!ran.ok) return;
     const ok = account.isSuccess === true;
     const message = account.message ?? 'null';
-    this.patch({ saveSucceeded: ok, isSaving: false, progress: undefined });
+    this.patch({ saveSucceeded: ok });
     if (ok) this.deps.finish(message);
     else this.deps.notify(message);
   };

@@ -7,7 +7,7 @@ import { AuthManager } from '../../services/authManager';
 import { GetApiManager } from '../../services/getApiManager';
 import { SharedPref } from '../../services/sharedPref';
 import { TEST_SETTINGS } from '../../test/renderPage';
-import { UNREACHABLE_NOTICE, UNREADABLE_NOTICE } from '../../ui/failureNotice';
+import { UNREACHABLE_NOTICE, UNREADABLE_NOTICE } from '../../services/failureNotice';
 import { PULL_WAIT_MS, ProductState } from './productState';
 
 const flush = async () => {

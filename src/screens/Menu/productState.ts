@@ -3,8 +3,7 @@ import type { FoodCategoryModel, Foods } from '../../models';
 import type { NetworkState } from '../../platform/network';
 import { delay, type Timer } from '../../platform/timer';
 import type { SharedPref } from '../../services/sharedPref';
-import { whenOnline } from '../../ui/connection/whenOnline';
-import { failureNotice } from '../../ui/failureNotice';
+import { whenOnline } from '../../services/whenOnline';
 import { restaurantIds } from '../../services/restaurantIds';
 
 /** How long a pull shows its spinner before anything is asked of the server. */
@@ -54,9 +53,6 @@ export interface ProductView {
  * through one category is not thrown back to the first after each change.
  */
 export class ProductState extends StateModel<ProductView> {
-  /** Deletes still out: a reload landing meanwhile must not take their busy view down. */
-  private deletes = 0;
-
   constructor(private readonly deps: ProductDeps) {
     super({
       isLoading: true,
@@ -66,7 +62,7 @@ export class ProductState extends StateModel<ProductView> {
       selectedCategoryIndex: 0,
       selectedCategoryId: '',
       refreshing: false,
-    });
+    }, deps.notify);
   }
 
   start(): void {
@@ -76,23 +72,23 @@ export class ProductState extends StateModel<ProductView> {
   /** Loads the menu and takes it over, keeping the selected position. */
   async geProducts(): Promise<void> {
     const { menu } = this.deps;
-    try {
+    const ran = await this.run(async () => {
       const ids = await restaurantIds(this.deps.sharedPref);
       await menu.geProducts({ rid: ids.restaurantId, branch_id: ids.branchId });
-    } catch (error) {
-      if (this.disposed) return;
-      this.update({ isLoading: this.deletes > 0 });
-      this.deps.notify(failureNotice(error));
+    });
+    if (!ran) return;
+    // The busy view this load ends is the start's; a delete still out keeps it up.
+    if (!ran.ok) {
+      this.update({ isLoading: this.stillBusy('isLoading') });
       return;
     }
-    if (this.disposed) return;
     const menuCategories = menu.foodCategoryList;
     // A shorter menu than before (a category emptied elsewhere) keeps the nearest position.
     const index = Math.max(0, Math.min(this.state.selectedCategoryIndex, menuCategories.length - 1));
     this.update({
       menuCategories,
       ...(menuCategories.length > 0 ? selection(menuCategories, index) : {}),
-      isLoading: this.deletes > 0,
+      isLoading: this.stillBusy('isLoading'),
     });
   }
 
@@ -126,23 +122,11 @@ export class ProductState extends StateModel<ProductView> {
 
   /** No confirmation: the kitchen deletes with one tap. */
   readonly deleteProduct = async (food: Foods): Promise<void> => {
-    if (this.disposed) return;
-    this.deletes += 1;
-    this.update({ isLoading: true });
     const { account } = this.deps;
-    try {
-      await account.deleteProduct({ id: food.foodid ?? 'null' });
-    } catch (error) {
-      this.deletes -= 1;
-      if (this.disposed) return;
-      this.update({ isLoading: this.deletes > 0 });
-      this.deps.notify(failureNotice(error));
-      return;
-    }
-    this.deletes -= 1;
-    if (this.disposed) return;
+    const ran = await this.run(() => account.deleteProduct({ id: food.foodid ?? 'null' }), { busy: 'isLoading' });
+    if (!ran?.ok) return;
     const ok = account.isSuccess === true;
-    this.update({ deleteSucceeded: ok, isLoading: this.deletes > 0 });
+    this.update({ deleteSucceeded: ok });
     this.deps.notify(account.message ?? 'null');
     if (ok) await this.gated(() => void this.geProducts());
   };

@@ -22,10 +22,6 @@ async function setup(opts: { online?: boolean; flag?: boolean; retry?: boolean |
     timer,
     sharedPref: new SharedPref(store),
     nav,
-    routes: {
-      tabs: () => ({ name: 'TabScreen', render: () => null }),
-      board: () => ({ name: 'BoardScreen', render: () => null }),
-    },
     connectionDialogue: () => {
       dialogs += 1;
       return new Promise((r) => (answerDialog = r));

@@ -1,10 +1,10 @@
 import type { Navigator } from '../../app/navigation/navigator';
-import type { Routes } from '../../app/routes';
+import { routes } from '../../app/navigation/routes';
 import { StateModel } from '../../app/state';
 import type { NetworkState } from '../../platform/network';
 import type { Timer } from '../../platform/timer';
 import type { SharedPref } from '../../services/sharedPref';
-import { Connection } from '../../ui/connection/Connection';
+import { Connection } from '../../services/connection';
 
 export const SPLASH_MS = 3000;
 
@@ -13,7 +13,6 @@ export interface SplashDeps {
   timer: Timer;
   sharedPref: SharedPref;
   nav: Navigator;
-  routes: Pick<Routes, 'tabs' | 'board'>;
   connectionDialogue: () => Promise<boolean | undefined>;
 }
 
@@ -55,7 +54,7 @@ export class SplashState extends StateModel<SplashView> {
     const loginFlag = await this.deps.sharedPref.readBool();
     if (this.disposed) return;
     this.update({ loginFlag });
-    const { nav, routes } = this.deps;
+    const { nav } = this.deps;
     nav.replace(loginFlag === true ? routes.tabs() : routes.board());
   }
 

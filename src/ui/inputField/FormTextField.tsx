@@ -1,5 +1,6 @@
 import { useId, type HTMLAttributes, type ReactNode } from 'react';
-import { useFormField, type FormField } from '../form';
+import type { FormField } from '../../app/formFields';
+import { useFormField } from '../useFormField';
 import { FloatingLabel } from './FloatingLabel';
 
 export type InputMode = HTMLAttributes<HTMLInputElement>['inputMode'];

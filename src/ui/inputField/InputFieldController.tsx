@@ -1,4 +1,4 @@
-import type { FormField } from '../form';
+import type { FormField } from '../../app/formFields';
 import { FormTextField, type InputMode, type NativeFieldOptions } from './FormTextField';
 
 interface Props extends NativeFieldOptions {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { FormField } from '../form';
+import type { FormField } from '../../app/formFields';
 import { EyeIcon, EyeOffIcon } from '../icons';
 import { FormTextField, type NativeFieldOptions } from './FormTextField';
 

@@ -1,5 +1,6 @@
 import { useId } from 'react';
-import { useTextHolder, type TextHolder } from '../form';
+import type { TextHolder } from '../../app/formFields';
+import { useTextHolder } from '../useFormField';
 import { FloatingLabel } from './FloatingLabel';
 import type { InputMode } from './FormTextField';
 

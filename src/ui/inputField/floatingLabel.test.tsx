@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { FormField, TextHolder } from '../form';
+import { FormField, TextHolder } from '../../app/formFields';
 import { InputFieldController } from './InputFieldController';
 import { InputFieldNumberController } from './InputFieldNumberController';
 import { PasswordFieldController } from './PasswordFieldController';

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { Form } from '../Form';
-import { FormField, FormState, TextHolder } from '../form';
+import { FormField, FormState, TextHolder } from '../../app/formFields';
 import { InputFieldController } from './InputFieldController';
 import { InputFieldNumberController } from './InputFieldNumberController';
 import { PasswordFieldController } from './PasswordFieldController';

@@ -1,5 +1,5 @@
 import { TransportError } from '../platform/http';
-import { BackendUnavailable } from '../services/errors';
+import { BackendUnavailable } from './errors';
 
 export const UNREACHABLE_NOTICE = 'Could not reach the server. Please try again.';
 export const UNREADABLE_NOTICE = 'The server sent an answer we could not read. Please try again.';

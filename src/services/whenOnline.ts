@@ -1,5 +1,5 @@
-import type { NetworkState } from '../../platform/network';
-import { Connection } from './Connection';
+import type { NetworkState } from '../platform/network';
+import { Connection } from './connection';
 
 /**
  * The network-gated action every screen uses on its start, after a pull and after a change: the

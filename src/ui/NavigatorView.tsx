@@ -1,7 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { NoticeBar } from '../../ui/NoticeBar';
-import type { Navigator, PageEntry } from './navigator';
-import { PageContext } from './pageContext';
+import { NoticeBar } from './NoticeBar';
+import type { Navigator, PageEntry } from '../app/navigation/navigator';
+import { PageContext } from '../app/navigation/pageContext';
 
 /**
  * Draws the stack. Pages beneath the top stay mounted (hidden) so they keep their state while

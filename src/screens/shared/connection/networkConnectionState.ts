@@ -1,8 +1,8 @@
-import { StateModel } from '../../app/state';
-import type { PageEntry } from '../../app/navigation/navigator';
-import type { NetworkState } from '../../platform/network';
-import { ScaffoldSnackbar } from '../ScaffoldSnackbar';
-import { Connection } from './Connection';
+import { StateModel } from '../../../app/state';
+import type { PageEntry } from '../../../app/navigation/navigator';
+import type { NetworkState } from '../../../platform/network';
+import { ScaffoldSnackbar } from '../../../ui/ScaffoldSnackbar';
+import { Connection } from '../../../services/connection';
 
 export const NO_INTERNET_NOTICE = 'Please Check your internet connection';
 

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { renderPage } from '../../test/renderPage';
+import { renderPage } from '../../../test/renderPage';
 import { connectionDialogue } from './connectionDialogue';
 
 describe('the no-internet dialog', () => {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { ConnectionType } from '../../platform/network';
-import { FakeNetworkState } from '../../platform/network/fake';
-import { WebNetworkState } from '../../platform/network/web';
-import { Connection } from './Connection';
+import type { ConnectionType } from '../platform/network';
+import { FakeNetworkState } from '../platform/network/fake';
+import { WebNetworkState } from '../platform/network/web';
+import { Connection } from './connection';
 
 describe('Connection.verifyInternet', () => {
   it.each<[ConnectionType, boolean]>([

@@ -1,3 +1,4 @@
+import type { Navigator } from '../../app/navigation/navigator';
 import { usePage } from '../../app/navigation/pageContext';
 import type { ImageSource } from '../../platform/imagePicker';
 
@@ -15,4 +16,9 @@ export function ImageSourceDialog() {
       </button>
     </div>
   );
+}
+
+/** Asks Camera or Gallery over the current page; nothing when the dialog is dismissed. */
+export function chooseImageSource(nav: Navigator): Promise<ImageSource | undefined> {
+  return nav.showDialog<ImageSource>({ name: 'ImageSourceDialog', render: () => <ImageSourceDialog /> });
 }

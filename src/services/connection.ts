@@ -1,4 +1,4 @@
-import type { NetworkState } from '../../platform/network';
+import type { NetworkState } from '../platform/network';
 
 /**
  * The device counts as offline only when the platform says there is no connection. Browsers

@@ -1,15 +1,23 @@
 import { useEffect, useState } from 'react';
-import { NavigatorView } from './navigation/NavigatorView';
-import { Navigator } from './navigation/navigator';
-import { showPushNotification } from './notifications';
-import type { Registry } from './registry';
-import { RegistryContext } from './registryContext';
-import { routes } from './routes';
+import { NavigatorView } from './ui/NavigatorView';
+import { Navigator } from './app/navigation/navigator';
+import { showPushNotification } from './app/notifications';
+import type { Registry } from './app/registry';
+import { RegistryContext } from './app/registryContext';
+import { routes, type RouteTable } from './app/navigation/routes';
 
 /** The root: shared objects above every screen, the page stack, and the push streams. */
-export function MyApp({ registry, history = window.history }: { registry: Registry; history?: History | null }) {
+export function MyApp({
+  registry,
+  routeTable,
+  history = window.history,
+}: {
+  registry: Registry;
+  routeTable: RouteTable;
+  history?: History | null;
+}) {
   const [nav] = useState(() => {
-    const n = new Navigator(registry.platform.timer);
+    const n = new Navigator(registry.platform.timer, routeTable);
     n.resetTo(routes.splash());
     return n;
   });

@@ -1,4 +1,4 @@
-import type { Navigator } from '../../app/navigation/navigator';
+import type { Navigator } from '../../../app/navigation/navigator';
 import { NetworkConnection } from './NetworkConnection';
 
 /**

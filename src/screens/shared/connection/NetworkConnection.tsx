@@ -1,8 +1,8 @@
-import { usePage } from '../../app/navigation/pageContext';
-import { useRegistry } from '../../app/registryContext';
-import { useModel } from '../../app/useModel';
-import { RoundedButton } from '../buttons/RoundedButton';
-import { LottieView } from '../LottieView';
+import { usePage } from '../../../app/navigation/pageContext';
+import { useRegistry } from '../../../app/registryContext';
+import { useModel } from '../../../app/useModel';
+import { RoundedButton } from '../../../ui/buttons/RoundedButton';
+import { LottieView } from '../../../ui/LottieView';
 import { NetworkConnectionState } from './networkConnectionState';
 
 export function NetworkConnection() {

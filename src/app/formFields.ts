@@ -1,25 +1,20 @@
-import { useSyncExternalStore } from 'react';
+import { Emitter } from '../models/emitter';
 
 /** Nothing for a valid text, otherwise the message to show beneath the field. */
 export type ValidationRule = (text: string) => string | undefined;
 
 class Observable<S> {
-  private listeners = new Set<() => void>();
+  private readonly changes = new Emitter();
 
   constructor(protected snapshot: S) {}
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.changes.subscribe;
 
   readonly getSnapshot = (): S => this.snapshot;
 
   protected replace(next: S): void {
     this.snapshot = next;
-    for (const l of [...this.listeners]) l();
+    this.changes.emit();
   }
 }
 
@@ -117,13 +112,4 @@ export class FormState {
     for (const field of this.fields) valid = field.validate() && valid;
     return valid;
   }
-}
-
-/** Redraws the calling element whenever the field's text or message changes. */
-export function useFormField(field: FormField): FieldSnapshot {
-  return useSyncExternalStore(field.subscribe, field.getSnapshot);
-}
-
-export function useTextHolder(holder: TextHolder): string {
-  return useSyncExternalStore(holder.subscribe, holder.getSnapshot).text;
 }

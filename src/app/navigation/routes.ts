@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import type { FoodCategoryModel, Foods, OrderModal } from '../../models';
+
+/*
+ * Every full page the app can open, by name, with what it is opened with. Plain data: a screen
+ * names where it goes and the route table at the root draws it, so no screen imports another.
+ */
+export interface RouteArgs {
+  SplashScreen: undefined;
+  BoardScreen: undefined;
+  LoginEmail: undefined;
+  TabScreen: undefined;
+  OrderDetail: { order: OrderModal };
+  AddProduct: undefined;
+  EditProduct: { food: Foods; selectedCategoryId: string; menuCategories: readonly FoodCategoryModel[] };
+  EditProfile: undefined;
+  ProductScreen: undefined;
+}
+
+export type RouteName = keyof RouteArgs;
+
+/** A destination: a page's name and its arguments. */
+export type Route = { [N in RouteName]: { readonly name: N; readonly args: RouteArgs[N] } }[RouteName];
+
+/** How each named page is drawn; only the root builds one. */
+export type RouteTable = { readonly [N in RouteName]: (args: RouteArgs[N]) => ReactNode };
+
+/** The app's destinations in the words the screens use. */
+export const routes = {
+  splash: (): Route => ({ name: 'SplashScreen', args: undefined }),
+  board: (): Route => ({ name: 'BoardScreen', args: undefined }),
+  login: (): Route => ({ name: 'LoginEmail', args: undefined }),
+  tabs: (): Route => ({ name: 'TabScreen', args: undefined }),
+  orderDetail: (order: OrderModal): Route => ({ name: 'OrderDetail', args: { order } }),
+  addProduct: (): Route => ({ name: 'AddProduct', args: undefined }),
+  editProduct: (food: Foods, selectedCategoryId: string, menuCategories: readonly FoodCategoryModel[]): Route => ({
+    name: 'EditProduct',
+    args: { food, selectedCategoryId, menuCategories },
+  }),
+  editProfile: (): Route => ({ name: 'EditProfile', args: undefined }),
+  products: (): Route => ({ name: 'ProductScreen', args: undefined }),
+};
+
+export type Routes = typeof routes;

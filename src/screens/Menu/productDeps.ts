@@ -1,0 +1,15 @@
+import { routes } from '../../app/navigation/routes';
+import type { ScreenContext } from '../../app/screenContext';
+import { commonScreenDeps } from '../shared/screenDeps';
+import type { ProductDeps } from './productState';
+
+export function createProductDeps(context: ScreenContext): ProductDeps {
+  const { registry, nav } = context;
+  return {
+    ...commonScreenDeps(context),
+    menu: registry.session.getApiManager,
+    account: registry.session.authManager,
+    openAdd: () => nav.push(routes.addProduct()),
+    openEdit: (food, id, categories) => nav.push(routes.editProduct(food, id, categories)),
+  };
+}

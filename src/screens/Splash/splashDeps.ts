@@ -1,0 +1,7 @@
+import type { ScreenContext } from '../../app/screenContext';
+import { commonScreenDeps } from '../shared/screenDeps';
+import type { SplashDeps } from './splashState';
+
+export function createSplashDeps(context: ScreenContext): SplashDeps {
+  return { ...commonScreenDeps(context), nav: context.nav };
+}

@@ -1,0 +1,26 @@
+import type { ScreenContext } from '../../app/screenContext';
+import type { NetworkState } from '../../platform/network';
+import type { Timer } from '../../platform/timer';
+import type { SharedPref } from '../../services/sharedPref';
+import { ScaffoldSnackbar } from '../../ui/ScaffoldSnackbar';
+import { connectionDialogue } from './connection/connectionDialogue';
+
+/** What most screens' states take alike: the device, the stored login, the dialog and notices. */
+export interface CommonScreenDeps {
+  network: NetworkState;
+  timer: Timer;
+  sharedPref: SharedPref;
+  connectionDialogue: () => Promise<boolean | undefined>;
+  /** Shows a notice on the screen's own page. */
+  notify: (text: string) => void;
+}
+
+export function commonScreenDeps({ registry, nav, page }: ScreenContext): CommonScreenDeps {
+  return {
+    network: registry.platform.network,
+    timer: registry.platform.timer,
+    sharedPref: registry.sharedPref,
+    connectionDialogue: () => connectionDialogue(nav),
+    notify: (text) => ScaffoldSnackbar.of(page).show(text),
+  };
+}
