@@ -4,6 +4,14 @@ import type { Timer } from '../platform/timer';
 /** Whether a notice reports something done or something that went wrong; each has its own look. */
 export type NoticeTone = 'success' | 'failure';
 
+/** Shows a notice on a screen's page; a failure has its own look (a success is the default). */
+export type Notify = (text: string, tone?: NoticeTone) => void;
+
+/** The tone of a notice carrying a manager's message after its outcome. */
+export function toneOf(isSuccess: boolean | undefined): NoticeTone {
+  return isSuccess === true ? 'success' : 'failure';
+}
+
 export interface Notice {
   id: number;
   text: string;

@@ -1,3 +1,4 @@
+import type { Notify } from '../../app/notices';
 import { StateModel } from '../../app/state';
 import { UnsavedChanges } from '../../app/unsavedChanges';
 import type { UserGetModal } from '../../models';
@@ -48,7 +49,7 @@ export interface EditProfileDeps {
   connectionDialogue: () => Promise<boolean | undefined>;
   /** The Camera / Gallery choice; nothing when dismissed. */
   chooseImageSource: () => Promise<ImageSource | undefined>;
-  notify: (text: string) => void;
+  notify: Notify;
   /** Closes the form with its result. */
   close: (result: true) => void;
   /** The phone writes times on the 24-hour clock. */
@@ -276,7 +277,7 @@ export class EditProfileState extends StateModel<EditProfileView> {
     const saved = account.isSuccess === true;
     this.update({ saved });
     if (saved) this.deps.close(true);
-    else this.deps.notify(account.message ?? 'null');
+    else this.deps.notify(account.message ?? 'null', 'failure');
   }
 
   private moveCameraLater(at: { latitude: number; longitude: number }): void {

@@ -1,3 +1,4 @@
+import { toneOf, type Notify } from '../../app/notices';
 import { StateModel } from '../../app/state';
 import type { OrderModal, UserGetModal } from '../../models';
 import type { NetworkState } from '../../platform/network';
@@ -46,7 +47,7 @@ export interface HomeDeps {
   account: AccountSource;
   connectionDialogue: () => Promise<boolean | undefined>;
   /** Shows a notice on this screen's page. */
-  notify: (text: string) => void;
+  notify: Notify;
   /** Opens the order's detail page; settles when that page closes, however it closes. */
   openDetail: (order: OrderModal) => Promise<unknown>;
 }
@@ -118,7 +119,7 @@ export class HomeState extends StateModel<HomeView> {
       const current = op === this.latestLoad;
       if (current) this.supersede(op);
       this.update(this.end(op));
-      if (current) this.deps.notify(failureNotice(ran.error));
+      if (current) this.deps.notify(failureNotice(ran.error), 'failure');
       return;
     }
     if (op !== this.latestLoad) {
@@ -156,7 +157,7 @@ export class HomeState extends StateModel<HomeView> {
     }
     const ok = account.isSuccess === true;
     this.update({ lastResult: account.isSuccess, ...this.end(op) });
-    this.deps.notify(account.message ?? 'null');
+    this.deps.notify(account.message ?? 'null', toneOf(ok));
     if (ok) await this.gated(() => void this.getOrder());
   };
 

@@ -1,3 +1,4 @@
+import type { Notify } from '../../app/notices';
 import { StateModel } from '../../app/state';
 import { UnsavedChanges } from '../../app/unsavedChanges';
 import type { CategoryModel, FoodCategoryModel, Foods } from '../../models';
@@ -30,7 +31,7 @@ export interface ProductFormDeps {
   /** Asks camera or gallery; nothing when the user dismissed the question. */
   chooseSource: () => Promise<ImageSource | undefined>;
   /** Shows a notice on this form's page. */
-  notify: (text: string) => void;
+  notify: Notify;
   /** Closes the form after a save and shows the server's message on the page beneath. */
   finish: (message: string) => void;
 }
@@ -139,7 +140,7 @@ export abstract class ProductFormState<V extends ProductFormView = ProductFormVi
     const message = account.message ?? 'null';
     this.patch({ saveSucceeded: ok });
     if (ok) this.deps.finish(message);
-    else this.deps.notify(message);
+    else this.deps.notify(message, 'failure');
   };
 
   /** Runs every check, each showing its own message; true when all pass. */
