@@ -94,10 +94,12 @@ async function walkOrders(page: Page, request: APIRequestContext, audit: Audit) 
   await openSignedIn(page, request);
   await expect(page.locator('.order-card').first()).toBeVisible({ timeout: 10_000 });
   await audit.check('orders');
-  // A banner for new orders, where the app has one: an order added now is new to it.
+  // A banner for new orders, where the app has one: an order added now is new to it, and the
+  // app checks at once when its page becomes visible again.
   await request.post('/dev/orders', { form: { id: '1' } });
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
   const banner = page.getByRole('button', { name: 'Dismiss' });
-  if (await appears(banner, 3000)) {
+  if (await appears(banner, 5000)) {
     await audit.check('orders with the new-order banner');
     await banner.click();
   }
