@@ -71,10 +71,6 @@ export class FormField extends Observable<FieldSnapshot> {
     return this.snapshot.error;
   }
 
-  get touched(): boolean {
-    return this.snapshot.touched;
-  }
-
   /** An edit by the user. */
   input(text: string): void {
     this.replace({ text, touched: true, error: this.rule(text) });
@@ -86,11 +82,6 @@ export class FormField extends Observable<FieldSnapshot> {
     if (error !== this.snapshot.error) this.replace({ ...this.snapshot, error });
     return error === undefined;
   }
-
-  /** Back to an untouched field with no message. */
-  reset(text = ''): void {
-    this.replace({ text, touched: false, error: undefined });
-  }
 }
 
 /** The fields that are checked together when their form is submitted. */
@@ -99,11 +90,6 @@ export class FormState {
 
   constructor(fields: readonly FormField[] = []) {
     this.fields = [...fields];
-  }
-
-  add(field: FormField): FormField {
-    if (!this.fields.includes(field)) this.fields.push(field);
-    return field;
   }
 
   /** Checks every field (each shows its own message) and says whether all are valid. */

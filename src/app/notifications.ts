@@ -40,7 +40,6 @@ const PRESENT = { alert: true, badge: true, sound: true };
 export async function setupNotifications(platform: NotifyPlatform): Promise<void> {
   await platform.notifications.createChannel(CHANNEL);
   await platform.push.setForegroundPresentationOptions(PRESENT);
-  await platform.notifications.launchDetails();
   void platform.notifications.initialize(APP_ICON, () => {}).catch(logFailure);
   void platform.push.setForegroundPresentationOptions(PRESENT).catch(logFailure);
 }

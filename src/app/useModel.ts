@@ -35,3 +35,8 @@ export function useScreenModel<M extends ScreenModel>(
   const { nav, page } = usePage();
   return useModel(() => create({ registry, nav, page }));
 }
+
+/** Redraws on a state object that another one owns (and starts and disposes), e.g. a form's map. */
+export function useSnapshot<S>(model: { subscribe(listener: () => void): () => void; getSnapshot(): S }): S {
+  return useSyncExternalStore(model.subscribe, model.getSnapshot);
+}

@@ -5,15 +5,11 @@ import { WebNetworkState } from '../platform/network/web';
 import { Connection } from './connection';
 
 describe('Connection.verifyInternet', () => {
+  // Only "none" is offline: a kitchen on a VPN, or a browser that names no type, is online.
   it.each<[ConnectionType, boolean]>([
-    ['wifi', true],
-    ['mobile', true],
-    ['ethernet', true],
-    ['vpn', true],
-    ['bluetooth', true],
-    ['other', true],
-    ['unknown', true],
     ['none', false],
+    ['vpn', true],
+    ['unknown', true],
   ])('a %s connection counts as online: %s', async (type, online) => {
     expect(await Connection.verifyInternet(new FakeNetworkState(type))).toBe(online);
   });

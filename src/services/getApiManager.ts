@@ -55,34 +55,17 @@ export class GetApiManager extends ChangeNotifier {
   }
 
   /** Fields "id", "status" (the filter code), "branch_id". */
-  async geOrders(fields: FieldMap): Promise<Outcome> {
-    const name = 'orderList';
-    const response = await exchange(this.deps.http, name, formRequest(this.deps.settings, name, fields));
-    if (httpOk(name, response.status)) {
-      this.success = true;
-      this.orders = this.parseorder(answerText(name, response));
-    } else {
-      // Read as the backend means it (a status answer), though nothing of it is kept.
-      readEnvelope(name, answerJson(name, response), response.status);
-      this.success = false;
-    }
-    this.notifyListeners();
-    return { ok: this.success };
+  geOrders(fields: FieldMap): Promise<Outcome> {
+    return this.shared('orderList', fields, (text) => {
+      this.orders = this.parseorder(text);
+    });
   }
 
   /** Fields "rid", "branch_id". */
-  async geProducts(fields: FieldMap): Promise<Outcome> {
-    const name = 'productList';
-    const response = await exchange(this.deps.http, name, formRequest(this.deps.settings, name, fields));
-    if (httpOk(name, response.status)) {
-      this.success = true;
-      this.menu = this.parsefoodCategory(answerText(name, response));
-    } else {
-      readEnvelope(name, answerJson(name, response), response.status);
-      this.success = false;
-    }
-    this.notifyListeners();
-    return { ok: this.success };
+  geProducts(fields: FieldMap): Promise<Outcome> {
+    return this.shared('productList', fields, (text) => {
+      this.menu = this.parsefoodCategory(text);
+    });
   }
 
   /** Field "branch_id". Asks the catalogue host; a failure changes nothing and tells no one. */
@@ -93,6 +76,21 @@ export class GetApiManager extends ChangeNotifier {
     this.categories = this.parsecategory(answerText(name, response));
     this.notifyListeners();
     return { ok: true };
+  }
+
+  /** A list of the two that share the outcome flag: a 200 replaces it, anything else keeps it. */
+  private async shared(name: 'orderList' | 'productList', fields: FieldMap, take: (text: string) => void): Promise<Outcome> {
+    const response = await exchange(this.deps.http, name, formRequest(this.deps.settings, name, fields));
+    if (httpOk(name, response.status)) {
+      this.success = true;
+      take(answerText(name, response));
+    } else {
+      // Read as the backend means it (a status answer), though nothing of it is kept.
+      readEnvelope(name, answerJson(name, response), response.status);
+      this.success = false;
+    }
+    this.notifyListeners();
+    return { ok: this.success };
   }
 
   /** An order list answer's text as orders; UnreadableAnswer if it is not an array of them. */

@@ -14,9 +14,6 @@ export interface Settings {
   pushPublicKey?: string;
 }
 
-/** The public OpenStreetMap tiles: what a real build sets VITE_MAP_TILE_URL to. */
-export const OSM_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
-
 export function settingsFromEnv(
   env: Record<string, string | undefined>,
   origin: string,

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeTimer } from '../../platform/timer/fake';
 import { FakeHistory } from '../../test/fakeHistory';
+import { settle } from '../../test/settle';
 import { Navigator, type PageSpec } from './navigator';
 
 const page = (name: string): PageSpec => ({ name, render: () => null });
 const names = (nav: Navigator) => nav.pages.map((p) => p.route.name);
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function setup() {
   const nav = new Navigator(new FakeTimer());

@@ -16,10 +16,6 @@ export class FakeLocalNotifications implements LocalNotifications {
     if (!this.channels.has(channel.id)) this.channels.set(channel.id, channel);
   }
 
-  async launchDetails(): Promise<unknown> {
-    return undefined;
-  }
-
   async initialize(_defaultIcon: string, _onTap: () => void): Promise<void> {
     this.initialized += 1;
   }

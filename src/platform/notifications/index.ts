@@ -28,7 +28,6 @@ export interface NotificationDetails {
 export interface LocalNotifications {
   /** Creates the channel only if it does not exist yet. */
   createChannel(channel: NotificationChannel): Promise<void>;
-  launchDetails(): Promise<unknown>;
   initialize(defaultIcon: string, onTap: () => void): Promise<void>;
   show(id: number, title: string, body: string, details: NotificationDetails): Promise<void>;
 }

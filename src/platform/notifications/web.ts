@@ -55,10 +55,6 @@ export class WebLocalNotifications implements LocalNotifications {
   // Browsers have no channels: a notification's look comes from its own options.
   async createChannel(_channel: NotificationChannel): Promise<void> {}
 
-  async launchDetails(): Promise<unknown> {
-    return undefined;
-  }
-
   async initialize(_defaultIcon: string, onTap: () => void): Promise<void> {
     this.onTap = onTap;
   }

@@ -4,7 +4,6 @@ import type { PresentationOptions, PushListener, PushMessage, PushService } from
 export class FakePushService implements PushService {
   initialized = 0;
   backgroundHandler?: (message: PushMessage) => Promise<void>;
-  presentation: PresentationOptions[] = [];
   private readonly foreground = new Emitter<PushMessage>();
   private readonly opened = new Emitter<PushMessage>();
   private tokenWaiters: Array<(token: string | undefined) => void> = [];
@@ -38,9 +37,7 @@ export class FakePushService implements PushService {
     for (const w of this.tokenWaiters.splice(0)) w(token);
   }
 
-  async setForegroundPresentationOptions(options: PresentationOptions): Promise<void> {
-    this.presentation.push(options);
-  }
+  async setForegroundPresentationOptions(_options: PresentationOptions): Promise<void> {}
 
   emitForeground(message: PushMessage): void {
     this.foreground.emit(message);

@@ -28,8 +28,6 @@ export class WebPushService implements PushService {
   private readonly foreground = new Emitter<PushMessage>();
   private readonly opened = new Emitter<PushMessage>();
   private readonly options: Required<Pick<WebPushOptions, 'readyTimeoutMs' | 'subscribeTimeoutMs'>> & WebPushOptions;
-  backgroundHandler?: (message: PushMessage) => Promise<void>;
-  presentation?: PresentationOptions;
 
   constructor(options: WebPushOptions = {}) {
     this.options = { readyTimeoutMs: 3000, subscribeTimeoutMs: 5000, ...options };
@@ -44,9 +42,7 @@ export class WebPushService implements PushService {
   }
 
   // The worker runs its own copy of the handler; the page has nothing to register it with.
-  setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void {
-    this.backgroundHandler = handler;
-  }
+  setBackgroundHandler(_handler: (message: PushMessage) => Promise<void>): void {}
 
   onMessage(listener: PushListener): () => void {
     return this.foreground.subscribe(listener);
@@ -73,9 +69,8 @@ export class WebPushService implements PushService {
     }
   }
 
-  async setForegroundPresentationOptions(options: PresentationOptions): Promise<void> {
-    this.presentation = options;
-  }
+  // A message in view is shown by the page itself (see onMessage); there is nothing to set.
+  async setForegroundPresentationOptions(_options: PresentationOptions): Promise<void> {}
 
   private async subscription(pushManager: PushManager, publicKey: string): Promise<PushSubscription> {
     const key = base64UrlToBytes(publicKey);

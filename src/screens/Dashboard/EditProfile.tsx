@@ -2,7 +2,7 @@ import { Component, lazy, Suspense, useRef, type ReactNode } from 'react';
 import { usePage } from '../../app/navigation/pageContext';
 import { useRegistry } from '../../app/registryContext';
 import type { Settings } from '../../services/settings';
-import { useScreenModel } from '../../app/useModel';
+import { useScreenModel, useSnapshot } from '../../app/useModel';
 import { createEditProfileDeps } from './editProfileDeps';
 import { useDiscardGuard } from '../shared/DiscardQuestion';
 import { logoUrl } from '../../services/protocol';
@@ -16,6 +16,7 @@ import { RoundedInputFieldController } from '../../ui/inputField/RoundedInputFie
 import { Loader } from '../../ui/Loader';
 import { NetImage } from '../../ui/NetImage';
 import { EditProfileState, type EditProfileView } from './editProfileState';
+import type { MapPickState } from './profile/mapPickState';
 import { CalendarIcon, CameraIcon } from './profile/icons';
 import { timeInputValue } from './profile/timeOfDay';
 
@@ -53,30 +54,13 @@ export function EditProfile() {
           <TimeField hint="End Time" holder={model.endTime} onPicked={model.selectEndTime} />
         </div>
         <div className="edit-profile-gap" />
-        <div className="edit-profile-map" aria-label="Restaurant location" role="group">
-          {state.mapStart ? (
-            <MapBoundary>
-              <Suspense fallback={<Loader label="Loading map" />}>
-                <MapView
-                  start={state.mapStart}
-                  markers={Object.values(state.markers)}
-                  camera={state.camera}
-                  tileUrl={registry.settings.mapTileUrl}
-                  onCreated={model._onMapCreated}
-                  onTap={model._handleTap}
-                />
-              </Suspense>
-            </MapBoundary>
-          ) : (
-            <Loader label="Loading map" />
-          )}
-        </div>
+        <MapBlock map={model.map} tileUrl={registry.settings.mapTileUrl} />
         <div className="edit-profile-gap" />
         <div className="edit-profile-update">
           {state.busy ? (
             <div className="edit-profile-busy">
               <Loader label="Updating profile" />
-              {state.progress !== undefined && <span className="edit-profile-progress">{Math.round(state.progress * 100)}%</span>}
+              {state.progress !== undefined && <span className="edit-profile-progress">{state.progress}%</span>}
             </div>
           ) : (
             <WhiteButton label="UPDATE" type="submit" disabled={!state.profile} />
@@ -159,6 +143,31 @@ function TimeField({ hint, holder, onPicked }: { hint: string; holder: TextHolde
           if (e.target.value) onPicked(e.target.value);
         }}
       />
+    </div>
+  );
+}
+
+/** The restaurant's place on the map; a tap proposes a new one. */
+function MapBlock({ map, tileUrl }: { map: MapPickState; tileUrl: string | undefined }) {
+  const state = useSnapshot(map);
+  return (
+    <div className="edit-profile-map" aria-label="Restaurant location" role="group">
+      {state.mapStart ? (
+        <MapBoundary>
+          <Suspense fallback={<Loader label="Loading map" />}>
+            <MapView
+              start={state.mapStart}
+              markers={Object.values(state.markers)}
+              camera={state.camera}
+              tileUrl={tileUrl}
+              onCreated={map._onMapCreated}
+              onTap={map._handleTap}
+            />
+          </Suspense>
+        </MapBoundary>
+      ) : (
+        <Loader label="Loading map" />
+      )}
     </div>
   );
 }

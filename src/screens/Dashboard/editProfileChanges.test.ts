@@ -3,10 +3,11 @@ import { Registry } from '../../app/registry';
 import { createFakePlatform } from '../../platform/fake';
 import { jsonAnswer } from '../../platform/http/fake';
 import { FakeImagePicker } from '../../platform/imagePicker/fake';
+import { LOGIN } from '../../test/fixtures';
 import { TEST_SETTINGS } from '../../test/renderPage';
+import { settle } from '../../test/settle';
 import { EditProfileState } from './editProfileState';
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 const DETAILS = { restaurant_id: '7', fname: 'Asha', restaurant_name: 'Spice Route', restaurant_start_time: '10:00 AM', latitude: '12.97', longitude: '77.59' };
 
 /** The form, filled from the details (or left empty when the load finds nothing). */
@@ -14,7 +15,7 @@ async function openForm(details: unknown = DETAILS) {
   const platform = createFakePlatform();
   platform.network.type = 'wifi';
   const registry = new Registry(platform, TEST_SETTINGS);
-  await registry.sharedPref.save({ status: 1, data: { restaurant_id: '7', branch_id: '2' } });
+  await registry.sharedPref.save(LOGIN);
   platform.http.reply(jsonAnswer(details));
   const form = new EditProfileState({
     network: platform.network,
@@ -44,7 +45,7 @@ describe('whether leaving the profile form would lose something', () => {
   it.each([
     ['a typed name', (f: EditProfileState) => void (f.restaurantName.text = 'Spice Route Express')],
     ['a picked time', (f: EditProfileState) => f.selectStartTime('11:30')],
-    ['a tapped map point, even when its lookup finds nothing', (f: EditProfileState) => f._handleTap(12.5, 77.5)],
+    ['a tapped map point, even when its lookup finds nothing', (f: EditProfileState) => f.map._handleTap(12.5, 77.5)],
   ])('%s is a change', async (_what, change) => {
     const { form } = await openForm();
     change(form);

@@ -6,13 +6,14 @@ import { FakeImagePicker } from '../../platform/imagePicker/fake';
 import { fieldsOf, jsonAnswer, partsOf, type FakeReply } from '../../platform/http/fake';
 import { TEST_SETTINGS } from '../../test/renderPage';
 import { UNREACHABLE_NOTICE, UNREADABLE_NOTICE } from '../../services/failureNotice';
-import { CAMERA_DELAY_MS, EditProfileState, MARKER_ID, START_ZOOM } from './editProfileState';
+import { EditProfileState } from './editProfileState';
+import { CAMERA_DELAY_MS, MARKER_ID, START_ZOOM } from './profile/mapPickState';
 import { formatTimeOfDay } from './profile/timeOfDay';
+import { LOGIN } from '../../test/fixtures';
+import { settle } from '../../test/settle';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 const UPDATE = '/dinexa/api/restaurant/update_profile';
-const LOGIN = { status: 1, data: { restaurant_id: '7', branch_id: '2' } };
 const SPICE = {
   restaurant_id: '7',
   fname: 'Asha',
@@ -55,7 +56,7 @@ async function setup(opts: { online?: boolean; details?: FakeReply | null; use24
     use24HourTime: opts.use24HourTime ?? false,
   });
   form.start();
-  await flush();
+  await settle();
   const holders = () => ({
     firstName: form.firstName.text,
     lastName: form.lastName.text,
@@ -70,7 +71,7 @@ async function setup(opts: { online?: boolean; details?: FakeReply | null; use24
   const save = async (reply: FakeReply = jsonAnswer({ status: 1, message: 'Profile updated successfully' })) => {
     platform.http.reply(reply);
     await form.updateProfile();
-    await flush();
+    await settle();
     return platform.http.requests.filter((r) => r.url.endsWith(UPDATE)).at(-1);
   };
   return { platform, form, notices, closed, sources, holders, save, dialogs: () => dialogs };
@@ -95,24 +96,25 @@ describe('EditProfileState load', () => {
       logoName: 'logo-1.png',
       latitude: '12.971599',
       longitude: '77.594566',
-      mapStart: { latitude: 12.971599, longitude: 77.594566, zoom: START_ZOOM },
       busy: false,
     });
+    expect(t.form.map.state.mapStart).toEqual({ latitude: 12.971599, longitude: 77.594566, zoom: START_ZOOM });
   });
 
   it('absent values are empty fields and an absent logo is no logo; a location that is not a number opens the whole world', async () => {
     const t = await setup({ details: jsonAnswer({ restaurant_id: '7', restaurant_name: 'Bare', latitude: 'north' }) });
     expect(t.holders()).toMatchObject({ restaurantName: 'Bare', firstName: '', startTime: '' });
-    expect(t.form.state).toMatchObject({ logoName: '', latitude: 'north', longitude: '', mapStart: { zoom: 2 } });
-    t.form._onMapCreated();
-    expect(t.form.state.markers).toEqual({});
+    expect(t.form.state).toMatchObject({ logoName: '', latitude: 'north', longitude: '' });
+    expect(t.form.map.state.mapStart).toMatchObject({ zoom: 2 });
+    t.form.map._onMapCreated();
+    expect(t.form.map.state.markers).toEqual({});
   });
 
   it('offline: the no-internet dialog, nothing sent, the map box stays busy and UPDATE does nothing', async () => {
     const t = await setup({ online: false, details: null });
     expect(t.dialogs()).toBe(1);
     expect(t.platform.http.requests).toHaveLength(0);
-    expect(t.form.state.mapStart).toBeUndefined();
+    expect(t.form.map.state.mapStart).toBeUndefined();
     t.platform.network.type = 'wifi';
     await t.form.updateProfile();
     expect(t.platform.http.requests).toHaveLength(0);
@@ -163,17 +165,23 @@ describe('EditProfileState update', () => {
     const sent = await t.save();
     const logo = partsOf(sent!).find((p) => p.name === 'logo');
     expect(logo?.filename).toBe('new-logo.png');
-    expect(seen).toContain(1);
+    expect(seen).toContain(100);
     expect(t.form.state.progress).toBeUndefined();
   });
 
-  it('a cancelled second pick drops the first: the stored logo shows again and no file is sent', async () => {
+  it('a cancelled second pick keeps the first, as the product forms do, and sends it', async () => {
     const t = await setup();
     t.platform.imagePicker.queue.push(FakeImagePicker.image('first.png'), undefined);
     await t.form.pickImage('camera');
     expect(t.form.state.picked?.path).toBe('first.png');
     await t.form.pickImage('camera');
-    expect(t.form.state.picked).toBeUndefined();
+    expect(t.form.state.picked?.path).toBe('first.png');
+    const sent = await t.save();
+    expect(partsOf(sent!).find((p) => p.name === 'logo')?.filename).toBe('first.png');
+  });
+
+  it('without a picked logo no file is sent', async () => {
+    const t = await setup();
     const sent = await t.save();
     expect(partsOf(sent!).some((p) => p.name === 'logo')).toBe(false);
   });
@@ -227,7 +235,7 @@ describe('EditProfileState update', () => {
     let answer!: () => void;
     t.platform.http.reply(() => new Promise((resolve) => (answer = () => resolve(jsonAnswer({ status: 1, message: 'ok' })))));
     const first = t.form.updateProfile();
-    await flush();
+    await settle();
     expect(t.form.state.busy).toBe(true);
     await t.form.updateProfile();
     answer();
@@ -239,23 +247,23 @@ describe('EditProfileState update', () => {
 describe('EditProfileState map', () => {
   it('the created map gets the restaurant marker, and the camera closes in a second later', async () => {
     const t = await setup();
-    t.form._onMapCreated();
-    expect(t.form.state.markers).toEqual({
+    t.form.map._onMapCreated();
+    expect(t.form.map.state.markers).toEqual({
       [MARKER_ID]: { id: 'marker_id_0', latitude: 12.971599, longitude: 77.594566, draggable: true },
     });
-    expect(t.form.state.camera).toBeUndefined();
+    expect(t.form.map.state.camera).toBeUndefined();
     t.platform.timer.advance(CAMERA_DELAY_MS);
-    await flush();
-    expect(t.form.state.camera).toEqual({ latitude: 12.971599, longitude: 77.594566, zoom: 17 });
+    await settle();
+    expect(t.form.map.state.camera).toEqual({ latitude: 12.971599, longitude: 77.594566, zoom: 17 });
   });
 
   it('a tap moves the one marker at once, then the lookup sets the address and the coordinates that are sent', async () => {
     const t = await setup();
-    t.form._onMapCreated();
+    t.form.map._onMapCreated();
     t.platform.geocoder.queue.push([TAPPED]);
-    t.form._handleTap(12.98, 77.6);
-    expect(t.form.state.markers).toEqual({ [MARKER_ID]: { id: 'marker_id_0', latitude: 12.98, longitude: 77.6, draggable: false } });
-    await flush();
+    t.form.map._handleTap(12.98, 77.6);
+    expect(t.form.map.state.markers).toEqual({ [MARKER_ID]: { id: 'marker_id_0', latitude: 12.98, longitude: 77.6, draggable: false } });
+    await settle();
     expect(t.platform.geocoder.asked).toEqual([[12.98, 77.6]]);
     expect(t.form.address.text).toBe('Brigade Road, Ring Town, Karnataka, India');
     const sent = await t.save();
@@ -268,27 +276,27 @@ describe('EditProfileState map', () => {
   ])('a lookup that %s leaves the address and coordinates, while the marker shows the tap', async (_label, reply) => {
     const t = await setup();
     t.platform.geocoder.queue.push(reply);
-    t.form._handleTap(1.5, 2.5);
-    await flush();
+    t.form.map._handleTap(1.5, 2.5);
+    await settle();
     expect(t.form.address.text).toBe('14, MG Road, Ring Town');
     expect(t.form.state).toMatchObject({ latitude: '12.971599', longitude: '77.594566' });
-    expect(t.form.state.markers[MARKER_ID]).toMatchObject({ latitude: 1.5, longitude: 2.5 });
+    expect(t.form.map.state.markers[MARKER_ID]).toMatchObject({ latitude: 1.5, longitude: 2.5 });
   });
 
   it('when two lookups race, the one completing last wins; whole numbers keep a ".0"; unknown parts are left out', async () => {
     const t = await setup();
     let first!: (p: Place[]) => void;
     t.platform.geocoder.queue.push(new Promise<Place[]>((r) => (first = r)), [{ street: 'Late Lane', country: 'India' }]);
-    t.form._handleTap(10.25, 76.5);
-    t.form._handleTap(12, 77);
-    await flush();
+    t.form.map._handleTap(10.25, 76.5);
+    t.form.map._handleTap(12, 77);
+    await settle();
     expect(t.form.address.text).toBe('Late Lane, India');
     expect(t.form.state).toMatchObject({ latitude: '12.0', longitude: '77.0' });
     first([TAPPED]);
-    await flush();
+    await settle();
     expect(t.form.address.text).toBe('Brigade Road, Ring Town, Karnataka, India');
     expect(t.form.state).toMatchObject({ latitude: '10.25', longitude: '76.5' });
-    expect(t.form.state.markers[MARKER_ID]).toMatchObject({ latitude: 12, longitude: 77 });
+    expect(t.form.map.state.markers[MARKER_ID]).toMatchObject({ latitude: 12, longitude: 77 });
   });
 });
 

@@ -5,30 +5,17 @@ import type { UserGetModal } from '../../models';
 import type { Geocoder, Place } from '../../platform/geocoder';
 import type { ImagePicker, ImageSource, PickedImage } from '../../platform/imagePicker';
 import type { NetworkState } from '../../platform/network';
-import { delay, type Timer } from '../../platform/timer';
+import type { Timer } from '../../platform/timer';
 import type { Picture } from '../../platform/picture';
 import type { FieldMap, UploadProgress } from '../../services/protocol';
 import type { SharedPref } from '../../services/sharedPref';
 import { Connection } from '../../services/connection';
 import { whenOnline } from '../../services/whenOnline';
 import { TextHolder } from '../../app/formFields';
-// Types only: the map library itself loads with the form's view.
-import type { MapPosition, MapViewMarker } from '../../ui/MapView';
+import { pickPicture, uploadPercent } from '../../services/picturePick';
 import { restaurantIds } from '../../services/restaurantIds';
+import { MapPickState } from './profile/mapPickState';
 import { formatTimeOfDay, parseTimeInput } from './profile/timeOfDay';
-
-/** Every marker this screen makes has the same id, so a new one always replaces the old. */
-export const MARKER_ID = 'marker_id_0';
-/** Where the map opens around the restaurant; it then closes in on the marker. */
-export const START_ZOOM = 14.4746;
-export const MARKER_ZOOM = 17;
-/** How long the map waits after a change before it moves the camera to the marker. */
-export const CAMERA_DELAY_MS = 1000;
-/** A restaurant whose stored position cannot be read: the whole world, so a tap can set it. */
-const WORLD = { latitude: 0, longitude: 0, zoom: 2 } as const;
-
-export type MapMarker = MapViewMarker;
-export type MapCamera = MapPosition;
 
 /** What the screen reads from the account manager. */
 export interface EditProfileSource {
@@ -66,11 +53,7 @@ export interface EditProfileView {
   longitude: string;
   picked: PickedImage | undefined;
   /** Where the map opens; absent (busy indicator in the map box) until the form is filled. */
-  mapStart: MapCamera | undefined;
-  markers: Readonly<Record<string, MapMarker>>;
-  /** Where the camera should go; a new object each time it should move. */
-  camera: MapCamera | undefined;
-  /** Share of the upload sent, 0 to 1, while an update with a picture is on its way. */
+  /** Percent of the upload sent, 0–100, while an update with a picture is on its way. */
   progress: number | undefined;
 }
 
@@ -88,32 +71,41 @@ export class EditProfileState extends StateModel<EditProfileView> {
   readonly contactNo = new TextHolder();
   readonly startTime = new TextHolder();
   readonly endTime = new TextHolder();
-  /** The places the last completed reverse lookup found. */
-  lastPlaces: readonly Place[] | undefined;
-  /** The last point the user tapped on the map; a tap counts as a change even if its lookup fails. */
-  private tapped: string | undefined;
-  private readonly edits = new UnsavedChanges(() => [
-    ...[this.firstName, this.lastName, this.restaurantName, this.address, this.startTime, this.endTime].map((h) => h.text),
-    this.state.latitude,
-    this.state.longitude,
-    this.state.picked,
-    this.tapped,
-  ]);
+  /** The map: a tapped place proposes the coordinates and the address this form sends. */
+  readonly map: MapPickState;
+  private readonly edits: UnsavedChanges;
 
   constructor(private readonly deps: EditProfileDeps) {
-    super({
-      busy: false,
-      saved: false,
-      profile: undefined,
-      logoName: '',
-      latitude: '',
-      longitude: '',
-      picked: undefined,
-      mapStart: undefined,
-      markers: {},
-      camera: undefined,
-      progress: undefined,
-    }, deps.notify);
+    super(
+      { busy: false, saved: false, profile: undefined, logoName: '', latitude: '', longitude: '', picked: undefined, progress: undefined },
+      deps.notify,
+    );
+    this.map = new MapPickState({
+      timer: deps.timer,
+      geocoder: deps.geocoder,
+      position: () => ({ latitude: this.state.latitude, longitude: this.state.longitude }),
+      picked: (latitude, longitude, place) => {
+        this.address.text = addressOf(place);
+        this.update({ latitude: decimalText(latitude), longitude: decimalText(longitude) });
+      },
+    });
+    this.edits = new UnsavedChanges(() => [
+      ...[this.firstName, this.lastName, this.restaurantName, this.address, this.startTime, this.endTime].map((h) => h.text),
+      this.state.latitude,
+      this.state.longitude,
+      this.state.picked,
+      this.map.tappedPoint,
+    ]);
+  }
+
+  /** Whether leaving now would lose something the user did: a field, the logo or a map point. */
+  get hasChanges(): boolean {
+    return this.edits.any;
+  }
+
+  override dispose(): void {
+    this.map.dispose();
+    super.dispose();
   }
 
   start(): void {
@@ -148,63 +140,9 @@ export class EditProfileState extends StateModel<EditProfileView> {
     this.email.text = p.restaurant_email ?? '';
     this.startTime.text = p.restaurant_start_time ?? '';
     this.endTime.text = p.restaurant_off_time ?? '';
-    const latitude = p.latitude ?? '';
-    const longitude = p.longitude ?? '';
-    const at = positionOf(latitude, longitude);
-    this.update({
-      profile: p,
-      latitude,
-      longitude,
-      logoName: p.restaurant_logo ?? '',
-      mapStart: at ? { ...at, zoom: START_ZOOM } : { ...WORLD },
-    });
+    this.update({ profile: p, latitude: p.latitude ?? '', longitude: p.longitude ?? '', logoName: p.restaurant_logo ?? '' });
+    this.map.open();
     this.edits.settle();
-  }
-
-  /** Whether leaving now would lose something the user did: a field, the logo or a map point. */
-  get hasChanges(): boolean {
-    return this.edits.any;
-  }
-
-  /** The map is up: the restaurant's own marker (draggable, though a drag changes nothing here). */
-  readonly _onMapCreated = (): void => {
-    if (this.disposed) return;
-    const at = positionOf(this.state.latitude, this.state.longitude);
-    if (!at) return;
-    this.update({ markers: { [MARKER_ID]: { id: this._markerIdVal(), ...at, draggable: true } } });
-    this.moveCameraLater(at);
-  };
-
-  /** A tap moves the one marker at once; the coordinates and address follow the lookup. */
-  readonly _handleTap = (latitude: number, longitude: number): void => {
-    if (this.disposed) return;
-    this.tapped = `${latitude},${longitude}`;
-    void this.saveLocation(latitude, longitude);
-    this.update({ markers: { [MARKER_ID]: { id: this._markerIdVal(), latitude, longitude, draggable: false } } });
-    this.moveCameraLater({ latitude, longitude });
-  };
-
-  _markerIdVal(): string {
-    return MARKER_ID;
-  }
-
-  /**
-   * Only a lookup that found a place changes the coordinates and the address; when taps race,
-   * the last lookup to complete wins. A failed lookup changes nothing.
-   */
-  async saveLocation(latitude: number, longitude: number): Promise<void> {
-    let places: Place[];
-    try {
-      places = await this.deps.geocoder.reverse(latitude, longitude);
-    } catch {
-      return;
-    }
-    if (this.disposed) return;
-    this.lastPlaces = places;
-    const first = places[0];
-    if (!first) return;
-    this.address.text = addressOf(first);
-    this.update({ latitude: decimalText(latitude), longitude: decimalText(longitude) });
   }
 
   /** A confirmed pick of the start time, as a time input gives it ("HH:mm"). */
@@ -223,15 +161,10 @@ export class EditProfileState extends StateModel<EditProfileView> {
     if (source && !this.disposed) await this.pickImage(source);
   };
 
-  /** A cancelled pick drops the earlier one too; a picker that fails changes nothing. */
+  /** A cancelled or failed pick keeps whatever was picked before. */
   async pickImage(source: ImageSource): Promise<void> {
-    let picked: PickedImage | undefined;
-    try {
-      picked = await this.deps.imagePicker.pick(source);
-    } catch {
-      return;
-    }
-    if (!this.disposed) this.update({ picked });
+    const picked = await pickPicture(this.deps.imagePicker, source);
+    if (picked && !this.disposed) this.update({ picked });
   }
 
   /** The "UPDATE" button. */
@@ -266,7 +199,10 @@ export class EditProfileState extends StateModel<EditProfileView> {
         long: this.state.longitude,
       };
       const onProgress: UploadProgress | undefined = picture
-        ? (sent, total) => this.update({ progress: total > 0 ? sent / total : undefined })
+        ? (sent, total) => {
+            const progress = uploadPercent(sent, total);
+            if (progress !== undefined) this.update({ progress });
+          }
         : undefined;
       await account.updateUserProfile(fields, picture, onProgress);
     }, { busy: 'busy' });
@@ -279,21 +215,6 @@ export class EditProfileState extends StateModel<EditProfileView> {
     if (saved) this.deps.close(true);
     else this.deps.notify(account.message ?? 'null', 'failure');
   }
-
-  private moveCameraLater(at: { latitude: number; longitude: number }): void {
-    void delay(this.deps.timer, CAMERA_DELAY_MS).then(() => {
-      if (!this.disposed) this.update({ camera: { ...at, zoom: MARKER_ZOOM } });
-    });
-  }
-}
-
-/** The stored position, when both texts are decimal numbers on the globe. */
-function positionOf(latitude: string, longitude: string): { latitude: number; longitude: number } | undefined {
-  if (latitude.trim() === '' || longitude.trim() === '') return undefined;
-  const lat = Number(latitude);
-  const lng = Number(longitude);
-  if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) return undefined;
-  return { latitude: lat, longitude: lng };
 }
 
 /** The shortest text that reads back as the number; a whole number keeps a ".0". */

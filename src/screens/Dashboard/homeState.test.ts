@@ -9,11 +9,11 @@ import { BackendUnavailable, UnreadableAnswer } from '../../services/errors';
 import { SharedPref } from '../../services/sharedPref';
 import { HomeState, PULL_WAIT_MS, type AccountSource, type OrderSource } from './homeState';
 import { UNREACHABLE_NOTICE, UNREADABLE_NOTICE } from '../../services/failureNotice';
+import { LOGIN } from '../../test/fixtures';
+import { settle } from '../../test/settle';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 const ORDER_LIST = '/dinexa/api/restaurant/order_list';
-const LOGIN = { status: 1, message: 'Login successfully', data: { restaurant_id: '7', branch_id: '2' } };
 
 const order = (id: string, extra: JsonObject = {}) => OrderModal.fromJson({ order_id: id, order_status: '1', ...extra });
 
@@ -31,11 +31,11 @@ function pending<F>(list: Pending<F>[], fields: F): Promise<void> {
       answer: async (apply) => {
         apply();
         resolve();
-        await flush();
+        await settle();
       },
       fail: async (error) => {
         reject(error);
-        await flush();
+        await settle();
       },
     });
   });
@@ -107,7 +107,7 @@ async function setup(opts: { online?: boolean; login?: unknown; start?: boolean 
     openDetail: (o) => new Promise<void>((resolve) => details.push({ order: o, close: resolve })),
   });
   if (opts.start !== false) home.start();
-  await flush();
+  await settle();
   return { home, platform, orders, account, notices, details, dialogs: () => dialogs };
 }
 
@@ -146,7 +146,7 @@ describe('HomeState start', () => {
     expect(t.dialogs()).toBe(1);
     expect(t.orders.calls).toHaveLength(0);
     expect(t.account.profileCalls).toHaveLength(0);
-    await flush();
+    await settle();
     expect(t.home.state.loading).toBe(true);
   });
 
@@ -164,7 +164,7 @@ describe('HomeState start', () => {
     const t = await showing(LIST);
     t.home.openOrder(LIST[0]);
     t.details[0].close();
-    await flush();
+    await settle();
     await t.orders.reply('refused');
     expect(t.home.state).toMatchObject({ loading: false, orders: LIST, lastResult: false });
     expect(t.notices).toEqual([]);
@@ -180,7 +180,7 @@ describe('HomeState filter taps', () => {
     const checks = t.platform.network.checks;
     t.home.selectFilter(index);
     expect(t.home.state).toMatchObject({ selectedFilter: index, filterCode: code, orders: [], loading: true });
-    await flush();
+    await settle();
     expect(t.orders.calls.at(-1)?.fields.status).toBe(code);
     expect(t.platform.network.checks).toBe(checks);
   });
@@ -188,9 +188,9 @@ describe('HomeState filter taps', () => {
   it('Pending tapped twice sends "1" twice', async () => {
     const t = await showing(LIST);
     t.home.selectFilter(1);
-    await flush();
+    await settle();
     t.home.selectFilter(1);
-    await flush();
+    await settle();
     expect(t.orders.calls.map((c) => c.fields.status)).toEqual(['0', '1', '1']);
   });
 });
@@ -203,7 +203,7 @@ describe('HomeState status action', () => {
     const t = await showing(LIST);
     void t.home.orderStatus('1001');
     expect(t.home.state.loading).toBe(true);
-    await flush();
+    await settle();
     expect(t.account.statusCalls.map((c) => c.fields)).toEqual([{ order_id: '1001', order_status_id: '10' }]);
 
     await t.account.replyStatus(ok, message);
@@ -221,7 +221,7 @@ describe('HomeState status action', () => {
   it('success while offline opens the dialog instead of reloading', async () => {
     const t = await showing(LIST);
     void t.home.orderStatus('1001');
-    await flush();
+    await settle();
     t.platform.network.type = 'none';
     await t.account.replyStatus(true, 'Order status updated');
     expect(t.notices).toEqual(['Order status updated']);
@@ -234,9 +234,9 @@ describe('HomeState answers that arrive late', () => {
   it('an older filter answering last does not fill the list', async () => {
     const t = await showing(LIST);
     t.home.selectFilter(1);
-    await flush();
+    await settle();
     t.home.selectFilter(2);
-    await flush();
+    await settle();
     const completed = [order('2001')];
     await t.orders.reply(completed, 2);
     expect(t.home.state).toMatchObject({ filterCode: '2', loading: false, orders: completed });
@@ -247,9 +247,9 @@ describe('HomeState answers that arrive late', () => {
   it('an older filter answering first neither fills the list nor ends the newer busy state', async () => {
     const t = await showing(LIST);
     t.home.selectFilter(1);
-    await flush();
+    await settle();
     t.home.selectFilter(2);
-    await flush();
+    await settle();
     await t.orders.reply([order('1501')], 1);
     expect(t.home.state).toMatchObject({ loading: true, orders: [] });
     await t.orders.calls[1].fail(new TransportError('late'));
@@ -261,9 +261,9 @@ describe('HomeState answers that arrive late', () => {
     const t = await showing(LIST);
     t.home.openOrder(LIST[1]);
     t.details[0].close();
-    await flush();
+    await settle();
     void t.home.orderStatus('1001');
-    await flush();
+    await settle();
     await t.orders.reply(LIST);
     expect(t.home.state.loading).toBe(true);
     await t.account.replyStatus(false, 'No');
@@ -274,9 +274,9 @@ describe('HomeState answers that arrive late', () => {
     const t = await showing(LIST);
     void t.home.refreshList();
     void t.home.orderStatus('1001');
-    await flush();
+    await settle();
     t.platform.timer.advance(PULL_WAIT_MS);
-    await flush();
+    await settle();
     await t.orders.reply(LIST);
     expect(t.home.state.loading).toBe(true);
     await t.account.replyStatus(false, 'No');
@@ -286,7 +286,7 @@ describe('HomeState answers that arrive late', () => {
   it('a screen that was left ignores every answer', async () => {
     const t = await setup();
     void t.home.orderStatus('1001');
-    await flush();
+    await settle();
     t.home.dispose();
     const before = t.home.state;
     await t.orders.reply(LIST);
@@ -312,7 +312,7 @@ describe('HomeState requests that end without an outcome', () => {
   ])('%s: a filter load ends busy with a notice', async (_label, error, notice) => {
     const t = await showing(LIST);
     t.home.selectFilter(3);
-    await flush();
+    await settle();
     await t.orders.calls[1].fail(error);
     expect(t.home.state).toMatchObject({ loading: false, orders: [], filterCode: '3' });
     expect(t.notices).toEqual([notice]);
@@ -321,7 +321,7 @@ describe('HomeState requests that end without an outcome', () => {
   it('a status change that gets no answer ends busy, keeps the list and does not reload', async () => {
     const t = await showing(LIST);
     void t.home.orderStatus('1001');
-    await flush();
+    await settle();
     await t.account.statusCalls[0].fail(unavailable);
     expect(t.home.state).toMatchObject({ loading: false, orders: LIST });
     expect(t.notices).toEqual([UNREACHABLE_NOTICE]);
@@ -332,7 +332,7 @@ describe('HomeState requests that end without an outcome', () => {
     const t = await showing(LIST);
     t.home.openOrder(LIST[0]);
     t.details[0].close();
-    await flush();
+    await settle();
     await t.orders.calls[1].fail(unreadable);
     expect(t.home.state).toMatchObject({ loading: false, orders: LIST });
     expect(t.notices).toEqual([UNREADABLE_NOTICE]);
@@ -347,12 +347,12 @@ describe('HomeState pull to refresh', () => {
     void t.home.refreshList();
     expect(t.home.state.refreshing).toBe(true);
     t.platform.timer.advance(PULL_WAIT_MS - 1);
-    await flush();
+    await settle();
     expect(t.platform.network.checks).toBe(checks);
     expect(t.orders.calls).toHaveLength(1);
 
     t.platform.timer.advance(1);
-    await flush();
+    await settle();
     expect(t.platform.network.checks).toBe(checks + 1);
     expect(t.home.state).toMatchObject({ refreshing: false, loading: false });
     expect(t.orders.calls).toHaveLength(2);
@@ -366,7 +366,7 @@ describe('HomeState pull to refresh', () => {
     void t.home.refreshList();
     t.platform.network.type = 'none';
     t.platform.timer.advance(PULL_WAIT_MS);
-    await flush();
+    await settle();
     expect(t.dialogs()).toBe(1);
     expect(t.orders.calls).toHaveLength(1);
   });
@@ -383,15 +383,15 @@ describe('HomeState order detail', () => {
   it('opens the tapped order and, once it closes, reloads the selected filter without busy', async () => {
     const t = await showing(LIST);
     t.home.selectFilter(1);
-    await flush();
+    await settle();
     await t.orders.reply(LIST);
     t.home.openOrder(LIST[1]);
     expect(t.details.map((d) => d.order)).toEqual([LIST[1]]);
-    await flush();
+    await settle();
     expect(t.orders.calls).toHaveLength(2);
 
     t.details[0].close();
-    await flush();
+    await settle();
     expect(t.orders.calls.at(-1)?.fields.status).toBe('1');
     expect(t.home.state).toMatchObject({ loading: false, orders: LIST });
   });
@@ -421,8 +421,8 @@ describe('HomeState over the real managers', () => {
     const { platform, home, sent } = await wired();
     platform.http.reply(jsonAnswer([{ order_id: '1001', order_status: '3' }]), jsonAnswer({ restaurant_name: 'Spice Route', restaurant_logo: '' }));
     home.start();
-    await flush();
-    await flush();
+    await settle();
+    await settle();
     expect(sent()).toEqual([
       ['order_list', { id: '7', status: '0', branch_id: '2' }],
       ['restaurant_details', { id: '7' }],
@@ -436,13 +436,13 @@ describe('HomeState over the real managers', () => {
     const { platform, home, notices, sent } = await wired();
     platform.http.reply(jsonAnswer([{ order_id: '1001', order_status: '3' }]), jsonAnswer({}));
     home.start();
-    await flush();
-    await flush();
+    await settle();
+    await settle();
     const shown = home.state.orders;
 
     platform.http.reply(jsonAnswer({ status: 1, message: 'Order status updated successfully' }, 202), jsonAnswer([{ order_id: 1001 }]));
     await home.orderStatus('1001');
-    await flush();
+    await settle();
     expect(sent().slice(2)).toEqual([
       ['order_status', { order_id: '1001', order_status_id: '10' }],
       ['order_list', { id: '7', status: '0', branch_id: '2' }],

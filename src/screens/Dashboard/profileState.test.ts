@@ -5,11 +5,11 @@ import { createFakePlatform } from '../../platform/fake';
 import { fieldsOf, jsonAnswer, type FakeReply } from '../../platform/http/fake';
 import { TEST_SETTINGS } from '../../test/renderPage';
 import { ProfileState } from './profileState';
+import { LOGIN } from '../../test/fixtures';
+import { settle } from '../../test/settle';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 const DETAILS = '/dinexa/api/restaurant/restaurant_details';
-const LOGIN = { status: 1, message: 'Login successfully', data: { restaurant_id: '7', branch_id: '2' } };
 const SPICE = { restaurant_id: '7', restaurant_name: 'Spice Route', restaurant_email: 'demo@zestora.test', restaurant_logo: '' };
 
 const page = (name: string) => ({ name, render: () => null });
@@ -41,7 +41,7 @@ async function showing(details: object = SPICE) {
   const t = await setup();
   t.http.reply(jsonAnswer(details));
   t.profile.start();
-  await flush();
+  await settle();
   return t;
 }
 
@@ -56,10 +56,10 @@ describe('ProfileState start', () => {
   it('offline: opens the no-internet dialog, sends nothing, and does not load once it closes', async () => {
     const t = await setup({ online: false });
     t.profile.start();
-    await flush();
+    await settle();
     expect(t.names()).toEqual(['TabScreen', 'NetworkConnection']);
     t.nav.pop(true);
-    await flush();
+    await settle();
     expect(t.http.requests).toHaveLength(0);
     expect(t.profile.state.profile).toBeUndefined();
   });
@@ -76,7 +76,7 @@ describe('ProfileState after the edit form', () => {
     t.http.reply(jsonAnswer({ ...SPICE, restaurant_name: 'Spice Route Express' }));
     t.platform.network.type = 'none';
     t.nav.pop(result);
-    await flush();
+    await settle();
     expect(t.http.requests).toHaveLength(2);
     expect(t.profile.state.profile?.restaurant_name).toBe('Spice Route Express');
   });
@@ -92,7 +92,7 @@ describe('ProfileState after the edit form', () => {
     t.profile.editProfile();
     t.http.reply(reply);
     t.nav.pop();
-    await flush();
+    await settle();
     expect(t.http.requests).toHaveLength(2);
     expect(t.profile.state.profile).toBe(shown);
     expect(t.nav.pages[0].notices.current).toBeUndefined();
@@ -107,7 +107,7 @@ describe('ProfileState logout', () => {
     t.nav.pop(true);
     await asked;
     expect(t.names()).toEqual(['LoginEmail']);
-    await flush();
+    await settle();
     expect(await t.platform.store.getString('currentUser')).toBeUndefined();
     expect(await t.platform.store.getBool('login')).toBeUndefined();
   });
@@ -121,7 +121,7 @@ describe('ProfileState logout', () => {
     const asked = t.profile.logout();
     t.nav.pop(answer);
     await asked;
-    await flush();
+    await settle();
     expect(t.names()).toEqual(['TabScreen']);
     expect(t.profile.state.profile).toBe(shown);
     expect(await t.registry.sharedPref.read()).toEqual(LOGIN);

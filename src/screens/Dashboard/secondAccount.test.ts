@@ -4,12 +4,10 @@
  * managers, so a manager kept past a logout anywhere in the wiring shows here.
  */
 import { describe, expect, it } from 'vitest';
-import { Navigator } from '../../app/navigation/navigator';
-import { Registry } from '../../app/registry';
-import type { ScreenContext } from '../../app/screenContext';
-import { createFakePlatform } from '../../platform/fake';
 import { jsonAnswer } from '../../platform/http/fake';
-import { TEST_SETTINGS } from '../../test/renderPage';
+import { PATHS } from '../../test/fixtures';
+import { testContext } from '../../test/screenContext';
+import { settle } from '../../test/settle';
 import { createLoginDeps } from '../Login/loginDeps';
 import { LoginState } from '../Login/loginState';
 import { EditProfileState } from './editProfileState';
@@ -19,28 +17,20 @@ import { createHomeDeps } from './homeDeps';
 import { createProfileDeps } from './profileDeps';
 import { ProfileState } from './profileState';
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
-const DETAILS = '/dinexa/api/restaurant/restaurant_details';
-const LOGIN = '/dinexa/api/restaurant/login';
 const FIRST = { restaurant_id: '7', branch_id: '2', restaurant_name: 'Spice Route', fname: 'Asha' };
 const SECOND = { restaurant_id: '9', branch_id: '4' };
 
 function phone() {
-  const platform = createFakePlatform();
-  const registry = new Registry(platform, TEST_SETTINGS);
-  const nav = new Navigator(platform.timer);
-  nav.resetTo({ name: 'LoginEmail', render: () => null });
-  const context = (): ScreenContext => ({ registry, nav, page: nav.top! });
+  const { platform, registry, nav, context } = testContext(undefined, 'LoginEmail');
   /** The details answer for every details request; anything else is a sign-in. */
   let details: 'first' | 'fail' = 'first';
   platform.http.handler = (request) => {
     const path = new URL(request.url).pathname;
-    if (path === LOGIN) {
+    if (path === PATHS.login) {
       const data = details === 'first' ? FIRST : SECOND;
       return jsonAnswer({ status: 1, message: 'Login successfully', data });
     }
-    if (path === DETAILS) return details === 'first' ? jsonAnswer(FIRST) : jsonAnswer({ message: 'Server Error' }, 500);
+    if (path === PATHS.restaurantDetails) return details === 'first' ? jsonAnswer(FIRST) : jsonAnswer({ message: 'Server Error' }, 500);
     return jsonAnswer([]);
   };
 

@@ -4,8 +4,8 @@ import { FakePushService } from '../../platform/push/fake';
 import { FakeTimer } from '../../platform/timer/fake';
 import { BackendUnavailable, UnreadableAnswer } from '../../services/errors';
 import { LoginState, UNREACHABLE_NOTICE, UNREADABLE_NOTICE, type LoginAuth } from './loginState';
+import { settle } from '../../test/settle';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 const LOGIN_PATH = '/dinexa/api/restaurant/login';
 
@@ -25,12 +25,12 @@ class ScriptedAuth implements LoginAuth {
     this.isSuccess = isSuccess;
     this.message = message;
     this.pending?.resolve();
-    await flush();
+    await settle();
   }
 
   async fail(error: unknown): Promise<void> {
     this.pending?.reject(error);
-    await flush();
+    await settle();
   }
 }
 
@@ -47,7 +47,7 @@ async function setup(push = new FakePushService(null)) {
     page,
   });
   login.start();
-  await flush();
+  await settle();
   const fill = (email: string, password: string) => {
     login.emailInput.input(email);
     login.passwordInput.input(password);
@@ -86,7 +86,7 @@ describe('LoginState', () => {
   it('sends the token once it has arrived', async () => {
     const t = await setup(new FakePushService(undefined));
     t.push.deliverToken('device-token-1');
-    await flush();
+    await settle();
     t.fill('owner@spice.test', 'pw');
     t.login.submit();
     expect(t.auth.sent[0].token).toBe('device-token-1');

@@ -5,13 +5,14 @@ import { createFakePlatform } from '../../platform/fake';
 import type { HttpRequest } from '../../platform/http';
 import { jsonAnswer, type FakeAnswer } from '../../platform/http/fake';
 import { SharedPref } from '../../services/sharedPref';
+import { LOGIN } from '../../test/fixtures';
 import { renderPage } from '../../test/renderPage';
 import { AddProduct } from './AddProduct';
 
 describe('AddProduct page', () => {
   it('shows the upload in the button place while saving, then the button again', async () => {
     const platform = createFakePlatform();
-    await new SharedPref(platform.store).save({ status: 1, data: { restaurant_id: '7', branch_id: '2' } });
+    await new SharedPref(platform.store).save(LOGIN);
     let answer!: (a: FakeAnswer) => void;
     platform.http.handler = (request: HttpRequest) =>
       request.url.endsWith('/food_category') ? jsonAnswer([{ category_id: '31', category_name: 'Starters' }]) : new Promise<FakeAnswer>((r) => (answer = r));

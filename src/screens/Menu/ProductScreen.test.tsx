@@ -4,10 +4,10 @@ import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../platform/fake';
 import { jsonAnswer } from '../../platform/http/fake';
 import { SharedPref } from '../../services/sharedPref';
+import { LOGIN } from '../../test/fixtures';
 import { renderPage } from '../../test/renderPage';
 import { ProductScreen } from './ProductScreen';
 
-const LOGIN = { status: 1, message: 'ok', data: { restaurant_id: '7', branch_id: '2' } };
 
 async function draw(menu: unknown[]) {
   const platform = createFakePlatform();

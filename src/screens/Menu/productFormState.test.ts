@@ -11,12 +11,10 @@ import { SharedPref } from '../../services/sharedPref';
 import { TEST_SETTINGS } from '../../test/renderPage';
 import { UNREACHABLE_NOTICE } from '../../services/failureNotice';
 import { AddProductState, EditProductState, SELECT_CATEGORY, type ProductFormState } from './productFormState';
+import { LOGIN } from '../../test/fixtures';
+import { settle } from '../../test/settle';
 
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-};
 
-const LOGIN = { status: 1, message: 'Login successfully', data: { restaurant_id: '7', branch_id: '2' } };
 const CATEGORIES = '/api/food_category';
 const CHOICES = [
   { category_id: '31', category_name: 'Starters' },
@@ -58,7 +56,7 @@ async function addForm(opts: Parameters<typeof harness>[0] = {}) {
   const h = await harness(opts);
   const form = new AddProductState(h.deps, new GetApiManager({ http: h.platform.http, settings: TEST_SETTINGS }));
   form.start();
-  await flush();
+  await settle();
   return { ...h, form };
 }
 
@@ -179,7 +177,7 @@ describe('AddProductState', () => {
     let breakOff!: () => void;
     const t = await filledAdd({ save: () => new Promise<'refuse'>((resolve) => (breakOff = () => resolve('refuse'))) });
     const saving = t.form.save();
-    await flush();
+    await settle();
     expect(t.form.state).toMatchObject({ isSaving: true, progress: 0 });
     breakOff();
     await saving;
@@ -269,7 +267,7 @@ describe('EditProductState', () => {
     const answer = new Promise<ReturnType<typeof jsonAnswer>>((resolve) => (release = () => resolve(jsonAnswer({ status: 1, message: 'Saved' }))));
     const t = editForm(await harness({ save: () => answer }));
     const saving = t.form.save();
-    await flush();
+    await settle();
     t.form.dispose();
     release();
     await saving;

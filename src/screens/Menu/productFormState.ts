@@ -9,6 +9,7 @@ import type { FieldMap, UploadProgress } from '../../services/protocol';
 import type { SharedPref } from '../../services/sharedPref';
 import { Connection } from '../../services/connection';
 import { FormField, FormState } from '../../app/formFields';
+import { pickPicture, uploadPercent } from '../../services/picturePick';
 import { restaurantIds, type RestaurantIds } from '../../services/restaurantIds';
 
 export const SELECT_CATEGORY = 'Select Food Category';
@@ -97,12 +98,7 @@ export abstract class ProductFormState<V extends ProductFormView = ProductFormVi
 
   /** A cancelled or failed pick keeps whatever was picked before. */
   async pickImage(source: ImageSource): Promise<void> {
-    let image: PickedImage | undefined;
-    try {
-      image = await this.deps.imagePicker.pick(source);
-    } catch {
-      image = undefined;
-    }
+    const image = await pickPicture(this.deps.imagePicker, source);
     if (this.disposed || !image) return;
     this.patch({ pickedImage: image, imagePath: image.path });
   }
@@ -124,7 +120,8 @@ export abstract class ProductFormState<V extends ProductFormView = ProductFormVi
     this.patch({ progress: 0 });
     const { account } = this.deps;
     const onProgress: UploadProgress = (sent, total) => {
-      if (total > 0) this.patch({ progress: Math.min(100, Math.round((sent / total) * 100)) });
+      const progress = uploadPercent(sent, total);
+      if (progress !== undefined) this.patch({ progress });
     };
     const ran = await this.run(
       async () => {

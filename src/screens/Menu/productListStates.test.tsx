@@ -4,10 +4,10 @@ import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../platform/fake';
 import { jsonAnswer } from '../../platform/http/fake';
 import { SharedPref } from '../../services/sharedPref';
+import { LOGIN } from '../../test/fixtures';
 import { renderPage } from '../../test/renderPage';
 import { EMPTY_CATEGORY, ProductScreen } from './ProductScreen';
 
-const LOGIN = { status: 1, message: 'ok', data: { restaurant_id: '7', branch_id: '2' } };
 const LONG = 'Slow-cooked Hyderabadi chicken dum biryani with saffron, fried onions and mint raita';
 
 async function draw(menu: unknown[]) {

@@ -6,10 +6,10 @@ import type { HttpRequest } from '../../platform/http';
 import { jsonAnswer, type FakeReply } from '../../platform/http/fake';
 import { UNREACHABLE_NOTICE } from '../../services/failureNotice';
 import { SharedPref } from '../../services/sharedPref';
+import { LOGIN, PATHS } from '../../test/fixtures';
 import { renderPage } from '../../test/renderPage';
 import { ProductScreen } from './ProductScreen';
 
-const LOGIN = { status: 1, message: 'ok', data: { restaurant_id: '7', branch_id: '2' } };
 const MENU = [{ category_id: '1', category_name: 'Breads', foods: [{ foodid: '9', name: 'Naan' }] }];
 
 /** The Products screen whose delete gets `answer`; the rest of the menu loads as usual. */
@@ -17,7 +17,7 @@ async function drawWithDelete(answer: FakeReply) {
   const platform = createFakePlatform();
   await new SharedPref(platform.store).save(LOGIN);
   platform.http.handler = (request: HttpRequest) => {
-    if (!request.url.endsWith('/delete_product')) return jsonAnswer(MENU);
+    if (!request.url.endsWith(PATHS.deleteProduct)) return jsonAnswer(MENU);
     return typeof answer === 'function' ? answer(request) : answer;
   };
   return renderPage('ProductScreen', () => <ProductScreen />, platform);

@@ -9,12 +9,10 @@ import { SharedPref } from '../../services/sharedPref';
 import { TEST_SETTINGS } from '../../test/renderPage';
 import { UNREACHABLE_NOTICE, UNREADABLE_NOTICE } from '../../services/failureNotice';
 import { PULL_WAIT_MS, ProductState } from './productState';
+import { LOGIN } from '../../test/fixtures';
+import { settle } from '../../test/settle';
 
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-};
 
-const LOGIN = { status: 1, message: 'Login successfully', data: { restaurant_id: '7', branch_id: '2' } };
 const PRODUCT_LIST = '/dinexa/api/restaurant/product_list';
 const DELETE = '/dinexa/api/restaurant/delete_product';
 
@@ -69,7 +67,7 @@ async function setup(opts: { online?: boolean; menu?: unknown[] } = {}) {
     setMenu: (m: unknown[]) => (menu = m),
     async started() {
       screen.start();
-      await flush();
+      await settle();
       return this;
     },
   };
@@ -137,7 +135,7 @@ describe('ProductState start', () => {
     await t.started();
     t.screen.dispose();
     late.release();
-    await flush();
+    await settle();
     expect(t.screen.state).toMatchObject({ isLoading: true, menuCategories: [] });
     expect(t.notices).toEqual([]);
   });
@@ -174,7 +172,7 @@ describe('ProductState categories and reloads', () => {
     if (which === 'edit') expect(t.opened[0].args).toEqual([dish, '12', t.screen.state.menuCategories]);
     t.platform.network.type = 'none';
     t.opened[0].close();
-    await flush();
+    await settle();
     expect(t.sent(PRODUCT_LIST)).toHaveLength(2);
     expect(t.dialogs()).toBe(0);
     expect(t.screen.state.selectedCategoryIndex).toBe(1);
@@ -185,10 +183,10 @@ describe('ProductState categories and reloads', () => {
     void t.screen.refreshList();
     expect(t.screen.state.refreshing).toBe(true);
     t.platform.timer.advance(PULL_WAIT_MS - 1);
-    await flush();
+    await settle();
     expect(t.sent(PRODUCT_LIST)).toHaveLength(1);
     t.platform.timer.advance(1);
-    await flush();
+    await settle();
     expect(t.screen.state.refreshing).toBe(false);
     expect(t.sent(PRODUCT_LIST)).toHaveLength(2);
   });
@@ -198,7 +196,7 @@ describe('ProductState categories and reloads', () => {
     t.platform.network.type = 'none';
     void t.screen.refreshList();
     t.platform.timer.advance(PULL_WAIT_MS);
-    await flush();
+    await settle();
     expect(t.dialogs()).toBe(1);
     expect(t.sent(PRODUCT_LIST)).toHaveLength(1);
     expect(names(t.screen.state.shownFoods)).toEqual(['Dish 1']);
@@ -214,10 +212,10 @@ describe('ProductState delete', () => {
     t.setMenu(MENU.map((c, i) => (i === 2 ? category('13', [food('5')]) : c)));
     void t.screen.deleteProduct(t.screen.state.shownFoods[0]);
     expect(t.screen.state.isLoading).toBe(true);
-    await flush();
+    await settle();
     expect(t.sent(DELETE)).toEqual([{ id: '4' }]);
     answer.release();
-    await flush();
+    await settle();
     expect(t.notices).toEqual(['Product deleted']);
     expect(t.screen.state).toMatchObject({ deleteSucceeded: true, isLoading: false, selectedCategoryIndex: 2 });
     expect(names(t.screen.state.shownFoods)).toEqual(['Dish 5']);
@@ -257,7 +255,7 @@ describe('ProductState delete', () => {
     await t.screen.geProducts();
     expect(t.screen.state.isLoading).toBe(true);
     answer.release();
-    await flush();
+    await settle();
     expect(t.screen.state.isLoading).toBe(false);
   });
 });

@@ -5,8 +5,8 @@ import { FakeNetworkState } from '../../platform/network/fake';
 import { FakeTimer } from '../../platform/timer/fake';
 import { SharedPref } from '../../services/sharedPref';
 import { SPLASH_MS, SplashState } from './splashState';
+import { settle } from '../../test/settle';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 async function setup(opts: { online?: boolean; flag?: boolean; retry?: boolean | undefined } = {}) {
   const store = new FakeKeyValueStore();
@@ -28,7 +28,7 @@ async function setup(opts: { online?: boolean; flag?: boolean; retry?: boolean |
     },
   });
   splash.start();
-  await flush();
+  await settle();
   return {
     splash,
     timer,
@@ -48,10 +48,10 @@ describe('SplashState routing', () => {
   ])('%s leads to %s after 3 seconds, replacing the splash', async (_label, flag, target) => {
     const t = await setup({ flag });
     t.timer.advance(SPLASH_MS - 1);
-    await flush();
+    await settle();
     expect(t.screen()).toBe('SplashScreen');
     t.timer.advance(1);
-    await flush();
+    await settle();
     expect(t.screen()).toBe(target);
     expect(t.splash.state.loginFlag).toBe(flag);
   });
@@ -65,17 +65,17 @@ describe('SplashState routing', () => {
   it('after TRY AGAIN finds a connection, routing goes on as after a good first check', async () => {
     const t = await setup({ online: false, flag: true });
     t.answerDialog(true);
-    await flush();
+    await settle();
     expect(t.timer.waiting).toEqual([SPLASH_MS]);
     t.timer.advance(SPLASH_MS);
-    await flush();
+    await settle();
     expect(t.screen()).toBe('TabScreen');
   });
 
   it('a dismissed dialog leaves the splash where it is', async () => {
     const t = await setup({ online: false });
     t.answerDialog(undefined);
-    await flush();
+    await settle();
     expect(t.timer.waiting).toEqual([]);
     expect(t.screen()).toBe('SplashScreen');
   });
@@ -84,7 +84,7 @@ describe('SplashState routing', () => {
     const t = await setup();
     t.splash.dispose();
     t.timer.advance(SPLASH_MS);
-    await flush();
+    await settle();
     expect(t.screen()).toBe('SplashScreen');
   });
 });
