@@ -38,7 +38,8 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `node --import tsx server/main.ts --port ${PORT} --dist dist --data-dir ${dataDir} --reset`,
+    // Every test signs in through the real login from 127.0.0.1, wrong passwords included.
+    command: `node --import tsx server/main.ts --port ${PORT} --dist dist --data-dir ${dataDir} --reset --login-limit 100000`,
     url: `http://localhost:${PORT}/`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium, type Browser } from '@playwright/test';
-import type { AddressRow, OrderLineRow, OrderRow, RestaurantRow } from '../server/db';
+import type { AddressRow, OrderLineRow, OrderRow, RestaurantRow } from '../server/rows';
 import { buildState } from '../server/build';
 import { orderRecord, type OrderState } from '../server/wire';
 // @ts-expect-error plain JS helper shared with the npm scripts

@@ -1,14 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Data, UserGetModal } from '../src/models';
 import { Db } from './db';
 import { isTimeOfDay } from './fields';
 import { openServer, profileFields, tinyPng, type Harness } from './testkit';
 
-const DATA_KEYS = [
-  'restaurant_id', 'bid', 'fname', 'lname', 'restaurant_name', 'restaurant_address', 'restaurant_contact_no',
-  'restaurant_email', 'restaurant_password', 'restaurant_start_time', 'restaurant_off_time', 'temporary_start_time',
-  'temporary_end_time', 'temporary_message', 'temporary_close', 'restaurant_logo', 'restaurant_status', 'latitude',
-  'longitude', 'branch_id', 'datetime',
-];
 const LOGIN = '/dinexa/api/restaurant/login';
 const PROFILE = '/dinexa/api/restaurant/update_profile';
 
@@ -37,7 +32,7 @@ describe('login', () => {
     const answer = await s.status(s.form(LOGIN, { email, password: 'zestora-demo', token: 'null' }));
     expect(answer).toMatchObject({ status: 1, message: 'Login successfully' });
     const data = answer.data as Record<string, unknown>;
-    expect(Object.keys(data)).toEqual(DATA_KEYS);
+    expect(Object.keys(data)).toEqual(Data.keys);
     expect(Object.values(data).every((v) => typeof v === 'string')).toBe(true);
     expect(data).toMatchObject({ restaurant_id: '1', branch_id: '1', restaurant_name: 'Spice Route', restaurant_password: '' });
     expect(data.restaurant_logo).toMatch(/^[a-f0-9]+\.png$/);
@@ -71,7 +66,7 @@ describe('login', () => {
 describe('restaurant details', () => {
   it('answers the bare account record without the password', async () => {
     const account = await s.account();
-    expect(Object.keys(account)).toEqual(DATA_KEYS);
+    expect(Object.keys(account)).toEqual(UserGetModal.keys);
     expect(account).not.toHaveProperty('status');
     expect(account.restaurant_password).toBe('');
   });

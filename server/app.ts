@@ -5,10 +5,12 @@ import { join } from 'node:path';
 import { registerApi, type ApiContext } from './api';
 import { Db } from './db';
 import { registerDevRoutes } from './dev';
-import { MULTIPART_LIMITS } from './requests';
+import { crossSiteWrite, hostAllowed, originAllowed, type Audience } from './guards';
+import { LoginGuard } from './loginGuard';
+import { MAX_FORM_PAIRS, MULTIPART_LIMITS } from './requests';
 import { DEFAULT_DEMO_PASSWORD, seedDemo } from './seed';
 import { registerApp } from './static';
-import { PictureStore, UPLOADS_DIR } from './uploads';
+import { PictureStore, UPLOADS_DIR, sweepPictures } from './uploads';
 
 export interface ServerOptions {
   /** Holds the database and the uploaded pictures; created when missing. */
@@ -25,16 +27,39 @@ export interface ServerOptions {
   logger?: boolean;
   /** The clock, for tests. */
   now?: () => Date;
+  /** Host names besides loopback that requests may use (the LAN address with --lan). */
+  extraHosts?: string[];
+  /** Time and connection limits; tests set them short or, for the login, high. */
+  limits?: Partial<ServerLimits>;
 }
 
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
-const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+export interface ServerLimits {
+  /** The whole request, headers and body, in ms. */
+  requestTimeout: number;
+  /** A connection with nothing moving on it, in ms. */
+  connectionTimeout: number;
+  maxConnections: number;
+  /** Failed logins one client address may make per window before it has to wait. */
+  loginFailures: number;
+  loginWindowMs: number;
+}
+
+export const DEFAULT_LIMITS: ServerLimits = {
+  // A 10 MB picture at 1 Mbit/s takes about 80 s; the app itself gives up on an upload after 2 min.
+  requestTimeout: 150_000,
+  connectionTimeout: 60_000,
+  // Well under the usual 1,024 open files, which the database and the pictures need too.
+  maxConnections: 256,
+  loginFailures: 10,
+  loginWindowMs: 60_000,
+};
 
 const CLIENT_ERRORS: Record<string, string> = {
   FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Send the fields as a form or as multipart',
   FST_ERR_CTP_BODY_TOO_LARGE: 'The request is too large',
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its length',
   FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty',
+  TOO_MANY_FIELDS: 'The request has too many fields',
 };
 
 /**
@@ -42,26 +67,54 @@ const CLIENT_ERRORS: Record<string, string> = {
  * database is opened here; the demo data is made, once, when the server gets ready.
  */
 export function buildServer(options: ServerOptions): FastifyInstance {
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    requestTimeout: limits.requestTimeout,
+    connectionTimeout: limits.connectionTimeout,
+    // Node looks for requests past their time only this often; 30 s is its own default.
+    http: {
+      connectionsCheckingInterval: Math.min(30_000, Math.max(50, limits.requestTimeout / 4)),
+      headersTimeout: Math.min(60_000, limits.requestTimeout),
+    },
+  });
+  app.server.maxConnections = limits.maxConnections;
   const db = new Db(options.dataDir);
   const pictures = new PictureStore(join(options.dataDir, UPLOADS_DIR));
-  const ctx: ApiContext = { db, pictures, autoApprove: options.autoApprove ?? false, now: options.now ?? (() => new Date()) };
+  const now = options.now ?? (() => new Date());
+  const ctx: ApiContext = {
+    db,
+    pictures,
+    loginGuard: new LoginGuard(limits.loginFailures, limits.loginWindowMs, () => now().getTime()),
+    autoApprove: options.autoApprove ?? false,
+    now,
+  };
+  const audience: Audience = { extraNames: options.extraHosts ?? [] };
 
   app.addHook('onClose', async () => db.close());
-  app.addHook('onReady', async () => seedDemo(db, pictures, options.demoPassword ?? DEFAULT_DEMO_PASSWORD));
+  app.addHook('onReady', async () => {
+    await seedDemo(db, pictures, options.demoPassword ?? DEFAULT_DEMO_PASSWORD);
+    sweepPictures(db, pictures);
+  });
 
   // With no session in the protocol, anything that can reach the port can change the data; keep
   // that to this machine. A page from elsewhere that renames itself (DNS rebinding) is refused
-  // by the Host check, and only pages served from loopback may read the answers.
+  // by the Host check, pages of other sites may not write, and only loopback pages may read.
   app.addHook('onRequest', async (req, reply) => {
-    if (!LOOPBACK_HOSTS.has(req.hostname)) {
+    const port = req.socket.localPort;
+    if (!hostAllowed(req.raw.rawHeaders, port, audience)) {
       return reply.code(403).send({ status: 0, message: 'This development server answers on localhost only' });
+    }
+    const from = crossSiteWrite(req.method, req.headers, port, audience);
+    if (from !== undefined) {
+      return reply.code(403).send({ status: 0, message: `Changes from ${from} are not accepted; use the app itself` });
     }
   });
   app.addHook('onSend', async (req, reply) => {
     reply.header('x-content-type-options', 'nosniff');
     const origin = req.headers.origin;
-    if (origin && LOOPBACK_ORIGIN.test(origin)) {
+    if (origin && originAllowed(origin, req.socket.localPort, audience)) {
       reply.header('access-control-allow-origin', origin);
       reply.header('vary', 'Origin');
     }
@@ -96,13 +149,20 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
 /**
  * Form bodies as URLSearchParams reads them (UTF-8, "+" as a space, bad escapes kept as they
- * are). A repeated key becomes an array, which the field readers refuse.
+ * are), in one pass. A repeated key becomes an array, which the field readers refuse; a body
+ * of more pairs than any request has is refused before it is read.
  */
-function parseForm(body: string): Record<string, string | string[]> {
+export function parseForm(body: string): Record<string, string | string[]> {
+  let pairs = 1;
+  for (let at = body.indexOf('&'); at !== -1; at = body.indexOf('&', at + 1)) {
+    if (++pairs > MAX_FORM_PAIRS) throw Object.assign(new Error('Too many form fields'), { statusCode: 413, code: 'TOO_MANY_FIELDS' });
+  }
   const out: Record<string, string | string[]> = Object.create(null) as Record<string, string | string[]>;
   for (const [key, value] of new URLSearchParams(body)) {
     const previous = out[key];
-    out[key] = previous === undefined ? value : ([] as string[]).concat(previous, value);
+    if (previous === undefined) out[key] = value;
+    else if (Array.isArray(previous)) previous.push(value);
+    else out[key] = [previous, value];
   }
   return out;
 }

@@ -1,9 +1,10 @@
 import { mkdir, mkdtemp, rm, utimes, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
+import type { NetworkInterfaceInfo } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildState } from './build';
-import { UsageError, parseCli } from './cli';
+import { UsageError, lanAddress, parseCli } from './cli';
 
 describe('command line', () => {
   const cwd = '/work/app';
@@ -17,6 +18,8 @@ describe('command line', () => {
       dev: true,
       autoApprove: false,
       log: false,
+      lan: false,
+      loginLimit: 10,
       demoPassword: undefined,
     });
   });
@@ -31,6 +34,8 @@ describe('command line', () => {
     ['ZESTORA_AUTO_APPROVE=1', [], { ZESTORA_AUTO_APPROVE: '1' }, { autoApprove: true }],
     ['ZESTORA_AUTO_APPROVE=0', [], { ZESTORA_AUTO_APPROVE: '0' }, { autoApprove: false }],
     ['ZESTORA_DEMO_PASSWORD', [], { ZESTORA_DEMO_PASSWORD: 's3cret' }, { demoPassword: 's3cret' }],
+    ['--lan', ['--lan'], {}, { lan: true }],
+    ['--login-limit for test servers', ['--login-limit', '100000'], {}, { loginLimit: 100000 }],
   ])('takes %s', (_, argv, env, expected) => {
     expect(parseCli(argv, env, cwd)).toMatchObject(expected);
   });
@@ -40,8 +45,23 @@ describe('command line', () => {
     [['--port', '70000']],
     [['--colour']],
     [['stray']],
+    [['--login-limit', '0']],
+    [['--login-limit', 'many']],
   ])('refuses %j', (argv) => {
     expect(() => parseCli(argv, {}, cwd)).toThrow(UsageError);
+  });
+});
+
+describe('the LAN address', () => {
+  const nic = (address: string, internal = false, family: 'IPv4' | 'IPv6' = 'IPv4') =>
+    ({ address, internal, family, netmask: '', mac: '', cidr: null }) as NetworkInterfaceInfo;
+
+  it.each([
+    ['a private address before a public one', { eth0: [nic('203.0.113.5')], wlan0: [nic('fe80::1', false, 'IPv6'), nic('192.168.1.20')] }, '192.168.1.20'],
+    ['the one address there is', { eth0: [nic('203.0.113.5')] }, '203.0.113.5'],
+    ['none on loopback alone', { lo: [nic('127.0.0.1', true)] }, undefined],
+  ])('takes %s', (_, interfaces, expected) => {
+    expect(lanAddress(interfaces)).toBe(expected);
   });
 });
 

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
+import { networkInterfaces, type NetworkInterfaceInfo } from 'node:os';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { buildServer } from './app';
+import { DEFAULT_LIMITS, buildServer } from './app';
 import { resetData } from './data';
 
 export interface CliOptions {
@@ -12,6 +13,10 @@ export interface CliOptions {
   dev: boolean;
   autoApprove: boolean;
   log: boolean;
+  /** Also answer on the local network, at this machine's LAN address. */
+  lan: boolean;
+  /** Failed logins one address may make per minute. */
+  loginLimit: number;
   demoPassword?: string;
 }
 
@@ -23,6 +28,8 @@ export const USAGE = `Usage: server/main.ts [options]
   --auto-approve    approve new products at once (env ZESTORA_AUTO_APPROVE=1)
   --no-dev          leave out the development helpers (/dev/orders, /dev/geocode, /dev/tiles)
   --log             print one line per request (method, path, status)
+  --lan             also answer on the local network (no sign-in protection: anyone on it can change the data)
+  --login-limit N   failed logins one address may make per minute (default ${DEFAULT_LIMITS.loginFailures})
   --help            this text`;
 
 export class UsageError extends Error {}
@@ -43,6 +50,8 @@ export function parseCli(argv: string[], env: NodeJS.ProcessEnv, cwd: string): C
         'auto-approve': { type: 'boolean', default: false },
         'no-dev': { type: 'boolean', default: false },
         log: { type: 'boolean', default: false },
+        lan: { type: 'boolean', default: false },
+        'login-limit': { type: 'string' },
         help: { type: 'boolean', default: false },
       },
       strict: true,
@@ -55,6 +64,8 @@ export function parseCli(argv: string[], env: NodeJS.ProcessEnv, cwd: string): C
   const portText = values.port ?? env.PORT ?? '8080';
   const port = Number(portText);
   if (!/^\d+$/.test(portText) || port > 65535) throw new UsageError(`Not a port number: ${portText}`);
+  const limitText = values['login-limit'] ?? String(DEFAULT_LIMITS.loginFailures);
+  if (!/^[1-9]\d{0,6}$/.test(limitText)) throw new UsageError(`Not a login limit (a whole number from 1): ${limitText}`);
   return {
     port,
     dataDir: resolve(cwd, values['data-dir'] ?? env.ZESTORA_DATA_DIR ?? '.data'),
@@ -63,12 +74,29 @@ export function parseCli(argv: string[], env: NodeJS.ProcessEnv, cwd: string): C
     dev: !values['no-dev'],
     autoApprove: values['auto-approve'] || env.ZESTORA_AUTO_APPROVE === '1',
     log: values.log,
+    lan: values.lan,
+    loginLimit: Number(limitText),
     demoPassword: env.ZESTORA_DEMO_PASSWORD || undefined,
   };
 }
 
+/**
+ * This machine's address on the local network: the first IPv4 address of an interface that is
+ * not loopback, a private range (a home or office Wi-Fi) before any other.
+ */
+export function lanAddress(interfaces: NodeJS.Dict<NetworkInterfaceInfo[]> = networkInterfaces()): string | undefined {
+  const candidates = Object.values(interfaces)
+    .flatMap((list) => list ?? [])
+    .filter((i) => i.family === 'IPv4' && !i.internal)
+    .map((i) => i.address);
+  const isPrivate = (a: string) => /^(10\.|192\.168\.|172\.(1[6-9]|2\d|3[01])\.)/.test(a);
+  return candidates.find(isPrivate) ?? candidates[0];
+}
+
 /** Starts the server on localhost and prints the ready line that scripts wait for. */
-export async function runServer(options: CliOptions): Promise<{ app: FastifyInstance; url: string }> {
+export async function runServer(options: CliOptions): Promise<{ app: FastifyInstance; url: string; lanUrl?: string }> {
+  const lan = options.lan ? lanAddress() : undefined;
+  if (options.lan && lan === undefined) throw new StartError('--lan: this machine has no address on a local network');
   if (options.reset) resetData(options.dataDir);
   const app = buildServer({
     dataDir: options.dataDir,
@@ -77,9 +105,12 @@ export async function runServer(options: CliOptions): Promise<{ app: FastifyInst
     autoApprove: options.autoApprove,
     demoPassword: options.demoPassword,
     logger: options.log,
+    extraHosts: lan === undefined ? [] : [lan],
+    limits: { loginFailures: options.loginLimit },
   });
   try {
-    await app.listen({ port: options.port, host: 'localhost' });
+    // On the LAN every interface listens; the Host check still admits only the names above.
+    await app.listen({ port: options.port, host: lan === undefined ? 'localhost' : '0.0.0.0' });
   } catch (err) {
     await app.close();
     if ((err as NodeJS.ErrnoException).code === 'EADDRINUSE') {
@@ -91,7 +122,12 @@ export async function runServer(options: CliOptions): Promise<{ app: FastifyInst
   const port = typeof address === 'object' && address ? address.port : options.port;
   const url = `http://localhost:${port}`;
   console.info(`Zestora dev server listening on ${url}`);
-  return { app, url };
+  if (lan === undefined) return { app, url };
+  const lanUrl = `http://${lan}:${port}`;
+  console.info(`  on the local network: ${lanUrl}`);
+  console.info('  Anyone on this network can now read and change the data: the dev backend has no sign-in protection.');
+  console.info('  Over plain HTTP on that address the browser offers no service worker, push or install (they need HTTPS or localhost).');
+  return { app, url, lanUrl };
 }
 
 /** Closes the server on Ctrl-C or a TERM signal, so the database is shut cleanly. */

@@ -1,273 +1,24 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-
-export const DB_FILE = 'zestora.db';
-
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS meta (
-  key   TEXT PRIMARY KEY,
-  value TEXT NOT NULL
-);
-
-CREATE TABLE IF NOT EXISTS restaurants (
-  restaurant_id         INTEGER PRIMARY KEY,
-  branch_id             INTEGER NOT NULL,
-  fname                 TEXT NOT NULL DEFAULT '',
-  lname                 TEXT NOT NULL DEFAULT '',
-  restaurant_name       TEXT NOT NULL,
-  restaurant_address    TEXT NOT NULL DEFAULT '',
-  restaurant_contact_no TEXT NOT NULL DEFAULT '',
-  restaurant_email      TEXT NOT NULL UNIQUE COLLATE NOCASE,
-  password_hash         TEXT NOT NULL,
-  restaurant_start_time TEXT NOT NULL DEFAULT '',
-  restaurant_off_time   TEXT NOT NULL DEFAULT '',
-  temporary_start_time  TEXT NOT NULL DEFAULT '',
-  temporary_end_time    TEXT NOT NULL DEFAULT '',
-  temporary_message     TEXT NOT NULL DEFAULT '',
-  temporary_close       TEXT NOT NULL DEFAULT '0',
-  restaurant_logo       TEXT NOT NULL DEFAULT '',
-  restaurant_status     TEXT NOT NULL DEFAULT '1',
-  latitude              TEXT NOT NULL DEFAULT '',
-  longitude             TEXT NOT NULL DEFAULT '',
-  per_order_percentage  TEXT NOT NULL DEFAULT '0',
-  datetime              TEXT NOT NULL
-);
-
-CREATE TABLE IF NOT EXISTS branches (
-  branch_id     INTEGER PRIMARY KEY,
-  restaurant_id INTEGER NOT NULL REFERENCES restaurants(restaurant_id) ON DELETE CASCADE,
-  branch_name   TEXT NOT NULL
-);
-
-CREATE TABLE IF NOT EXISTS push_tokens (
-  token         TEXT PRIMARY KEY,
-  restaurant_id INTEGER NOT NULL REFERENCES restaurants(restaurant_id) ON DELETE CASCADE,
-  updated_at    TEXT NOT NULL
-);
-
-CREATE TABLE IF NOT EXISTS categories (
-  category_id     INTEGER PRIMARY KEY,
-  branch_id       INTEGER NOT NULL REFERENCES branches(branch_id) ON DELETE CASCADE,
-  category_name   TEXT NOT NULL,
-  category_slug   TEXT NOT NULL,
-  category_image  TEXT NOT NULL DEFAULT '',
-  category_status TEXT NOT NULL DEFAULT '1'
-);
-
-CREATE TABLE IF NOT EXISTS products (
-  foodid        INTEGER PRIMARY KEY,
-  restaurant_id INTEGER NOT NULL REFERENCES restaurants(restaurant_id) ON DELETE CASCADE,
-  branch_id     INTEGER NOT NULL REFERENCES branches(branch_id) ON DELETE CASCADE,
-  category_id   INTEGER NOT NULL REFERENCES categories(category_id),
-  name          TEXT NOT NULL,
-  slug          TEXT NOT NULL,
-  image         TEXT NOT NULL DEFAULT '',
-  qty           TEXT NOT NULL,
-  rprice        TEXT NOT NULL,
-  price         TEXT NOT NULL,
-  dstprice      TEXT NOT NULL,
-  description   TEXT NOT NULL,
-  future_home   TEXT NOT NULL DEFAULT '1',
-  status        TEXT NOT NULL DEFAULT '0',
-  created_at    TEXT NOT NULL
-);
-
-CREATE TABLE IF NOT EXISTS addresses (
-  id           INTEGER PRIMARY KEY,
-  user_id      INTEGER NOT NULL,
-  full_name    TEXT NOT NULL,
-  phone_number TEXT NOT NULL,
-  pincode      TEXT NOT NULL,
-  latitude     TEXT NOT NULL,
-  longitude    TEXT NOT NULL,
-  state        TEXT NOT NULL,
-  city         TEXT NOT NULL,
-  house_no     TEXT NOT NULL,
-  area         TEXT NOT NULL,
-  status       TEXT NOT NULL DEFAULT '1',
-  add_dat      TEXT NOT NULL
-);
-
-CREATE TABLE IF NOT EXISTS orders (
-  order_id                  INTEGER PRIMARY KEY,
-  restaurant_id             INTEGER NOT NULL REFERENCES restaurants(restaurant_id) ON DELETE CASCADE,
-  branch_id                 INTEGER NOT NULL,
-  user_id                   INTEGER NOT NULL,
-  address_id                INTEGER NOT NULL REFERENCES addresses(id),
-  amount                    TEXT NOT NULL,
-  delivery_amount           TEXT NOT NULL,
-  tax_amount                TEXT NOT NULL,
-  paid_amount               TEXT NOT NULL,
-  coupon_amount             TEXT NOT NULL,
-  iscoupon_applied          TEXT NOT NULL,
-  coupon_code               TEXT,
-  order_dat                 TEXT NOT NULL,
-  accept_datetime           TEXT,
-  reject_datetime           TEXT,
-  prepare_datetime          TEXT,
-  assign_datetime           TEXT,
-  assign_id                 TEXT,
-  assigned                  TEXT NOT NULL DEFAULT '0',
-  pickup_datetime           TEXT,
-  out_for_delivery_datetime TEXT,
-  complete_datetime         TEXT,
-  order_status              TEXT NOT NULL,
-  status                    TEXT NOT NULL DEFAULT '1',
-  otp                       TEXT NOT NULL,
-  encrypted_status          TEXT,
-  txnid                     TEXT,
-  order_note                TEXT NOT NULL DEFAULT '',
-  order_shipping            TEXT NOT NULL,
-  payment_mode              TEXT NOT NULL
-);
-CREATE INDEX IF NOT EXISTS orders_by_restaurant ON orders (restaurant_id, branch_id, order_dat);
-
-CREATE TABLE IF NOT EXISTS order_lines (
-  id            INTEGER PRIMARY KEY,
-  order_id      INTEGER NOT NULL REFERENCES orders(order_id) ON DELETE CASCADE,
-  product_id    INTEGER NOT NULL,
-  product_name  TEXT NOT NULL,
-  product_image TEXT,
-  quantity      TEXT NOT NULL,
-  price         TEXT NOT NULL,
-  subtotal      TEXT NOT NULL,
-  status        TEXT NOT NULL DEFAULT '1'
-);
-CREATE INDEX IF NOT EXISTS order_lines_by_order ON order_lines (order_id);
-`;
-
-export interface RestaurantRow {
-  restaurant_id: number;
-  branch_id: number;
-  fname: string;
-  lname: string;
-  restaurant_name: string;
-  restaurant_address: string;
-  restaurant_contact_no: string;
-  restaurant_email: string;
-  password_hash: string;
-  restaurant_start_time: string;
-  restaurant_off_time: string;
-  temporary_start_time: string;
-  temporary_end_time: string;
-  temporary_message: string;
-  temporary_close: string;
-  restaurant_logo: string;
-  restaurant_status: string;
-  latitude: string;
-  longitude: string;
-  per_order_percentage: string;
-  datetime: string;
-}
-
-export interface CategoryRow {
-  category_id: number;
-  branch_id: number;
-  category_name: string;
-  category_slug: string;
-  category_image: string;
-  category_status: string;
-}
-
-export interface ProductRow {
-  foodid: number;
-  restaurant_id: number;
-  branch_id: number;
-  category_id: number;
-  name: string;
-  slug: string;
-  image: string;
-  qty: string;
-  rprice: string;
-  price: string;
-  dstprice: string;
-  description: string;
-  future_home: string;
-  status: string;
-  created_at: string;
-}
-
-export interface AddressRow {
-  id: number;
-  user_id: number;
-  full_name: string;
-  phone_number: string;
-  pincode: string;
-  latitude: string;
-  longitude: string;
-  state: string;
-  city: string;
-  house_no: string;
-  area: string;
-  status: string;
-  add_dat: string;
-}
-
-export interface OrderRow {
-  order_id: number;
-  restaurant_id: number;
-  branch_id: number;
-  user_id: number;
-  address_id: number;
-  amount: string;
-  delivery_amount: string;
-  tax_amount: string;
-  paid_amount: string;
-  coupon_amount: string;
-  iscoupon_applied: string;
-  coupon_code: string | null;
-  order_dat: string;
-  accept_datetime: string | null;
-  reject_datetime: string | null;
-  prepare_datetime: string | null;
-  assign_datetime: string | null;
-  assign_id: string | null;
-  assigned: string;
-  pickup_datetime: string | null;
-  out_for_delivery_datetime: string | null;
-  complete_datetime: string | null;
-  order_status: string;
-  status: string;
-  otp: string;
-  encrypted_status: string | null;
-  txnid: string | null;
-  order_note: string;
-  order_shipping: string;
-  payment_mode: string;
-}
-
-export interface OrderLineRow {
-  id: number;
-  order_id: number;
-  product_id: number;
-  product_name: string;
-  product_image: string | null;
-  quantity: string;
-  price: string;
-  subtotal: string;
-  status: string;
-}
-
-export type NewRestaurant = Omit<RestaurantRow, 'restaurant_id'> & { restaurant_id?: number };
-export type NewProduct = Omit<ProductRow, 'foodid'>;
-export type NewOrder = Omit<OrderRow, 'order_id'> & { order_id?: number };
-export type NewOrderLine = Omit<OrderLineRow, 'id' | 'order_id'>;
-export type ProductChanges = Pick<ProductRow, 'category_id' | 'name' | 'slug' | 'image' | 'qty' | 'rprice' | 'price' | 'dstprice' | 'description' | 'future_home'>;
-export type ProfileChanges = Pick<
+import type {
+  AddressRow,
+  CategoryRow,
+  NewOrder,
+  NewOrderLine,
+  NewProduct,
+  NewRestaurant,
+  OrderLineRow,
+  OrderRow,
+  ProductChanges,
+  ProductRow,
+  ProfileChanges,
   RestaurantRow,
-  | 'fname'
-  | 'lname'
-  | 'restaurant_name'
-  | 'restaurant_address'
-  | 'restaurant_email'
-  | 'restaurant_contact_no'
-  | 'restaurant_start_time'
-  | 'restaurant_off_time'
-  | 'latitude'
-  | 'longitude'
-  | 'restaurant_logo'
->;
+} from './rows';
+import { DB_FILE, SCHEMA } from './schema';
+import type { PictureFolder } from './uploads';
+
+export { DB_FILE } from './schema';
 
 /**
  * Every query the server makes. Values always travel as bound parameters; the only text ever
@@ -280,6 +31,8 @@ export class Db {
     mkdirSync(dataDir, { recursive: true });
     this.sql = new Database(join(dataDir, DB_FILE));
     this.sql.pragma('journal_mode = WAL');
+    // A write is acknowledged only once it is on the disk, so a power cut loses none of them.
+    this.sql.pragma('synchronous = FULL');
     this.sql.pragma('foreign_keys = ON');
     // The approve script may write while the server runs.
     this.sql.pragma('busy_timeout = 5000');
@@ -414,6 +167,17 @@ export class Db {
         )
         .get({ name }) !== undefined
     );
+  }
+
+  /** Every picture name the rows of a folder's tables refer to. */
+  picturesInUse(folder: PictureFolder): Set<string> {
+    const sql =
+      folder === 'restaurantlogo'
+        ? 'SELECT restaurant_logo AS name FROM restaurants'
+        : `SELECT image AS name FROM products
+           UNION SELECT product_image FROM order_lines WHERE product_image IS NOT NULL
+           UNION SELECT category_image FROM categories`;
+    return new Set((this.sql.prepare(sql).all() as { name: string }[]).map((r) => r.name));
   }
 
   // Orders

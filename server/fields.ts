@@ -35,6 +35,8 @@ export class Fields {
     if (value === undefined || value === null) return undefined;
     if (Array.isArray(value)) throw new Refusal(`${cap(this.label(name))} was sent more than once`);
     if (typeof value !== 'string') throw new Refusal(`${cap(this.label(name))} must be text`);
+    // A blank value is judged as blank by the callers, not as a control character.
+    if (CONTROL.test(value) && !isBlank(value)) throw new Refusal(`${cap(this.label(name))} contains a control character`);
     return value;
   }
 
@@ -46,10 +48,16 @@ export class Fields {
     return value;
   }
 
-  /** Trimmed, and not empty. */
+  /** Trimmed; a blank value is the empty text. */
+  trimmed(name: string, maxLength = 2000): string {
+    const value = this.present(name, maxLength);
+    return isBlank(value) ? '' : value.trim();
+  }
+
+  /** Trimmed, and not blank. */
   required(name: string, maxLength = 2000): string {
     const value = this.present(name, maxLength).trim();
-    if (value === '') throw new Refusal(`${cap(this.label(name))} is required`);
+    if (isBlank(value)) throw new Refusal(`${cap(this.label(name))} is required`);
     return value;
   }
 
@@ -67,6 +75,18 @@ export class Fields {
     if (!pattern.test(value)) throw new Refusal(`${cap(this.label(name))} ${problem}`);
     return value;
   }
+}
+
+// C0 controls other than tab and line feed, and a carriage return that does not start a CRLF.
+// eslint-disable-next-line no-control-regex -- finding control characters is the point
+const CONTROL = /[\x00-\x08\x0b\x0c\x0e-\x1f]|\r(?!\n)/;
+
+/**
+ * Nothing a reader would see: only white space, control characters and invisible format
+ * characters (zero-width spaces and joiners, direction marks and overrides, the BOM).
+ */
+export function isBlank(value: string): boolean {
+  return /^[\s\p{Cc}\p{Cf}]*$/u.test(value);
 }
 
 function cap(s: string): string {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CategoryModel, FoodCategoryModel, Foods, Quantities } from '../src/models';
 import { approvePending } from './data';
-import { openServer, productFields, tinyPng, type Harness } from './testkit';
+import { openServer, productFields, tinyJpeg, tinyPng, type Harness } from './testkit';
 
-const FOOD_KEYS = ['restaurant_id', 'restaurant_name', 'foodid', 'name', 'slug', 'image', 'qty', 'rprice', 'price', 'dstprice', 'desc', 'future_home', 'status', 'quantities'];
 const ADD = '/dinexa/api/restaurant/add_product';
 const UPDATE = '/dinexa/api/restaurant/update_product';
 const DELETE = '/dinexa/api/restaurant/delete_product';
@@ -24,10 +24,11 @@ describe('menu and catalogue', () => {
   it('lists the menu by category with approved and pending products', async () => {
     const menu = await s.menu();
     expect(menu.map((c) => c.category_name)).toEqual(['Starters', 'Main Course', 'Breads', 'Desserts']);
-    expect(Object.keys(menu[0])).toEqual(['category_id', 'category_name', 'category_slug', 'category_image', 'category_status', 'foods']);
+    expect(Object.keys(menu[0])).toEqual(FoodCategoryModel.keys);
     const foods = menu.flatMap((c) => c.foods);
     expect(foods).toHaveLength(12);
-    expect(Object.keys(foods[0])).toEqual(FOOD_KEYS);
+    expect(Object.keys(foods[0])).toEqual(Foods.keys);
+    expect(Object.keys((foods[0] as unknown as { quantities: object[] }).quantities[0])).toEqual(Quantities.keys);
     expect(new Set(foods.map((f) => f.status))).toEqual(new Set(['0', '1']));
     expect(foods.every((f) => /^[a-f0-9]+\.png$/.test(f.image))).toBe(true);
   });
@@ -36,7 +37,7 @@ describe('menu and catalogue', () => {
     const r = await s.form('/api/food_category', { branch_id: '1' });
     const choices = r.json() as Record<string, string>[];
     expect(choices.map((c) => c.category_name)).toEqual(['Starters', 'Main Course', 'Breads', 'Desserts']);
-    expect(Object.keys(choices[0])).toEqual(['category_id', 'category_name', 'category_slug', 'category_status', 'category_image']);
+    expect(Object.keys(choices[0])).toEqual(CategoryModel.keys);
     expect((await s.form('/api/food_category', { branch_id: '9' })).statusCode).toBe(404);
   });
 });
@@ -130,7 +131,7 @@ describe('changing and deleting a product', () => {
   it('replaces the picture when a file comes, whatever the text field says', async () => {
     // A pending product: no order shows its picture, so the old file goes.
     const food = (await s.menu())[1].foods.find((f) => f.status === '0')!;
-    const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 1)]);
+    const jpeg = tinyJpeg();
     await s.status(s.multipart(UPDATE, updateFields(food, { image: '/storage/emulated/0/DCIM/dish.jpg' }), image(jpeg, 'dish.jpg')));
     const changed = (await s.foods()).find((f) => f.foodid === food.foodid)!;
     expect(changed.image).toMatch(/^[a-f0-9]{32}\.jpg$/);

@@ -1,15 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { NewAddressData, OrderList, OrderModal, RestaurantDetails } from '../src/models';
 import { openServer, type Harness } from './testkit';
 
-const ORDER_KEYS = [
-  'order_id', 'user_id', 'address_id', 'address', 'new_address_data', 'amount', 'delivery_amount', 'tax_amount',
-  'paid_amount', 'coupon_amount', 'iscoupon_applied', 'coupon_code', 'order_dat', 'accept_datetime', 'reject_datetime',
-  'prepare_datetime', 'assign_datetime', 'assign_id', 'assigned', 'pickup_datetime', 'out_for_delivery_datetime',
-  'complete_datetime', 'order_status', 'status', 'otp', 'encrypted_status', 'txnid', 'order_note', 'order_shipping',
-  'payment_mode', 'resurant_id', 'Order_list', 'orderStatus', 'restaurent_total', 'restaurant_details',
-];
-const LINE_KEYS = ['order_id', 'user_id', 'product_id', 'product_name', 'product_image', 'restaurant_name', 'address_id', 'quantity', 'price', 'subtotal', 'status'];
-const ADDRESS_KEYS = ['id', 'user_id', 'full_name', 'phone_number', 'pincode', 'latitude', 'longitude', 'state', 'city', 'house_no', 'area', 'status', 'add_dat'];
 const NESTED = new Set(['new_address_data', 'Order_list', 'restaurant_details']);
 const ORDER_STATUS = '/dinexa/api/restaurant/order_status';
 
@@ -37,20 +29,21 @@ describe('order list (demo data, read only)', () => {
 
   it('sends every order in the wire shape: all keys, text values, nested records', async () => {
     for (const o of await s.orders('0')) {
-      expect(Object.keys(o)).toEqual(ORDER_KEYS);
+      expect(Object.keys(o)).toEqual(OrderModal.keys);
       for (const [key, value] of Object.entries(o)) {
         if (!NESTED.has(key)) expect(value === null || typeof value === 'string', key).toBe(true);
       }
       expect(o.order_dat).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
       expect(o.address).toMatch(/^<p>.+<\/p>$/);
-      expect(Object.keys(o.new_address_data as object)).toEqual(ADDRESS_KEYS);
+      expect(Object.keys(o.new_address_data as object)).toEqual(NewAddressData.keys);
       const lines = o.Order_list as Record<string, unknown>[];
       expect(lines.length).toBeGreaterThan(0);
       for (const line of lines) {
-        expect(Object.keys(line)).toEqual(LINE_KEYS);
+        expect(Object.keys(line)).toEqual(OrderList.keys);
         expect(Object.values(line).every((v) => typeof v === 'string')).toBe(true);
       }
       const restaurant = o.restaurant_details as Record<string, unknown>;
+      expect(Object.keys(restaurant)).toEqual(RestaurantDetails.keys);
       expect(restaurant.restaurant_password).toBe('');
       expect(Object.values(restaurant).every((v) => typeof v === 'string')).toBe(true);
     }

@@ -1,4 +1,4 @@
-import type { AddressRow, NewOrder, NewOrderLine, ProductRow, RestaurantRow } from './db';
+import type { AddressRow, NewOrder, NewOrderLine, ProductRow, RestaurantRow } from './rows';
 import type { OrderState } from './wire';
 import { addMinutes, formatDateTime } from './time';
 

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { Refusal, type RawFields } from './fields';
+import { isWholeImage } from './imageCheck';
 import { MAX_IMAGE_BYTES, detectImageKind, type ImageKind } from './uploads';
 
 export interface UploadedFile {
@@ -12,6 +13,9 @@ export interface ReadRequest {
   fields: RawFields;
   file?: UploadedFile;
 }
+
+/** Pairs a form body may have; the largest request sends a dozen. */
+export const MAX_FORM_PAIRS = 200;
 
 export const MULTIPART_LIMITS = {
   fileSize: MAX_IMAGE_BYTES,
@@ -32,11 +36,12 @@ const LIMIT_MESSAGES: Record<string, string> = {
 };
 
 /**
- * The text fields and the one picture of a request. Multipart is what the app sends; a plain form
- * is taken too (then there is no picture). The picture is read whole before any field is checked,
- * so that a refusal never leaves half a body unread on the connection.
+ * The text fields and the one picture of a request, in either encoding every route takes: a form
+ * (then there is no picture) or multipart. Without `fileField` every file part is dropped. The
+ * picture is read whole before any field is checked, so that a refusal never leaves half a body
+ * unread on the connection.
  */
-export async function readRequest(req: FastifyRequest, fileField: string): Promise<ReadRequest> {
+export async function readRequest(req: FastifyRequest, fileField?: string): Promise<ReadRequest> {
   if (!req.isMultipart()) {
     const body = req.body;
     return { fields: body && typeof body === 'object' && !Array.isArray(body) ? (body as RawFields) : {} };
@@ -75,10 +80,10 @@ export function multipartRefusal(err: unknown): Refusal {
   return new Refusal(message ?? 'The multipart body could not be read');
 }
 
-/** Checks a picture: only real images (by their bytes), at most 10 MB. */
+/** Checks a picture: only whole images (by their bytes, to the last one), at most 10 MB. */
 export function checkedImage(file: UploadedFile): { bytes: Buffer; kind: ImageKind } {
   if (file.tooLarge || file.bytes.length > MAX_IMAGE_BYTES) throw new Refusal('Image is larger than 10 MB');
   const kind = detectImageKind(file.bytes);
-  if (kind === null) throw new Refusal('Only image files are accepted');
+  if (kind === null || !isWholeImage(file.bytes, kind)) throw new Refusal('Only image files are accepted');
   return { bytes: file.bytes, kind };
 }

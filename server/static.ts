@@ -2,9 +2,10 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync, statSync } from 'node:fs';
 import { basename, join } from 'node:path';
+import { API_PREFIXES } from '../src/services/contract';
 
 /** Paths that belong to the backend: never answered with the app's page. */
-export const API_PREFIXES = ['/dinexa/', '/api/', '/dev/'];
+export { API_PREFIXES };
 
 // Files the browser must check on every load, so that a new build reaches the phone at once.
 const ALWAYS_REVALIDATE = new Set(['index.html', 'sw.js', 'registerSW.js', 'manifest.webmanifest', 'manifest.json']);

@@ -4,6 +4,9 @@ import type { LightMyRequestResponse } from 'fastify';
 import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { crc32 } from 'node:zlib';
+import { afterAll, beforeAll } from 'vitest';
+import { PICTURE_PATHS, WIRE } from '../src/services/contract';
 import { buildServer, type ServerOptions } from './app';
 import { encodePng } from './png';
 import { UPLOADS_DIR, type PictureFolder } from './uploads';
@@ -58,12 +61,12 @@ export async function openServer(options: Partial<ServerOptions> = {}) {
       return r.json() as { status: number; message: string; [key: string]: unknown };
     },
     async orders(status = '0') {
-      const r = await form('/dinexa/api/restaurant/order_list', { id: '1', status, branch_id: '1' });
+      const r = await form(WIRE.orderList.path, { id: '1', status, branch_id: '1' });
       if (r.statusCode !== 200) throw new Error(`HTTP ${r.statusCode}: ${r.body}`);
       return r.json() as Record<string, unknown>[];
     },
     async menu() {
-      const r = await form('/dinexa/api/restaurant/product_list', { rid: '1', branch_id: '1' });
+      const r = await form(WIRE.productList.path, { rid: '1', branch_id: '1' });
       if (r.statusCode !== 200) throw new Error(`HTTP ${r.statusCode}: ${r.body}`);
       return r.json() as { category_id: string; category_name: string; foods: Record<string, string>[] }[];
     },
@@ -71,12 +74,12 @@ export async function openServer(options: Partial<ServerOptions> = {}) {
       return (await this.menu()).flatMap((c) => c.foods);
     },
     async account() {
-      const r = await form('/dinexa/api/restaurant/restaurant_details', { id: '1' });
+      const r = await form(WIRE.restaurantDetails.path, { id: '1' });
       if (r.statusCode !== 200) throw new Error(`HTTP ${r.statusCode}: ${r.body}`);
       return r.json() as Record<string, string>;
     },
     picture(folder: PictureFolder, name: string) {
-      return app.inject({ method: 'GET', url: `/dinexa/assets/assets/images/${folder}/${name}` });
+      return app.inject({ method: 'GET', url: `${PICTURE_PATHS[folder === 'foodimg' ? 'food' : 'logo']}${name}` });
     },
     async storedPictures(folder: PictureFolder) {
       return (await readdir(join(dataDir, UPLOADS_DIR, folder))).sort();
@@ -88,7 +91,43 @@ export async function openServer(options: Partial<ServerOptions> = {}) {
   };
 }
 
+/** One server for the tests of a block (or file), opened before the first and closed after the last. */
+export function sharedServer(options: Partial<ServerOptions> = {}): () => Harness {
+  let s: Harness | undefined;
+  beforeAll(async () => {
+    s = await openServer(options);
+  });
+  afterAll(async () => {
+    await s?.close();
+  });
+  return () => s!;
+}
+
 export const tinyPng = (rgb: [number, number, number] = [200, 40, 40]) => encodePng(4, 4, () => rgb);
+
+/** A PNG of exactly `size` bytes: the tiny picture with a private chunk that fills it out. */
+export function pngOfSize(size: number): Buffer {
+  const png = tinyPng();
+  const iend = png.subarray(png.length - 12);
+  const data = Buffer.alloc(size - png.length - 12);
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write('zzPd', 4, 'latin1');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])) >>> 0);
+  return Buffer.concat([png.subarray(0, png.length - 12), head, data, crc, iend]);
+}
+
+/** The frame of a baseline JPEG: start, a JFIF header, one scan of coded bytes, the end marker. */
+export function tinyJpeg(coded: Uint8Array = Buffer.alloc(60, 1)): Buffer {
+  return Buffer.concat([
+    Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]),
+    Buffer.from('JFIF\0\x01\x01\0\0\x01\0\x01\0\0', 'latin1'),
+    Buffer.from([0xff, 0xda, 0x00, 0x08, 0x01, 0x01, 0x00, 0x00, 0x3f, 0x00]),
+    coded,
+    Buffer.from([0xff, 0xd9]),
+  ]);
+}
 
 /** The product fields the add screen sends, for the demo restaurant's first category. */
 export function productFields(overrides: Record<string, string> = {}): Record<string, string> {

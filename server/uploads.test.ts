@@ -1,7 +1,7 @@
 import { readdir } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openServer, productFields, tinyPng, type Harness } from './testkit';
+import { openServer, pngOfSize, productFields, tinyPng, type Harness } from './testkit';
 import { MAX_IMAGE_BYTES, detectImageKind } from './uploads';
 
 const ADD = '/dinexa/api/restaurant/add_product';
@@ -44,8 +44,8 @@ describe('uploads', () => {
   });
 
   it('takes a picture of exactly 10 MB', async () => {
-    const png = tinyPng();
-    const exact = Buffer.concat([png, Buffer.alloc(MAX_IMAGE_BYTES - png.length)]);
+    const exact = pngOfSize(MAX_IMAGE_BYTES);
+    expect(exact.length).toBe(MAX_IMAGE_BYTES);
     expect((await add({ field: 'image', name: 'exact.png', bytes: exact })).status).toBe(1);
   });
 

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, writeFileSync, unlinkSync, readFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, writeFileSync, unlinkSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { PICTURE_FOLDERS as WIRE_FOLDERS } from '../src/services/contract';
 
 export const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
 
@@ -8,8 +9,9 @@ export const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
 export const UPLOADS_DIR = 'uploads';
 
 export type ImageKind = 'png' | 'jpg' | 'gif' | 'webp';
-export type PictureFolder = 'foodimg' | 'restaurantlogo';
-export const PICTURE_FOLDERS: readonly PictureFolder[] = ['foodimg', 'restaurantlogo'];
+/** The folders the wire contract names pictures by, each on disk under its own name. */
+export type PictureFolder = (typeof WIRE_FOLDERS)[keyof typeof WIRE_FOLDERS];
+export const PICTURE_FOLDERS: readonly PictureFolder[] = Object.values(WIRE_FOLDERS);
 
 export const CONTENT_TYPES: Record<ImageKind, string> = {
   png: 'image/png',
@@ -60,6 +62,11 @@ export class PictureStore {
     }
   }
 
+  /** The names of the stored pictures of a folder; files of other names are not ours. */
+  names(folder: PictureFolder): string[] {
+    return readdirSync(join(this.root, folder)).filter((n) => STORED_NAME.test(n));
+  }
+
   remove(folder: PictureFolder, name: string): void {
     if (!STORED_NAME.test(name)) return;
     try {
@@ -67,5 +74,16 @@ export class PictureStore {
     } catch {
       // Already gone: nothing to free.
     }
+  }
+}
+
+/**
+ * Removes stored pictures that no row names. A picture is written before the row that names it
+ * is committed, so a kill in between (during the first seeding, or an upload) leaves one behind.
+ */
+export function sweepPictures(db: { picturesInUse(folder: PictureFolder): Set<string> }, pictures: PictureStore): void {
+  for (const folder of PICTURE_FOLDERS) {
+    const inUse = db.picturesInUse(folder);
+    for (const name of pictures.names(folder)) if (!inUse.has(name)) pictures.remove(folder, name);
   }
 }

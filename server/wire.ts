@@ -1,8 +1,10 @@
-import type { AddressRow, CategoryRow, OrderLineRow, OrderRow, ProductRow, RestaurantRow } from './db';
+import { FILTER_CODES, ORDER_STATUS } from '../src/services/contract';
+import type { AddressRow, CategoryRow, OrderLineRow, OrderRow, ProductRow, RestaurantRow } from './rows';
 
 /**
- * Stored order states. The client only knows "3" (offers "Start Prepare") and sends "10" to start
- * preparation; the rest is this server's own lifecycle.
+ * Stored order states. The client only knows the one it offers "Start Prepare" for and the code
+ * it sends to start preparation (both in the wire contract); the rest is this server's own
+ * lifecycle.
  */
 export const ORDER_STATES = {
   '1': 'Pending',
@@ -18,15 +20,15 @@ export type OrderState = keyof typeof ORDER_STATES;
 
 /** Which stored states each list filter shows; null is every state. */
 export const ORDER_FILTERS: Record<string, readonly OrderState[] | null> = {
-  '0': null,
-  '1': ['1', '3', '4', '5'],
-  '2': ['6'],
-  '3': ['2', '7'],
+  [FILTER_CODES.all]: null,
+  [FILTER_CODES.pending]: ['1', '3', '4', '5'],
+  [FILTER_CODES.completed]: ['6'],
+  [FILTER_CODES.rejected]: ['2', '7'],
 };
 
-export const STATE_READY_TO_PREPARE: OrderState = '3';
+export const STATE_READY_TO_PREPARE: OrderState = ORDER_STATUS.readyToPrepare;
 export const STATE_PREPARING: OrderState = '4';
-export const START_PREPARATION = '10';
+export const START_PREPARATION = ORDER_STATUS.startPreparation;
 
 type Wire = Record<string, string | null>;
 

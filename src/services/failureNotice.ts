@@ -5,9 +5,17 @@ export const UNREACHABLE_NOTICE = 'Could not reach the server. Please try again.
 export const UNREADABLE_NOTICE = 'The server sent an answer we could not read. Please try again.';
 
 /**
+ * No answer arrived (a time-out, a dropped connection): the server may or may not have carried
+ * the request out, so a write that ends this way may have gone through.
+ */
+export function answerLost(error: unknown): boolean {
+  return error instanceof BackendUnavailable || error instanceof TransportError;
+}
+
+/**
  * The notice for a request that ended without an outcome: no answer at all, or one that could
  * not be read (an order that breaks the record rules included).
  */
 export function failureNotice(error: unknown): string {
-  return error instanceof BackendUnavailable || error instanceof TransportError ? UNREACHABLE_NOTICE : UNREADABLE_NOTICE;
+  return answerLost(error) ? UNREACHABLE_NOTICE : UNREADABLE_NOTICE;
 }

@@ -318,14 +318,47 @@ describe('HomeState requests that end without an outcome', () => {
     expect(t.notices).toEqual([notice]);
   });
 
-  it('a status change that gets no answer ends busy, keeps the list and does not reload', async () => {
+  it('a status change with an unreadable answer ends busy, keeps the list and does not reload', async () => {
     const t = await showing(LIST);
     void t.home.orderStatus('1001');
     await settle();
-    await t.account.statusCalls[0].fail(unavailable);
+    await t.account.statusCalls[0].fail(unreadable);
     expect(t.home.state).toMatchObject({ loading: false, orders: LIST });
-    expect(t.notices).toEqual([UNREACHABLE_NOTICE]);
+    expect(t.notices).toEqual([UNREADABLE_NOTICE]);
     expect(t.orders.calls).toHaveLength(1);
+  });
+
+  describe('a status change whose answer is lost (it may have gone through)', () => {
+    const moved = [order('1001', { order_status: '4' }), LIST[1]];
+    it.each([
+      ['no answer', unavailable],
+      ['a dropped connection', new TransportError('reset')],
+    ])('%s: reloads the list quietly and says it is up to date', async (_label, error) => {
+      const t = await showing(LIST);
+      void t.home.orderStatus('1001');
+      await settle();
+      await t.account.statusCalls[0].fail(error);
+      expect(t.orders.calls).toHaveLength(2);
+      expect(t.orders.calls[1].fields).toEqual({ id: '7', status: '0', branch_id: '2' });
+      expect(t.home.state.loading).toBe(false);
+      expect(t.notices).toEqual([]);
+      await t.orders.reply(moved);
+      expect(t.home.state).toMatchObject({ loading: false, orders: moved });
+      expect(t.notices).toEqual(['The change may have gone through; the list is up to date']);
+    });
+
+    it.each([
+      ['gets no answer either', (t: Awaited<ReturnType<typeof showing>>) => t.orders.calls[1].fail(unavailable)],
+      ['is refused', (t: Awaited<ReturnType<typeof showing>>) => t.orders.reply('refused')],
+    ])('when the reload %s: keeps the list and says to pull to check, with no other notice', async (_label, end) => {
+      const t = await showing(LIST);
+      void t.home.orderStatus('1001');
+      await settle();
+      await t.account.statusCalls[0].fail(unavailable);
+      await end(t);
+      expect(t.home.state).toMatchObject({ loading: false, orders: LIST });
+      expect(t.notices).toEqual(['The change may have gone through; pull to refresh to check']);
+    });
   });
 
   it('a quiet reload that gets no answer keeps the list', async () => {

@@ -7,7 +7,7 @@ import { FILTER_CODES, ORDER_STATUS } from '../../services/contract';
 import { restaurantIds } from '../../services/restaurantIds';
 import type { SharedPref } from '../../services/sharedPref';
 import { whenOnline } from '../../services/whenOnline';
-import { failureNotice } from '../../services/failureNotice';
+import { answerLost, failureNotice } from '../../services/failureNotice';
 
 export const FILTERS = [
   { label: 'All', code: FILTER_CODES.all },
@@ -22,6 +22,9 @@ export const START_PREPARATION = ORDER_STATUS.startPreparation;
 export const READY_TO_PREPARE = ORDER_STATUS.readyToPrepare;
 /** How long a pull shows its spinner before anything is asked of the server. */
 export const PULL_WAIT_MS = 2000;
+/** After a Start Prepare whose answer was lost, once the list is reloaded, or not. */
+export const MAY_HAVE_GONE_THROUGH = 'The change may have gone through; the list is up to date';
+export const MAY_HAVE_GONE_THROUGH_UNCHECKED = 'The change may have gone through; pull to refresh to check';
 
 /** What the screen reads from the listing manager after an order load. */
 export interface OrderSource {
@@ -96,12 +99,15 @@ export class HomeState extends StateModel<HomeView> {
   }
 
   /** Loads the orders for the filter selected now, leaving the busy indicator as it is. */
-  getOrder(): Promise<void> {
-    return this.load(false);
+  async getOrder(): Promise<void> {
+    await this.load(false);
   }
 
-  /** Loads the orders; a busy load keeps the indicator up until it completes. */
-  private async load(busy: boolean): Promise<void> {
+  /**
+   * Loads the orders; a busy load keeps the indicator up until it completes. True when this
+   * load filled the list; a quiet one shows no notice of its own.
+   */
+  private async load(busy: boolean, quiet = false): Promise<boolean> {
     const op = this.begin(busy ? 'load' : undefined);
     this.latestLoad = op;
     const status = this.state.filterCode;
@@ -114,18 +120,18 @@ export class HomeState extends StateModel<HomeView> {
       },
       { quiet: true },
     );
-    if (!ran) return;
+    if (!ran) return false;
     if (!ran.ok) {
       const current = op === this.latestLoad;
       if (current) this.supersede(op);
       this.update(this.end(op));
-      if (current) this.deps.notify(failureNotice(ran.error), 'failure');
-      return;
+      if (current && !quiet) this.deps.notify(failureNotice(ran.error), 'failure');
+      return false;
     }
     if (op !== this.latestLoad) {
       // An answer for a filter or a moment already passed: it only lets go of the busy state.
       this.update(this.end(op));
-      return;
+      return false;
     }
     this.supersede(op);
     const ok = orders.isSuccess === true;
@@ -134,6 +140,7 @@ export class HomeState extends StateModel<HomeView> {
       ...(ok ? { orders: orders.orderList } : {}),
       ...this.end(op),
     });
+    return ok;
   }
 
   /** Loads the restaurant's details for the greeting. */
@@ -149,10 +156,19 @@ export class HomeState extends StateModel<HomeView> {
     const op = this.begin('status');
     this.update({ loading: true });
     const { account } = this.deps;
-    const ran = await this.run(() => account.orderStatus({ order_id: orderId ?? 'null', order_status_id: START_PREPARATION }));
+    const ran = await this.run(() => account.orderStatus({ order_id: orderId ?? 'null', order_status_id: START_PREPARATION }), {
+      quiet: true,
+    });
     if (!ran) return;
     if (!ran.ok) {
       this.update(this.end(op));
+      // The server may have moved the order on: the card must not go on offering the action.
+      if (answerLost(ran.error)) {
+        const upToDate = await this.load(false, true);
+        if (!this.disposed) this.deps.notify(upToDate ? MAY_HAVE_GONE_THROUGH : MAY_HAVE_GONE_THROUGH_UNCHECKED, 'failure');
+      } else {
+        this.deps.notify(failureNotice(ran.error), 'failure');
+      }
       return;
     }
     const ok = account.isSuccess === true;

@@ -20,11 +20,12 @@ function deps(): ProductFormDeps & { picker: FakeImagePicker } {
     chooseSource: async () => 'gallery',
     notify: () => {},
     finish: () => {},
+    askAddAgain: async () => true,
   };
 }
 
 const editForm = (d = deps()) => new EditProductState(d, FOOD, '12', MENU);
-const addForm = (d = deps()) => new AddProductState(d, { categoryList: CHOICES, getFodcategory: async () => undefined });
+const addForm = (d = deps()) => new AddProductState(d, { categoryList: CHOICES, getFodcategory: async () => undefined, foodCategoryList: [], geProducts: async () => undefined });
 
 describe('whether leaving a product form would lose something', () => {
   it('a form as it opened, empty or filled from the product, has no changes', () => {

@@ -1,7 +1,9 @@
+import { createElement } from 'react';
 import type { ScreenContext } from '../../app/screenContext';
 import { ScaffoldSnackbar } from '../../ui/ScaffoldSnackbar';
 import { chooseImageSource } from '../shared/ImageSourceDialog';
 import { commonScreenDeps } from '../shared/screenDeps';
+import { AddAgainDialog } from './AddAgainDialog';
 import type { ProductFormDeps } from './productFormState';
 
 /** What both product forms take from the app: managers, picker, dialogs and notices. */
@@ -12,6 +14,7 @@ export function createProductFormDeps(context: ScreenContext): ProductFormDeps {
     account: registry.session.authManager,
     imagePicker: registry.platform.imagePicker,
     chooseSource: () => chooseImageSource(nav),
+    askAddAgain: () => nav.showDialog<boolean>({ name: 'AddAgainDialog', render: () => createElement(AddAgainDialog) }),
     finish: (message) => {
       page.close(true);
       // The message outlives the form: it shows over the list the form returns to.

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CategoryModel, FoodCategoryModel, Foods } from '../../models';
 import { createFakePlatform } from '../../platform/fake';
 import type { HttpRequest } from '../../platform/http';
-import { fieldsOf, jsonAnswer, partsOf, type FakeReply } from '../../platform/http/fake';
+import { fieldsOf, jsonAnswer, partsOf, type FakeAnswer, type FakeReply } from '../../platform/http/fake';
 import { FakeImagePicker } from '../../platform/imagePicker/fake';
 import type { ImageSource } from '../../platform/imagePicker';
 import { AuthManager } from '../../services/authManager';
@@ -16,6 +16,7 @@ import { settle } from '../../test/settle';
 
 
 const CATEGORIES = '/api/food_category';
+const PRODUCT_LIST = '/dinexa/api/restaurant/product_list';
 const CHOICES = [
   { category_id: '31', category_name: 'Starters' },
   { category_id: '32', category_name: 'Breads' },
@@ -26,19 +27,25 @@ const MENU = [
   FoodCategoryModel.fromJson({ category_id: '12', category_name: 'Main Course' }),
 ];
 
-async function harness(opts: { online?: boolean; save?: FakeReply } = {}) {
+async function harness(opts: { online?: boolean; save?: FakeReply; menu?: FakeReply } = {}) {
   const platform = createFakePlatform();
   platform.network.type = opts.online === false ? 'none' : 'wifi';
   const sharedPref = new SharedPref(platform.store);
   await sharedPref.save(LOGIN);
   platform.http.handler = (request: HttpRequest) => {
     if (request.url.endsWith(CATEGORIES)) return jsonAnswer(CHOICES);
+    if (request.url.endsWith(PRODUCT_LIST)) {
+      const menu = opts.menu ?? jsonAnswer([]);
+      return typeof menu === 'function' ? menu(request) : menu;
+    }
     const save = opts.save ?? jsonAnswer({ status: 1, message: 'Product saved' });
     return typeof save === 'function' ? save(request) : save;
   };
   const notices: string[] = [];
   const finished: string[] = [];
   const sources: Array<ImageSource | undefined> = [];
+  const addAgain: Array<boolean | undefined> = [];
+  let asked = 0;
   const deps = {
     network: platform.network,
     sharedPref,
@@ -47,9 +54,14 @@ async function harness(opts: { online?: boolean; save?: FakeReply } = {}) {
     chooseSource: async () => sources.shift(),
     notify: (text: string) => notices.push(text),
     finish: (message: string) => finished.push(message),
+    askAddAgain: async () => {
+      asked += 1;
+      return addAgain.shift();
+    },
   };
-  const saves = () => platform.http.requests.filter((r) => !r.url.endsWith(CATEGORIES));
-  return { platform, deps, notices, finished, sources, saves };
+  const saves = () => platform.http.requests.filter((r) => !r.url.endsWith(CATEGORIES) && !r.url.endsWith(PRODUCT_LIST));
+  const menuLoads = () => platform.http.requests.filter((r) => r.url.endsWith(PRODUCT_LIST));
+  return { platform, deps, notices, finished, sources, saves, menuLoads, addAgain, asked: () => asked };
 }
 
 async function addForm(opts: Parameters<typeof harness>[0] = {}) {
@@ -273,5 +285,45 @@ describe('EditProductState', () => {
     await saving;
     expect(t.finished).toEqual([]);
     expect(t.notices).toEqual([]);
+  });
+});
+
+describe('AddProductState after a save whose answer was lost', () => {
+  const menuWith = (categoryId: string, name: string) => jsonAnswer([{ category_id: categoryId, category_name: 'Breads', foods: [{ foodid: '90', name }] }]);
+  /** The first save gets no answer, every later one is taken. */
+  const lostThenSaved = () => {
+    const replies: (FakeAnswer | 'refuse')[] = ['refuse', jsonAnswer({ status: 1, message: 'Product saved' })];
+    return () => replies.shift() ?? jsonAnswer({ status: 1, message: 'Product saved' });
+  };
+
+  it.each([
+    ['the category now has it (another case, outer spaces): asks, and NO sends nothing', menuWith('32', ' garlic NAAN '), [false], 1, 1],
+    ['the category now has it: asks, and YES adds it again', menuWith('32', 'Garlic Naan'), [true], 1, 2],
+    ['only another category has it: adds without asking', menuWith('31', 'Garlic Naan'), [], 0, 2],
+    ['the menu cannot be read: adds without asking', 'refuse' as const, [], 0, 2],
+  ])('%s', async (_label, menu, answers, asked, saves) => {
+    const t = await filledAdd({ save: lostThenSaved(), menu });
+    await t.form.save();
+    expect(t.notices).toEqual([UNREACHABLE_NOTICE]);
+    expect(t.menuLoads()).toHaveLength(0);
+
+    t.addAgain.push(...answers);
+    await t.form.save();
+    await settle();
+    expect(t.menuLoads().map(fieldsOf)).toEqual([{ rid: '7', branch_id: '2' }]);
+    expect(t.asked()).toBe(asked);
+    expect(t.saves()).toHaveLength(saves);
+    expect(t.finished).toEqual(saves === 2 ? ['Product saved'] : []);
+    expect(t.form.state.isSaving).toBe(false);
+  });
+
+  it('asks nothing and reads no menu when the earlier save was answered', async () => {
+    const replies: FakeAnswer[] = [jsonAnswer({ status: 0, message: 'Price is not valid' }), jsonAnswer({ status: 1, message: 'Product saved' })];
+    const t = await filledAdd({ save: () => replies.shift()!, menu: menuWith('32', 'Garlic Naan') });
+    await t.form.save();
+    await t.form.save();
+    expect(t.menuLoads()).toHaveLength(0);
+    expect(t.asked()).toBe(0);
+    expect(t.finished).toEqual(['Product saved']);
   });
 });

@@ -9,10 +9,13 @@ import type { FieldMap, UploadProgress } from '../../services/protocol';
 import type { SharedPref } from '../../services/sharedPref';
 import { Connection } from '../../services/connection';
 import { FormField, FormState } from '../../app/formFields';
+import { answerLost } from '../../services/failureNotice';
 import { pickPicture, uploadPercent } from '../../services/picturePick';
 import { restaurantIds, type RestaurantIds } from '../../services/restaurantIds';
+import { menuHasProduct } from './sameProduct';
 
 export const SELECT_CATEGORY = 'Select Food Category';
+export const ADD_AGAIN_QUESTION = 'This product may already have been added. Add it again?';
 
 const required = (message: string) => (text: string) => (text === '' ? message : undefined);
 
@@ -35,6 +38,8 @@ export interface ProductFormDeps {
   notify: Notify;
   /** Closes the form after a save and shows the server's message on the page beneath. */
   finish: (message: string) => void;
+  /** Asks ADD_AGAIN_QUESTION; true only for yes. */
+  askAddAgain: () => Promise<boolean | undefined>;
 }
 
 export interface ProductFormView {
@@ -57,6 +62,8 @@ export interface ProductFormView {
  * dropped connection in the middle of an upload never leaves the form stuck.
  */
 export abstract class ProductFormState<V extends ProductFormView = ProductFormView> extends StateModel<V> {
+  /** A save got no answer since the last one that succeeded: the server may have made it all the same. */
+  protected answerWasLost = false;
   readonly nameInput: FormField;
   readonly quantityInput: FormField;
   readonly regularPriceInput: FormField;
@@ -117,6 +124,7 @@ export abstract class ProductFormState<V extends ProductFormView = ProductFormVi
     const online = await Connection.verifyInternet(this.deps.network);
     if (this.disposed || !online || this.state.isSaving) return;
     if (!this.validate()) return;
+    if (!(await this.readyToSend()) || this.disposed) return;
     this.patch({ progress: 0 });
     const { account } = this.deps;
     const onProgress: UploadProgress = (sent, total) => {
@@ -132,13 +140,22 @@ export abstract class ProductFormState<V extends ProductFormView = ProductFormVi
     );
     if (!ran) return;
     this.patch({ progress: undefined });
-    if (!ran.ok) return;
+    if (!ran.ok) {
+      if (answerLost(ran.error)) this.answerWasLost = true;
+      return;
+    }
     const ok = account.isSuccess === true;
     const message = account.message ?? 'null';
+    if (ok) this.answerWasLost = false;
     this.patch({ saveSucceeded: ok });
     if (ok) this.deps.finish(message);
     else this.deps.notify(message, 'failure');
   };
+
+  /** The last word before a save is sent; false holds it back. */
+  protected async readyToSend(): Promise<boolean> {
+    return true;
+  }
 
   /** Runs every check, each showing its own message; true when all pass. */
   protected validate(): boolean {
@@ -159,10 +176,13 @@ export abstract class ProductFormState<V extends ProductFormView = ProductFormVi
   protected abstract send(fields: FieldMap, picture: Picture | null, onProgress: UploadProgress): Promise<unknown>;
 }
 
-/** The category choices come from the catalogue host. */
+/** The category choices come from the catalogue host; the menu is read for the check after a lost answer. */
 export interface CategorySource {
   readonly categoryList: readonly CategoryModel[];
   getFodcategory(fields: { branch_id: string }): Promise<unknown>;
+  readonly isSuccess?: boolean;
+  readonly foodCategoryList: readonly FoodCategoryModel[];
+  geProducts(fields: { rid: string; branch_id: string }): Promise<unknown>;
 }
 
 export interface AddProductView extends ProductFormView {
@@ -190,20 +210,39 @@ export class AddProductState extends ProductFormState<AddProductView> {
 
   /** A failed load leaves whatever choices the listing manager holds, without a notice. */
   async getCategory(): Promise<void> {
-    try {
-      const ids = await restaurantIds(this.deps.sharedPref);
-      await this.categories.getFodcategory({ branch_id: ids.branchId });
-    } catch {
-      // The choices stay as the manager holds them; the category check keeps the form from saving.
-    }
-    if (this.disposed) return;
-    this.update({ categoryChoices: this.categories.categoryList });
+    // Quiet: the choices stay as the manager holds them, and the category check keeps the form
+    // from saving without one.
+    const ran = await this.run(
+      async () => this.categories.getFodcategory({ branch_id: (await restaurantIds(this.deps.sharedPref)).branchId }),
+      { quiet: true },
+    );
+    if (ran) this.update({ categoryChoices: this.categories.categoryList });
   }
 
   chooseCategory(index: number): void {
     const choice = this.state.categoryChoices[index];
     if (this.disposed || !choice) return;
     this.update({ shownCategory: index, selectedCategoryId: choice.category_id ?? 'null', categoryError: undefined });
+  }
+
+  /**
+   * After a save whose answer was lost, the product may exist already: a second SAVE first looks
+   * at the menu and, when the category has a product of this name now, asks before adding one
+   * more. A menu that cannot be read asks nothing; the save then meets the same connection.
+   */
+  protected override async readyToSend(): Promise<boolean> {
+    if (!this.answerWasLost) return true;
+    const menu = this.categories;
+    const ran = await this.run(
+      async () => {
+        const ids = await restaurantIds(this.deps.sharedPref);
+        await menu.geProducts({ rid: ids.restaurantId, branch_id: ids.branchId });
+      },
+      { busy: 'isSaving', quiet: true },
+    );
+    if (!ran) return false;
+    const found = ran.ok && menu.isSuccess === true && menuHasProduct(menu.foodCategoryList, this.state.selectedCategoryId, this.nameInput.text);
+    return !found || (await this.deps.askAddAgain()) === true;
   }
 
   protected override validate(): boolean {

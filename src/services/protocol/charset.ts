@@ -43,10 +43,14 @@ export function charsetOf(contentType: string | undefined): string | undefined {
   return undefined;
 }
 
-/** The body as text: in the charset the content type names, Latin-1 when it names none. */
+/**
+ * The body as text: in the charset the content type names; when it names none, UTF-8 if the
+ * bytes are valid UTF-8 and Latin-1 otherwise.
+ */
 export function answerText(name: RequestName, response: HttpResponse): string {
   const charset = charsetOf(response.headers['content-type'])?.toLowerCase();
-  if (charset === undefined || LATIN1_LABELS.has(charset)) return singleByte(response.body);
+  if (charset === undefined) return validUtf8(response.body) ?? singleByte(response.body);
+  if (LATIN1_LABELS.has(charset)) return singleByte(response.body);
   if (WINDOWS_1252_LABELS.has(charset)) return singleByte(response.body, WINDOWS_1252_HIGH);
   let decoder: TextDecoder;
   try {
@@ -90,4 +94,20 @@ export function singleByte(bytes: Uint8Array, high?: Uint16Array): string {
     out += String.fromCharCode(...codes.subarray(0, end - start));
   }
   return out;
+}
+
+/*
+ * An answer that names no charset. JSON is UTF-8 by its standard (RFC 8259), and a backend that
+ * sends `application/json` alone means UTF-8; one that means Latin-1 sends bytes that are almost
+ * never valid UTF-8 as well. Plain ASCII reads the same either way.
+ */
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
+/** The bytes as UTF-8 text, or undefined when they are not valid UTF-8. */
+function validUtf8(bytes: Uint8Array): string | undefined {
+  try {
+    return strictUtf8.decode(bytes);
+  } catch {
+    return undefined;
+  }
 }

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { productFields, profileFields, sharedServer } from './testkit';
+
+const ADD = '/dinexa/api/restaurant/add_product';
+
+describe('text fields', () => {
+  const server = sharedServer();
+
+  // As a form: a multipart body from FormData would turn every line break into CRLF.
+  const add = (overrides: Record<string, string>) => server().status(server().form(ADD, productFields(overrides)));
+
+  it.each([
+    ['zero-width spaces', '\u200b\u200b\u200b'],
+    ['NUL characters', '\0\0'],
+    ['a right-to-left override', '\u202e'],
+    ['direction isolates around spaces', ' \u2066 \u2069 '],
+    ['a byte order mark and a word joiner', '\ufeff\u2060'],
+    ['no-break and ideographic spaces', '\u00a0\u3000'],
+  ])('takes a name of only %s as blank', async (_, name) => {
+    expect(await add({ name })).toEqual({ status: 0, message: 'Product name is required' });
+  });
+
+  it.each([
+    ['a bell in the name', { name: 'Dosa\u0007' }, 'Product name contains a control character'],
+    ['an escape in the description', { desc: 'Crisp \u001b[31m red' }, 'Description contains a control character'],
+    ['a lone carriage return', { desc: 'one\rtwo' }, 'Description contains a control character'],
+  ])('refuses %s', async (_, overrides, message) => {
+    expect(await add(overrides)).toEqual({ status: 0, message });
+  });
+
+  it('stores a profile field of only invisible characters as empty', async () => {
+    expect((await server().status(server().form('/dinexa/api/restaurant/update_profile', profileFields({ f_name: '\u200b\0' })))).status).toBe(1);
+    expect((await server().account()).fname).toBe('');
+  });
+
+  it('keeps tabs, line breaks and CRLF, and letters joined by zero-width joiners', async () => {
+    const desc = 'Line one\r\nLine two\n\tindented';
+    const name = 'Family \u{1F468}\u200d\u{1F469}\u200d\u{1F467} platter';
+    expect((await add({ name, desc })).status).toBe(1);
+    expect((await server().foods()).find((f) => f.name === name)?.desc).toBe(desc);
+  });
+});

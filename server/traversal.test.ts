@@ -1,0 +1,76 @@
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from './testing';
+
+const SECRET = 'TOP-SECRET-BESIDE-DIST';
+
+/** One GET with the target exactly as written: no client tidies the dots or backslashes first. */
+function rawGet(port: number, target: string): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1');
+    const chunks: Buffer[] = [];
+    socket.on('data', (d: Buffer) => chunks.push(d));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const text = Buffer.concat(chunks).toString('latin1');
+      resolve({ status: Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1] ?? 0), text });
+    });
+    // Written, not ended: a half-closed socket makes Node drop the answer still on its way.
+    socket.write(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nAccept: text/html\r\nConnection: close\r\n\r\n`);
+  });
+}
+
+describe('the static files stay inside the built app', () => {
+  let root: string;
+  let server: TestServer;
+  let port: number;
+  beforeAll(async () => {
+    root = await mkdtemp(join(tmpdir(), 'zestora-traversal-'));
+    await mkdir(join(root, 'dist', 'assets'), { recursive: true });
+    await writeFile(join(root, 'dist', 'index.html'), '<!doctype html><title>Zestora</title>');
+    await writeFile(join(root, 'dist', 'assets', 'app.js'), 'export {};');
+    await writeFile(join(root, 'secret.txt'), SECRET);
+    await writeFile(join(root, 'dist', '.env'), SECRET);
+    server = await startTestServer({ distDir: join(root, 'dist'), dataDir: join(root, 'data') });
+    port = Number(new URL(server.url).port);
+  });
+  afterAll(async () => {
+    await server.close();
+    await rm(root, { recursive: true, force: true });
+  });
+
+  it('serves what is inside', async () => {
+    expect((await rawGet(port, '/assets/app.js')).status).toBe(200);
+  });
+
+  it.each([
+    '/../secret.txt',
+    '/assets/../../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/%2E%2E%2Fsecret.txt',
+    '/.%2e/secret.txt',
+    '/assets/%2e%2e/%2e%2e/secret.txt',
+    '/%252e%252e/secret.txt',
+    '/%252e%252e%252fsecret.txt',
+    '/assets/%252e%252e%252f%252e%252e%252fsecret.txt',
+    '/..%5csecret.txt',
+    '/assets/..%5c..%5csecret.txt',
+    '/assets\\..\\..\\secret.txt',
+    '/..\\secret.txt',
+    '/%c0%ae%c0%ae/secret.txt',
+    '/assets/..%2f..%2fdata%2fzestora.db',
+    '/.env',
+    '/%2eenv',
+    '/assets/%2e%2e/.env',
+  ])('%s reaches nothing outside (and no dot file)', async (target) => {
+    const { status, text } = await rawGet(port, target);
+    expect(text).not.toContain(SECRET);
+    expect(text).not.toContain('SQLite format');
+    // A name with no dot in it, as sent, is one of the app's own addresses: the app's page.
+    if (status === 200) expect(text).toContain('<title>Zestora</title>');
+    else expect([400, 403, 404]).toContain(status);
+  });
+});
