@@ -41,8 +41,8 @@ class Audit {
 
 /**
  * The app's controls smaller than a finger. A control stretched over its card by a positioned
- * `::after` counts at the card's size. The map library's markers and zoom buttons are not the
- * app's; axe's 24 px rule still covers them.
+ * `::after` counts at the card's size, a field or switch inside its label at the label's. The
+ * map library's markers and zoom buttons are not the app's; axe's 24 px rule still covers them.
  */
 function smallControls(page: Page): Promise<string[]> {
   return page.evaluate((min) => {
@@ -54,6 +54,9 @@ function smallControls(page: Page): Promise<string[]> {
       if (box.width === 0 || box.height === 0) continue;
       const after = getComputedStyle(el, '::after');
       if (after.content !== 'none' && after.position === 'absolute' && el.offsetParent) box = el.offsetParent.getBoundingClientRect();
+      // A tap anywhere on the label around a field or a switch works it.
+      const label = el.closest('label');
+      if (label && el.matches('input, select, textarea')) box = label.getBoundingClientRect();
       if (box.width < min || box.height < min) {
         const name = el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 30);
         out.push(`${el.tagName.toLowerCase()} "${name}" is ${Math.round(box.width)}×${Math.round(box.height)}`);
@@ -94,15 +97,19 @@ async function walkOrders(page: Page, request: APIRequestContext, audit: Audit) 
   await openSignedIn(page, request);
   await expect(page.locator('.order-card').first()).toBeVisible({ timeout: 10_000 });
   await audit.check('orders');
-  // A banner for new orders, where the app has one: an order added now is new to it, and the
-  // app checks at once when its page becomes visible again.
+  // The new-order banner: an order added now is new to the app, which checks at once when its
+  // page comes back into view (played here as hidden, then visible).
   await request.post('/dev/orders', { form: { id: '1' } });
-  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-  const banner = page.getByRole('button', { name: 'Dismiss' });
-  if (await appears(banner, 5000)) {
-    await audit.check('orders with the new-order banner');
-    await banner.click();
-  }
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+  const banner = page.getByRole('alert', { name: 'New orders' });
+  await expect(banner).toBeVisible({ timeout: 10_000 });
+  await audit.check('orders with the new-order banner');
+  await banner.getByRole('button', { name: 'Dismiss' }).click();
 
   await page.locator('.order-card').first().click({ position: { x: 40, y: 60 } });
   await expect(page.getByRole('heading', { name: 'My Order Details' })).toBeVisible();

@@ -134,3 +134,30 @@ test('a value typed back as it was is no change, and a picked picture is one', a
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(question(page)).toBeVisible();
 });
+
+test('the new-order banner\'s "View" asks before a changed form is left, and keeps it on "Keep editing"', async ({ page, request }) => {
+  await page.clock.install();
+  await openSignedIn(page, request);
+  await expect(page.locator('.order-card').first()).toBeVisible({ timeout: 10_000 });
+  await FORMS[2].open(page);
+  await page.getByRole('textbox', { name: 'Last Name', exact: true }).fill('Changed by the test 8');
+
+  const added = await (await request.post('/dev/orders', { form: { id: '1' } })).json();
+  await page.clock.runFor(15_000);
+  const banner = page.getByRole('alert', { name: 'New orders' });
+  await expect(banner).toContainText(`New order #${added.order_id}`);
+
+  await banner.getByRole('button', { name: 'View' }).click();
+  await question(page).getByRole('button', { name: 'Keep editing' }).click();
+  await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Last Name', exact: true })).toHaveValue('Changed by the test 8');
+  await expect(banner).toBeVisible();
+
+  await banner.getByRole('button', { name: 'View' }).click();
+  await question(page).getByRole('button', { name: 'Discard' }).click();
+  await expect(page.getByText(`Order ID: ${added.order_id}`)).toBeVisible();
+  // The discarded form is gone: back from the order returns to the tabs, not to it.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Edit Profile' })).toHaveCount(0);
+  await expect(tab(page, 'Profile')).toBeVisible();
+});

@@ -8,6 +8,12 @@ export const DEMO = { email: 'demo@zestora.test', password: 'zestora-demo', toke
  * app's own login does.
  */
 export async function openSignedIn(page: Page, request: APIRequestContext): Promise<void> {
+  await storeSignIn(page, request);
+  await page.goto('/');
+}
+
+/** Stores the login answer for every page the test opens next, as openSignedIn does. */
+export async function storeSignIn(page: Page, request: APIRequestContext): Promise<void> {
   const answer = await (await request.post('/dinexa/api/restaurant/login', { form: DEMO })).json();
   expect(answer.status).toBe(1);
   delete answer.data.restaurant_password;
@@ -15,5 +21,4 @@ export async function openSignedIn(page: Page, request: APIRequestContext): Prom
     localStorage.setItem('login', 'true');
     localStorage.setItem('currentUser', JSON.stringify(stored));
   }, answer);
-  await page.goto('/');
 }

@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { DEFAULT_LIMITS, buildServer } from './app';
 import { resetData } from './data';
+import { startDemoOrders } from './demoOrders';
 
 export interface CliOptions {
   port: number;
@@ -17,6 +18,8 @@ export interface CliOptions {
   lan: boolean;
   /** Failed logins one address may make per minute. */
   loginLimit: number;
+  /** Adds a new order this often, in seconds, for a demo of the order alert. */
+  demoOrders?: number;
   demoPassword?: string;
 }
 
@@ -30,6 +33,7 @@ export const USAGE = `Usage: server/main.ts [options]
   --log             print one line per request (method, path, status)
   --lan             also answer on the local network (no sign-in protection: anyone on it can change the data)
   --login-limit N   failed logins one address may make per minute (default ${DEFAULT_LIMITS.loginFailures})
+  --demo-orders S   add a new order every S seconds (dev mode), to show the order alert
   --help            this text`;
 
 export class UsageError extends Error {}
@@ -52,6 +56,7 @@ export function parseCli(argv: string[], env: NodeJS.ProcessEnv, cwd: string): C
         log: { type: 'boolean', default: false },
         lan: { type: 'boolean', default: false },
         'login-limit': { type: 'string' },
+        'demo-orders': { type: 'string' },
         help: { type: 'boolean', default: false },
       },
       strict: true,
@@ -66,6 +71,9 @@ export function parseCli(argv: string[], env: NodeJS.ProcessEnv, cwd: string): C
   if (!/^\d+$/.test(portText) || port > 65535) throw new UsageError(`Not a port number: ${portText}`);
   const limitText = values['login-limit'] ?? String(DEFAULT_LIMITS.loginFailures);
   if (!/^[1-9]\d{0,6}$/.test(limitText)) throw new UsageError(`Not a login limit (a whole number from 1): ${limitText}`);
+  const demoText = values['demo-orders'];
+  if (demoText !== undefined && !/^[1-9]\d{0,5}$/.test(demoText)) throw new UsageError(`Not a number of seconds (from 1): ${demoText}`);
+  if (demoText !== undefined && values['no-dev']) throw new UsageError('--demo-orders needs the dev helpers (leave out --no-dev)');
   return {
     port,
     dataDir: resolve(cwd, values['data-dir'] ?? env.ZESTORA_DATA_DIR ?? '.data'),
@@ -76,6 +84,7 @@ export function parseCli(argv: string[], env: NodeJS.ProcessEnv, cwd: string): C
     log: values.log,
     lan: values.lan,
     loginLimit: Number(limitText),
+    demoOrders: demoText === undefined ? undefined : Number(demoText),
     demoPassword: env.ZESTORA_DEMO_PASSWORD || undefined,
   };
 }
@@ -122,6 +131,11 @@ export async function runServer(options: CliOptions): Promise<{ app: FastifyInst
   const port = typeof address === 'object' && address ? address.port : options.port;
   const url = `http://localhost:${port}`;
   console.info(`Zestora dev server listening on ${url}`);
+  if (options.demoOrders !== undefined && options.dev) {
+    const stop = startDemoOrders(url, options.demoOrders);
+    app.server.once('close', stop);
+    console.info(`  a new demo order every ${options.demoOrders} s`);
+  }
   if (lan === undefined) return { app, url };
   const lanUrl = `http://${lan}:${port}`;
   console.info(`  on the local network: ${lanUrl}`);

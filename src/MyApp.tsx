@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { AlertFrame } from './ui/AlertFrame';
 import { NavigatorView } from './ui/NavigatorView';
 import { Navigator } from './app/navigation/navigator';
 import { showPushNotification } from './app/notifications';
@@ -34,9 +35,9 @@ export function MyApp({
   }, [registry]);
   return (
     <RegistryContext.Provider value={registry}>
-      <div className="app">
+      <AlertFrame nav={nav}>
         <NavigatorView nav={nav} />
-      </div>
+      </AlertFrame>
     </RegistryContext.Provider>
   );
 }

@@ -7,6 +7,7 @@ import './styles/kit.css';
 import './styles/orders.css';
 import './styles/menu.css';
 import './styles/profile.css';
+import './styles/alerts.css';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './MyApp';
 import { routeTable } from './routeTable';

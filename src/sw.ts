@@ -6,8 +6,9 @@
  */
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { offerThroughChannel, openFromNotification, recountBadge, routePush, showInWorker, type AppWindow, type WorkerSide } from './app/pushWorker';
+import { WebAppBadge } from './platform/appBadge/web';
 import { API_PREFIXES } from './services/contract';
-import { offerThroughChannel, openFromNotification, routePush, showInWorker, type AppWindow, type WorkerSide } from './app/pushWorker';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<{ url: string; revision: string | null }> };
 
@@ -36,11 +37,14 @@ function appWindow(client: WindowClient): AppWindow {
   };
 }
 
+const badge = new WebAppBadge(self.navigator as ConstructorParameters<typeof WebAppBadge>[0]);
+
 const side: WorkerSide = {
   // Uncontrolled windows too: a first visit is not controlled by the worker it installed.
   windows: async () => (await self.clients.matchAll({ type: 'window', includeUncontrolled: true })).map(appWindow),
   openApp: () => self.clients.openWindow('/'),
-  background: (message) => showInWorker(self.registration, message),
+  background: (message) => showInWorker(self.registration, message, badge),
+  recount: () => recountBadge(self.registration, badge),
 };
 
 self.addEventListener('push', (event) => {

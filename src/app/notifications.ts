@@ -33,6 +33,12 @@ export const DETAILS: NotificationDetails = {
   audioUsage: 5,
 };
 
+/**
+ * What the worker shows while no page of the app is in view: it stays until tapped, since a
+ * kitchen may not look at the phone for a while. A page in view has its own banner instead.
+ */
+export const BACKGROUND_DETAILS: NotificationDetails = { ...DETAILS, requireInteraction: true };
+
 type NotifyPlatform = Pick<Platform, 'push' | 'notifications'>;
 
 const PRESENT = { alert: true, badge: true, sound: true };
@@ -58,12 +64,12 @@ function idOf(data: object): number {
   return id;
 }
 
-export function showPushNotification(platform: NotifyPlatform, message: PushMessage): void {
+export function showPushNotification(platform: NotifyPlatform, message: PushMessage, details: NotificationDetails = DETAILS): void {
   if (!message.notification?.android) return;
   try {
     const title = decodeText(message.data.title);
     const body = decodeText(message.data.body);
-    void platform.notifications.show(idOf(message.data), title, body, DETAILS).catch(logFailure);
+    void platform.notifications.show(idOf(message.data), title, body, details).catch(logFailure);
   } catch (e) {
     logFailure(e);
   }
@@ -72,7 +78,7 @@ export function showPushNotification(platform: NotifyPlatform, message: PushMess
 export async function pushBackgroundHandler(platform: NotifyPlatform, message: PushMessage): Promise<void> {
   await platform.push.initialize();
   void setupNotifications(platform).catch(logFailure);
-  showPushNotification(platform, message);
+  showPushNotification(platform, message, BACKGROUND_DETAILS);
 }
 
 /** Percent-decoding as a URI component, strictly: ASCII only, "+" stays "+". */

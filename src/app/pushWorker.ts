@@ -1,4 +1,5 @@
 import type { Platform } from '../platform';
+import type { AppBadge } from '../platform/appBadge';
 import { WebLocalNotifications } from '../platform/notifications/web';
 import type { PresentationOptions, PushListener, PushMessage, PushService } from '../platform/push';
 import { messageFromNotification, parsePushPayload, PUSH_OPENED, PUSH_RECEIVED, type BridgeMessage } from '../platform/push/wire';
@@ -26,6 +27,8 @@ export interface WorkerSide {
   openApp(): Promise<unknown>;
   /** Runs the background handler and settles once its notification is shown. */
   background(message: PushMessage): Promise<void>;
+  /** Sets the app's badge to the notifications still waiting to be tapped. */
+  recount?(): Promise<void>;
 }
 
 export type PushRoute = 'unreadable' | 'page' | 'worker';
@@ -55,6 +58,7 @@ export interface TappedNotification {
  */
 export async function openFromNotification(side: WorkerSide, notification: TappedNotification): Promise<void> {
   notification.close();
+  await side.recount?.().catch(() => {});
   const windows = await side.windows();
   const target = windows.find((w) => w.focused) ?? windows.find((w) => w.visible) ?? windows[0];
   if (!target) {
@@ -109,10 +113,22 @@ class WorkerPushService implements PushService {
   async setForegroundPresentationOptions(_options: PresentationOptions): Promise<void> {}
 }
 
-/** The background handler with fresh copies of the push and notification services for one message. */
-export async function showInWorker(registration: Pick<ServiceWorkerRegistration, 'showNotification'>, message: PushMessage): Promise<void> {
+type WorkerRegistration = Pick<ServiceWorkerRegistration, 'showNotification'> & Partial<Pick<ServiceWorkerRegistration, 'getNotifications'>>;
+
+/**
+ * The background handler with fresh copies of the push and notification services for one
+ * message; then the badge counts what waits to be tapped.
+ */
+export async function showInWorker(registration: WorkerRegistration, message: PushMessage, badge?: AppBadge): Promise<void> {
   const notifications = new WebLocalNotifications(async () => registration);
   const platform: Pick<Platform, 'push' | 'notifications'> = { push: new WorkerPushService(), notifications };
   await pushBackgroundHandler(platform, message);
   await notifications.settled();
+  if (badge) await recountBadge(registration, badge);
+}
+
+/** The badge is the number of the worker's own notifications still on screen: those that stay until tapped. */
+export async function recountBadge(registration: WorkerRegistration, badge: AppBadge): Promise<void> {
+  const shown = (await registration.getNotifications?.()) ?? [];
+  await badge.set(shown.filter((n) => n.requireInteraction).length);
 }

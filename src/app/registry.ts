@@ -1,6 +1,9 @@
 import type { Platform } from '../platform';
 import type { DeviceSettings } from '../platform/deviceSettings';
 import type { Settings } from '../services/settings';
+import { AlertSettings } from '../services/alertSettings';
+import { checkIntervalMs } from '../services/orderWatch';
+import { ScreenAwake } from '../services/screenAwake';
 import { SharedPref } from '../services/sharedPref';
 import { Session } from './session';
 
@@ -10,6 +13,10 @@ import { Session } from './session';
  */
 export class Registry {
   readonly sharedPref: SharedPref;
+  /** The order-alert switches: the device's, so they outlive every session. */
+  readonly alertSettings: AlertSettings;
+  /** "Keep screen on", for as long as the app runs. */
+  readonly screenAwake: ScreenAwake;
   private current?: Session;
 
   constructor(
@@ -17,6 +24,8 @@ export class Registry {
     readonly settings: Settings,
   ) {
     this.sharedPref = new SharedPref(platform.store);
+    this.alertSettings = new AlertSettings(platform.deviceSettings);
+    this.screenAwake = new ScreenAwake(platform.wakeLock, platform.visibility, this.alertSettings);
   }
 
   get deviceSettings(): DeviceSettings {
@@ -28,18 +37,27 @@ export class Registry {
    * screen to ask makes it.
    */
   get session(): Session {
-    this.current ??= new Session(this.platform, this.settings, this.sharedPref);
+    this.current ??= this.newSession();
     return this.current;
   }
 
   /** A fresh session for a sign-in: nothing an earlier account loaded carries over. */
   startSession(): Session {
-    this.current = new Session(this.platform, this.settings, this.sharedPref);
+    this.current?.close();
+    this.current = this.newSession();
     return this.current;
   }
 
   /** Drops the session at logout; whatever still holds its managers holds them alone. */
   endSession(): void {
+    this.current?.close();
     this.current = undefined;
+  }
+
+  private newSession(): Session {
+    return new Session(this.platform, this.settings, this.sharedPref, {
+      alertSettings: this.alertSettings,
+      checkIntervalMs: checkIntervalMs(this.settings.orderCheckSeconds),
+    });
   }
 }

@@ -3,6 +3,7 @@ import { AuthManager } from '../services/authManager';
 import { GetApiManager } from '../services/getApiManager';
 import type { Settings } from '../services/settings';
 import type { SharedPref } from '../services/sharedPref';
+import { SessionAlerts, type AlertDeps } from './sessionAlerts';
 
 /**
  * One signed-in restaurant's objects: the managers and the records they hold. A session starts
@@ -14,9 +15,16 @@ import type { SharedPref } from '../services/sharedPref';
 export class Session {
   readonly authManager: AuthManager;
   readonly getApiManager: GetApiManager;
+  /** The order watch and the new-order alert. */
+  readonly alerting: SessionAlerts;
 
-  constructor(platform: Platform, settings: Settings, sharedPref: SharedPref) {
+  constructor(platform: Platform, settings: Settings, sharedPref: SharedPref, alerts: Pick<AlertDeps, 'alertSettings' | 'checkIntervalMs'>) {
     this.authManager = new AuthManager({ http: platform.http, settings, sharedPref });
     this.getApiManager = new GetApiManager({ http: platform.http, settings });
+    this.alerting = new SessionAlerts({ platform, settings, sharedPref, ...alerts });
+  }
+
+  close(): void {
+    this.alerting.stop();
   }
 }

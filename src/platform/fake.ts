@@ -1,4 +1,6 @@
 import type { Platform } from './index';
+import { FakeAppBadge } from './appBadge/fake';
+import { FakeChime } from './chime/fake';
 import { FakeDeviceSettings } from './deviceSettings/fake';
 import { FakeGeocoder } from './geocoder/fake';
 import { FakeHttpClient } from './http/fake';
@@ -7,8 +9,12 @@ import { FakeKeyValueStore } from './keyValueStore/fake';
 import { FakeNetworkState } from './network/fake';
 import { FakeLocalNotifications } from './notifications/fake';
 import { FakeNotificationPermission } from './permission/fake';
+import { FakePageTitle } from './pageTitle/fake';
 import { FakePushService } from './push/fake';
 import { FakeTimer } from './timer/fake';
+import { FakeVibration } from './vibration/fake';
+import { FakePageVisibility } from './visibility/fake';
+import { FakeScreenWakeLock } from './wakeLock/fake';
 
 export interface FakePlatform extends Platform {
   store: FakeKeyValueStore;
@@ -21,6 +27,13 @@ export interface FakePlatform extends Platform {
   permission: FakeNotificationPermission;
   imagePicker: FakeImagePicker;
   geocoder: FakeGeocoder;
+  sessionStore: FakeKeyValueStore;
+  visibility: FakePageVisibility;
+  chime: FakeChime;
+  vibration: FakeVibration;
+  badge: FakeAppBadge;
+  title: FakePageTitle;
+  wakeLock: FakeScreenWakeLock;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -35,6 +48,13 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     permission: new FakeNotificationPermission(false),
     imagePicker: new FakeImagePicker(),
     geocoder: new FakeGeocoder(),
+    sessionStore: new FakeKeyValueStore(),
+    visibility: new FakePageVisibility(),
+    chime: new FakeChime(),
+    vibration: new FakeVibration(),
+    badge: new FakeAppBadge(),
+    title: new FakePageTitle(),
+    wakeLock: new FakeScreenWakeLock(),
     ...overrides,
   };
 }

@@ -1,3 +1,5 @@
+import type { AppBadge } from './appBadge';
+import type { Chime } from './chime';
 import type { DeviceSettings } from './deviceSettings';
 import type { Geocoder } from './geocoder';
 import type { HttpClient } from './http';
@@ -6,8 +8,12 @@ import type { KeyValueStore } from './keyValueStore';
 import type { NetworkState } from './network';
 import type { LocalNotifications } from './notifications';
 import type { NotificationPermission } from './permission';
+import type { PageTitle } from './pageTitle';
 import type { PushService } from './push';
 import type { Timer } from './timer';
+import type { Vibration } from './vibration';
+import type { PageVisibility } from './visibility';
+import type { ScreenWakeLock } from './wakeLock';
 
 /** Everything the app needs from the device, in one place so a native shell can swap it. */
 export interface Platform {
@@ -23,4 +29,12 @@ export interface Platform {
   permission: NotificationPermission;
   imagePicker: ImagePicker;
   geocoder: Geocoder;
+  /** Kept for the browser session only (a reload keeps it, a new window starts empty). */
+  sessionStore: KeyValueStore;
+  visibility: PageVisibility;
+  chime: Chime;
+  vibration: Vibration;
+  badge: AppBadge;
+  title: PageTitle;
+  wakeLock: ScreenWakeLock;
 }

@@ -1,4 +1,6 @@
 import type { Platform } from './index';
+import { WebAppBadge } from './appBadge/web';
+import { WebChime } from './chime/web';
 import { WebDeviceSettings } from './deviceSettings/web';
 import { WebGeocoder } from './geocoder/web';
 import { WebHttpClient } from './http/web';
@@ -7,9 +9,13 @@ import { WebKeyValueStore } from './keyValueStore/web';
 import { WebNetworkState } from './network/web';
 import { WebLocalNotifications } from './notifications/web';
 import { WebNotificationPermission } from './permission/web';
+import { WebPageTitle } from './pageTitle/web';
 import { WebPushService } from './push/web';
 import { activeRegistration, browserContainer } from './serviceWorker';
 import { WebTimer } from './timer/web';
+import { WebVibration } from './vibration/web';
+import { WebPageVisibility } from './visibility/web';
+import { WebScreenWakeLock } from './wakeLock/web';
 
 /**
  * `geocoderUrl` is the reverse-geocoding endpoint and `pushPublicKey` the push service's key
@@ -29,5 +35,12 @@ export function createWebPlatform(options: { geocoderUrl: string; pushPublicKey?
     permission: new WebNotificationPermission(),
     imagePicker: new WebImagePicker(),
     geocoder: new WebGeocoder(options.geocoderUrl),
+    sessionStore: new WebKeyValueStore(window.sessionStorage),
+    visibility: new WebPageVisibility(),
+    chime: new WebChime(),
+    vibration: new WebVibration(),
+    badge: new WebAppBadge(),
+    title: new WebPageTitle(),
+    wakeLock: new WebScreenWakeLock(),
   };
 }

@@ -12,12 +12,14 @@ export interface Settings {
   mapTileUrl?: string;
   /** The push service's public (VAPID) key, base64url. Without one the device never subscribes. */
   pushPublicKey?: string;
+  /** Seconds between two checks for new orders (VITE_ORDER_CHECK_SECONDS); 15 unless set. */
+  orderCheckSeconds?: string;
 }
 
 export function settingsFromEnv(
   env: Record<string, string | undefined>,
   origin: string,
-): Required<Omit<Settings, 'pushPublicKey'>> & Pick<Settings, 'pushPublicKey'> {
+): Required<Omit<Settings, 'pushPublicKey' | 'orderCheckSeconds'>> & Pick<Settings, 'pushPublicKey' | 'orderCheckSeconds'> {
   const base = trimSlash(origin);
   return {
     backendUrl: trimSlash(env.VITE_BACKEND_URL || origin),
@@ -27,6 +29,7 @@ export function settingsFromEnv(
     // reach a real one.
     mapTileUrl: env.VITE_MAP_TILE_URL || `${base}/dev/tiles/{z}/{x}/{y}.png`,
     pushPublicKey: env.VITE_PUSH_PUBLIC_KEY || undefined,
+    orderCheckSeconds: env.VITE_ORDER_CHECK_SECONDS || undefined,
   };
 }
 

@@ -17,3 +17,18 @@ export async function whenOnline(
   if (connected) await online();
   else void offline();
 }
+
+/**
+ * A screen's start: its loads when online; otherwise the no-internet dialog, and the same loads
+ * once "TRY AGAIN" has found the network (a dismissed dialog loads nothing).
+ */
+export async function startWhenOnline(
+  screen: { readonly disposed: boolean },
+  network: NetworkState,
+  start: () => unknown,
+  dialogue: () => Promise<boolean | undefined>,
+): Promise<void> {
+  await whenOnline(screen, network, start, async () => {
+    if ((await dialogue()) === true && !screen.disposed) await start();
+  });
+}

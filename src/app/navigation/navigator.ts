@@ -142,6 +142,16 @@ export class Navigator {
   }
 
   /**
+   * Asks as `confirmLeave` does and, when all let go, closes the guarded pages (with any above
+   * them), so that what the user chose to discard does not stay open beneath the next page.
+   */
+  async leaveGuarded(): Promise<boolean> {
+    if (!(await this.confirmLeave())) return false;
+    this.entries.find((e) => e.guard)?.close(undefined);
+    return true;
+  }
+
+  /**
    * Gives the top page one back step of its own: one history entry, so the back action runs
    * `onBack` instead of leaving the page. Setting it again while it is active replaces it (no
    * second entry); `undefined` takes it away. A tab other than the first uses it to make back

@@ -83,6 +83,24 @@ describe('a page that asks before it is left', () => {
     expect(asked).toEqual(['a', 'a']);
   });
 
+  it('leaveGuarded closes the guarded pages once they let go, and nothing when one stays', async () => {
+    const { nav } = setup();
+    let answer = false;
+    const closed = nav.push(page('form'));
+    nav.top!.guardLeave(async () => answer);
+    void nav.push(page('picker'));
+    await expect(nav.leaveGuarded()).resolves.toBe(false);
+    expect(names(nav)).toEqual(['tabs', 'form', 'picker']);
+    answer = true;
+    await expect(nav.leaveGuarded()).resolves.toBe(true);
+    await expect(closed).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['tabs']);
+    // Nothing guarded: nothing to close.
+    void nav.push(page('detail'));
+    await expect(nav.leaveGuarded()).resolves.toBe(true);
+    expect(names(nav)).toEqual(['tabs', 'detail']);
+  });
+
   it('a removed guard asks nothing', async () => {
     const { nav } = setup();
     void nav.push(page('form'));

@@ -11,6 +11,8 @@ export class FakeLocalNotifications implements LocalNotifications {
   channels = new Map<string, NotificationChannel>();
   initialized = 0;
   shown: ShownNotification[] = [];
+  /** How many times everything shown was closed. */
+  closed = 0;
 
   async createChannel(channel: NotificationChannel): Promise<void> {
     if (!this.channels.has(channel.id)) this.channels.set(channel.id, channel);
@@ -22,5 +24,9 @@ export class FakeLocalNotifications implements LocalNotifications {
 
   async show(id: number, title: string, body: string, details: NotificationDetails): Promise<void> {
     this.shown.push({ id, title, body, details });
+  }
+
+  async closeAll(): Promise<void> {
+    this.closed += 1;
   }
 }

@@ -23,6 +23,8 @@ export interface NotificationDetails {
   ongoing: boolean;
   showWhen: boolean;
   audioUsage: number;
+  /** Stays on screen until the user acts on it, where the platform honours that. */
+  requireInteraction?: boolean;
 }
 
 export interface LocalNotifications {
@@ -30,4 +32,6 @@ export interface LocalNotifications {
   createChannel(channel: NotificationChannel): Promise<void>;
   initialize(defaultIcon: string, onTap: () => void): Promise<void>;
   show(id: number, title: string, body: string, details: NotificationDetails): Promise<void>;
+  /** Takes every notification of the app that is still shown off the screen. */
+  closeAll(): Promise<void>;
 }

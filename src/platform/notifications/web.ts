@@ -3,7 +3,7 @@ import { PUSH_OPENED, readBridgeMessage } from '../push/wire';
 
 export const NOTIFICATION_ICON = '/icons/icon-192.png';
 
-type Registration = Pick<ServiceWorkerRegistration, 'showNotification'>;
+type Registration = Pick<ServiceWorkerRegistration, 'showNotification'> & Partial<Pick<ServiceWorkerRegistration, 'getNotifications'>>;
 
 interface MessageSource {
   addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
@@ -23,7 +23,7 @@ export function notificationOptions(id: number, body: string, details: Notificat
     icon: NOTIFICATION_ICON,
     badge: NOTIFICATION_ICON,
     silent: !details.sound,
-    requireInteraction: details.ongoing,
+    requireInteraction: details.ongoing || details.requireInteraction === true,
     data: { id },
   };
   if (details.showWhen) options.timestamp = now;
@@ -67,6 +67,12 @@ export class WebLocalNotifications implements LocalNotifications {
     const tracked = shown.catch(() => {}).finally(() => this.pending.delete(tracked));
     this.pending.add(tracked);
     return shown;
+  }
+
+  async closeAll(): Promise<void> {
+    const registration = await this.registration();
+    const shown = (await registration?.getNotifications?.()) ?? [];
+    for (const notification of shown) notification.close();
   }
 
   /** Settles once every notification asked for so far is shown or has failed; a worker must not stop before. */

@@ -6,6 +6,7 @@ import { HomeState } from './homeState';
 import { FilterRow } from './orders/FilterRow';
 import { HomeTopBar } from './orders/HomeTopBar';
 import { OrderListView } from './orders/OrderListView';
+import { OrdersStatus } from './orders/OrdersStatus';
 
 /** The Home tab: the restaurant's orders by filter. */
 export function HomeScreen() {
@@ -15,6 +16,7 @@ export function HomeScreen() {
     <main className="home">
       <HomeTopBar profile={state.profile} settings={registry.settings} canRefresh={!state.loading && !state.refreshing} onRefresh={model.refreshList} />
       <FilterRow selected={state.selectedFilter} onSelect={model.selectFilter} />
+      <OrdersStatus text={state.status} />
       <section className="home-content" aria-label="Orders" aria-busy={state.loading}>
         {/* The list stays in place under the busy indicator, so it comes back where it was scrolled to. */}
         <OrderListView
@@ -24,6 +26,8 @@ export function HomeScreen() {
           onRefresh={model.refreshList}
           onOpen={model.openOrder}
           onStartPrepare={model.orderStatus}
+          failed={state.loadFailed}
+          onRetry={model.retry}
         />
         {state.loading && (
           <div className="home-busy">

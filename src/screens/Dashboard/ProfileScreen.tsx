@@ -13,6 +13,7 @@ import { ImageUtils } from '../../ui/imageUtils';
 import { NetImage } from '../../ui/NetImage';
 import { ChartPlusIcon, ChevronIcon, PencilIcon } from './profile/icons';
 import { ProfileState } from './profileState';
+import { OrderAlertsSettings } from './profile/OrderAlertsSection';
 
 /** The Profile tab: who is signed in, the way to the edit form and the menu, and logout. */
 export function ProfileScreen() {
@@ -28,6 +29,7 @@ export function ProfileScreen() {
           <hr className="profile-divider" />
           <ProfileRow label="Add Menu" icon={<ChartPlusIcon />} onTap={model.addMenu} />
         </nav>
+        <OrderAlertsSettings />
         <div className="profile-logout">
           <WhiteButton label="Log Out" onTap={() => void model.logout()} />
         </div>

@@ -1,7 +1,8 @@
 import { routes } from '../../app/navigation/routes';
 import type { ScreenContext } from '../../app/screenContext';
 import { commonScreenDeps } from '../shared/screenDeps';
-import type { HomeDeps } from './homeState';
+import type { SessionAlerts } from '../../app/sessionAlerts';
+import type { HomeDeps, LiveOrders } from './homeState';
 
 export function createHomeDeps(context: ScreenContext): HomeDeps {
   const { registry, nav } = context;
@@ -10,5 +11,17 @@ export function createHomeDeps(context: ScreenContext): HomeDeps {
     orders: registry.session.getApiManager,
     account: registry.session.authManager,
     openDetail: (order) => nav.push(routes.orderDetail(order)),
+    live: liveOrders(registry.session.alerting),
+  };
+}
+
+export function liveOrders({ watch, alerts }: SessionAlerts): LiveOrders {
+  return {
+    get state() {
+      return watch.state;
+    },
+    subscribe: (listener) => watch.changes.subscribe(() => listener()),
+    subscribeAnswers: (listener) => watch.answerChanged.subscribe(listener),
+    acknowledge: (orderId) => alerts.acknowledgeOrder(orderId),
   };
 }

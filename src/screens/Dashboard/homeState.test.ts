@@ -83,7 +83,7 @@ class ScriptedAccount implements AccountSource {
   }
 }
 
-async function setup(opts: { online?: boolean; login?: unknown; start?: boolean } = {}) {
+async function setup(opts: { online?: boolean; login?: unknown; start?: boolean; dialog?: boolean } = {}) {
   const platform = createFakePlatform();
   platform.network.type = opts.online === false ? 'none' : 'wifi';
   const sharedPref = new SharedPref(platform.store);
@@ -101,7 +101,7 @@ async function setup(opts: { online?: boolean; login?: unknown; start?: boolean 
     account,
     connectionDialogue: async () => {
       dialogs += 1;
-      return true;
+      return 'dialog' in opts ? opts.dialog : true;
     },
     notify: (text) => notices.push(text),
     openDetail: (o) => new Promise<void>((resolve) => details.push({ order: o, close: resolve })),
@@ -141,13 +141,22 @@ describe('HomeState start', () => {
     expect(t.home.state).toMatchObject({ loading: false, orders: [] });
   });
 
-  it('offline: opens the dialog, loads nothing and stays busy, even after TRY AGAIN', async () => {
-    const t = await setup({ online: false });
+  it('offline: opens the dialog; a dismissed one loads nothing and stays busy', async () => {
+    const t = await setup({ online: false, dialog: undefined });
     expect(t.dialogs()).toBe(1);
     expect(t.orders.calls).toHaveLength(0);
     expect(t.account.profileCalls).toHaveLength(0);
     await settle();
     expect(t.home.state.loading).toBe(true);
+  });
+
+  it('offline: once TRY AGAIN finds the network, the start loads run as they would have', async () => {
+    const t = await setup({ online: false, dialog: true });
+    expect(t.dialogs()).toBe(1);
+    expect(t.orders.calls.map((c) => c.fields)).toEqual([{ id: '7', status: '0', branch_id: '2' }]);
+    expect(t.account.profileCalls).toHaveLength(1);
+    await t.orders.reply(LIST);
+    expect(t.home.state).toMatchObject({ loading: false, orders: LIST });
   });
 
   it.each([

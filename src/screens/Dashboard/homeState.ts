@@ -6,7 +6,8 @@ import { delay, type Timer } from '../../platform/timer';
 import { FILTER_CODES, ORDER_STATUS } from '../../services/contract';
 import { restaurantIds } from '../../services/restaurantIds';
 import type { SharedPref } from '../../services/sharedPref';
-import { whenOnline } from '../../services/whenOnline';
+import { startWhenOnline, whenOnline } from '../../services/whenOnline';
+import { statusLineText } from '../../services/statusLine';
 import { answerLost, failureNotice } from '../../services/failureNotice';
 
 export const FILTERS = [
@@ -53,6 +54,19 @@ export interface HomeDeps {
   notify: Notify;
   /** Opens the order's detail page; settles when that page closes, however it closes. */
   openDetail: (order: OrderModal) => Promise<unknown>;
+  /** The session's order watch, for the status line and the live refresh; none in some tests. */
+  live?: LiveOrders;
+  now?: () => number;
+}
+
+/** What the list needs of the order watch and its alert. */
+export interface LiveOrders {
+  readonly state: { readonly lastSuccessAt: number | undefined; readonly failing: boolean };
+  subscribe(listener: () => void): () => void;
+  /** Answers that differ from the one before. */
+  subscribeAnswers(listener: (pending: readonly OrderModal[]) => void): () => void;
+  /** Someone opened or acted on this order: it alerts no more. */
+  acknowledge(orderId: string | undefined): void;
 }
 
 export interface HomeView {
@@ -64,6 +78,10 @@ export interface HomeView {
   profile: UserGetModal | undefined;
   /** The pull's own spinner, shown during the wait before a refresh. */
   refreshing: boolean;
+  /** The newest order load failed (no answer, an unreadable one, or a refusal). */
+  loadFailed: boolean;
+  /** The line above the list: when it was last current and whether the server answers. */
+  status: string;
 }
 
 /**
@@ -77,6 +95,9 @@ export class HomeState extends StateModel<HomeView> {
   private latestLoad = 0;
   /** Operations that raised the busy indicator and have not completed yet, with their kind. */
   private readonly busyOps = new Map<number, 'load' | 'status'>();
+  /** When a load of this screen last succeeded. */
+  private loadedAt: number | undefined;
+  private readonly offs: Array<() => void> = [];
 
   constructor(private readonly deps: HomeDeps) {
     super({
@@ -87,15 +108,36 @@ export class HomeState extends StateModel<HomeView> {
       lastResult: undefined,
       profile: undefined,
       refreshing: false,
+      loadFailed: false,
+      status: '',
     }, deps.notify);
   }
 
   start(): void {
-    void this.gated(() => {
-      // The screen was created busy; this first load is what ends that.
-      void this.load(true);
-      void this.getProfile();
-    });
+    const { live } = this.deps;
+    if (live) {
+      this.offs.push(
+        live.subscribe(() => this.update(this.withStatus({}))),
+        live.subscribeAnswers((pending) => this.liveRefresh(pending)),
+      );
+      this.update(this.withStatus({}));
+    }
+    // After "TRY AGAIN" finds the network, the start's loads run as they would have.
+    void startWhenOnline(
+      this,
+      this.deps.network,
+      () => {
+        // The screen was created busy; this first load is what ends that.
+        void this.load(true);
+        void this.getProfile();
+      },
+      this.deps.connectionDialogue,
+    );
+  }
+
+  override dispose(): void {
+    for (const off of this.offs.splice(0)) off();
+    super.dispose();
   }
 
   /** Loads the orders for the filter selected now, leaving the busy indicator as it is. */
@@ -124,7 +166,7 @@ export class HomeState extends StateModel<HomeView> {
     if (!ran.ok) {
       const current = op === this.latestLoad;
       if (current) this.supersede(op);
-      this.update(this.end(op));
+      this.update(this.withStatus({ ...(current ? { loadFailed: true } : {}), ...this.end(op) }));
       if (current && !quiet) this.deps.notify(failureNotice(ran.error), 'failure');
       return false;
     }
@@ -135,12 +177,54 @@ export class HomeState extends StateModel<HomeView> {
     }
     this.supersede(op);
     const ok = orders.isSuccess === true;
-    this.update({
-      lastResult: orders.isSuccess,
-      ...(ok ? { orders: orders.orderList } : {}),
-      ...this.end(op),
-    });
+    if (ok) this.loadedAt = this.now();
+    this.update(
+      this.withStatus({
+        lastResult: orders.isSuccess,
+        ...(ok ? { orders: orders.orderList } : {}),
+        loadFailed: !ok,
+        ...this.end(op),
+      }),
+    );
     return ok;
+  }
+
+  /**
+   * The watch saw the pending orders change: refresh in place, never while busy (a filter
+   * load, a status change, a start still offline). With "Pending" selected the watch's answer
+   * is the list; otherwise this screen asks for its own. Either counts as the newest load.
+   */
+  private liveRefresh(pending: readonly OrderModal[]): void {
+    if (this.disposed || this.state.loading) return;
+    if (this.state.filterCode !== FILTER_CODES.pending) {
+      void this.getOrder();
+      return;
+    }
+    const op = this.begin(undefined);
+    this.latestLoad = op;
+    this.supersede(op);
+    this.loadedAt = this.now();
+    this.update(this.withStatus({ orders: pending, lastResult: true, loadFailed: false }));
+  }
+
+  /** "Retry" after a failed load: the selected filter again, as a tap on it would. */
+  readonly retry = (): void => this.selectFilter(this.state.selectedFilter);
+
+  private now(): number {
+    return (this.deps.now ?? Date.now)();
+  }
+
+  /** A patch with the status line that goes with it. */
+  private withStatus(patch: Partial<HomeView>): Partial<HomeView> {
+    const next = { ...this.state, ...patch };
+    const watch = this.deps.live?.state;
+    const times = [this.loadedAt, watch?.lastSuccessAt].filter((t): t is number => t !== undefined);
+    const status = statusLineText({
+      checkFailing: watch?.failing ?? false,
+      refreshFailed: next.loadFailed && next.orders.length > 0,
+      updatedAt: times.length > 0 ? Math.max(...times) : undefined,
+    });
+    return { ...patch, status };
   }
 
   /** Loads the restaurant's details for the greeting. */
@@ -153,6 +237,7 @@ export class HomeState extends StateModel<HomeView> {
   /** Moves one order on to preparation; there is no confirmation step. */
   readonly orderStatus = async (orderId: string | undefined): Promise<void> => {
     if (this.disposed) return;
+    this.deps.live?.acknowledge(orderId);
     const op = this.begin('status');
     this.update({ loading: true });
     const { account } = this.deps;
@@ -181,7 +266,7 @@ export class HomeState extends StateModel<HomeView> {
   readonly selectFilter = (index: number): void => {
     const filter = FILTERS[index];
     if (!filter || this.disposed) return;
-    this.update({ selectedFilter: index, filterCode: filter.code, orders: [], loading: true });
+    this.update({ selectedFilter: index, filterCode: filter.code, orders: [], loading: true, loadFailed: false });
     void this.load(true);
   };
 
@@ -201,6 +286,7 @@ export class HomeState extends StateModel<HomeView> {
   /** A tap on a card: the detail page, and a quiet reload once it closes. */
   readonly openOrder = (order: OrderModal): void => {
     if (this.disposed) return;
+    this.deps.live?.acknowledge(order.order_id);
     void this.deps.openDetail(order).then(() => {
       if (!this.disposed) void this.getOrder();
     });

@@ -53,15 +53,18 @@ describe('ProfileState start', () => {
     expect(t.names()).toEqual(['TabScreen']);
   });
 
-  it('offline: opens the no-internet dialog, sends nothing, and does not load once it closes', async () => {
+  it.each([
+    ['dismissed', undefined, 0],
+    ['closed by TRY AGAIN online', true, 1],
+  ])('offline: opens the no-internet dialog and sends nothing; %s, it loads the details %i times', async (_label, result, loads) => {
     const t = await setup({ online: false });
     t.profile.start();
     await settle();
     expect(t.names()).toEqual(['TabScreen', 'NetworkConnection']);
-    t.nav.pop(true);
-    await settle();
     expect(t.http.requests).toHaveLength(0);
-    expect(t.profile.state.profile).toBeUndefined();
+    t.nav.pop(result);
+    await settle();
+    expect(t.http.requests).toHaveLength(loads);
   });
 });
 

@@ -2,7 +2,7 @@ import { StateModel } from '../../app/state';
 import type { UserGetModal } from '../../models';
 import type { NetworkState } from '../../platform/network';
 import { CURRENT_USER_KEY, LOGIN_KEY, type SharedPref } from '../../services/sharedPref';
-import { whenOnline } from '../../services/whenOnline';
+import { startWhenOnline } from '../../services/whenOnline';
 import { restaurantIds } from '../../services/restaurantIds';
 
 /** What the screen reads from the account manager after a load. */
@@ -46,7 +46,8 @@ export class ProfileState extends StateModel<ProfileView> {
   }
 
   private initState(): Promise<void> {
-    return whenOnline(this, this.deps.network, () => this.getProfile(), () => this.connectionDialogue());
+    // After "TRY AGAIN" finds the network, the details load as they would have at the start.
+    return startWhenOnline(this, this.deps.network, () => this.getProfile(), () => this.connectionDialogue());
   }
 
   connectionDialogue(): Promise<boolean | undefined> {

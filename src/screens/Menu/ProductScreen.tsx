@@ -6,6 +6,7 @@ import { createProductDeps } from './productDeps';
 import type { FoodCategoryModel } from '../../models';
 import { AppBarWidget, AppBarWidgetSimple } from '../../ui/appBar';
 import { ImageUtils } from '../../ui/imageUtils';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { Loader } from '../../ui/Loader';
 import { LottieView } from '../../ui/LottieView';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
@@ -44,6 +45,8 @@ export function ProductScreen({ asPage = false }: { asPage?: boolean }) {
             <CategoryStrip categories={state.menuCategories} selected={state.selectedCategoryIndex} onSelect={model.selectCategory} />
             <FoodList state={state} model={model} />
           </>
+        ) : state.loadFailed ? (
+          <LoadFailed text="Could not load the menu" onRetry={model.retry} />
         ) : (
           <div className="products-empty">
             <LottieView src={ImageUtils.empty} label="No products" size={150} />

@@ -23,7 +23,7 @@ const MENU = [category('11', [food('1')]), category('12', [food('2'), food('3')]
 type Reply = FakeAnswer | 'refuse' | Promise<FakeAnswer | 'refuse'>;
 
 /** The backend as the screen meets it: each path answers from its own queue, else from its default. */
-async function setup(opts: { online?: boolean; menu?: unknown[] } = {}) {
+async function setup(opts: { online?: boolean; menu?: unknown[]; dialog?: boolean } = {}) {
   const platform = createFakePlatform();
   platform.network.type = opts.online === false ? 'none' : 'wifi';
   const sharedPref = new SharedPref(platform.store);
@@ -49,7 +49,7 @@ async function setup(opts: { online?: boolean; menu?: unknown[] } = {}) {
     account: new AuthManager({ http: platform.http, settings: TEST_SETTINGS, sharedPref }),
     connectionDialogue: async () => {
       dialogs += 1;
-      return true;
+      return 'dialog' in opts ? opts.dialog : true;
     },
     notify: (text) => notices.push(text),
     openAdd: () => open('add'),
@@ -92,11 +92,33 @@ describe('ProductState start', () => {
     expect(names(t.screen.state.shownFoods)).toEqual(['Dish 1']);
   });
 
-  it('offline: opens the no-internet dialog, sends nothing and stays busy', async () => {
-    const t = await (await setup({ online: false })).started();
+  it('offline: opens the no-internet dialog, sends nothing and stays busy while it is dismissed', async () => {
+    const t = await (await setup({ online: false, dialog: undefined })).started();
     expect(t.dialogs()).toBe(1);
     expect(t.platform.http.requests).toHaveLength(0);
     expect(t.screen.state.isLoading).toBe(true);
+  });
+
+  it('offline: once TRY AGAIN finds the network, the menu loads as at the start', async () => {
+    const t = await (await setup({ online: false, dialog: true })).started();
+    expect(t.dialogs()).toBe(1);
+    expect(t.sent(PRODUCT_LIST)).toHaveLength(1);
+    expect(t.screen.state.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['a refusal', () => jsonAnswer({ status: 0, message: 'No data' }, 404)],
+    ['an unreadable answer', (): FakeAnswer => ({ status: 200, body: '<html>' })],
+  ])('after %s an empty menu says it could not load, and Retry loads it again', async (_label, failure) => {
+    const t = await setup();
+    t.queue(PRODUCT_LIST, failure());
+    await t.started();
+    expect(t.screen.state).toMatchObject({ isLoading: false, loadFailed: true, menuCategories: [] });
+    t.screen.retry();
+    expect(t.screen.state).toMatchObject({ isLoading: true, loadFailed: false });
+    await settle();
+    expect(t.screen.state).toMatchObject({ isLoading: false, loadFailed: false });
+    expect(t.screen.state.menuCategories.length).toBeGreaterThan(0);
   });
 
   it('a menu without categories ends the busy view with nothing to show', async () => {

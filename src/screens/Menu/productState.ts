@@ -4,7 +4,7 @@ import type { FoodCategoryModel, Foods } from '../../models';
 import type { NetworkState } from '../../platform/network';
 import { delay, type Timer } from '../../platform/timer';
 import type { SharedPref } from '../../services/sharedPref';
-import { whenOnline } from '../../services/whenOnline';
+import { startWhenOnline, whenOnline } from '../../services/whenOnline';
 import { restaurantIds } from '../../services/restaurantIds';
 
 /** How long a pull shows its spinner before anything is asked of the server. */
@@ -12,6 +12,7 @@ export const PULL_WAIT_MS = 2000;
 
 /** What the screen reads from the listing manager after a menu load. */
 export interface MenuSource {
+  readonly isSuccess?: boolean;
   readonly foodCategoryList: readonly FoodCategoryModel[];
   geProducts(fields: { rid: string; branch_id: string }): Promise<unknown>;
 }
@@ -46,6 +47,8 @@ export interface ProductView {
   selectedCategoryId: string;
   /** The pull's own spinner, shown during the wait before a reload. */
   refreshing: boolean;
+  /** The last menu load failed; an empty menu then says so instead of "No product found". */
+  loadFailed: boolean;
 }
 
 /**
@@ -63,12 +66,21 @@ export class ProductState extends StateModel<ProductView> {
       selectedCategoryIndex: 0,
       selectedCategoryId: '',
       refreshing: false,
+      loadFailed: false,
     }, deps.notify);
   }
 
   start(): void {
-    void this.gated(() => void this.geProducts());
+    // After "TRY AGAIN" finds the network, the menu loads as it would have at the start.
+    void startWhenOnline(this, this.deps.network, () => void this.geProducts(), this.deps.connectionDialogue);
   }
+
+  /** "Retry" on a menu that could not be loaded. */
+  readonly retry = (): void => {
+    if (this.disposed) return;
+    this.update({ isLoading: true, loadFailed: false });
+    void this.geProducts();
+  };
 
   /** Loads the menu and takes it over, keeping the selected position. */
   async geProducts(): Promise<void> {
@@ -79,8 +91,9 @@ export class ProductState extends StateModel<ProductView> {
     });
     if (!ran) return;
     // The busy view this load ends is the start's; a delete still out keeps it up.
-    if (!ran.ok) {
-      this.update({ isLoading: this.stillBusy('isLoading') });
+    if (!ran.ok || menu.isSuccess === false) {
+      // Shown products stay; only an empty menu says that it could not be loaded.
+      this.update({ isLoading: this.stillBusy('isLoading'), loadFailed: true });
       return;
     }
     const menuCategories = menu.foodCategoryList;
@@ -90,6 +103,7 @@ export class ProductState extends StateModel<ProductView> {
       menuCategories,
       ...(menuCategories.length > 0 ? selection(menuCategories, index) : {}),
       isLoading: this.stillBusy('isLoading'),
+      loadFailed: false,
     });
   }
 

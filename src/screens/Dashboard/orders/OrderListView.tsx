@@ -7,6 +7,7 @@ import { LottieView } from '../../../ui/LottieView';
 import { OrderCard } from './OrderCard';
 import { usePullToRefresh } from '../../../ui/usePullToRefresh';
 import { PullSpinner } from '../../../ui/PullSpinner';
+import { LoadFailed } from '../../../ui/LoadFailed';
 
 // A typical card; the real height of each is measured once it is drawn.
 const ESTIMATED_CARD = 250;
@@ -21,6 +22,9 @@ interface Props {
   onRefresh: () => void;
   onOpen: (order: OrderModal) => void;
   onStartPrepare: (orderId: string | undefined) => void;
+  /** The last load failed: an empty list then says so instead of "No order found". */
+  failed?: boolean;
+  onRetry?: () => void;
 }
 
 /**
@@ -28,7 +32,7 @@ interface Props {
  * pull-to-refresh. Only the cards in view (and a few either side) are in the page, so a long
  * history costs no more to draw than a short one.
  */
-export function OrderListView({ hidden, orders, refreshing, onRefresh, onOpen, onStartPrepare }: Props) {
+export function OrderListView({ hidden, orders, refreshing, onRefresh, onOpen, onStartPrepare, failed, onRetry }: Props) {
   const scroller = useRef<HTMLDivElement>(null);
   usePullToRefresh(scroller, !refreshing && !hidden, onRefresh);
   const className = `orders-scroll${refreshing ? ' is-refreshing' : ''}${hidden ? ' is-hidden' : ''}`;
@@ -37,7 +41,9 @@ export function OrderListView({ hidden, orders, refreshing, onRefresh, onOpen, o
       <PullSpinner refreshing={refreshing} />
       {orders.length > 0 ? (
         <Cards scroller={scroller} orders={orders} onOpen={onOpen} onStartPrepare={onStartPrepare} />
-      ) : hidden ? null : (
+      ) : hidden ? null : failed ? (
+        <LoadFailed text="Could not load the orders" onRetry={() => onRetry?.()} />
+      ) : (
         <div className="orders-empty">
           <LottieView src={ImageUtils.empty} label="No orders" size={200} />
           <p style={EMPTY_TEXT}>No order found</p>

@@ -1,0 +1,72 @@
+/*
+ * The order watch and its alert for one signed-in session. They run while a signed-in page is
+ * on screen and stop at logout; the watch keeps its own listing manager, so its small checks
+ * never touch the records the screens read.
+ */
+import type { Platform } from '../platform';
+import type { AlertSettings } from '../services/alertSettings';
+import { GetApiManager } from '../services/getApiManager';
+import { OrderAlerts } from '../services/orderAlerts';
+import { forgetWatch, OrderWatch } from '../services/orderWatch';
+import { restaurantIds } from '../services/restaurantIds';
+import type { Settings } from '../services/settings';
+import type { SharedPref } from '../services/sharedPref';
+
+export interface AlertDeps {
+  platform: Platform;
+  settings: Settings;
+  sharedPref: SharedPref;
+  alertSettings: AlertSettings;
+  /** Milliseconds between two checks. */
+  checkIntervalMs: number;
+}
+
+export class SessionAlerts {
+  readonly watch: OrderWatch;
+  readonly alerts: OrderAlerts;
+  private running = false;
+  private readonly offs: Array<() => void> = [];
+
+  constructor(private readonly deps: AlertDeps) {
+    const { platform } = deps;
+    this.watch = new OrderWatch({
+      timer: platform.timer,
+      visibility: platform.visibility,
+      store: platform.sessionStore,
+      source: new GetApiManager({ http: platform.http, settings: deps.settings }),
+      ids: () => restaurantIds(deps.sharedPref),
+      intervalMs: deps.checkIntervalMs,
+      now: Date.now,
+    });
+    this.alerts = new OrderAlerts({
+      watch: this.watch,
+      settings: deps.alertSettings,
+      chime: platform.chime,
+      vibration: platform.vibration,
+      badge: platform.badge,
+      title: platform.title,
+      notifications: platform.notifications,
+      timer: platform.timer,
+    });
+  }
+
+  /** Starts watching; a second call changes nothing. */
+  start(): void {
+    if (this.running) return;
+    this.running = true;
+    const { push } = this.deps.platform;
+    // A push (in front, or handed over by the worker after a tap) means something happened.
+    const check = () => this.watch.checkNow();
+    this.offs.push(push.onMessage(check), push.onMessageOpenedApp(check));
+    this.alerts.start();
+    this.watch.start();
+  }
+
+  /** Logout: nothing rings, nothing is checked, and the next sign-in starts from its first answer. */
+  stop(): void {
+    for (const off of this.offs.splice(0)) off();
+    this.alerts.stop();
+    this.watch.stop();
+    void forgetWatch(this.deps.platform.sessionStore);
+  }
+}

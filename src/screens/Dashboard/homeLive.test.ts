@@ -1,0 +1,168 @@
+import { describe, expect, it } from 'vitest';
+import { OrderModal } from '../../models';
+import { createFakePlatform } from '../../platform/fake';
+import { SharedPref } from '../../services/sharedPref';
+import { OrderWatch, type WatchSource } from '../../services/orderWatch';
+import type { SessionAlerts } from '../../app/sessionAlerts';
+import { HomeState, type AccountSource, type OrderSource } from './homeState';
+import { liveOrders } from './homeDeps';
+import { settle } from '../../test/settle';
+
+const INTERVAL = 15_000;
+const LOGIN = { status: 1, message: 'ok', data: { restaurant_id: '7', branch_id: '2' } };
+const order = (id: string, status = '3') => OrderModal.fromJson({ order_id: id, order_status: status });
+
+/** A listing manager that answers at once with what the test set, or fails. */
+class Answering implements OrderSource, WatchSource {
+  isSuccess?: boolean;
+  orderList: readonly OrderModal[] = [];
+  answer: readonly OrderModal[] | 'refused' | 'unreachable' = [];
+  /** Holds the next answers until released, to see a load in flight. */
+  hold: Promise<void> | undefined;
+  readonly calls: string[] = [];
+
+  async geOrders(fields: { status: string }): Promise<void> {
+    this.calls.push(fields.status);
+    await this.hold;
+    if (this.answer === 'unreachable') throw new Error('no answer');
+    this.isSuccess = this.answer !== 'refused';
+    if (this.answer !== 'refused') this.orderList = this.answer;
+  }
+}
+
+const account: AccountSource = {
+  getProfile: async () => {},
+  orderStatus: async () => {},
+  isSuccess: true,
+  message: 'Order status updated',
+};
+
+async function setup() {
+  const platform = createFakePlatform();
+  const sharedPref = new SharedPref(platform.store);
+  await sharedPref.save(LOGIN);
+  const watched = new Answering();
+  const listed = new Answering();
+  const watch = new OrderWatch({
+    timer: platform.timer,
+    visibility: platform.visibility,
+    store: platform.sessionStore,
+    source: watched,
+    ids: async () => ({ restaurantId: '7', branchId: '2' }),
+    intervalMs: INTERVAL,
+    now: () => new Date(2026, 11, 22, 14, 32).getTime() + platform.timer.now,
+  });
+  const acknowledged: Array<string | undefined> = [];
+  const alerting = { watch, alerts: { acknowledgeOrder: (id: string | undefined) => acknowledged.push(id) } } as unknown as SessionAlerts;
+  const home = new HomeState({
+    network: platform.network,
+    timer: platform.timer,
+    sharedPref,
+    orders: listed,
+    account,
+    connectionDialogue: async () => undefined,
+    notify: () => {},
+    openDetail: () => new Promise(() => {}),
+    live: liveOrders(alerting),
+    now: () => new Date(2026, 11, 22, 14, 30).getTime(),
+  });
+  home.start();
+  watch.start();
+  await settle();
+  const tick = async () => {
+    platform.timer.advance(INTERVAL);
+    await settle();
+  };
+  return { home, watch, watched, listed, acknowledged, tick };
+}
+
+describe('the live list', () => {
+  it('asks nothing of its own while the watch keeps seeing the same orders', async () => {
+    const t = await setup();
+    t.watched.answer = [order('1')];
+    await t.tick();
+    const calls = t.listed.calls.length;
+    for (let i = 0; i < 5; i += 1) await t.tick();
+    expect(t.listed.calls).toHaveLength(calls);
+  });
+
+  it('with "Pending" shown, takes the changed answer of the watch as the list', async () => {
+    const t = await setup();
+    t.home.selectFilter(1);
+    await settle();
+    const calls = t.listed.calls.length;
+    t.watched.answer = [order('904'), order('1')];
+    await t.tick();
+    expect(t.home.state.orders.map((o) => o.order_id)).toEqual(['904', '1']);
+    expect(t.listed.calls).toHaveLength(calls);
+  });
+
+  it('with another filter, reloads that filter quietly when the watch sees a change', async () => {
+    const t = await setup();
+    t.listed.answer = [order('904', '3'), order('800', '10')];
+    t.watched.answer = [order('904')];
+    await t.tick();
+    expect(t.listed.calls).toEqual(['0', '0']);
+    expect(t.home.state).toMatchObject({ loading: false });
+    expect(t.home.state.orders).toHaveLength(2);
+  });
+
+  it('never refreshes while the loading flag is set, nor touches the flag', async () => {
+    const t = await setup();
+    let release!: () => void;
+    t.listed.hold = new Promise((resolve) => (release = resolve));
+    t.home.selectFilter(1);
+    t.watched.answer = [order('904')];
+    await t.tick();
+    expect(t.home.state).toMatchObject({ loading: true, orders: [] });
+    t.listed.hold = undefined;
+    release();
+    await settle();
+    expect(t.home.state.loading).toBe(false);
+  });
+
+  it('opening an order or starting its preparation acknowledges it', async () => {
+    const t = await setup();
+    t.home.openOrder(order('904'));
+    await t.home.orderStatus('905');
+    expect(t.acknowledged).toEqual(['904', '905']);
+  });
+});
+
+describe('a list that never lies', () => {
+  it.each([
+    ['a refusal', 'refused' as const],
+    ['no answer', 'unreachable' as const],
+  ])('%s on an empty list says it could not load, and Retry loads the filter again', async (_label, failure) => {
+    const t = await setup();
+    t.listed.answer = failure;
+    t.home.selectFilter(2);
+    await settle();
+    expect(t.home.state).toMatchObject({ loading: false, orders: [], loadFailed: true });
+    t.listed.answer = [order('1', '10')];
+    t.home.retry();
+    expect(t.home.state).toMatchObject({ loading: true, loadFailed: false });
+    await settle();
+    expect(t.listed.calls.slice(-2)).toEqual(['2', '2']);
+    expect(t.home.state).toMatchObject({ loading: false, loadFailed: false });
+  });
+
+  it('a failed refresh keeps the cards and the status line says so', async () => {
+    const t = await setup();
+    t.listed.answer = [order('1')];
+    t.home.selectFilter(0);
+    await settle();
+    t.listed.answer = 'unreachable';
+    await t.home.getOrder();
+    expect(t.home.state.orders).toHaveLength(1);
+    expect(t.home.state.status).toBe('Could not refresh the orders · last updated 02:32 PM');
+  });
+
+  it('the status line follows the watch: updated, then unreachable with the last good time', async () => {
+    const t = await setup();
+    expect(t.home.state.status).toBe('Updated 02:32 PM');
+    t.watched.answer = 'unreachable';
+    await t.tick();
+    expect(t.home.state.status).toBe("Can't reach the server · last updated 02:32 PM");
+  });
+});

@@ -1,0 +1,6 @@
+import type { ScreenContext } from '../../../app/screenContext';
+import type { OrderAlertsDeps } from './orderAlertsState';
+
+export function createOrderAlertsDeps({ registry }: ScreenContext): OrderAlertsDeps {
+  return { settings: registry.alertSettings, awake: registry.screenAwake, permission: registry.platform.permission };
+}

@@ -1,0 +1,151 @@
+/*
+ * The alert for new orders: until someone acknowledges them, a banner, a chime every few
+ * seconds with a vibration, and the count in the page title and on the app's icon.
+ *
+ * - With the sound switched off the banner, title and badge still work; nothing plays or
+ *   vibrates.
+ * - A chime is only asked for while the audio can run; until the first tap on a fresh page the
+ *   banner asks for that tap instead ("Tap to turn on sound"), and the tap rings at once.
+ * - Acknowledging closes the notifications the app still shows: they are about the same orders.
+ */
+import { Emitter } from '../models/emitter';
+import type { OrderModal } from '../models';
+import type { AppBadge } from '../platform/appBadge';
+import type { Chime } from '../platform/chime';
+import type { LocalNotifications } from '../platform/notifications';
+import type { PageTitle } from '../platform/pageTitle';
+import type { Timer } from '../platform/timer';
+import type { Vibration } from '../platform/vibration';
+import type { AlertSettings } from './alertSettings';
+import type { OrderWatch } from './orderWatch';
+
+export const APP_TITLE = 'Zestora';
+export const CHIME_REPEAT_MS = 5000;
+/** Long enough to be felt through an apron pocket. */
+export const VIBRATION_PATTERN = [400, 150, 400, 150, 400] as const;
+
+export interface AlertBanner {
+  /** Unacknowledged new orders; no banner at 0. */
+  readonly count: number;
+  readonly text: string;
+  /** The sound is wanted but the page has not been tapped yet. */
+  readonly soundBlocked: boolean;
+}
+
+/** Where "View" leads: one order's detail, or the whole list for several. */
+export type AlertTarget = { kind: 'order'; orderId: string; order: OrderModal | undefined } | { kind: 'list' };
+
+export interface OrderAlertsDeps {
+  watch: Pick<OrderWatch, 'changes' | 'state' | 'acknowledge' | 'order'>;
+  settings: Pick<AlertSettings, 'changes' | 'state'>;
+  chime: Chime;
+  vibration: Vibration;
+  badge: AppBadge;
+  title: PageTitle;
+  notifications: Pick<LocalNotifications, 'closeAll'>;
+  timer: Timer;
+}
+
+export function bannerText(ids: readonly string[]): string {
+  if (ids.length === 0) return '';
+  return ids.length === 1 ? `New order #${ids[0]}` : `${ids.length} new orders`;
+}
+
+export class OrderAlerts {
+  readonly changes = new Emitter<AlertBanner>();
+  private banner: AlertBanner = { count: 0, text: '', soundBlocked: false };
+  private ids: readonly string[] = [];
+  private cancelRepeat: (() => void) | undefined;
+  private chimeRunning = false;
+  private readonly offs: Array<() => void> = [];
+
+  constructor(private readonly deps: OrderAlertsDeps) {}
+
+  get state(): AlertBanner {
+    return this.banner;
+  }
+
+  start(): void {
+    const { watch, settings, chime } = this.deps;
+    this.chimeRunning = chime.state === 'running';
+    this.offs.push(
+      watch.changes.subscribe(() => this.sync()),
+      settings.changes.subscribe(() => this.sync()),
+      chime.subscribe(() => this.sync()),
+    );
+    this.sync();
+  }
+
+  /** Signed out: nothing rings and nothing counts any more. */
+  stop(): void {
+    for (const off of this.offs.splice(0)) off();
+    this.stopRepeat();
+    if (this.ids.length > 0) this.show([]);
+    this.changes.clear();
+  }
+
+  /** "View": acknowledges them all and says where to go. */
+  view(): AlertTarget {
+    const ids = this.ids;
+    this.deps.watch.acknowledge();
+    if (ids.length === 1) return { kind: 'order', orderId: ids[0], order: this.deps.watch.order(ids[0]) };
+    return { kind: 'list' };
+  }
+
+  /** "Dismiss": acknowledges them all. */
+  dismiss(): void {
+    this.deps.watch.acknowledge();
+  }
+
+  /** Someone opened (or acted on) this order from the list. */
+  acknowledgeOrder(orderId: string | undefined): void {
+    if (orderId !== undefined) this.deps.watch.acknowledge([orderId]);
+  }
+
+  private sync(): void {
+    const ids = this.deps.watch.state.unacknowledged;
+    const more = ids.some((id) => !this.ids.includes(id));
+    if (ids.length !== this.ids.length || more) this.show(ids);
+    const wasRunning = this.chimeRunning;
+    this.chimeRunning = this.deps.chime.state === 'running';
+    const wanted = ids.length > 0 && this.deps.settings.state.sound;
+    if (!wanted) this.stopRepeat();
+    // A new order, the first tap that lets sound play, or sound switched on: ring now.
+    else if (more || !this.cancelRepeat || (this.chimeRunning && !wasRunning)) this.ring();
+    this.setBanner({
+      count: ids.length,
+      text: bannerText(ids),
+      soundBlocked: wanted && this.deps.chime.state === 'blocked',
+    });
+  }
+
+  private show(ids: readonly string[]): void {
+    const fewer = this.ids.some((id) => !ids.includes(id));
+    this.ids = ids;
+    this.deps.title.set(ids.length > 0 ? `(${ids.length}) ${APP_TITLE}` : APP_TITLE);
+    void this.deps.badge.set(ids.length);
+    if (fewer) void this.deps.notifications.closeAll().catch(() => {});
+  }
+
+  private ring(): void {
+    this.stopRepeat();
+    if (this.deps.chime.state === 'running') this.deps.chime.play();
+    this.deps.vibration.vibrate(VIBRATION_PATTERN);
+    this.cancelRepeat = this.deps.timer.after(CHIME_REPEAT_MS, () => {
+      this.cancelRepeat = undefined;
+      this.ring();
+    });
+  }
+
+  private stopRepeat(): void {
+    this.cancelRepeat?.();
+    this.cancelRepeat = undefined;
+  }
+
+  private setBanner(next: AlertBanner): void {
+    const b = this.banner;
+    if (b.count === next.count && b.text === next.text && b.soundBlocked === next.soundBlocked) return;
+    this.banner = next;
+    this.changes.emit(next);
+  }
+}

@@ -1,0 +1,268 @@
+/*
+ * The order watch: while someone is signed in and a page of the app is in view, it asks for the
+ * pending orders every few seconds (and at once when told: a push message arrived, the page came
+ * back into view), and keeps which orders are new.
+ *
+ * - The first answer of a fresh watch only learns the orders already there; an id never seen
+ *   before is a new order, unacknowledged until someone reacts.
+ * - Known and unacknowledged ids are kept in the browser session's store, so a reload neither
+ *   rings again for what was acknowledged nor forgets what was not. Only ids are kept, never an
+ *   answer.
+ * - A check is silent. One that fails backs off (one, two, then four intervals) and recovers
+ *   by itself. Never more than one check is in flight; a check asked for meanwhile runs right
+ *   after it.
+ * - While the page is hidden nothing is scheduled (the push path covers that time).
+ */
+import { Emitter } from '../models/emitter';
+import type { OrderModal } from '../models';
+import type { KeyValueStore } from '../platform/keyValueStore';
+import type { Timer } from '../platform/timer';
+import type { PageVisibility } from '../platform/visibility';
+import type { RestaurantIds } from './restaurantIds';
+
+/** The pending filter: what the watch asks for. */
+export const WATCH_STATUS = '1';
+export const DEFAULT_CHECK_SECONDS = 15;
+/** A failing check waits at most this many intervals before the next try. */
+const MAX_BACKOFF_STEPS = 4;
+/** Known ids kept; far more than a kitchen ever has pending, so only very old ones fall out. */
+const KNOWN_LIMIT = 500;
+export const WATCH_KEY = 'orderWatch';
+
+/** What the watch reads from its own listing manager (never the one the screens read). */
+export interface WatchSource {
+  readonly isSuccess?: boolean;
+  readonly orderList: readonly OrderModal[];
+  geOrders(fields: { id: string; status: string; branch_id: string }): Promise<unknown>;
+}
+
+export interface OrderWatchDeps {
+  timer: Timer;
+  visibility: PageVisibility;
+  /** The browser session's store. */
+  store: KeyValueStore;
+  source: WatchSource;
+  ids: () => Promise<RestaurantIds>;
+  intervalMs: number;
+  now: () => number;
+}
+
+export interface WatchSnapshot {
+  /** The last successful answer, or undefined before one. */
+  readonly pending: readonly OrderModal[] | undefined;
+  /** New orders nobody has acknowledged yet, oldest first. */
+  readonly unacknowledged: readonly string[];
+  /** When a check last succeeded (the clock of `now`). */
+  readonly lastSuccessAt: number | undefined;
+  /** The last check failed. */
+  readonly failing: boolean;
+}
+
+interface Saved {
+  restaurant: string;
+  known: string[];
+  unacknowledged: string[];
+}
+
+/** The interval from the build setting, in whole seconds; anything unusable gives the default. */
+export function checkIntervalMs(setting: string | undefined): number {
+  const seconds = Number(setting);
+  return (Number.isFinite(seconds) && seconds > 0 ? seconds : DEFAULT_CHECK_SECONDS) * 1000;
+}
+
+/** Two answers are the same when they hold the same orders in the same states. */
+function signature(orders: readonly OrderModal[]): string {
+  return orders.map((o) => `${o.order_id ?? ''}:${o.order_status ?? ''}`).join(',');
+}
+
+export class OrderWatch {
+  /** Every change of the snapshot. */
+  readonly changes = new Emitter<WatchSnapshot>();
+  /** A successful answer that differs from the one before (not the first one). */
+  readonly answerChanged = new Emitter<readonly OrderModal[]>();
+
+  private snapshot: WatchSnapshot = { pending: undefined, unacknowledged: [], lastSuccessAt: undefined, failing: false };
+  private known: Set<string> | undefined;
+  private restaurant = '';
+  private failures = 0;
+  private inFlight = false;
+  private again = false;
+  private cancelTimer: (() => void) | undefined;
+  private started = false;
+  private stopped = false;
+  private ready: Promise<void> | undefined;
+  private offVisibility: (() => void) | undefined;
+
+  constructor(private readonly deps: OrderWatchDeps) {}
+
+  get state(): WatchSnapshot {
+    return this.snapshot;
+  }
+
+  /** The pending order with this id as the last answer had it. */
+  order(id: string): OrderModal | undefined {
+    return this.snapshot.pending?.find((o) => o.order_id === id);
+  }
+
+  /** Takes up the session's saved ids and makes the first check. */
+  start(): void {
+    if (this.started || this.stopped) return;
+    this.started = true;
+    this.offVisibility = this.deps.visibility.subscribe((visible) => {
+      if (visible) this.checkNow();
+      else this.unschedule();
+    });
+    this.ready = this.restore();
+    this.checkNow();
+  }
+
+  stop(): void {
+    this.stopped = true;
+    this.unschedule();
+    this.offVisibility?.();
+    this.changes.clear();
+    this.answerChanged.clear();
+  }
+
+  /** Checks now, or right after the check in flight. */
+  checkNow(): void {
+    if (!this.started || this.stopped) return;
+    if (this.inFlight) {
+      this.again = true;
+      return;
+    }
+    void this.check();
+  }
+
+  /** Acknowledges the given orders, or every one when none are named. */
+  acknowledge(ids?: readonly string[]): void {
+    const { unacknowledged } = this.snapshot;
+    const left = ids ? unacknowledged.filter((id) => !ids.includes(id)) : [];
+    if (left.length === unacknowledged.length) return;
+    this.set({ unacknowledged: left });
+    this.save();
+  }
+
+  private async check(): Promise<void> {
+    this.inFlight = true;
+    this.unschedule();
+    let answer: readonly OrderModal[] | undefined;
+    try {
+      await this.ready;
+      const ids = await this.deps.ids();
+      this.adopt(ids.restaurantId);
+      await this.deps.source.geOrders({ id: ids.restaurantId, status: WATCH_STATUS, branch_id: ids.branchId });
+      if (this.deps.source.isSuccess === true) answer = this.deps.source.orderList;
+    } catch {
+      // Silent: the status line says the server cannot be reached.
+    }
+    this.inFlight = false;
+    if (this.stopped) return;
+    if (answer) this.take(answer);
+    else this.fail();
+    if (this.again) {
+      this.again = false;
+      void this.check();
+      return;
+    }
+    if (this.deps.visibility.visible) this.schedule();
+  }
+
+  private take(answer: readonly OrderModal[]): void {
+    this.failures = 0;
+    const before = this.snapshot.pending;
+    const ids = answer.map((o) => o.order_id).filter((id): id is string => id !== undefined);
+    let unacknowledged = this.snapshot.unacknowledged;
+    if (!this.known) {
+      this.known = new Set(ids);
+    } else {
+      const fresh = ids.filter((id) => !this.known!.has(id));
+      for (const id of fresh) this.known.add(id);
+      if (fresh.length > 0) unacknowledged = [...unacknowledged, ...fresh.reverse()];
+    }
+    this.trimKnown(ids);
+    this.set({ pending: answer, unacknowledged, lastSuccessAt: this.deps.now(), failing: false });
+    this.save();
+    if (before !== undefined && signature(before) !== signature(answer)) this.answerChanged.emit(answer);
+  }
+
+  private fail(): void {
+    this.failures += 1;
+    this.set({ failing: true });
+  }
+
+  /** The next check: one interval when well, more after each failure in a row. */
+  private schedule(): void {
+    const steps = Math.min(2 ** Math.max(0, this.failures - 1), MAX_BACKOFF_STEPS);
+    this.cancelTimer = this.deps.timer.after(this.deps.intervalMs * steps, () => {
+      this.cancelTimer = undefined;
+      this.checkNow();
+    });
+  }
+
+  private unschedule(): void {
+    this.cancelTimer?.();
+    this.cancelTimer = undefined;
+  }
+
+  private set(patch: Partial<WatchSnapshot>): void {
+    this.snapshot = { ...this.snapshot, ...patch };
+    this.changes.emit(this.snapshot);
+  }
+
+  /** Ids saved for another restaurant are not this one's. */
+  private adopt(restaurant: string): void {
+    if (restaurant === this.restaurant) return;
+    if (this.restaurant !== '') {
+      this.known = undefined;
+      this.set({ unacknowledged: [] });
+    }
+    this.restaurant = restaurant;
+  }
+
+  private trimKnown(current: readonly string[]): void {
+    const known = this.known!;
+    if (known.size <= KNOWN_LIMIT) return;
+    const keep = new Set(current);
+    for (const id of known) {
+      if (known.size <= KNOWN_LIMIT) break;
+      if (!keep.has(id)) known.delete(id);
+    }
+  }
+
+  private async restore(): Promise<void> {
+    let saved: Saved | undefined;
+    try {
+      const text = await this.deps.store.getString(WATCH_KEY);
+      saved = text ? readSaved(JSON.parse(text)) : undefined;
+      const ids = await this.deps.ids();
+      if (saved && saved.restaurant !== ids.restaurantId) saved = undefined;
+      this.restaurant = ids.restaurantId;
+    } catch {
+      saved = undefined;
+    }
+    if (!saved || this.stopped) return;
+    this.known = new Set(saved.known);
+    this.set({ unacknowledged: saved.unacknowledged });
+  }
+
+  private save(): void {
+    if (!this.known || this.stopped) return;
+    const saved: Saved = { restaurant: this.restaurant, known: [...this.known], unacknowledged: [...this.snapshot.unacknowledged] };
+    void this.deps.store.setString(WATCH_KEY, JSON.stringify(saved)).catch(() => {});
+  }
+}
+
+/** What the store held, if it is what this module wrote. */
+function readSaved(value: unknown): Saved | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const v = value as Record<string, unknown>;
+  const texts = (x: unknown): x is string[] => Array.isArray(x) && x.every((s) => typeof s === 'string');
+  if (typeof v.restaurant !== 'string' || !texts(v.known) || !texts(v.unacknowledged)) return undefined;
+  return { restaurant: v.restaurant, known: v.known, unacknowledged: v.unacknowledged };
+}
+
+/** Forgets the session's ids: the next watch starts from its first answer again (sign-in, logout). */
+export function forgetWatch(store: KeyValueStore): Promise<void> {
+  return store.remove(WATCH_KEY).catch(() => {});
+}

@@ -1,0 +1,47 @@
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import type { Navigator } from '../app/navigation/navigator';
+import { routes, type RouteName } from '../app/navigation/routes';
+import { useRegistry } from '../app/registryContext';
+import type { SessionAlerts } from '../app/sessionAlerts';
+import type { AlertBanner as Banner } from '../services/orderAlerts';
+import { AlertBanner } from './AlertBanner';
+
+/** Pages a signed-out app shows; every other page is a signed-in one. */
+const SIGNED_OUT: ReadonlySet<string> = new Set<RouteName>(['SplashScreen', 'BoardScreen', 'LoginEmail']);
+const NO_BANNER: Banner = { count: 0, text: '', soundBlocked: false };
+const never = () => () => {};
+
+/**
+ * The app's frame: while a signed-in page is the base of the stack the session's order watch
+ * runs and its banner stands above every page; "Keep screen on" runs for the app's whole life.
+ */
+export function AlertFrame({ nav, children }: { nav: Navigator; children: ReactNode }) {
+  const registry = useRegistry();
+  const pages = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
+  const base = pages[0]?.route.name;
+  const alerting: SessionAlerts | undefined = base !== undefined && !SIGNED_OUT.has(base) ? registry.session.alerting : undefined;
+
+  useEffect(() => {
+    void registry.alertSettings.load();
+    registry.screenAwake.start();
+    return () => registry.screenAwake.stop();
+  }, [registry]);
+  useEffect(() => alerting?.start(), [alerting]);
+
+  const alerts = alerting?.alerts;
+  const banner = useSyncExternalStore(alerts?.changes.subscribe ?? never, () => alerts?.state ?? NO_BANNER);
+  const view = async () => {
+    // A form with unsaved changes asks first; "Keep editing" leaves the banner as it is.
+    if (!(await nav.leaveGuarded())) return;
+    const target = alerts?.view();
+    if (target?.kind === 'order' && target.order) void nav.push(routes.orderDetail(target.order));
+    // Several orders (or one not in the last answer): the Home tab, with the filter "All".
+    else if (target) nav.resetTo(routes.tabs());
+  };
+  return (
+    <div className={banner.count > 0 ? 'app has-alert' : 'app'}>
+      <AlertBanner banner={banner} onView={() => void view()} onDismiss={() => alerts?.dismiss()} />
+      {children}
+    </div>
+  );
+}
