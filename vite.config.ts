@@ -1,6 +1,14 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompress } from './scripts/precompress.ts';
+
+// The modules of the signed-in first screen: the tabs and the order list, with the sanitiser the
+// cards need.
+const ORDER_LIST_PATH = /src[\\/]screens[\\/]Dashboard[\\/](?:TabScreen|tabState|HomeScreen|homeState|homeDeps|orders[\\/])|dompurify|src[\\/]ui[\\/]HtmlText/;
+// The small pieces the introduction and the login share with the order list: a file of their
+// own, so a first-time user never downloads the order list to see the introduction.
+const SHARED_KIT = /src[\\/]ui[\\/](?:colors|icons)/;
 
 export default defineConfig({
   plugins: [
@@ -11,7 +19,12 @@ export default defineConfig({
       filename: 'sw.ts',
       registerType: 'prompt',
       injectRegister: false,
-      injectManifest: { globPatterns: ['**/*.{js,css,html,png,json,woff2,svg}'] },
+      injectManifest: {
+        globPatterns: ['**/*.{js,css,html,png,json,woff2,svg}'],
+        // A classic script: the worker imports nothing at run time, and the module format makes
+        // the plugin pass Rollup an option Vite has deprecated.
+        rollupFormat: 'iife',
+      },
       manifest: {
         name: 'Zestora',
         short_name: 'Zestora',
@@ -30,6 +43,25 @@ export default defineConfig({
         ],
       },
     }),
+    precompress(),
   ],
-  build: { outDir: 'dist', sourcemap: false },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    rolldownOptions: {
+      output: {
+        // Fewer, fuller files on the two paths that matter: what the first screen needs is one
+        // file, and the tabs with the order list (and everything they use) another. The other
+        // screens stay apart, loaded when first needed. A new piece shared by the first screens
+        // and the order list belongs in SHARED_KIT (the route split test names the symptom).
+        codeSplitting: {
+          groups: [
+            { name: 'start', tags: ['$initial'], priority: 3 },
+            { name: 'kit', test: SHARED_KIT, priority: 2 },
+            { name: 'orders', test: ORDER_LIST_PATH, priority: 1 },
+          ],
+        },
+      },
+    },
+  },
 });

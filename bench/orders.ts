@@ -1,15 +1,13 @@
-import { spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { extname, join, normalize, sep } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { chromium, type Browser } from '@playwright/test';
 import type { AddressRow, OrderLineRow, OrderRow, RestaurantRow } from '../server/rows';
-import { buildState } from '../server/build';
 import { orderRecord, type OrderState } from '../server/wire';
-// @ts-expect-error plain JS helper shared with the npm scripts
-import { findChromium } from '../scripts/ensure-chromium.mjs';
+import { WATCH_STATUS } from '../src/services/orderWatch';
+import { buildIfNeeded, chromiumPath, dist, median, QUIET_ARGS } from './shared';
 
 /*
  * How long the Home tab takes from the order list answer's arrival to the first cards on
@@ -22,11 +20,10 @@ import { findChromium } from '../scripts/ensure-chromium.mjs';
 const SIZES = [100, 5000] as const;
 const RUNS = 5;
 const GOAL = 1.5;
+// Reading a 10 MB answer dominates the end-to-end figure; the list's own work after the parse
+// must hardly grow with the history.
+const LIST_GOAL = 1.1;
 const VIEWPORT = { width: 390, height: 844 };
-const QUIET_ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
-
-const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
-const dist = join(root, 'dist');
 
 const LOGIN = {
   status: 1,
@@ -159,12 +156,6 @@ function serveDist(): Promise<Server> {
   return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
 }
 
-function buildIfNeeded(): void {
-  if (buildState(root) === 'fresh') return;
-  const result = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-  if (result.status !== 0) throw new Error('vite build failed');
-}
-
 // ---- Measuring in the page.
 
 /**
@@ -175,7 +166,14 @@ function buildIfNeeded(): void {
  */
 const PROBE = `(() => {
   const isOrders = (url) => String(url).includes('/order_list');
-  const mark = () => { if (window.__answerAt === undefined) window.__answerAt = performance.now(); };
+  // Only the list's own answer counts: the order watch's small one (see below) does not.
+  const size = (body) =>
+    typeof body === 'string' ? body.length
+    : Array.isArray(body) ? (body.length ? 1e9 : 0)
+    : body && typeof body.byteLength === 'number' ? body.byteLength
+    : body && typeof body.size === 'number' ? body.size
+    : 1e9;
+  const mark = (body) => { if (window.__answerAt === undefined && size(body) > 10000) window.__answerAt = performance.now(); };
   for (const name of ['arrayBuffer', 'text', 'json', 'blob', 'bytes']) {
     const original = Response.prototype[name];
     if (!original) continue;
@@ -198,7 +196,7 @@ const PROBE = `(() => {
   const open = XMLHttpRequest.prototype.open;
   XMLHttpRequest.prototype.open = function (...args) {
     if (isOrders(args[1])) {
-      this.addEventListener('readystatechange', () => { if (this.readyState === XMLHttpRequest.DONE) mark(); });
+      this.addEventListener('readystatechange', () => { if (this.readyState === XMLHttpRequest.DONE) mark(this.response); });
     }
     return open.apply(this, args);
   };
@@ -232,7 +230,13 @@ async function measure(browser: Browser, origin: string, answer: string): Promis
     await context.addInitScript(PROBE);
     // Anything else of the backend (pictures) is not needed. Later routes take precedence.
     await context.route('**/dinexa/**', (route) => route.fulfill({ status: 404, body: '' }));
-    await context.route('**/dinexa/api/restaurant/order_list', (route) => route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: answer }));
+    // The session's order watch reads the pending orders once at the start too; it gets an empty
+    // list, so the figures are the Home list's own (the watch's read of a long history would cost
+    // as much again, on the same thread).
+    await context.route('**/dinexa/api/restaurant/order_list', (route) => {
+      const watching = new URLSearchParams(route.request().postData() ?? '').get('status') === WATCH_STATUS;
+      return route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: watching ? '[]' : answer });
+    });
     await context.route('**/dinexa/api/restaurant/restaurant_details', (route) =>
       route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify({ ...LOGIN.data }) }),
     );
@@ -248,16 +252,9 @@ async function measure(browser: Browser, origin: string, answer: string): Promis
   }
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-
 export async function runOrdersBench(): Promise<string> {
   buildIfNeeded();
-  const executablePath = (findChromium as () => string | undefined)();
-  if (!executablePath) throw new Error('No Chromium found: run `node scripts/ensure-chromium.mjs` first.');
+  const executablePath = chromiumPath();
   const answers = new Map(SIZES.map((n) => [n, orderAnswer(n)]));
   const server = await serveDist();
   const browser = await chromium.launch({ executablePath, headless: true, args: QUIET_ARGS });
@@ -280,14 +277,14 @@ export async function runOrdersBench(): Promise<string> {
   });
   const ratio = large.ms / small.ms;
   const listRatio = large.listMs / small.listMs;
-  const verdict = (r: number) => (r <= GOAL ? 'met' : 'missed');
+  const verdict = (r: number, goal = GOAL) => (r <= goal ? 'met' : 'missed');
   const mb = (answers.get(large.n)!.length / 1e6).toFixed(1);
   return [
     `orders: ${small.n} orders ${small.ms.toFixed(0)} ms, ${small.nodes} nodes (${small.cards} cards); ` +
       `${large.n} orders ${large.ms.toFixed(0)} ms, ${large.nodes} nodes (${large.cards} cards); ` +
       `ratio ${ratio.toFixed(2)}x (goal <= ${GOAL}x, ${verdict(ratio)})`,
     `orders: after the answer is parsed: ${small.n} orders ${small.listMs.toFixed(0)} ms; ${large.n} orders ${large.listMs.toFixed(0)} ms; ` +
-      `ratio ${listRatio.toFixed(2)}x (goal <= ${GOAL}x, ${verdict(listRatio)}); the ${large.n}-order answer is ${mb} MB`,
+      `ratio ${listRatio.toFixed(2)}x (goal <= ${LIST_GOAL}x, ${verdict(listRatio, LIST_GOAL)}); the ${large.n}-order answer is ${mb} MB`,
   ].join('\n');
 }
 

@@ -2,12 +2,14 @@
  * Runs every benchmark in turn and prints its figures. Each one stops by itself and talks only
  * to this machine.
  */
+import { runFirstLoadBench } from './firstload';
 import { runOrdersBench } from './orders';
 import { runRecordsBench } from './records';
 
 const benches: Array<[string, () => Promise<string>]> = [
   ['records', runRecordsBench],
   ['orders', runOrdersBench],
+  ['firstload', runFirstLoadBench],
 ];
 
 const only = process.argv.slice(2);

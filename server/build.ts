@@ -2,7 +2,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** What the app's sources are made of; a change to any of these calls for a new build. */
-export const SOURCE_ENTRIES = ['src', 'public', 'index.html', 'vite.config.ts'];
+export const SOURCE_ENTRIES = ['src', 'public', 'index.html', 'vite.config.ts', 'scripts/precompress.ts'];
 
 export type BuildState = 'fresh' | 'missing' | 'stale' | 'no-sources';
 

@@ -1,7 +1,7 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync, statSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { basename, join, relative, resolve, sep } from 'node:path';
 import { API_PREFIXES } from '../src/services/contract';
 
 /** Paths that belong to the backend: never answered with the app's page. */
@@ -9,6 +9,24 @@ export { API_PREFIXES };
 
 // Files the browser must check on every load, so that a new build reaches the phone at once.
 const ALWAYS_REVALIDATE = new Set(['index.html', 'sw.js', 'registerSW.js', 'manifest.webmanifest', 'manifest.json']);
+
+/**
+ * A file the build named after its content (`name-HASH.ext` under /assets/, the hash being eight
+ * letters of Rollup's alphabet with at least one that no English word has): a new build gives
+ * it a new name, so a browser may keep it for good. The files copied from `public/` keep their
+ * own names and are revalidated.
+ */
+const HASHED = /^\/assets\/(?:[^/]+\/)*[^/]+-(?=[A-Za-z0-9_-]{0,7}[A-Z0-9_-])[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+export function cacheControlFor(urlPath: string): string {
+  if (ALWAYS_REVALIDATE.has(basename(urlPath))) return 'no-cache';
+  if (HASHED.test(urlPath)) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=0';
+}
+
+// The copies the build writes beside each text file; the name the browser asked for is the one
+// without the suffix.
+const COPY_SUFFIX = /\.(?:br|gz)$/;
 
 export function isApiPath(path: string): boolean {
   return API_PREFIXES.some((p) => path.startsWith(p)) || path === '/dinexa' || path === '/api' || path === '/dev';
@@ -18,15 +36,22 @@ export function isApiPath(path: string): boolean {
 export function registerApp(app: FastifyInstance, distDir: string | undefined): void {
   const servesApp = distDir !== undefined && existsSync(distDir) && statSync(distDir).isDirectory();
   if (servesApp) {
+    const root = resolve(distDir);
     app.register(fastifyStatic, {
-      root: distDir,
+      root,
       wildcard: true,
       index: ['index.html'],
       dotfiles: 'ignore',
       redirect: false,
       cacheControl: false,
+      // Sends `NAME.br` or `NAME.gz` when the request accepts it (Brotli first), else the file.
+      preCompressed: true,
       setHeaders(res, path) {
-        res.setHeader('cache-control', ALWAYS_REVALIDATE.has(basename(path)) ? 'no-cache' : 'public, max-age=0');
+        const servedPath = path.replace(COPY_SUFFIX, '');
+        const urlPath = '/' + relative(root, servedPath).split(sep).join('/');
+        res.setHeader('cache-control', cacheControlFor(urlPath));
+        // Caches between here and the browser must keep the encodings apart.
+        res.setHeader('vary', 'accept-encoding');
       },
     });
   }

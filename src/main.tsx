@@ -1,7 +1,4 @@
-import '@fontsource/quicksand/400.css';
-import '@fontsource/quicksand/500.css';
-import '@fontsource/quicksand/600.css';
-import '@fontsource/quicksand/700.css';
+import './styles/fonts.css';
 import './styles/app.css';
 import './styles/kit.css';
 import './styles/orders.css';
@@ -26,7 +23,7 @@ async function main(): Promise<void> {
   createRoot(root).render(<MyApp registry={registry} routeTable={routeTable} />);
   if (import.meta.env.PROD && 'serviceWorker' in navigator) {
     // Offline start-up is a nicety; failing to install the worker must not disturb the app.
-    navigator.serviceWorker.register('/sw.js', { type: 'module' }).catch(() => {});
+    navigator.serviceWorker.register('/sw.js').catch(() => {});
   }
 }
 

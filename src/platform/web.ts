@@ -2,7 +2,7 @@ import type { Platform } from './index';
 import { WebAppBadge } from './appBadge/web';
 import { WebChime } from './chime/web';
 import { WebDeviceSettings } from './deviceSettings/web';
-import { WebGeocoder } from './geocoder/web';
+import type { Geocoder } from './geocoder';
 import { WebHttpClient } from './http/web';
 import { WebImagePicker } from './imagePicker/web';
 import { WebKeyValueStore } from './keyValueStore/web';
@@ -34,7 +34,7 @@ export function createWebPlatform(options: { geocoderUrl: string; pushPublicKey?
     notifications,
     permission: new WebNotificationPermission(),
     imagePicker: new WebImagePicker(),
-    geocoder: new WebGeocoder(options.geocoderUrl),
+    geocoder: lazyGeocoder(options.geocoderUrl),
     sessionStore: new WebKeyValueStore(window.sessionStorage),
     visibility: new WebPageVisibility(),
     chime: new WebChime(),
@@ -42,5 +42,22 @@ export function createWebPlatform(options: { geocoderUrl: string; pushPublicKey?
     badge: new WebAppBadge(),
     title: new WebPageTitle(),
     wakeLock: new WebScreenWakeLock(),
+  };
+}
+
+// Only the profile form's map looks places up: its code stays out of the first download.
+function lazyGeocoder(url: string): Geocoder {
+  let geocoder: Promise<Geocoder> | undefined;
+  return {
+    async reverse(latitude, longitude) {
+      geocoder ??= import('./geocoder/web').then(
+        (m) => new m.WebGeocoder(url),
+        (error: unknown) => {
+          geocoder = undefined;
+          throw error;
+        },
+      );
+      return (await geocoder).reverse(latitude, longitude);
+    },
   };
 }

@@ -1,13 +1,19 @@
+import { useEffect, useRef } from 'react';
 import { useScreenModel } from '../../app/useModel';
-import { createSplashDeps } from './splashDeps';
+import { handOverBootSplash } from '../../ui/bootSplash';
 import { assetUrl, ImageUtils } from '../../ui/imageUtils';
+import { createSplashDeps } from './splashDeps';
 import { SplashState } from './splashState';
 
 export function SplashScreen() {
   useScreenModel((context) => new SplashState(createSplashDeps(context)));
+  const logo = useRef<HTMLImageElement>(null);
+  useEffect(() => {
+    void handOverBootSplash(logo.current);
+  }, []);
   return (
     <main className="screen dark centred splash">
-      <img src={assetUrl(ImageUtils.logo)} alt="Zestora" width={250} height={180} className="logo" />
+      <img ref={logo} src={assetUrl(ImageUtils.logo)} alt="Zestora" width={250} height={180} className="logo" />
     </main>
   );
 }

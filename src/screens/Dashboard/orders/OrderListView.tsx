@@ -1,4 +1,3 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, type RefObject } from 'react';
 import type { OrderModal } from '../../../models';
 import { FontStyleUtilities, FWT } from '../../../ui/fontStyle';
@@ -8,6 +7,7 @@ import { OrderCard } from './OrderCard';
 import { usePullToRefresh } from '../../../ui/usePullToRefresh';
 import { PullSpinner } from '../../../ui/PullSpinner';
 import { LoadFailed } from '../../../ui/LoadFailed';
+import { useWindowedList } from '../../../ui/useWindowedList';
 
 // A typical card; the real height of each is measured once it is drawn.
 const ESTIMATED_CARD = 250;
@@ -58,21 +58,20 @@ interface CardsProps extends Pick<Props, 'orders' | 'onOpen' | 'onStartPrepare'>
 }
 
 function Cards({ scroller, orders, onOpen, onStartPrepare }: CardsProps) {
-  const virtualizer = useVirtualizer({
+  const list = useWindowedList({
     count: orders.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ESTIMATED_CARD,
-    // Enough to draw the first cards before the container has been measured.
-    initialRect: { width: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight },
+    scroller,
+    estimate: ESTIMATED_CARD,
     overscan: OVERSCAN,
     paddingStart: 4,
     paddingEnd: 16,
+    resetKey: orders,
   });
   return (
-    <div className="orders-window" role="list" aria-label="Orders" style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((item) => (
-        <div key={item.key} role="listitem" className="order-row" data-index={item.index} ref={virtualizer.measureElement} style={{ transform: `translateY(${item.start}px)` }}>
-          <OrderCard order={orders[item.index]} onOpen={onOpen} onStartPrepare={onStartPrepare} />
+    <div className="orders-window" role="list" aria-label="Orders" style={{ height: list.totalHeight }}>
+      {list.rows.map((row) => (
+        <div key={row.index} role="listitem" className="order-row" data-index={row.index} ref={list.measure} style={{ transform: `translateY(${row.start}px)` }}>
+          <OrderCard order={orders[row.index]} onOpen={onOpen} onStartPrepare={onStartPrepare} />
         </div>
       ))}
     </div>

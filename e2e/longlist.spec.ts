@@ -1,0 +1,51 @@
+import { expect, test } from '@playwright/test';
+import { openSignedIn } from './signIn';
+
+const ORDER_LIST = '**/dinexa/api/restaurant/order_list';
+const COUNT = 400;
+
+test('a long history scrolls from the first order to the last, cards stacked without gaps or overlaps', async ({ page, request }) => {
+  // The seeded answer, repeated under new ids, so the list is far longer than the screen.
+  await page.route(ORDER_LIST, async (route) => {
+    const seeded = (await (await route.fetch()).json()) as Array<Record<string, unknown>>;
+    const long = Array.from({ length: COUNT }, (_, i) => ({ ...seeded[i % seeded.length], order_id: String(500000 - i) }));
+    await route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify(long) });
+  });
+  await openSignedIn(page, request);
+  const cards = page.locator('.order-card');
+  await expect(cards.first()).toBeVisible({ timeout: 10_000 });
+  const scroller = page.getByTestId('orders-scroll');
+
+  // How many rows are in the page, once each sits right below the one above it (a newly drawn
+  // row is placed by an estimate until it has been measured, a frame later).
+  const stackedRows = () =>
+    page.locator('.order-row').evaluateAll((rows) => {
+      const boxes = rows
+        .map((r) => ({ index: Number((r as HTMLElement).dataset.index), box: r.getBoundingClientRect() }))
+        .sort((a, b) => a.index - b.index);
+      for (let i = 1; i < boxes.length; i++) {
+        if (boxes[i].index !== boxes[i - 1].index + 1) return -1;
+        if (Math.abs(boxes[i].box.top - boxes[i - 1].box.bottom) >= 1) return -1;
+      }
+      return boxes.length;
+    });
+  const rowsStacked = async () => {
+    await expect.poll(stackedRows, { timeout: 3000 }).toBeGreaterThan(0);
+    return stackedRows();
+  };
+
+  expect(await rowsStacked()).toBeLessThan(20);
+  // Down in steps, as a finger would, then straight to the end.
+  for (const y of [1500, 6000, 20000]) {
+    await scroller.evaluate((el, top) => el.scrollTo(0, top), y);
+    await page.waitForTimeout(100);
+    expect(await rowsStacked()).toBeLessThan(20);
+  }
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(page.locator(`.order-card[data-order-id="${500000 - COUNT + 1}"]`)).toBeVisible();
+  expect(await rowsStacked()).toBeLessThan(20);
+  // And back to the top.
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await expect(page.locator('.order-card[data-order-id="500000"]')).toBeVisible();
+  expect(await rowsStacked()).toBeLessThan(20);
+});

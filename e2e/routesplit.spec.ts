@@ -1,0 +1,92 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { openSignedIn } from './signIn';
+
+// When the page first shows the given page of the navigator, on the page's own clock.
+const markPage = (name: string) => `(() => {
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('[data-page="${name}"]')) return;
+    window.__shownAt = performance.now();
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+/** The app's scripts the page fetched, with when each was asked for, and when the page showed. */
+async function scriptTimes(page: Page) {
+  return page.evaluate(() => ({
+    shownAt: (window as unknown as { __shownAt?: number }).__shownAt,
+    scripts: performance
+      .getEntriesByType('resource')
+      .filter((e) => /\/assets\/[^/]+\.js$/.test(new URL(e.name).pathname))
+      .map((e) => ({ file: new URL(e.name).pathname.split('/').pop()!, at: e.startTime })),
+  }));
+}
+
+const chunk = (name: string) => (file: string) => file.startsWith(`${name}-`);
+
+test.describe('screens load with their route, and ahead of it', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('a signed-in start fetches the tabs and order list during the splash, and nothing of the introduction', async ({ page, request }) => {
+    await page.addInitScript(markPage('TabScreen'));
+    await openSignedIn(page, request);
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true', { timeout: 8000 });
+    const { shownAt, scripts } = await scriptTimes(page);
+    const orders = scripts.find((s) => chunk('orders')(s.file));
+    expect(orders, 'the order list code').toBeDefined();
+    expect(orders!.at).toBeLessThan(shownAt!);
+    expect(scripts.map((s) => s.file).filter((f) => chunk('BoardScreen')(f) || chunk('LoginEmail')(f))).toEqual([]);
+  });
+
+  test('a fresh start fetches the introduction during the splash, and neither it nor the login needs the signed-in screens', async ({ page }) => {
+    await page.addInitScript(markPage('BoardScreen'));
+    await page.goto('/');
+    await expect(page.getByText('Get Favorite Foods')).toBeVisible({ timeout: 8000 });
+    const { shownAt, scripts } = await scriptTimes(page);
+    const board = scripts.find((s) => chunk('BoardScreen')(s.file));
+    expect(board, 'the introduction code').toBeDefined();
+    expect(board!.at).toBeLessThan(shownAt!);
+    await page.getByRole('button', { name: 'NEXT' }).click();
+    await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+    const after = (await scriptTimes(page)).scripts.map((s) => s.file);
+    expect(after.some(chunk('LoginEmail'))).toBe(true);
+    expect(after.some(chunk('orders'))).toBe(false);
+  });
+});
+
+test('the installed app keeps every screen and opens offline', async ({ page, context }) => {
+  await page.goto('/');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  const cached = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const key of await caches.keys()) {
+      for (const r of await (await caches.open(key)).keys()) urls.push(new URL(r.url).pathname);
+    }
+    return urls;
+  });
+  const scripts = readdirSync(join('dist', 'assets')).filter((f) => f.endsWith('.js'));
+  expect(scripts.length).toBeGreaterThan(5);
+  for (const f of scripts) expect(cached, f).toContain(`/assets/${f}`);
+
+  // The network is gone; the page is told it is online, so that the splash moves on to a
+  // screen whose code this page never fetched (the no-internet dialog would stop it first).
+  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => true }));
+  const fromWorker: string[] = [];
+  page.on('response', (r) => {
+    if (r.fromServiceWorker()) fromWorker.push(new URL(r.url()).pathname.split('/').pop()!);
+  });
+  await context.setOffline(true);
+  try {
+    await page.reload();
+    // The introduction's code was never fetched by this page: it comes from the worker's cache.
+    await expect(page.getByText('Get Favorite Foods')).toBeVisible({ timeout: 8000 });
+    await page.getByRole('button', { name: 'NEXT' }).click();
+    await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+    expect(fromWorker.filter((f) => chunk('BoardScreen')(f) || chunk('LoginEmail')(f))).toHaveLength(2);
+  } finally {
+    await context.setOffline(false);
+  }
+});

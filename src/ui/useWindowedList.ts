@@ -1,0 +1,148 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
+
+/*
+ * Which rows of a long list to put in the page: those in view of the scrolling element and a
+ * few either side, each placed below the heights of the rows above it. A row counts at the
+ * estimate until it has been drawn; then its measured height (kept up to date as it changes)
+ * takes over. The whole list is as tall as all its rows, so the scroll bar tells the truth.
+ */
+
+export interface WindowedListOptions {
+  count: number;
+  scroller: RefObject<HTMLElement | null>;
+  /** The height a row is taken to have before it is drawn. */
+  estimate: number;
+  /** Rows drawn beyond each edge of the view, so a fling does not show blank space. */
+  overscan: number;
+  paddingStart?: number;
+  paddingEnd?: number;
+  /** Anything that makes the measured heights stale (a new list in the same place). */
+  resetKey?: unknown;
+}
+
+export interface WindowedRow {
+  index: number;
+  /** The row's top, from the top of the list. */
+  start: number;
+}
+
+export interface WindowedList {
+  rows: WindowedRow[];
+  totalHeight: number;
+  /** The ref each drawn row element must carry, with its index in `data-index`. */
+  measure: (element: HTMLElement | null) => void;
+}
+
+/** The rows `[first, last]` that overlap `[top, bottom)`, by binary search over the tops. */
+export function rowsInView(starts: readonly number[], heights: readonly number[], top: number, bottom: number): [number, number] {
+  const count = starts.length;
+  if (count === 0) return [0, -1];
+  let lo = 0;
+  let hi = count - 1;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (starts[mid] + heights[mid] <= top) lo = mid + 1;
+    else hi = mid;
+  }
+  let last = lo;
+  while (last + 1 < count && starts[last + 1] < bottom) last++;
+  return [lo, last];
+}
+
+export function useWindowedList({ count, scroller, estimate, overscan, paddingStart = 0, paddingEnd = 0, resetKey }: WindowedListOptions): WindowedList {
+  const measured = useRef(new Map<number, number>());
+  const [version, remeasured] = useReducer((n: number) => n + 1, 0);
+  const [view, setView] = useState(() => ({ top: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight }));
+
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const read = () =>
+      setView((v) => {
+        const height = element.clientHeight || v.height;
+        return v.top === element.scrollTop && v.height === height ? v : { top: element.scrollTop, height };
+      });
+    read();
+    element.addEventListener('scroll', read, { passive: true });
+    const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(read) : undefined;
+    resize?.observe(element);
+    return () => {
+      element.removeEventListener('scroll', read);
+      resize?.disconnect();
+    };
+  }, [scroller]);
+
+  // One observer for every drawn row; a new height re-places the rows before the next paint.
+  const rowObserver = useMemo(
+    () =>
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver((entries) => {
+            let changed = false;
+            for (const entry of entries) {
+              const element = entry.target as HTMLElement;
+              if (!element.isConnected) continue;
+              const index = Number(element.dataset.index);
+              const height = element.offsetHeight;
+              if (height > 0 && measured.current.get(index) !== height) {
+                measured.current.set(index, height);
+                changed = true;
+              }
+            }
+            if (changed) flushSync(remeasured);
+          })
+        : undefined,
+    [],
+  );
+  useEffect(() => () => rowObserver?.disconnect(), [rowObserver]);
+
+  const observed = useRef(new Set<HTMLElement>());
+  const measure = useCallback(
+    (element: HTMLElement | null) => {
+      if (!element || !rowObserver || observed.current.has(element)) return;
+      observed.current.add(element);
+      rowObserver.observe(element);
+    },
+    [rowObserver],
+  );
+  // A new list in the same place: the rows already drawn keep their elements, so read their
+  // heights afresh rather than waiting for a resize that may not come.
+  const firstKey = useRef(true);
+  useLayoutEffect(() => {
+    if (firstKey.current) {
+      firstKey.current = false;
+      return;
+    }
+    measured.current = new Map();
+    for (const element of observed.current) {
+      if (element.isConnected && element.offsetHeight > 0) measured.current.set(Number(element.dataset.index), element.offsetHeight);
+    }
+    remeasured();
+  }, [resetKey]);
+
+  // Rows that left the page need no watching.
+  useEffect(() => {
+    for (const element of observed.current) {
+      if (element.isConnected) continue;
+      rowObserver?.unobserve(element);
+      observed.current.delete(element);
+    }
+  });
+
+  return useMemo(() => {
+    const heights: number[] = new Array(count);
+    const starts: number[] = new Array(count);
+    let y = paddingStart;
+    for (let i = 0; i < count; i++) {
+      starts[i] = y;
+      heights[i] = measured.current.get(i) ?? estimate;
+      y += heights[i];
+    }
+    const [first, last] = rowsInView(starts, heights, view.top, view.top + view.height);
+    const rows: WindowedRow[] = [];
+    for (let i = Math.max(0, first - overscan); i <= Math.min(count - 1, last + overscan); i++) rows.push({ index: i, start: starts[i] });
+    return { rows, totalHeight: y + paddingEnd, measure };
+    // `version` stands for the measured heights, which live in a ref.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [count, estimate, overscan, paddingStart, paddingEnd, view, version, measure]);
+}
