@@ -31,14 +31,16 @@ export function AlertFrame({ nav, children }: { nav: Navigator; children: ReactN
 
   const alerts = alerting?.alerts;
   const banner = useSyncExternalStore(alerts?.changes.subscribe ?? never, () => alerts?.state ?? NO_BANNER);
-  const view = () => {
+  const view = async () => {
+    // A form with unsaved changes asks first; "Keep editing" leaves the banner as it is.
+    if (!(await nav.leaveGuarded())) return;
     const target = alerts?.view();
     if (target?.kind === 'order' && target.order) {
       if (!registry.platform.media.matches(WIDE_LAYOUT)) void nav.push(routes.orderDetail(target.order));
       else {
         // Two panes: the order is chosen in the Home tab's pane, as a tap on its card would.
         const { orderFocus } = registry.session;
-        if (orderFocus.attached && pages.length === 1) orderFocus.request(target.order);
+        if (orderFocus.attached && nav.pages.length === 1) orderFocus.request(target.order);
         else {
           // Another tab or pages over the tabs: a fresh Home tab takes the order when it starts.
           orderFocus.handToNext(target.order);
@@ -51,7 +53,7 @@ export function AlertFrame({ nav, children }: { nav: Navigator; children: ReactN
   };
   return (
     <div className={banner.count > 0 ? 'app has-alert' : 'app'}>
-      <AlertBanner banner={banner} onView={view} onDismiss={() => alerts?.dismiss()} />
+      <AlertBanner banner={banner} onView={() => void view()} onDismiss={() => alerts?.dismiss()} />
       {children}
     </div>
   );
