@@ -4,14 +4,14 @@ import { useRegistry } from './registryContext';
 import type { ScreenContext } from './screenContext';
 
 /** What a view needs of a state object (a StateModel is one). */
-interface ScreenModel {
+export interface ScreenModel {
   subscribe(listener: () => void): () => void;
   getSnapshot(): object;
   dispose(): void;
   start?(): void;
 }
 
-type StateOf<M extends ScreenModel> = ReturnType<M['getSnapshot']>;
+export type StateOf<M extends ScreenModel> = ReturnType<M['getSnapshot']>;
 
 /**
  * Makes a screen's state object once per mount, starts it after the first paint and disposes

@@ -1,12 +1,10 @@
 import { Component, lazy, Suspense, useRef, type ReactNode } from 'react';
-import { usePage } from '../../app/navigation/pageContext';
 import { useRegistry } from '../../app/registryContext';
 import type { Settings } from '../../services/settings';
-import { useScreenModel, useSnapshot } from '../../app/useModel';
+import { useSnapshot } from '../../app/useModel';
 import { createEditProfileDeps } from './editProfileDeps';
-import { useDiscardGuard } from '../shared/DiscardQuestion';
+import { FormPage, useFormModel } from '../shared/FormPage';
 import { logoUrl } from '../../services/protocol';
-import { AppBarWidgetSimple } from '../../ui/appBar';
 import { WhiteButton } from '../../ui/buttons/WhiteButton';
 import type { TextHolder } from '../../app/formFields';
 import { useTextHolder } from '../../ui/useFormField';
@@ -27,12 +25,9 @@ const MapView = lazy(() => import('../../ui/MapView').then((m) => ({ default: m.
 /** The restaurant's details form, opened over the tabs from the Profile tab. */
 export function EditProfile() {
   const registry = useRegistry();
-  const { page } = usePage();
-  const [state, model] = useScreenModel((context) => new EditProfileState(createEditProfileDeps(context)));
-  useDiscardGuard(model);
+  const [state, model] = useFormModel((context) => new EditProfileState(createEditProfileDeps(context)));
   return (
-    <main className="edit-profile">
-      {AppBarWidgetSimple.getAppBarSimple('Edit Profile', page)}
+    <FormPage className="edit-profile" title="Edit Profile">
       <form
         className="edit-profile-form"
         noValidate
@@ -68,7 +63,7 @@ export function EditProfile() {
         </div>
         <div className="edit-profile-gap" />
       </form>
-    </main>
+    </FormPage>
   );
 }
 

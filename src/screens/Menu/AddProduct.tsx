@@ -1,7 +1,4 @@
-import { usePage } from '../../app/navigation/pageContext';
-import { useScreenModel } from '../../app/useModel';
-import { useDiscardGuard } from '../shared/DiscardQuestion';
-import { AppBarWidgetSimple } from '../../ui/appBar';
+import { FormPage, useFormModel } from '../shared/FormPage';
 import { SelectImage } from '../../ui/selectImage';
 import { AddProductState } from './productFormState';
 import { createProductFormDeps } from './productFormDeps';
@@ -9,12 +6,9 @@ import { ProductForm } from './ProductForm';
 
 /** The form for a new product of the menu. */
 export function AddProduct() {
-  const { page } = usePage();
-  const [state, model] = useScreenModel((context) => new AddProductState(createProductFormDeps(context), context.registry.session.getApiManager));
-  useDiscardGuard(model);
+  const [state, model] = useFormModel((context) => new AddProductState(createProductFormDeps(context), context.registry.session.getApiManager));
   return (
-    <main className="product-form-page">
-      {AppBarWidgetSimple.getAppBarSimple('Add Product', page)}
+    <FormPage className="product-form-page" title="Add Product">
       <ProductForm
         label="Add Product"
         model={model}
@@ -23,6 +17,6 @@ export function AddProduct() {
         categories={state.categoryChoices.map((c) => c.category_name ?? 'null')}
         buttonLabel="SAVE"
       />
-    </main>
+    </FormPage>
   );
 }

@@ -1,8 +1,5 @@
-import { usePage } from '../../app/navigation/pageContext';
-import { useScreenModel } from '../../app/useModel';
-import { useDiscardGuard } from '../shared/DiscardQuestion';
+import { FormPage, useFormModel } from '../shared/FormPage';
 import type { FoodCategoryModel, Foods } from '../../models';
-import { AppBarWidgetSimple } from '../../ui/appBar';
 import { SelectImage, SelectImageNet } from '../../ui/selectImage';
 import { EditProductState } from './productFormState';
 import { createProductFormDeps } from './productFormDeps';
@@ -16,12 +13,9 @@ interface Props {
 
 /** The form for one product of the menu, filled from the list's record. */
 export function EditProduct({ food, selectedCategoryId, menuCategories }: Props) {
-  const { page } = usePage();
-  const [state, model] = useScreenModel((context) => new EditProductState(createProductFormDeps(context), food, selectedCategoryId, menuCategories));
-  useDiscardGuard(model);
+  const [state, model] = useFormModel((context) => new EditProductState(createProductFormDeps(context), food, selectedCategoryId, menuCategories));
   return (
-    <main className="product-form-page">
-      {AppBarWidgetSimple.getAppBarSimple('Edit Product', page)}
+    <FormPage className="product-form-page" title="Edit Product">
       <ProductForm
         label="Edit Product"
         model={model}
@@ -30,6 +24,6 @@ export function EditProduct({ food, selectedCategoryId, menuCategories }: Props)
         categories={menuCategories.map((c) => c.category_name ?? 'null')}
         buttonLabel="UPDATE"
       />
-    </main>
+    </FormPage>
   );
 }
