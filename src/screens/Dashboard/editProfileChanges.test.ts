@@ -7,6 +7,7 @@ import { LOGIN } from '../../test/fixtures';
 import { TEST_SETTINGS } from '../../test/renderPage';
 import { settle } from '../../test/settle';
 import { EditProfileState } from './editProfileState';
+import { fakeProfileFormDeps } from './profileFormFixture';
 
 const DETAILS = { restaurant_id: '7', fname: 'Asha', restaurant_name: 'Spice Route', restaurant_start_time: '10:00 AM', latitude: '12.97', longitude: '77.59' };
 
@@ -17,19 +18,7 @@ async function openForm(details: unknown = DETAILS) {
   const registry = new Registry(platform, TEST_SETTINGS);
   await registry.sharedPref.save(LOGIN);
   platform.http.reply(jsonAnswer(details));
-  const form = new EditProfileState({
-    network: platform.network,
-    timer: platform.timer,
-    sharedPref: registry.sharedPref,
-    account: registry.session.authManager,
-    geocoder: platform.geocoder,
-    imagePicker: platform.imagePicker,
-    connectionDialogue: async () => undefined,
-    chooseImageSource: async () => 'gallery',
-    notify: () => {},
-    close: () => {},
-    use24HourTime: false,
-  });
+  const form = new EditProfileState(fakeProfileFormDeps(platform, registry));
   form.start();
   await settle();
   return { form, platform };

@@ -7,6 +7,7 @@ import { fieldsOf, jsonAnswer, partsOf, type FakeReply } from '../../platform/ht
 import { TEST_SETTINGS } from '../../test/renderPage';
 import { UNREACHABLE_NOTICE, UNREADABLE_NOTICE } from '../../services/failureNotice';
 import { EditProfileState } from './editProfileState';
+import { fakeProfileFormDeps } from './profileFormFixture';
 import { CAMERA_DELAY_MS, MARKER_ID, START_ZOOM } from './profile/mapPickState';
 import { formatTimeOfDay } from './profile/timeOfDay';
 import { LOGIN } from '../../test/fixtures';
@@ -39,22 +40,18 @@ async function setup(opts: { online?: boolean; details?: FakeReply | null; use24
   const closed: unknown[] = [];
   let dialogs = 0;
   const sources: Array<'camera' | 'gallery' | undefined> = [];
-  const form = new EditProfileState({
-    network: platform.network,
-    timer: platform.timer,
-    sharedPref: registry.sharedPref,
-    account: registry.session.authManager,
-    geocoder: platform.geocoder,
-    imagePicker: platform.imagePicker,
-    connectionDialogue: async () => {
-      dialogs += 1;
-      return undefined;
-    },
-    chooseImageSource: async () => sources.shift(),
-    notify: (text) => notices.push(text),
-    close: (result) => closed.push(result),
-    use24HourTime: opts.use24HourTime ?? false,
-  });
+  const form = new EditProfileState(
+    fakeProfileFormDeps(platform, registry, {
+      connectionDialogue: async () => {
+        dialogs += 1;
+        return undefined;
+      },
+      chooseImageSource: async () => sources.shift(),
+      notify: (text) => notices.push(text),
+      close: (result) => closed.push(result),
+      use24HourTime: opts.use24HourTime ?? false,
+    }),
+  );
   form.start();
   await settle();
   const holders = () => ({
