@@ -94,7 +94,7 @@ function LogoBlock({ state, settings, onCamera }: { state: EditProfileView; sett
         ) : (
           <NetImage className="edit-logo-net" src={logoUrl(settings, state.logoName)} fallback={ImageUtils.user1} alt="Restaurant logo" size={100} />
         )}
-        <button type="button" className="edit-logo-camera" aria-label="Change logo" onClick={onCamera}>
+        <button type="button" className="round-tap edit-logo-camera" aria-label="Change logo" onClick={onCamera}>
           <CameraIcon size={22} />
         </button>
       </div>

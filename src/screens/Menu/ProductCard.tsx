@@ -46,10 +46,10 @@ export const ProductCard = memo(function ProductCard({ food, settings, onEdit, o
         </div>
       </div>
       <div className="product-actions">
-        <button type="button" className="product-action" aria-label={`Edit ${name}`} onClick={() => onEdit(food)}>
+        <button type="button" className="round-tap product-action" aria-label={`Edit ${name}`} onClick={() => onEdit(food)}>
           <EditIcon />
         </button>
-        <button type="button" className="product-action" aria-label={`Delete ${name}`} onClick={() => onDelete(food)}>
+        <button type="button" className="round-tap product-action" aria-label={`Delete ${name}`} onClick={() => onDelete(food)}>
           <DeleteIcon />
         </button>
       </div>
