@@ -5,6 +5,7 @@ import { extname, join, normalize, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type Browser } from '@playwright/test';
 import type { AddressRow, OrderLineRow, OrderRow, RestaurantRow } from '../server/rows';
+import { demoRestaurantRow } from '../server/seed';
 import { orderRecord, type OrderState } from '../server/wire';
 import { WATCH_STATUS } from '../src/services/orderWatch';
 import { buildIfNeeded, chromiumPath, dist, median, QUIET_ARGS } from './shared';
@@ -33,29 +34,7 @@ const LOGIN = {
 
 // ---- The answer, made by the dev backend's own record writer so its shape is the server's.
 
-const RESTAURANT: RestaurantRow = {
-  restaurant_id: 1,
-  branch_id: 1,
-  fname: 'Asha',
-  lname: 'Menon',
-  restaurant_name: 'Spice Route',
-  restaurant_address: '14, MG Road, Ring Town',
-  restaurant_contact_no: '+91 98765 43210',
-  restaurant_email: 'demo@zestora.test',
-  password_hash: '',
-  restaurant_start_time: '10:00 AM',
-  restaurant_off_time: '11:00 PM',
-  temporary_start_time: '',
-  temporary_end_time: '',
-  temporary_message: '',
-  temporary_close: '0',
-  restaurant_logo: '',
-  restaurant_status: '1',
-  latitude: '12.971599',
-  longitude: '77.594566',
-  per_order_percentage: '10',
-  datetime: '2026-11-02 09:30:00',
-};
+const RESTAURANT: RestaurantRow = demoRestaurantRow('', '');
 
 const NAMES = ['Priya Sharma', 'Rahul Verma', 'Meera Iyer', 'Arjun Nair', 'Fatima Khan', "Daniel D'Souza"];
 const AREAS = ['Station Road', 'Lake View Colony', 'Temple Street', 'Hill Park Avenue', 'Rose Garden Lane', 'Church Street'];

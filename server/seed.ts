@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import type { PictureStore } from './uploads';
+import type { RestaurantRow } from './rows';
 import type { OrderState } from './wire';
 import { dishPicture, logoPicture, tilePicture } from './art';
 import { hashPassword } from './passwords';
@@ -84,6 +85,33 @@ const ORDER_TIMES = [
 const NOTES = ['', 'Less spicy, please', '', 'Ring the bell twice', '', 'Extra onions on the side'];
 const FIRST_ORDER_ID = 1001;
 
+/** The demo restaurant's row, with its sign-in hash and stored logo name. */
+export function demoRestaurantRow(passwordHash: string, logo: string): RestaurantRow {
+  return {
+    restaurant_id: 1,
+    branch_id: 1,
+    fname: 'Asha',
+    lname: 'Menon',
+    restaurant_name: DEMO_RESTAURANT_NAME,
+    restaurant_address: '14, MG Road, Ring Town',
+    restaurant_contact_no: '+91 98765 43210',
+    restaurant_email: DEMO_EMAIL,
+    password_hash: passwordHash,
+    restaurant_start_time: '10:00 AM',
+    restaurant_off_time: '11:00 PM',
+    temporary_start_time: '',
+    temporary_end_time: '',
+    temporary_message: '',
+    temporary_close: '0',
+    restaurant_logo: logo,
+    restaurant_status: '1',
+    latitude: '12.971599',
+    longitude: '77.594566',
+    per_order_percentage: '10',
+    datetime: '2026-11-02 09:30:00',
+  };
+}
+
 export function isSeeded(db: Db): boolean {
   return db.getMeta(SEEDED) === '1';
 }
@@ -97,29 +125,7 @@ export async function seedDemo(db: Db, pictures: PictureStore, password: string)
   const passwordHash = await hashPassword(password);
   const random = seededRandom(2026);
   db.transaction(() => {
-    const restaurantId = db.insertRestaurant({
-      restaurant_id: 1,
-      branch_id: 1,
-      fname: 'Asha',
-      lname: 'Menon',
-      restaurant_name: DEMO_RESTAURANT_NAME,
-      restaurant_address: '14, MG Road, Ring Town',
-      restaurant_contact_no: '+91 98765 43210',
-      restaurant_email: DEMO_EMAIL,
-      password_hash: passwordHash,
-      restaurant_start_time: '10:00 AM',
-      restaurant_off_time: '11:00 PM',
-      temporary_start_time: '',
-      temporary_end_time: '',
-      temporary_message: '',
-      temporary_close: '0',
-      restaurant_logo: pictures.save('restaurantlogo', logoPicture(), 'png'),
-      restaurant_status: '1',
-      latitude: '12.971599',
-      longitude: '77.594566',
-      per_order_percentage: '10',
-      datetime: '2026-11-02 09:30:00',
-    });
+    const restaurantId = db.insertRestaurant(demoRestaurantRow(passwordHash, pictures.save('restaurantlogo', logoPicture(), 'png')));
     const branchId = db.insertBranch({ branch_id: 1, restaurant_id: restaurantId, branch_name: 'MG Road' });
 
     let dishNo = 0;
