@@ -1,4 +1,4 @@
-import { FormPage, useFormModel } from '../shared/FormPage';
+import { useFormModel } from '../shared/FormPage';
 import { SelectImage } from '../../ui/selectImage';
 import { AddProductState } from './productFormState';
 import { createProductFormDeps } from './productFormDeps';
@@ -8,15 +8,13 @@ import { ProductForm } from './ProductForm';
 export function AddProduct() {
   const [state, model] = useFormModel((context) => new AddProductState(createProductFormDeps(context), context.registry.session.getApiManager));
   return (
-    <FormPage className="product-form-page" title="Add Product">
-      <ProductForm
-        label="Add Product"
-        model={model}
-        state={state}
-        picture={<SelectImage path={state.pickedImage?.previewUrl ?? ''} />}
-        categories={state.categoryChoices.map((c) => c.category_name ?? 'null')}
-        buttonLabel="SAVE"
-      />
-    </FormPage>
+    <ProductForm
+      label="Add Product"
+      model={model}
+      state={state}
+      picture={<SelectImage path={state.pickedImage?.previewUrl ?? ''} />}
+      categories={state.categoryChoices.map((c) => c.category_name ?? 'null')}
+      buttonLabel="SAVE"
+    />
   );
 }

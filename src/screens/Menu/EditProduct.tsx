@@ -1,4 +1,4 @@
-import { FormPage, useFormModel } from '../shared/FormPage';
+import { useFormModel } from '../shared/FormPage';
 import type { FoodCategoryModel, Foods } from '../../models';
 import { SelectImage, SelectImageNet } from '../../ui/selectImage';
 import { EditProductState } from './productFormState';
@@ -15,15 +15,13 @@ interface Props {
 export function EditProduct({ food, selectedCategoryId, menuCategories }: Props) {
   const [state, model] = useFormModel((context) => new EditProductState(createProductFormDeps(context), food, selectedCategoryId, menuCategories));
   return (
-    <FormPage className="product-form-page" title="Edit Product">
-      <ProductForm
-        label="Edit Product"
-        model={model}
-        state={state}
-        picture={state.pickedImage ? <SelectImage path={state.pickedImage.previewUrl} /> : <SelectImageNet name={state.imagePath} />}
-        categories={menuCategories.map((c) => c.category_name ?? 'null')}
-        buttonLabel="UPDATE"
-      />
-    </FormPage>
+    <ProductForm
+      label="Edit Product"
+      model={model}
+      state={state}
+      picture={state.pickedImage ? <SelectImage path={state.pickedImage.previewUrl} /> : <SelectImageNet name={state.imagePath} />}
+      categories={menuCategories.map((c) => c.category_name ?? 'null')}
+      buttonLabel="UPDATE"
+    />
   );
 }

@@ -5,6 +5,7 @@ import { InputFieldNumberController } from '../../ui/inputField/InputFieldNumber
 import { Loader } from '../../ui/Loader';
 import { FloatingLabel } from '../../ui/inputField/FloatingLabel';
 import { WhiteButton } from '../../ui/buttons/WhiteButton';
+import { FormPage } from '../shared/FormPage';
 import { SELECT_CATEGORY, type ProductFormState, type ProductFormView } from './productFormState';
 
 interface Props {
@@ -21,57 +22,59 @@ interface Props {
   buttonLabel: string;
 }
 
-/** The body the add and the edit form share: picture, category, the four fields and the button. */
+/** The page the add and the edit form share: back bar, picture, category, the four fields and the button. */
 export function ProductForm({ label, model, state, picture, categories, buttonLabel }: Props) {
   const selectId = useId();
   const errorId = `${selectId}-error`;
   // With the prompt showing, the button is named by its own text; a picture has none to match.
   const hasPicture = state.pickedImage !== undefined || state.imagePath !== '';
   return (
-    <div className="screen product-form-scroll">
-      <Form className="column product-form" aria-label={label} onSubmit={() => void model.save()}>
-        <h2 className="product-form-heading">Product Image</h2>
-        <button type="button" className="product-picture-button" aria-label={hasPicture ? 'Change product picture' : undefined} onClick={() => void model.showDialog()}>
-          {picture}
-        </button>
-        <div className="input-field">
-          <div className={`input-field-box product-select-box${state.shownCategory < 0 ? '' : ' has-value'}`}>
-            <FloatingLabel text={SELECT_CATEGORY} shown={state.shownCategory >= 0} />
-            <select
-              id={selectId}
-              className="input-field-control product-select"
-              aria-label={SELECT_CATEGORY}
-              aria-invalid={state.categoryError !== undefined}
-              aria-describedby={state.categoryError !== undefined ? errorId : undefined}
-              disabled={categories.length === 0}
-              value={state.shownCategory < 0 ? '' : String(state.shownCategory)}
-              onChange={(e) => model.chooseCategory(Number(e.target.value))}
-            >
-              <option value="" disabled hidden>
-                {SELECT_CATEGORY}
-              </option>
-              {categories.map((name, i) => (
-                <option key={i} value={String(i)}>
-                  {name}
+    <FormPage className="product-form-page" title={label}>
+      <div className="screen product-form-scroll">
+        <Form className="column product-form" aria-label={label} onSubmit={() => void model.save()}>
+          <h2 className="product-form-heading">Product Image</h2>
+          <button type="button" className="product-picture-button" aria-label={hasPicture ? 'Change product picture' : undefined} onClick={() => void model.showDialog()}>
+            {picture}
+          </button>
+          <div className="input-field">
+            <div className={`input-field-box product-select-box${state.shownCategory < 0 ? '' : ' has-value'}`}>
+              <FloatingLabel text={SELECT_CATEGORY} shown={state.shownCategory >= 0} />
+              <select
+                id={selectId}
+                className="input-field-control product-select"
+                aria-label={SELECT_CATEGORY}
+                aria-invalid={state.categoryError !== undefined}
+                aria-describedby={state.categoryError !== undefined ? errorId : undefined}
+                disabled={categories.length === 0}
+                value={state.shownCategory < 0 ? '' : String(state.shownCategory)}
+                onChange={(e) => model.chooseCategory(Number(e.target.value))}
+              >
+                <option value="" disabled hidden>
+                  {SELECT_CATEGORY}
                 </option>
-              ))}
-            </select>
+                {categories.map((name, i) => (
+                  <option key={i} value={String(i)}>
+                    {name}
+                  </option>
+                ))}
+              </select>
+            </div>
+            {state.categoryError !== undefined && (
+              <p id={errorId} className="field-error" role="alert">
+                {state.categoryError}
+              </p>
+            )}
           </div>
-          {state.categoryError !== undefined && (
-            <p id={errorId} className="field-error" role="alert">
-              {state.categoryError}
-            </p>
-          )}
-        </div>
-        <InputFieldController hint="Name" field={model.nameInput} />
-        <InputFieldNumberController hint="Quantity" field={model.quantityInput} />
-        <InputFieldNumberController hint="Regular Price" field={model.regularPriceInput} />
-        <InputFieldController hint="Description" field={model.descriptionInput} lines={5} />
-        <div className="button-slot">
-          {state.isSaving ? <Saving progress={state.progress} /> : <WhiteButton label={buttonLabel} type="submit" />}
-        </div>
-      </Form>
-    </div>
+          <InputFieldController hint="Name" field={model.nameInput} />
+          <InputFieldNumberController hint="Quantity" field={model.quantityInput} />
+          <InputFieldNumberController hint="Regular Price" field={model.regularPriceInput} />
+          <InputFieldController hint="Description" field={model.descriptionInput} lines={5} />
+          <div className="button-slot">
+            {state.isSaving ? <Saving progress={state.progress} /> : <WhiteButton label={buttonLabel} type="submit" />}
+          </div>
+        </Form>
+      </div>
+    </FormPage>
   );
 }
 
