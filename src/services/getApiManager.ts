@@ -14,6 +14,13 @@ import {
 } from './protocol';
 import type { Outcome } from './outcome';
 
+/** What a reader of the order list needs of a listing manager. */
+export interface OrderListSource {
+  readonly isSuccess?: boolean;
+  readonly orderList: readonly OrderModal[];
+  geOrders(fields: { id: string; status: string; branch_id: string }): Promise<unknown>;
+}
+
 export interface GetApiManagerDeps {
   http: HttpClient;
   settings: Settings;

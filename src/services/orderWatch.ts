@@ -18,6 +18,7 @@ import type { OrderModal } from '../models';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import type { Timer } from '../platform/timer';
 import type { PageVisibility } from '../platform/visibility';
+import type { OrderListSource } from './getApiManager';
 import type { RestaurantIds } from './restaurantIds';
 
 /** The pending filter: what the watch asks for. */
@@ -30,11 +31,7 @@ const KNOWN_LIMIT = 500;
 export const WATCH_KEY = 'orderWatch';
 
 /** What the watch reads from its own listing manager (never the one the screens read). */
-export interface WatchSource {
-  readonly isSuccess?: boolean;
-  readonly orderList: readonly OrderModal[];
-  geOrders(fields: { id: string; status: string; branch_id: string }): Promise<unknown>;
-}
+export type WatchSource = OrderListSource;
 
 export interface OrderWatchDeps {
   timer: Timer;

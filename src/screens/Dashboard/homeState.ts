@@ -7,6 +7,7 @@ import type { NetworkState } from '../../platform/network';
 import { delay, type Timer } from '../../platform/timer';
 import { FILTER_CODES, ORDER_STATUS } from '../../services/contract';
 import { restaurantIds } from '../../services/restaurantIds';
+import type { OrderListSource } from '../../services/getApiManager';
 import type { SharedPref } from '../../services/sharedPref';
 import { startWhenOnline, whenOnline } from '../../services/whenOnline';
 import { statusLineText } from '../../services/statusLine';
@@ -34,11 +35,7 @@ export const MAY_HAVE_GONE_THROUGH = 'The change may have gone through; the list
 export const MAY_HAVE_GONE_THROUGH_UNCHECKED = 'The change may have gone through; pull to refresh to check';
 
 /** What the screen reads from the listing manager after an order load. */
-export interface OrderSource {
-  readonly isSuccess?: boolean;
-  readonly orderList: readonly OrderModal[];
-  geOrders(fields: { id: string; status: string; branch_id: string }): Promise<unknown>;
-}
+export type OrderSource = OrderListSource;
 
 /** What the screen reads from the account manager after a profile load or a status change. */
 export interface AccountSource {
