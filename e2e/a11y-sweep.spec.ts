@@ -113,7 +113,11 @@ async function walkOrders(page: Page, request: APIRequestContext, audit: Audit) 
 
   await page.locator('.order-card').first().click({ position: { x: 40, y: 60 } });
   await expect(page.getByRole('heading', { name: 'My Order Details' })).toBeVisible();
-  await audit.check('order detail');
+  await expect(page.getByRole('button', { name: 'Print ticket' })).toBeVisible();
+  // From 900 px the order shows in a pane beside the list, with no page to go back from.
+  const wide = (page.viewportSize()?.width ?? 0) >= 900;
+  await audit.check(wide ? 'orders with the order detail pane' : 'order detail');
+  if (wide) return;
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'My Order Details' })).toHaveCount(0);
 }
