@@ -24,7 +24,7 @@ function renderLogin() {
 describe('LoginEmail', () => {
   it('empty fields: LOGIN shows both messages and sends nothing', async () => {
     const user = userEvent.setup();
-    const { sent, refuse } = renderLogin();
+    const { sent } = renderLogin();
     await user.click(screen.getByRole('button', { name: 'LOGIN' }));
     expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual(['Please enter email address', 'Please enter password']);
     expect(sent()).toEqual([]);
