@@ -20,7 +20,15 @@ function draw(extra: JsonObject = {}) {
   const onStartPrepare = vi.fn();
   const order = OrderModal.fromJson({ ...ORDER, ...extra });
   const view = render(<OrderCard order={order} onOpen={onOpen} onStartPrepare={onStartPrepare} />);
-  return { ...view, order, onOpen, onStartPrepare, card: view.container.querySelector('article')! };
+  return { ...view, order, onOpen, onStartPrepare, card: screen.getByRole('article') };
+}
+
+/** The card's facts as its reader hears them: each term with its value. */
+function facts(card: HTMLElement): [string, string][] {
+  const values = within(card).getAllByRole('definition');
+  return within(card)
+    .getAllByRole('term')
+    .map((term, i) => [term.textContent ?? '', values[i].textContent ?? '']);
 }
 
 describe('OrderCard', () => {
@@ -29,10 +37,14 @@ describe('OrderCard', () => {
     const c = within(card);
     expect(c.getByRole('button', { name: /Priya Sharma/ })).toHaveTextContent('Priya Sharma');
     expect(card).toHaveTextContent('Order Time: 05 Mar 2023 02:30 PM');
-    expect(card.querySelector('.order-status')).toHaveTextContent('Accepted');
-    expect(card.querySelector('.order-status-dot')).not.toBeNull();
-    expect(card.querySelector('.order-facts')).toHaveTextContent('Order ID1016Order amount₹ 450.00Payment TypeCOD');
-    expect(card.querySelector('.order-address-text')?.innerHTML).toBe('<p>12, Station Road, Ring Town</p>');
+    // The status dot is decoration beside the status text, hidden from a reader.
+    expect(c.getByText('Accepted').querySelector('[aria-hidden="true"]')).not.toBeNull();
+    expect(facts(card)).toEqual([
+      ['Order ID', '1016'],
+      ['Order amount', '₹ 450.00'],
+      ['Payment Type', 'COD'],
+    ]);
+    expect(c.getByText('12, Station Road, Ring Town').parentElement?.innerHTML).toBe('<p>12, Station Road, Ring Town</p>');
   });
 
   it.each([
@@ -42,7 +54,7 @@ describe('OrderCard', () => {
     [null, 'Pay online'],
   ])('payment_mode %j shows %s', (mode, text) => {
     const { card } = draw({ payment_mode: mode });
-    expect(card.querySelector('.order-facts div:nth-child(3) dd')).toHaveTextContent(text);
+    expect(facts(card)[2]).toEqual(['Payment Type', text]);
   });
 
   it.each([
@@ -73,7 +85,7 @@ describe('OrderCard', () => {
   it('an order without address data or a readable date still draws, without the word null', () => {
     const { card } = draw({ new_address_data: null, order_dat: '14/12/2026 12:10', orderStatus: null, restaurent_total: null, address: null });
     expect(card).toHaveTextContent('Order Time: 14/12/2026 12:10');
-    expect(card.querySelector('.order-facts')).toHaveTextContent('Order amount₹');
+    expect(facts(card)[1]).toEqual(['Order amount', '₹ ']);
     expect(card.textContent).not.toMatch(/null|undefined/);
   });
 });
