@@ -54,7 +54,7 @@ async function setup() {
   });
   const acknowledged: Array<string | undefined> = [];
   const loaded = { watch, alerts: { acknowledgeOrder: (id: string | undefined) => acknowledged.push(id) } };
-  const alerting = { current: loaded, attach: (use: (a: typeof loaded) => () => void) => use(loaded) } as unknown as LazySessionAlerts;
+  const alerting = { current: loaded, attach: (take: (a: typeof loaded) => () => void) => take(loaded) } as unknown as LazySessionAlerts;
   const home = new HomeState({
     network: platform.network,
     timer: platform.timer,
