@@ -16,10 +16,10 @@ const message = { data: { title: 'New%20order', body: 'x' }, notification: { and
 /** The watch's code held back until the test lets it arrive; idle moments run when told. */
 async function setup() {
   const platform = createFakePlatform();
-  platform.http.handler = () => jsonAnswer([{ order_id: '900', order_status: '3' }]);
+  let pending = [{ order_id: '900', order_status: '3' }];
+  platform.http.handler = () => jsonAnswer(pending);
   const sharedPref = new SharedPref(platform.store);
   await sharedPref.save(LOGIN);
-  await platform.sessionStore.setString(WATCH_KEY, '{"restaurant":"7","known":["900"],"unacknowledged":[]}');
   const list = new Emitter();
   let arrive!: () => void;
   const code = new Promise<typeof sessionAlerts>((ok) => (arrive = () => ok(sessionAlerts)));
@@ -44,12 +44,17 @@ async function setup() {
   });
   alerting.start();
   const orderChecks = () => platform.http.requests.filter((r) => r.url.endsWith('/order_list')).length;
-  return { platform, alerting, list, idle, arrive, loads: () => loads, orderChecks };
+  const setPending = (p: typeof pending) => (pending = p);
+  return { platform, alerting, list, idle, arrive, setPending, loads: () => loads, orderChecks };
 }
 
 describe('the order watch whose code arrives after the first list', () => {
-  it('asks for its code only once the first list has answered and the browser is idle, then checks at once', async () => {
+  it('asks for its code only once the first list has answered and the browser is idle; an order that came meanwhile still rings', async () => {
     const t = await setup();
+    await settle();
+    // The baseline is asked for at start, not when the code arrives.
+    expect(t.orderChecks()).toBe(1);
+    t.setPending([{ order_id: '901', order_status: '3' }, { order_id: '900', order_status: '3' }]);
     expect(t.idle.map((i) => i.delayMs)).toEqual([ALERTS_FALLBACK_MS]);
     expect(t.loads()).toBe(0);
     t.list.emit();
@@ -60,6 +65,9 @@ describe('the order watch whose code arrives after the first list', () => {
     await settle();
     expect(t.orderChecks()).toBe(1);
     expect(t.idle).toEqual([]);
+    t.platform.timer.advance(15_000);
+    await settle();
+    expect(t.alerting.current?.watch.state.unacknowledged).toEqual(['901']);
   });
 
   it('a push before the code arrives fetches it at once and still makes a check of its own', async () => {
@@ -69,13 +77,17 @@ describe('the order watch whose code arrives after the first list', () => {
     t.arrive();
     await settle();
     await settle();
+    // The baseline sent at start, and the push's own check.
     expect(t.orderChecks()).toBe(2);
   });
 
   it('a logout before the code arrives forgets the ids, and the code arriving later starts nothing', async () => {
     const t = await setup();
+    await t.platform.sessionStore.setString(WATCH_KEY, '{"restaurant":"7","known":["900"],"unacknowledged":["900"]}');
     t.list.emit();
-    t.idle[0].task();
+    t.idle.find((i) => i.delayMs === 0)!.task();
+    await settle();
+    const asked = t.orderChecks();
     t.alerting.stop();
     await settle();
     expect(t.platform.sessionStore.values.has(WATCH_KEY)).toBe(false);
@@ -84,7 +96,7 @@ describe('the order watch whose code arrives after the first list', () => {
     t.platform.push.emitForeground(message);
     t.platform.timer.advance(60_000);
     await settle();
-    expect(t.orderChecks()).toBe(0);
+    expect(t.orderChecks()).toBe(asked);
     expect(t.alerting.current).toBeUndefined();
   });
 });

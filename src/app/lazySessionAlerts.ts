@@ -4,11 +4,15 @@
  * the session's first list has answered and the browser is idle, after a while even if no list
  * answers, and at once when a push arrives first (that push still makes a check).
  *
- * NOTE: the watch's first answer is its baseline, so its first check still comes right after the
- * list's first load rather than waiting for a later moment.
+ * NOTE: the watch's first answer is its baseline (orders in it never ring). That request is made
+ * here, when the watch starts, and handed to the watch when its code arrives: a baseline taken
+ * only then would swallow the orders that came in meanwhile.
  */
 import { Emitter, type Unsubscribe } from '../models/emitter';
-import { forgetWatch } from '../services/watchMemory';
+import { GetApiManager } from '../services/getApiManager';
+import type { WatchSource } from '../services/orderWatch';
+import { restaurantIds } from '../services/restaurantIds';
+import { forgetWatch, WATCH_STATUS } from '../services/watchMemory';
 import { browserIdle, type IdleScheduler } from './navigation/prefetch';
 import type { AlertDeps, SessionAlerts } from './sessionAlerts';
 
@@ -31,6 +35,8 @@ export class LazySessionAlerts {
   private stopped = false;
   private pushed = false;
   private readonly offs: Unsubscribe[] = [];
+  /** The watch's first request, sent at start, until the watch takes it. */
+  private first: { source: GetApiManager; answer: Promise<unknown> } | undefined;
 
   constructor(private readonly deps: LazyAlertsDeps) {}
 
@@ -47,6 +53,13 @@ export class LazySessionAlerts {
       this.alerts.start();
       return;
     }
+    const { http } = this.deps.platform;
+    const source = new GetApiManager({ http, settings: this.deps.settings });
+    const answer = restaurantIds(this.deps.sharedPref).then(({ restaurantId, branchId }) =>
+      source.geOrders({ id: restaurantId, status: WATCH_STATUS, branch_id: branchId }),
+    );
+    answer.catch(() => {});
+    this.first = { source, answer };
     const idle = this.deps.idle ?? browserIdle;
     const load = () => void this.load().catch(() => {});
     const { push } = this.deps.platform;
@@ -66,7 +79,7 @@ export class LazySessionAlerts {
     this.loading ??= (this.deps.load ?? (() => import('./sessionAlerts')))().then(
       ({ SessionAlerts }) => {
         if (this.stopped) return undefined;
-        this.alerts = new SessionAlerts(this.deps);
+        this.alerts = new SessionAlerts({ ...this.deps, source: this.primedSource() });
         this.dropWaits();
         if (this.running) this.alerts.start();
         // A push that came before the code is news the first check may not cover.
@@ -104,6 +117,26 @@ export class LazySessionAlerts {
     this.loaded.clear();
     if (this.alerts) this.alerts.stop();
     else void forgetWatch(this.deps.platform.sessionStore);
+  }
+
+  /** The watch's manager, whose first request is the one already sent at start, if any. */
+  private primedSource(): WatchSource | undefined {
+    const first = this.first;
+    if (!first) return undefined;
+    let pending: Promise<unknown> | undefined = first.answer;
+    return {
+      get isSuccess() {
+        return first.source.isSuccess;
+      },
+      get orderList() {
+        return first.source.orderList;
+      },
+      geOrders(fields) {
+        const answer = pending ?? first.source.geOrders(fields);
+        pending = undefined;
+        return answer;
+      },
+    };
   }
 
   private dropWaits(): void {

@@ -19,12 +19,10 @@ import type { KeyValueStore } from '../platform/keyValueStore';
 import type { Timer } from '../platform/timer';
 import type { PageVisibility } from '../platform/visibility';
 import type { RestaurantIds } from './restaurantIds';
-import { WATCH_KEY } from './watchMemory';
+import { WATCH_KEY, WATCH_STATUS } from './watchMemory';
 
-export { checkIntervalMs, DEFAULT_CHECK_SECONDS, forgetWatch, WATCH_KEY } from './watchMemory';
+export { checkIntervalMs, DEFAULT_CHECK_SECONDS, forgetWatch, WATCH_KEY, WATCH_STATUS } from './watchMemory';
 
-/** The pending filter: what the watch asks for. */
-export const WATCH_STATUS = '1';
 /** A failing check waits at most this many intervals before the next try. */
 const MAX_BACKOFF_STEPS = 4;
 /** Known ids kept; far more than a kitchen ever has pending, so only very old ones fall out. */

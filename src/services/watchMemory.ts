@@ -5,6 +5,8 @@
  */
 import type { KeyValueStore } from '../platform/keyValueStore';
 
+/** The pending filter: what the watch asks for. */
+export const WATCH_STATUS = '1';
 export const DEFAULT_CHECK_SECONDS = 15;
 export const WATCH_KEY = 'orderWatch';
 
