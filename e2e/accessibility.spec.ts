@@ -3,9 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 /** Serious and critical findings only: the ones that stop a screen-reader or keyboard user. */
 async function blockers(page: Page) {
-  // The unselected tabs are drawn in the brand's light grey on purpose; the selected one is
-  // announced through aria-selected, not only through colour.
-  const { violations } = await new AxeBuilder({ page }).exclude('.tab-bar .nav-label').analyze();
+  const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);

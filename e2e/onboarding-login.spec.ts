@@ -7,6 +7,7 @@ const LOGIN_PATH = '**/dinexa/api/restaurant/login';
 async function openIntroduction(page: Page) {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Get Favorite Foods' })).toBeVisible({ timeout: 8000 });
+  await expect(page.getByRole('region', { name: 'Introduction' })).toHaveAttribute('data-ready', 'true');
 }
 
 /** Which dot is the wide one, or -1. */

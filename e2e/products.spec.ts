@@ -47,7 +47,7 @@ test('a product is added with a picture, shows as pending, is edited and deleted
   }
 
   page.once('filechooser', (chooser) => void chooser.setFiles(PICTURE));
-  await page.getByRole('button', { name: 'Choose product picture' }).click();
+  await page.getByRole('button', { name: 'Select Image' }).click();
   await page.getByRole('button', { name: 'Gallery' }).click();
   await expect(page.getByRole('img', { name: 'Selected picture' })).toBeVisible();
 

@@ -107,8 +107,9 @@ test('a refused update keeps the form open with the server message', async ({ pa
   await expect(page.getByRole('status').filter({ hasText: /restaurant_name|name/i })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'UPDATE' })).toBeVisible();
-  // The back arrow closes the form without saving.
+  // The back arrow closes the form without saving, once the unsaved change is let go.
   await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('alertdialog', { name: 'Discard changes?' }).getByRole('button', { name: 'Discard' }).click();
   await expect(page.getByRole('region', { name: 'Restaurant' }).getByRole('heading', { name: 'Spice Route' })).toBeVisible();
 });
 

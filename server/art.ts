@@ -21,14 +21,19 @@ export function dishPicture(food: number, garnish: number): Buffer {
   });
 }
 
+/** The logo is shown 100 px wide; twice that and a little more keeps it sharp on a 2× screen. */
+export const LOGO_SIZE = 240;
+
 /** The demo restaurant's logo: an amber disc with a dark winding road and a dashed centre line. */
 export function logoPicture(): Buffer {
-  const c = PICTURE_SIZE / 2;
-  return encodePng(PICTURE_SIZE, PICTURE_SIZE, (x, y) => {
-    const d = Math.hypot(x + 0.5 - c, y + 0.5 - c);
+  const c = LOGO_SIZE / 2;
+  // Drawn on a 96-unit grid, scaled to the picture.
+  const u = LOGO_SIZE / 96;
+  return encodePng(LOGO_SIZE, LOGO_SIZE, (x, y) => {
+    const d = Math.hypot(x + 0.5 - c, y + 0.5 - c) / u;
     if (d > 46) return [255, 255, 255];
-    const fromRoad = Math.abs(y - c - 14 * Math.sin((x / PICTURE_SIZE) * 2 * Math.PI));
-    if (fromRoad < 1 && x % 10 < 5) return [252, 180, 21];
+    const fromRoad = Math.abs(y - c - 14 * u * Math.sin((x / LOGO_SIZE) * 2 * Math.PI)) / u;
+    if (fromRoad < 1 && (x / u) % 10 < 5) return [252, 180, 21];
     if (fromRoad < 6 || d > 42) return [48, 55, 61];
     return [252, 180, 21];
   });

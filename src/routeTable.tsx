@@ -96,7 +96,7 @@ export const routeTable: RouteTable = {
   ),
   ProductScreen: () => (
     <LazyPage next={AFTER_PRODUCTS}>
-      <Products.Component />
+      <Products.Component asPage />
     </LazyPage>
   ),
 };

@@ -54,7 +54,7 @@ save(images, 'home.png', 64, 64, [[house, INK]]);
 save(images, 'clock.png', 64, 64, [[clock, INK]]);
 save(images, 'user.png', 64, 64, [[userShape, INK]]);
 save(images, 'person.png', 96, 96, [[circle(0.5, 0.5, 0.5), LIGHT], [minus(userShape, minus(rect(0, 0, 1, 1), circle(0.5, 0.5, 0.5))), GREY]]);
-save(images, 'user1.png', 160, 160, [[circle(0.5, 0.5, 0.5), hex('#FFF3D6')], [minus(userShape, minus(rect(0, 0, 1, 1), circle(0.5, 0.5, 0.5))), ACCENT]]);
+save(images, 'user1.png', 240, 240, [[circle(0.5, 0.5, 0.5), hex('#FFF3D6')], [minus(userShape, minus(rect(0, 0, 1, 1), circle(0.5, 0.5, 0.5))), ACCENT]]);
 save(images, 'splashlogo.png', 500, 360, logoLayers(500 / 360));
 save(images, 'placeholder.png', 200, 200, [
   [rect(0.18, 0.26, 0.82, 0.74, 0.06), hex('#DADADA')],

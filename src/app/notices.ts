@@ -1,9 +1,21 @@
 import { Emitter } from '../models/emitter';
 import type { Timer } from '../platform/timer';
 
+/** Whether a notice reports something done or something that went wrong; each has its own look. */
+export type NoticeTone = 'success' | 'failure';
+
+/** Shows a notice on a screen's page; a failure has its own look (a success is the default). */
+export type Notify = (text: string, tone?: NoticeTone) => void;
+
+/** The tone of a notice carrying a manager's message after its outcome. */
+export function toneOf(isSuccess: boolean | undefined): NoticeTone {
+  return isSuccess === true ? 'success' : 'failure';
+}
+
 export interface Notice {
   id: number;
   text: string;
+  tone: NoticeTone;
 }
 
 /** How long a notice stays when nothing replaces it (the phone's usual short notice). */
@@ -25,9 +37,9 @@ export class NoticeCenter {
     return this.shown;
   }
 
-  show(text: string): void {
+  show(text: string, tone: NoticeTone = 'success'): void {
     this.cancelHide?.();
-    const notice = { id: ++this.seq, text };
+    const notice = { id: ++this.seq, text, tone };
     this.shown = notice;
     this.cancelHide = this.timer.after(NOTICE_MS, () => {
       if (this.shown === notice) this.hide();

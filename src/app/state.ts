@@ -1,5 +1,6 @@
 import { Emitter } from '../models/emitter';
 import { failureNotice } from '../services/failureNotice';
+import type { Notify } from './notices';
 
 /** A member of the state that an operation raises as its busy flag (a boolean one). */
 export type Flag<S> = keyof S & string;
@@ -34,7 +35,7 @@ export class StateModel<S extends object> {
   /** `notify` shows a notice on the screen's page: where run() reports a failed operation. */
   constructor(
     initial: S,
-    private readonly notify: (text: string) => void = () => {},
+    private readonly notify: Notify = () => {},
   ) {
     this.current = initial;
   }
@@ -74,7 +75,7 @@ export class StateModel<S extends object> {
     }
     if (busy) this.lower(busy);
     if (this.gone) return undefined;
-    if (!ran.ok && !quiet) this.notify(failureNotice(ran.error));
+    if (!ran.ok && !quiet) this.notify(failureNotice(ran.error), 'failure');
     return ran;
   }
 

@@ -32,7 +32,9 @@ export function AlertFrame({ nav, children }: { nav: Navigator; children: ReactN
   const loaded = useSyncExternalStore(alerting?.loaded.subscribe ?? never, () => alerting?.current);
   const alerts = loaded?.alerts;
   const banner = useSyncExternalStore(alerts?.changes.subscribe ?? never, () => alerts?.state ?? NO_BANNER);
-  const view = () => {
+  const view = async () => {
+    // A form with unsaved changes asks first; "Keep editing" leaves the banner as it is.
+    if (!(await nav.leaveGuarded())) return;
     const target = alerts?.view();
     if (target?.kind === 'order' && target.order) void nav.push(routes.orderDetail(target.order));
     // Several orders (or one not in the last answer): the Home tab, with the filter "All".
@@ -40,7 +42,7 @@ export function AlertFrame({ nav, children }: { nav: Navigator; children: ReactN
   };
   return (
     <div className={banner.count > 0 ? 'app has-alert' : 'app'}>
-      <AlertBanner banner={banner} onView={view} onDismiss={() => alerts?.dismiss()} />
+      <AlertBanner banner={banner} onView={() => void view()} onDismiss={() => alerts?.dismiss()} />
       {children}
     </div>
   );

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import type { NoticeCenter } from '../app/notices';
+import { DoneIcon, ErrorIcon } from './icons';
 
 /** The notice strip at the bottom of a page or dialog. */
 export function NoticeBar({ notices }: { notices: NoticeCenter }) {
@@ -7,8 +8,9 @@ export function NoticeBar({ notices }: { notices: NoticeCenter }) {
   return (
     <div className="notice-area" role="status" aria-live="polite">
       {notice && (
-        <div key={notice.id} className="notice">
-          {notice.text}
+        <div key={notice.id} className={`notice notice-${notice.tone}`}>
+          {notice.tone === 'failure' ? <ErrorIcon size={22} className="notice-icon" /> : <DoneIcon size={22} className="notice-icon" />}
+          <span className="notice-text">{notice.text}</span>
         </div>
       )}
     </div>

@@ -1,4 +1,4 @@
-import type { NoticeCenter } from '../app/notices';
+import type { NoticeCenter, NoticeTone } from '../app/notices';
 
 /** Anything that owns a notice area: a page or a dialog. */
 export interface NoticeTarget {
@@ -13,7 +13,7 @@ export class ScaffoldSnackbar {
     return new ScaffoldSnackbar(screen);
   }
 
-  show(text: string): void {
-    this.screen.notices.show(text);
+  show(text: string, tone?: NoticeTone): void {
+    this.screen.notices.show(text, tone);
   }
 }

@@ -4,6 +4,8 @@ import { BackArrowIcon } from './icons';
 /** What the back arrow needs of the page it sits on. */
 export interface ClosablePage {
   close(result?: unknown): void;
+  /** The user's way out, which a page with unsaved changes answers with a question first. */
+  leave?(): Promise<boolean>;
 }
 
 function CommonAppBar({ title }: { title: string }) {
@@ -17,7 +19,7 @@ function CommonAppBar({ title }: { title: string }) {
 function SimpleAppBar({ title, page }: { title: string; page: ClosablePage }) {
   return (
     <header className="app-bar app-bar-simple">
-      <button type="button" className="icon-button app-bar-back" aria-label="Back" onClick={() => page.close()}>
+      <button type="button" className="icon-button app-bar-back" aria-label="Back" onClick={() => (page.leave ? void page.leave() : page.close())}>
         <BackArrowIcon />
       </button>
       <h1 className="app-bar-title">{title}</h1>

@@ -3,7 +3,8 @@ export const AppColors = {
   accent: '#FCB415',
   dark: '#30373D',
   lightGrey: '#F2F2F2',
-  tabGrey: '#B6B7B7',
+  // The brand's light grey darkened to the nearest shade a small label can be read in (4.5:1 on white).
+  tabGrey: '#737575',
   dotGrey: '#D8D8D8',
   white: '#FFFFFF',
   black: '#000000',

@@ -33,11 +33,12 @@ function BoxPicture({ src, alt, fit }: { src: string; alt: string; fit: 'contain
 
 /**
  * The box of a picture the user just picked: `path` is what the picker gave (an object URL or
- * a data URL on the web), shown whole. An empty path shows the prompt. The box takes no taps;
- * the form around it decides what a tap near it does.
+ * a data URL on the web). It fills the box as the product's picture from the backend does, so
+ * the add and the edit form show a picture the same way. An empty path shows the prompt. The
+ * box takes no taps; the form around it decides what a tap near it does.
  */
 export function SelectImage({ path, alt = 'Selected picture' }: { path: string; alt?: string }) {
-  return <ImageBox>{path === '' ? <SelectPrompt /> : <BoxPicture src={path} alt={alt} fit="contain" />}</ImageBox>;
+  return <ImageBox>{path === '' ? <SelectPrompt /> : <BoxPicture src={path} alt={alt} fit="cover" />}</ImageBox>;
 }
 
 /** The box of a product's picture on the backend, by file name, filling the box. */

@@ -20,16 +20,37 @@ export interface PageSpec {
 /** What can be opened: a named route of the table, or a page drawn by the caller (a dialog). */
 export type Destination = Route | PageSpec;
 
+/** Asked before the user leaves a page; resolves true when the page may go. */
+export type LeaveGuard = () => Promise<boolean>;
+
 export interface PageEntry {
   readonly id: number;
   readonly route: PageSpec;
   readonly notices: NoticeCenter;
-  /** Closes this page if it is still open; a no-op for a page already gone. */
+  /** Closes this page if it is still open; a no-op for a page already gone. Never asks. */
   close(result?: unknown): void;
+  /**
+   * The user's way out (the back control): asks the page's guard, then closes with no result.
+   * Resolves whether the page went.
+   */
+  leave(): Promise<boolean>;
+  /**
+   * Makes leaving by the user ask first: the back control, the phone's or the browser's back,
+   * and moves elsewhere that go through `Navigator.confirmLeave`. A close by the app itself
+   * (after a save) is not asked. Returns the function that removes the guard.
+   */
+  guardLeave(guard: LeaveGuard): () => void;
 }
 
 interface InternalEntry extends PageEntry {
   settle(result: unknown): void;
+  guard?: LeaveGuard;
+}
+
+/** A back step of a page that is not a page of its own (a tab other than the first). */
+interface BackStep {
+  owner: InternalEntry;
+  onBack: () => void;
 }
 
 export interface HistoryLike {
@@ -41,7 +62,7 @@ export interface HistoryLike {
 }
 
 interface StackMark {
-  zestora: { gen: number; depth: number };
+  zestora: { gen: number; depth: number; step?: true };
 }
 
 function markOf(state: unknown): StackMark['zestora'] | undefined {
@@ -57,6 +78,7 @@ export class Navigator {
   private gen = 0;
   /** Pops of the browser's history that we caused ourselves, to be ignored when they land. */
   private ownPops = 0;
+  private step?: BackStep;
 
   /** `table` draws the named routes; a navigator without one shows them as empty pages. */
   constructor(
@@ -95,6 +117,7 @@ export class Navigator {
   /** The new page becomes the only one; the back action cannot reach the removed pages. */
   resetTo(route: Destination): void {
     const removed = this.entries;
+    this.step = undefined;
     this.entries = [this.makeEntry(route, () => {})];
     this.gen += 1;
     this.history?.replaceState(this.mark(0), '');
@@ -104,6 +127,51 @@ export class Navigator {
 
   pop(result?: unknown): void {
     this.top?.close(result);
+  }
+
+  /**
+   * Asks the guard of every page above the root, the top one first, whether it may be left;
+   * true when all let go. A move that would take the user away from what is open (the new-order
+   * banner's "View") asks this first.
+   */
+  async confirmLeave(): Promise<boolean> {
+    for (const entry of [...this.entries].reverse()) {
+      if (entry.guard && !(await entry.guard())) return false;
+    }
+    return true;
+  }
+
+  /**
+   * Asks as `confirmLeave` does and, when all let go, closes the guarded pages (with any above
+   * them), so that what the user chose to discard does not stay open beneath the next page.
+   */
+  async leaveGuarded(): Promise<boolean> {
+    if (!(await this.confirmLeave())) return false;
+    this.entries.find((e) => e.guard)?.close(undefined);
+    return true;
+  }
+
+  /**
+   * Gives the top page one back step of its own: one history entry, so the back action runs
+   * `onBack` instead of leaving the page. Setting it again while it is active replaces it (no
+   * second entry); `undefined` takes it away. A tab other than the first uses it to make back
+   * go to the first tab. Only the top page can have one.
+   */
+  setBackStep(page: PageEntry, onBack: (() => void) | undefined): void {
+    const owner = this.entries[this.entries.length - 1];
+    if (!owner || owner !== page) return;
+    if (!onBack) {
+      if (!this.step) return;
+      this.step = undefined;
+      if (this.history && markOf(this.history.state)?.step) {
+        this.ownPops += 1;
+        this.history.back();
+      }
+      return;
+    }
+    const active = this.step?.owner === owner;
+    this.step = { owner, onBack };
+    if (!active) this.history?.pushState(this.mark(this.entries.length - 1, true), '');
   }
 
   /** Keeps the stack and the browser's history in step so the phone's back action closes pages. */
@@ -138,14 +206,48 @@ export class Navigator {
     const topDepth = this.entries.length - 1;
     if (mark.depth < topDepth) {
       const closing = this.entries.slice(mark.depth + 1);
+      if (closing.some((e) => e.guard)) {
+        // The browser has already gone back. Put the entries back, so that staying leaves the
+        // history as it was, and ask; a page that may go is then closed as the app closes it.
+        for (let depth = mark.depth + 1; depth <= topDepth; depth += 1) history.pushState(this.mark(depth), '');
+        void this.leaveAbove(mark.depth, closing);
+        return;
+      }
       this.entries = this.entries.slice(0, mark.depth + 1);
       this.emit();
       for (const e of closing.reverse()) e.settle(undefined);
+      this.landed(history, mark);
     } else if (mark.depth > topDepth) {
       // Forward into pages that no longer exist.
       this.ownPops += 1;
       history.go(topDepth - mark.depth);
+    } else {
+      this.landed(history, mark);
     }
+  }
+
+  /**
+   * On the top page's own entries: landing below its back step is the back action taking the
+   * step; landing on a step the page no longer has is stepped over.
+   */
+  private landed(history: HistoryLike, mark: StackMark['zestora']): void {
+    const step = this.step?.owner === this.top ? this.step : undefined;
+    if (mark.step) {
+      if (step) return;
+      this.ownPops += 1;
+      history.back();
+      return;
+    }
+    if (!step) return;
+    this.step = undefined;
+    step.onBack();
+  }
+
+  private async leaveAbove(depth: number, closing: readonly InternalEntry[]): Promise<void> {
+    for (const entry of [...closing].reverse()) {
+      if (entry.guard && !(await entry.guard())) return;
+    }
+    this.entries[depth + 1]?.close(undefined);
   }
 
   private spec(route: Destination): PageSpec {
@@ -165,6 +267,18 @@ export class Navigator {
       route,
       notices: new NoticeCenter(this.timer),
       close: (result?: unknown) => this.closeEntry(entry, result),
+      leave: async () => {
+        if (entry.guard && !(await entry.guard())) return false;
+        const open = this.entries.includes(entry);
+        this.closeEntry(entry, undefined);
+        return open;
+      },
+      guardLeave: (guard: LeaveGuard) => {
+        entry.guard = guard;
+        return () => {
+          if (entry.guard === guard) entry.guard = undefined;
+        };
+      },
       settle: (result: unknown) => {
         if (settled) return;
         settled = true;
@@ -189,8 +303,8 @@ export class Navigator {
     for (const e of closing.reverse()) e.settle(e === entry ? result : undefined);
   }
 
-  private mark(depth: number): StackMark {
-    return { zestora: { gen: this.gen, depth } };
+  private mark(depth: number, step = false): StackMark {
+    return { zestora: step ? { gen: this.gen, depth, step: true } : { gen: this.gen, depth } };
   }
 
   private emit(): void {

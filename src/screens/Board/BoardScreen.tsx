@@ -36,6 +36,8 @@ export function BoardScreen() {
         className="board-pager"
         aria-roledescription="carousel"
         aria-label="Introduction"
+        // Says when the pager takes gestures: a swipe before that moves nothing.
+        data-ready={embla ? 'true' : undefined}
         tabIndex={0}
         onKeyDown={onKeyDown}
       >

@@ -19,7 +19,7 @@ export function CanclePopup() {
       </p>
       <div className="cancel-popup-buttons">
         <CustomButton label="NO" width="calc(50% - 8px)" color={AppColors.black} size={ButtonSize.big} onTap={() => page.close(false)} />
-        <CustomButton label="YES" width="calc(50% - 8px)" color={AppColors.accent} size={ButtonSize.big} onTap={() => page.close(true)} />
+        <CustomButton label="YES" width="calc(50% - 8px)" color={AppColors.accent} labelColor={AppColors.dark} size={ButtonSize.big} onTap={() => page.close(true)} />
       </div>
     </div>
   );

@@ -4,12 +4,14 @@ import { useRegistry } from '../../app/registryContext';
 import type { Settings } from '../../services/settings';
 import { useScreenModel, useSnapshot } from '../../app/useModel';
 import { createEditProfileDeps } from './editProfileDeps';
+import { useDiscardGuard } from '../shared/DiscardQuestion';
 import { logoUrl } from '../../services/protocol';
 import { AppBarWidgetSimple } from '../../ui/appBar';
 import { WhiteButton } from '../../ui/buttons/WhiteButton';
 import type { TextHolder } from '../../app/formFields';
 import { useTextHolder } from '../../ui/useFormField';
 import { assetUrl, ImageUtils } from '../../ui/imageUtils';
+import { FloatingLabel } from '../../ui/inputField/FloatingLabel';
 import { RoundedInputFieldController } from '../../ui/inputField/RoundedInputFieldController';
 import { Loader } from '../../ui/Loader';
 import { NetImage } from '../../ui/NetImage';
@@ -27,6 +29,7 @@ export function EditProfile() {
   const registry = useRegistry();
   const { page } = usePage();
   const [state, model] = useScreenModel((context) => new EditProfileState(createEditProfileDeps(context)));
+  useDiscardGuard(model);
   return (
     <main className="edit-profile">
       {AppBarWidgetSimple.getAppBarSimple('Edit Profile', page)}
@@ -124,6 +127,7 @@ function TimeField({ hint, holder, onPicked }: { hint: string; holder: TextHolde
   };
   return (
     <div className="time-field">
+      <FloatingLabel text={hint} shown={text !== ''} />
       <input className="rounded-field-control time-field-text" type="text" readOnly value={text} placeholder={hint} aria-label={hint} />
       <button type="button" className="time-field-button" aria-label={`Pick ${hint}`} onClick={open}>
         <CalendarIcon size={22} />

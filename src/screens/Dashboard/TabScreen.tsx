@@ -1,16 +1,19 @@
 import type { ReactNode } from 'react';
+import { usePage } from '../../app/navigation/pageContext';
 import { useModel } from '../../app/useModel';
+import { AppColors } from '../../ui/colors';
 import { NavBarIconWithTxt } from '../../ui/NavBarIconWithTxt';
 import { TABS, TabState } from './tabState';
 
-const SELECTED = '#30373D';
-const UNSELECTED = '#B6B7B7';
+const SELECTED = AppColors.dark;
+const UNSELECTED = AppColors.tabGrey;
 
 /** The three tab bodies in the order of TABS; the route table supplies them. */
 export type TabBodies = readonly [home: () => ReactNode, products: () => ReactNode, profile: () => ReactNode];
 
 export function TabScreen({ bodies }: { bodies: TabBodies }) {
-  const [{ selectedIndex }, model] = useModel(() => new TabState());
+  const { nav, page } = usePage();
+  const [{ selectedIndex }, model] = useModel(() => new TabState((onBack) => nav.setBackStep(page, onBack)));
   return (
     <div className="tab-screen">
       {/* Keyed by the tab, so a switch always builds the chosen tab's screen afresh. */}

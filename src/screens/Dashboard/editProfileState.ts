@@ -1,4 +1,6 @@
+import type { Notify } from '../../app/notices';
 import { StateModel } from '../../app/state';
+import { UnsavedChanges } from '../../app/unsavedChanges';
 import type { UserGetModal } from '../../models';
 import type { Geocoder, Place } from '../../platform/geocoder';
 import type { ImagePicker, ImageSource, PickedImage } from '../../platform/imagePicker';
@@ -34,7 +36,7 @@ export interface EditProfileDeps {
   connectionDialogue: () => Promise<boolean | undefined>;
   /** The Camera / Gallery choice; nothing when dismissed. */
   chooseImageSource: () => Promise<ImageSource | undefined>;
-  notify: (text: string) => void;
+  notify: Notify;
   /** Closes the form with its result. */
   close: (result: true) => void;
   /** The phone writes times on the 24-hour clock. */
@@ -71,6 +73,7 @@ export class EditProfileState extends StateModel<EditProfileView> {
   readonly endTime = new TextHolder();
   /** The map: a tapped place proposes the coordinates and the address this form sends. */
   readonly map: MapPickState;
+  private readonly edits: UnsavedChanges;
 
   constructor(private readonly deps: EditProfileDeps) {
     super(
@@ -86,6 +89,18 @@ export class EditProfileState extends StateModel<EditProfileView> {
         this.update({ latitude: decimalText(latitude), longitude: decimalText(longitude) });
       },
     });
+    this.edits = new UnsavedChanges(() => [
+      ...[this.firstName, this.lastName, this.restaurantName, this.address, this.startTime, this.endTime].map((h) => h.text),
+      this.state.latitude,
+      this.state.longitude,
+      this.state.picked,
+      this.map.tappedPoint,
+    ]);
+  }
+
+  /** Whether leaving now would lose something the user did: a field, the logo or a map point. */
+  get hasChanges(): boolean {
+    return this.edits.any;
   }
 
   override dispose(): void {
@@ -127,6 +142,7 @@ export class EditProfileState extends StateModel<EditProfileView> {
     this.endTime.text = p.restaurant_off_time ?? '';
     this.update({ profile: p, latitude: p.latitude ?? '', longitude: p.longitude ?? '', logoName: p.restaurant_logo ?? '' });
     this.map.open();
+    this.edits.settle();
   }
 
   /** A confirmed pick of the start time, as a time input gives it ("HH:mm"). */
@@ -197,7 +213,7 @@ export class EditProfileState extends StateModel<EditProfileView> {
     const saved = account.isSuccess === true;
     this.update({ saved });
     if (saved) this.deps.close(true);
-    else this.deps.notify(account.message ?? 'null');
+    else this.deps.notify(account.message ?? 'null', 'failure');
   }
 }
 

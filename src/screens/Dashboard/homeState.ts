@@ -1,3 +1,4 @@
+import { toneOf, type Notify } from '../../app/notices';
 import { StateModel } from '../../app/state';
 import type { OrderModal, UserGetModal } from '../../models';
 import type { NetworkState } from '../../platform/network';
@@ -50,7 +51,7 @@ export interface HomeDeps {
   account: AccountSource;
   connectionDialogue: () => Promise<boolean | undefined>;
   /** Shows a notice on this screen's page. */
-  notify: (text: string) => void;
+  notify: Notify;
   /** Opens the order's detail page; settles when that page closes, however it closes. */
   openDetail: (order: OrderModal) => Promise<unknown>;
   /** The session's order watch, for the status line and the live refresh; none in some tests. */
@@ -166,7 +167,7 @@ export class HomeState extends StateModel<HomeView> {
       const current = op === this.latestLoad;
       if (current) this.supersede(op);
       this.update(this.withStatus({ ...(current ? { loadFailed: true } : {}), ...this.end(op) }));
-      if (current && !quiet) this.deps.notify(failureNotice(ran.error));
+      if (current && !quiet) this.deps.notify(failureNotice(ran.error), 'failure');
       return false;
     }
     if (op !== this.latestLoad) {
@@ -249,15 +250,15 @@ export class HomeState extends StateModel<HomeView> {
       // The server may have moved the order on: the card must not go on offering the action.
       if (answerLost(ran.error)) {
         const upToDate = await this.load(false, true);
-        if (!this.disposed) this.deps.notify(upToDate ? MAY_HAVE_GONE_THROUGH : MAY_HAVE_GONE_THROUGH_UNCHECKED);
+        if (!this.disposed) this.deps.notify(upToDate ? MAY_HAVE_GONE_THROUGH : MAY_HAVE_GONE_THROUGH_UNCHECKED, 'failure');
       } else {
-        this.deps.notify(failureNotice(ran.error));
+        this.deps.notify(failureNotice(ran.error), 'failure');
       }
       return;
     }
     const ok = account.isSuccess === true;
     this.update({ lastResult: account.isSuccess, ...this.end(op) });
-    this.deps.notify(account.message ?? 'null');
+    this.deps.notify(account.message ?? 'null', toneOf(ok));
     if (ok) await this.gated(() => void this.getOrder());
   };
 

@@ -7,14 +7,25 @@ export const TABS = [
   { label: 'Profile', icon: ImageUtils.profile },
 ] as const;
 
+/**
+ * Gives the tabbed page a back step of its own (one history entry; set again, it is replaced,
+ * not stacked) or, with undefined, takes it away.
+ */
+export type BackStep = (onBack: (() => void) | undefined) => void;
+
+/**
+ * The selected tab. Away from Home, the back action goes to Home first, as tabbed phone apps
+ * do; only on Home does it leave the app.
+ */
 export class TabState extends StateModel<{ selectedIndex: number }> {
-  constructor() {
+  constructor(private readonly backStep: BackStep = () => {}) {
     super({ selectedIndex: 0 });
   }
 
   /** Tapping the tab already shown changes nothing, so its screen keeps its state. */
   select(index: number): void {
-    if (index === this.state.selectedIndex) return;
+    if (index === this.state.selectedIndex || this.disposed) return;
     this.update({ selectedIndex: index });
+    this.backStep(index === 0 ? undefined : () => this.select(0));
   }
 }

@@ -41,7 +41,7 @@ export class LoginState extends StateModel<LoginView> {
   readonly form = new FormState([this.emailInput, this.passwordInput]);
 
   constructor(private readonly deps: LoginDeps) {
-    super({ isBusy: false, loginSucceeded: undefined, pushToken: undefined }, (text) => ScaffoldSnackbar.of(deps.page).show(text));
+    super({ isBusy: false, loginSucceeded: undefined, pushToken: undefined }, (text, tone) => ScaffoldSnackbar.of(deps.page).show(text, tone));
   }
 
   start(): void {
@@ -78,6 +78,6 @@ export class LoginState extends StateModel<LoginView> {
     if (!ran?.ok) return;
     this.update({ loginSucceeded: auth.isSuccess });
     if (auth.isSuccess === true) nav.resetTo(routes.tabs());
-    else ScaffoldSnackbar.of(page).show(auth.message ?? 'null');
+    else ScaffoldSnackbar.of(page).show(auth.message ?? 'null', 'failure');
   }
 }

@@ -1,5 +1,6 @@
 import { usePage } from '../../app/navigation/pageContext';
 import { useScreenModel } from '../../app/useModel';
+import { useDiscardGuard } from '../shared/DiscardQuestion';
 import { AppBarWidgetSimple } from '../../ui/appBar';
 import { SelectImage } from '../../ui/selectImage';
 import { AddProductState } from './productFormState';
@@ -10,6 +11,7 @@ import { ProductForm } from './ProductForm';
 export function AddProduct() {
   const { page } = usePage();
   const [state, model] = useScreenModel((context) => new AddProductState(createProductFormDeps(context), context.registry.session.getApiManager));
+  useDiscardGuard(model);
   return (
     <main className="product-form-page">
       {AppBarWidgetSimple.getAppBarSimple('Add Product', page)}

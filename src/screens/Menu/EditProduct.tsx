@@ -1,5 +1,6 @@
 import { usePage } from '../../app/navigation/pageContext';
 import { useScreenModel } from '../../app/useModel';
+import { useDiscardGuard } from '../shared/DiscardQuestion';
 import type { FoodCategoryModel, Foods } from '../../models';
 import { AppBarWidgetSimple } from '../../ui/appBar';
 import { SelectImage, SelectImageNet } from '../../ui/selectImage';
@@ -17,6 +18,7 @@ interface Props {
 export function EditProduct({ food, selectedCategoryId, menuCategories }: Props) {
   const { page } = usePage();
   const [state, model] = useScreenModel((context) => new EditProductState(createProductFormDeps(context), food, selectedCategoryId, menuCategories));
+  useDiscardGuard(model);
   return (
     <main className="product-form-page">
       {AppBarWidgetSimple.getAppBarSimple('Edit Product', page)}

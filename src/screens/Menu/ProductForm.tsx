@@ -3,6 +3,7 @@ import { Form } from '../../ui/Form';
 import { InputFieldController } from '../../ui/inputField/InputFieldController';
 import { InputFieldNumberController } from '../../ui/inputField/InputFieldNumberController';
 import { Loader } from '../../ui/Loader';
+import { FloatingLabel } from '../../ui/inputField/FloatingLabel';
 import { WhiteButton } from '../../ui/buttons/WhiteButton';
 import { SELECT_CATEGORY, type ProductFormState, type ProductFormView } from './productFormState';
 
@@ -24,15 +25,18 @@ interface Props {
 export function ProductForm({ label, model, state, picture, categories, buttonLabel }: Props) {
   const selectId = useId();
   const errorId = `${selectId}-error`;
+  // With the prompt showing, the button is named by its own text; a picture has none to match.
+  const hasPicture = state.pickedImage !== undefined || state.imagePath !== '';
   return (
     <div className="screen product-form-scroll">
       <Form className="column product-form" aria-label={label} onSubmit={() => void model.save()}>
         <h2 className="product-form-heading">Product Image</h2>
-        <button type="button" className="product-picture-button" aria-label="Choose product picture" onClick={() => void model.showDialog()}>
+        <button type="button" className="product-picture-button" aria-label={hasPicture ? 'Change product picture' : undefined} onClick={() => void model.showDialog()}>
           {picture}
         </button>
         <div className="input-field">
-          <div className="input-field-box product-select-box">
+          <div className={`input-field-box product-select-box${state.shownCategory < 0 ? '' : ' has-value'}`}>
+            <FloatingLabel text={SELECT_CATEGORY} shown={state.shownCategory >= 0} />
             <select
               id={selectId}
               className="input-field-control product-select"

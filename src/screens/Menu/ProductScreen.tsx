@@ -1,9 +1,10 @@
 import { useRef } from 'react';
+import { usePage } from '../../app/navigation/pageContext';
 import { useRegistry } from '../../app/registryContext';
 import { useScreenModel } from '../../app/useModel';
 import { createProductDeps } from './productDeps';
 import type { FoodCategoryModel } from '../../models';
-import { AppBarWidget } from '../../ui/appBar';
+import { AppBarWidget, AppBarWidgetSimple } from '../../ui/appBar';
 import { ImageUtils } from '../../ui/imageUtils';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Loader } from '../../ui/Loader';
@@ -15,14 +16,21 @@ import { AddIcon } from './icons';
 import { ProductCard } from './ProductCard';
 import { ProductState, type ProductView } from './productState';
 
-/** The menu by category, with add, edit and delete. A tab, and also a page of its own. */
-export function ProductScreen() {
+export const EMPTY_CATEGORY = 'No products in this category yet';
+
+/**
+ * The menu by category, with add, edit and delete. A tab, and also a page of its own (`asPage`),
+ * which then has the simple top bar with a back control: a page without one would be a dead
+ * end on a phone with no back gesture.
+ */
+export function ProductScreen({ asPage = false }: { asPage?: boolean }) {
+  const { page } = usePage();
   const [state, model] = useScreenModel((context) => new ProductState(createProductDeps(context)));
   const listed = !state.isLoading && state.menuCategories.length > 0;
   return (
     <main className="products">
-      <div className="products-head">
-        {AppBarWidget.commonAppBar('Products')}
+      <div className={asPage ? 'products-head as-page' : 'products-head'}>
+        {asPage ? AppBarWidgetSimple.getAppBarSimple('Products', page) : AppBarWidget.commonAppBar('Products')}
         <button type="button" className="icon-button products-refresh" aria-label="Refresh" disabled={!listed || state.refreshing} onClick={model.refreshList}>
           <RefreshIcon size={24} />
         </button>
@@ -79,6 +87,7 @@ function FoodList({ state, model }: { state: ProductView; model: ProductState })
   return (
     <div ref={scroller} className={`orders-scroll products-scroll${state.refreshing ? ' is-refreshing' : ''}`} data-testid="products-scroll">
       <PullSpinner refreshing={state.refreshing} />
+      {state.shownFoods.length === 0 && <p className="category-empty">{EMPTY_CATEGORY}</p>}
       <ul className="product-list" aria-label="Products">
         {state.shownFoods.map((food, i) => (
           <li key={food.foodid ?? `at-${i}`}>

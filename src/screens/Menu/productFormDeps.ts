@@ -19,7 +19,7 @@ export function createProductFormDeps(context: ScreenContext): ProductFormDeps {
       page.close(true);
       // The message outlives the form: it shows over the list the form returns to.
       const beneath = nav.top;
-      if (beneath) ScaffoldSnackbar.of(beneath).show(message);
+      if (beneath) ScaffoldSnackbar.of(beneath).show(message, 'success');
     },
   };
 }

@@ -1,4 +1,6 @@
+import type { Notify } from '../../app/notices';
 import { StateModel } from '../../app/state';
+import { UnsavedChanges } from '../../app/unsavedChanges';
 import type { CategoryModel, FoodCategoryModel, Foods } from '../../models';
 import type { ImagePicker, ImageSource, PickedImage } from '../../platform/imagePicker';
 import type { NetworkState } from '../../platform/network';
@@ -33,7 +35,7 @@ export interface ProductFormDeps {
   /** Asks camera or gallery; nothing when the user dismissed the question. */
   chooseSource: () => Promise<ImageSource | undefined>;
   /** Shows a notice on this form's page. */
-  notify: (text: string) => void;
+  notify: Notify;
   /** Closes the form after a save and shows the server's message on the page beneath. */
   finish: (message: string) => void;
   /** Asks ADD_AGAIN_QUESTION; true only for yes. */
@@ -67,6 +69,7 @@ export abstract class ProductFormState<V extends ProductFormView = ProductFormVi
   readonly regularPriceInput: FormField;
   readonly descriptionInput: FormField;
   protected readonly form: FormState;
+  private readonly edits: UnsavedChanges;
 
   protected constructor(
     protected readonly deps: ProductFormDeps,
@@ -79,6 +82,19 @@ export abstract class ProductFormState<V extends ProductFormView = ProductFormVi
     this.regularPriceInput = new FormField(required('Please enter regular price'), values.rprice ?? '');
     this.descriptionInput = new FormField(required('Please enter description'), values.desc ?? '');
     this.form = new FormState([this.nameInput, this.quantityInput, this.regularPriceInput, this.descriptionInput]);
+    this.edits = new UnsavedChanges(() => [
+      this.nameInput.text,
+      this.quantityInput.text,
+      this.regularPriceInput.text,
+      this.descriptionInput.text,
+      this.state.shownCategory,
+      this.state.pickedImage,
+    ]);
+  }
+
+  /** Whether leaving now would lose something the user did: a field, the category, a picture. */
+  get hasChanges(): boolean {
+    return this.edits.any;
   }
 
   /** Asks for the picture's source, then picks from it. */
@@ -133,7 +149,7 @@ export abstract class ProductFormState<V extends ProductFormView = ProductFormVi
     if (ok) this.answerWasLost = false;
     this.patch({ saveSucceeded: ok });
     if (ok) this.deps.finish(message);
-    else this.deps.notify(message);
+    else this.deps.notify(message, 'failure');
   };
 
   /** The last word before a save is sent; false holds it back. */

@@ -1,3 +1,4 @@
+import { toneOf, type Notify } from '../../app/notices';
 import { StateModel } from '../../app/state';
 import type { FoodCategoryModel, Foods } from '../../models';
 import type { NetworkState } from '../../platform/network';
@@ -31,7 +32,7 @@ export interface ProductDeps {
   account: DeleteSource;
   connectionDialogue: () => Promise<boolean | undefined>;
   /** Shows a notice on this screen's page. */
-  notify: (text: string) => void;
+  notify: Notify;
   /** Each settles when the opened page closes, however it closes. */
   openAdd: () => Promise<unknown>;
   openEdit: (food: Foods, selectedCategoryId: string, menuCategories: readonly FoodCategoryModel[]) => Promise<unknown>;
@@ -141,7 +142,7 @@ export class ProductState extends StateModel<ProductView> {
     if (!ran?.ok) return;
     const ok = account.isSuccess === true;
     this.update({ deleteSucceeded: ok });
-    this.deps.notify(account.message ?? 'null');
+    this.deps.notify(account.message ?? 'null', toneOf(ok));
     if (ok) await this.gated(() => void this.geProducts());
   };
 

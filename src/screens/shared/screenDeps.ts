@@ -1,3 +1,4 @@
+import type { Notify } from '../../app/notices';
 import type { ScreenContext } from '../../app/screenContext';
 import type { NetworkState } from '../../platform/network';
 import type { Timer } from '../../platform/timer';
@@ -12,7 +13,7 @@ export interface CommonScreenDeps {
   sharedPref: SharedPref;
   connectionDialogue: () => Promise<boolean | undefined>;
   /** Shows a notice on the screen's own page. */
-  notify: (text: string) => void;
+  notify: Notify;
 }
 
 export function commonScreenDeps({ registry, nav, page }: ScreenContext): CommonScreenDeps {
@@ -21,6 +22,6 @@ export function commonScreenDeps({ registry, nav, page }: ScreenContext): Common
     timer: registry.platform.timer,
     sharedPref: registry.sharedPref,
     connectionDialogue: () => connectionDialogue(nav),
-    notify: (text) => ScaffoldSnackbar.of(page).show(text),
+    notify: (text, tone) => ScaffoldSnackbar.of(page).show(text, tone),
   };
 }

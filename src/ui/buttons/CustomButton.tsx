@@ -11,6 +11,8 @@ interface Props {
   width: number | string;
   /** The fill, any CSS colour. */
   color: string;
+  /** White by default; a light fill (the accent) needs the dark text colour to be read. */
+  labelColor?: string;
   size?: ButtonSize;
   onTap?: () => void;
   type?: 'button' | 'submit';
@@ -18,13 +20,13 @@ interface Props {
 }
 
 /** A 60-high button of a given width and fill, for pop-ups and side-by-side choices. */
-export function CustomButton({ label, width, color, size = ButtonSize.big, onTap, type, disabled }: Props) {
+export function CustomButton({ label, width, color, labelColor, size = ButtonSize.big, onTap, type, disabled }: Props) {
   return newElevatedButton({
     label,
     className: `btn-custom btn-custom-${size}`,
     onTap,
     type,
     disabled,
-    style: { width, backgroundColor: color },
+    style: { width, backgroundColor: color, color: labelColor },
   });
 }

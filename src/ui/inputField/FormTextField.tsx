@@ -1,6 +1,7 @@
 import { useId, type HTMLAttributes, type ReactNode } from 'react';
 import type { FormField } from '../../app/formFields';
 import { useFormField } from '../useFormField';
+import { FloatingLabel } from './FloatingLabel';
 
 export type InputMode = HTMLAttributes<HTMLInputElement>['inputMode'];
 
@@ -45,7 +46,8 @@ export function FormTextField({ field, hint, lines = 1, type = 'text', inputMode
   };
   return (
     <div className="input-field">
-      <div className={lines > 1 ? 'input-field-box multiline' : 'input-field-box'}>
+      <div className={`input-field-box${lines > 1 ? ' multiline' : ''}${text === '' ? '' : ' has-value'}`}>
+        <FloatingLabel text={hint} shown={text !== ''} />
         {lines > 1 ? (
           <textarea {...shared} rows={lines} onChange={(e) => field.input(e.target.value)} />
         ) : (

@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import type { TextHolder } from '../../app/formFields';
 import { useTextHolder } from '../useFormField';
+import { FloatingLabel } from './FloatingLabel';
 import type { InputMode } from './FormTextField';
 
 interface Props {
@@ -30,10 +31,12 @@ export function RoundedInputFieldController({
 }: Props) {
   const text = useTextHolder(controller);
   const ownId = useId();
+  const inputId = id ?? ownId;
   return (
     <div className="rounded-field">
+      <FloatingLabel text={hint} shown={text !== ''} />
       <input
-        id={id ?? ownId}
+        id={inputId}
         name={name}
         className="rounded-field-control"
         type="text"

@@ -39,8 +39,15 @@ export interface MapPickView {
  * a tapped point. The form owns the coordinates it sends; this only proposes them.
  */
 export class MapPickState extends StateModel<MapPickView> {
+  private lastTap: string | undefined;
+
   constructor(private readonly deps: MapPickDeps) {
     super({ mapStart: undefined, markers: {}, camera: undefined });
+  }
+
+  /** The last point the user tapped, whatever its lookup found; the form counts it as a change. */
+  get tappedPoint(): string | undefined {
+    return this.lastTap;
   }
 
   /** Opens around the form's stored position, or the whole world when it cannot be read. */
@@ -61,6 +68,7 @@ export class MapPickState extends StateModel<MapPickView> {
   /** A tap moves the one marker at once; the coordinates and address follow the lookup. */
   readonly _handleTap = (latitude: number, longitude: number): void => {
     if (this.disposed) return;
+    this.lastTap = `${latitude},${longitude}`;
     void this.saveLocation(latitude, longitude);
     this.update({ markers: { [MARKER_ID]: { id: this._markerIdVal(), latitude, longitude, draggable: false } } });
     this.moveCameraLater({ latitude, longitude });

@@ -19,6 +19,6 @@ export class NetworkConnectionState extends StateModel<{ checking: boolean }> {
     const online = await Connection.verifyInternet(this.network);
     if (this.disposed) return;
     if (online) this.dialog.close(true);
-    else ScaffoldSnackbar.of(this.dialog).show(NO_INTERNET_NOTICE);
+    else ScaffoldSnackbar.of(this.dialog).show(NO_INTERNET_NOTICE, 'failure');
   }
 }
