@@ -7,11 +7,10 @@ import { SharedPref } from '../services/sharedPref';
 import { WATCH_KEY } from '../services/watchMemory';
 import { TEST_SETTINGS } from '../test/renderPage';
 import { settle } from '../test/settle';
+import { LOGIN, NEW_ORDER_PUSH } from '../test/fixtures';
 import { ALERTS_FALLBACK_MS, LazySessionAlerts } from './lazySessionAlerts';
 import * as sessionAlerts from './sessionAlerts';
 
-const LOGIN = { status: 1, message: 'ok', data: { restaurant_id: '7', branch_id: '2' } };
-const message = { data: { title: 'New%20order', body: 'x' }, notification: { android: {} } };
 
 /** The watch's code held back until the test lets it arrive; idle moments run when told. */
 async function setup() {
@@ -72,7 +71,7 @@ describe('the order watch whose code arrives after the first list', () => {
 
   it('a push before the code arrives fetches it at once and still makes a check of its own', async () => {
     const t = await setup();
-    t.platform.push.emitForeground(message);
+    t.platform.push.emitForeground(NEW_ORDER_PUSH);
     expect(t.loads()).toBe(1);
     t.arrive();
     await settle();
@@ -93,7 +92,7 @@ describe('the order watch whose code arrives after the first list', () => {
     expect(t.platform.sessionStore.values.has(WATCH_KEY)).toBe(false);
     t.arrive();
     await settle();
-    t.platform.push.emitForeground(message);
+    t.platform.push.emitForeground(NEW_ORDER_PUSH);
     t.platform.timer.advance(60_000);
     await settle();
     expect(t.orderChecks()).toBe(asked);

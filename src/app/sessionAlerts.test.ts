@@ -5,9 +5,8 @@ import { WATCH_KEY } from '../services/orderWatch';
 import { TEST_SETTINGS } from '../test/renderPage';
 import { Registry } from './registry';
 import { settle } from '../test/settle';
+import { LOGIN, NEW_ORDER_PUSH } from '../test/fixtures';
 
-const LOGIN = { status: 1, message: 'ok', data: { restaurant_id: '7', branch_id: '2' } };
-const message = { data: { title: 'New%20order', body: 'x' }, notification: { android: {} } };
 
 async function signedIn() {
   const platform = createFakePlatform();
@@ -26,9 +25,9 @@ describe("the session's order watch", () => {
   it('checks at once when a push reaches the page, in front or after a tap on its notification', async () => {
     const { platform } = await signedIn();
     expect(platform.http.requests).toHaveLength(1);
-    platform.push.emitForeground(message);
+    platform.push.emitForeground(NEW_ORDER_PUSH);
     await settle();
-    platform.push.emitOpened(message);
+    platform.push.emitOpened(NEW_ORDER_PUSH);
     await settle();
     expect(platform.http.requests).toHaveLength(3);
     expect(platform.http.requests.every((r) => r.url.endsWith('/order_list'))).toBe(true);
@@ -59,7 +58,7 @@ describe("the session's order watch", () => {
     expect(platform.sessionStore.values.has(WATCH_KEY)).toBe(false);
     const requests = platform.http.requests.length;
     platform.timer.advance(60_000);
-    platform.push.emitForeground(message);
+    platform.push.emitForeground(NEW_ORDER_PUSH);
     await settle();
     expect(platform.http.requests).toHaveLength(requests);
 

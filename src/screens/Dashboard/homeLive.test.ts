@@ -7,9 +7,9 @@ import type { LazySessionAlerts } from '../../app/lazySessionAlerts';
 import { HomeState, type AccountSource, type OrderSource } from './homeState';
 import { liveOrders } from './homeDeps';
 import { settle } from '../../test/settle';
+import { LOGIN } from '../../test/fixtures';
 
 const INTERVAL = 15_000;
-const LOGIN = { status: 1, message: 'ok', data: { restaurant_id: '7', branch_id: '2' } };
 const order = (id: string, status = '3') => OrderModal.fromJson({ order_id: id, order_status: status });
 
 /** A listing manager that answers at once with what the test set, or fails. */
