@@ -2,7 +2,7 @@ import type { Platform } from '../platform';
 import type { DeviceSettings } from '../platform/deviceSettings';
 import type { Settings } from '../services/settings';
 import { AlertSettings } from '../services/alertSettings';
-import { checkIntervalMs } from '../services/orderWatch';
+import { checkIntervalMs } from '../services/watchMemory';
 import { ScreenAwake } from '../services/screenAwake';
 import { SharedPref } from '../services/sharedPref';
 import { Session } from './session';

@@ -3,8 +3,9 @@ import { AuthManager } from '../services/authManager';
 import { GetApiManager } from '../services/getApiManager';
 import type { Settings } from '../services/settings';
 import type { SharedPref } from '../services/sharedPref';
+import { LazySessionAlerts } from './lazySessionAlerts';
 import { OrderFocus } from './orderFocus';
-import { SessionAlerts, type AlertDeps } from './sessionAlerts';
+import type { AlertDeps } from './sessionAlerts';
 
 /**
  * One signed-in restaurant's objects: the managers and the records they hold. A session starts
@@ -18,13 +19,13 @@ export class Session {
   readonly getApiManager: GetApiManager;
   /** Orders an alert asks the Home tab to show; one waiting at logout is dropped with the rest. */
   readonly orderFocus = new OrderFocus();
-  /** The order watch and the new-order alert. */
-  readonly alerting: SessionAlerts;
+  /** The order watch and the new-order alert (their code arrives after the first list). */
+  readonly alerting: LazySessionAlerts;
 
   constructor(platform: Platform, settings: Settings, sharedPref: SharedPref, alerts: Pick<AlertDeps, 'alertSettings' | 'checkIntervalMs'>) {
     this.authManager = new AuthManager({ http: platform.http, settings, sharedPref });
     this.getApiManager = new GetApiManager({ http: platform.http, settings });
-    this.alerting = new SessionAlerts({ platform, settings, sharedPref, ...alerts });
+    this.alerting = new LazySessionAlerts({ platform, settings, sharedPref, ...alerts, listAnswered: this.getApiManager.subscribe });
   }
 
   close(): void {

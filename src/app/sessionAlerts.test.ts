@@ -17,6 +17,7 @@ async function signedIn() {
   await registry.sharedPref.save(LOGIN);
   const session = registry.startSession();
   session.alerting.start();
+  await session.alerting.load();
   await settle();
   return { platform, registry, session, setPending: (p: typeof pending) => (pending = p) };
 }
@@ -38,7 +39,7 @@ describe("the session's order watch", () => {
     setPending([{ order_id: '901', order_status: '3' }]);
     platform.timer.advance(15_000);
     await settle();
-    expect(session.alerting.watch.state.unacknowledged).toEqual(['901']);
+    expect(session.alerting.current?.watch.state.unacknowledged).toEqual(['901']);
     expect(session.getApiManager.orderList).toEqual([]);
   });
 

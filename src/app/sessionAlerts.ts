@@ -7,7 +7,7 @@ import type { Platform } from '../platform';
 import type { AlertSettings } from '../services/alertSettings';
 import { GetApiManager } from '../services/getApiManager';
 import { OrderAlerts } from '../services/orderAlerts';
-import { forgetWatch, OrderWatch } from '../services/orderWatch';
+import { forgetWatch, OrderWatch, type WatchSource } from '../services/orderWatch';
 import { restaurantIds } from '../services/restaurantIds';
 import type { Settings } from '../services/settings';
 import type { SharedPref } from '../services/sharedPref';
@@ -19,6 +19,8 @@ export interface AlertDeps {
   alertSettings: AlertSettings;
   /** Milliseconds between two checks. */
   checkIntervalMs: number;
+  /** The watch's own listing manager; one of its own when not given. */
+  source?: WatchSource;
 }
 
 export class SessionAlerts {
@@ -33,7 +35,7 @@ export class SessionAlerts {
       timer: platform.timer,
       visibility: platform.visibility,
       store: platform.sessionStore,
-      source: new GetApiManager({ http: platform.http, settings: deps.settings }),
+      source: deps.source ?? new GetApiManager({ http: platform.http, settings: deps.settings }),
       ids: () => restaurantIds(deps.sharedPref),
       intervalMs: deps.checkIntervalMs,
       now: Date.now,

@@ -19,15 +19,14 @@ import type { KeyValueStore } from '../platform/keyValueStore';
 import type { Timer } from '../platform/timer';
 import type { PageVisibility } from '../platform/visibility';
 import type { RestaurantIds } from './restaurantIds';
+import { WATCH_KEY, WATCH_STATUS } from './watchMemory';
 
-/** The pending filter: what the watch asks for. */
-export const WATCH_STATUS = '1';
-export const DEFAULT_CHECK_SECONDS = 15;
+export { checkIntervalMs, DEFAULT_CHECK_SECONDS, forgetWatch, WATCH_KEY, WATCH_STATUS } from './watchMemory';
+
 /** A failing check waits at most this many intervals before the next try. */
 const MAX_BACKOFF_STEPS = 4;
 /** Known ids kept; far more than a kitchen ever has pending, so only very old ones fall out. */
 const KNOWN_LIMIT = 500;
-export const WATCH_KEY = 'orderWatch';
 
 /** What the watch reads from its own listing manager (never the one the screens read). */
 export interface WatchSource {
@@ -62,12 +61,6 @@ interface Saved {
   restaurant: string;
   known: string[];
   unacknowledged: string[];
-}
-
-/** The interval from the build setting, in whole seconds; anything unusable gives the default. */
-export function checkIntervalMs(setting: string | undefined): number {
-  const seconds = Number(setting);
-  return (Number.isFinite(seconds) && seconds > 0 ? seconds : DEFAULT_CHECK_SECONDS) * 1000;
 }
 
 /** Two answers are the same when they hold the same orders in the same states. */
@@ -260,9 +253,4 @@ function readSaved(value: unknown): Saved | undefined {
   const texts = (x: unknown): x is string[] => Array.isArray(x) && x.every((s) => typeof s === 'string');
   if (typeof v.restaurant !== 'string' || !texts(v.known) || !texts(v.unacknowledged)) return undefined;
   return { restaurant: v.restaurant, known: v.known, unacknowledged: v.unacknowledged };
-}
-
-/** Forgets the session's ids: the next watch starts from its first answer again (sign-in, logout). */
-export function forgetWatch(store: KeyValueStore): Promise<void> {
-  return store.remove(WATCH_KEY).catch(() => {});
 }

@@ -2,8 +2,8 @@ import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import type { Navigator } from '../app/navigation/navigator';
 import { routes, type RouteName } from '../app/navigation/routes';
 import { useRegistry } from '../app/registryContext';
+import type { LazySessionAlerts } from '../app/lazySessionAlerts';
 import { WIDE_LAYOUT } from '../app/orderFocus';
-import type { SessionAlerts } from '../app/sessionAlerts';
 import type { AlertBanner as Banner } from '../services/orderAlerts';
 import { AlertBanner } from './AlertBanner';
 
@@ -20,7 +20,7 @@ export function AlertFrame({ nav, children }: { nav: Navigator; children: ReactN
   const registry = useRegistry();
   const pages = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
   const base = pages[0]?.route.name;
-  const alerting: SessionAlerts | undefined = base !== undefined && !SIGNED_OUT.has(base) ? registry.session.alerting : undefined;
+  const alerting: LazySessionAlerts | undefined = base !== undefined && !SIGNED_OUT.has(base) ? registry.session.alerting : undefined;
 
   useEffect(() => {
     void registry.alertSettings.load();
@@ -29,7 +29,9 @@ export function AlertFrame({ nav, children }: { nav: Navigator; children: ReactN
   }, [registry]);
   useEffect(() => alerting?.start(), [alerting]);
 
-  const alerts = alerting?.alerts;
+  // The watch's code arrives after the first order list; the banner follows it from then on.
+  const loaded = useSyncExternalStore(alerting?.loaded.subscribe ?? never, () => alerting?.current);
+  const alerts = loaded?.alerts;
   const banner = useSyncExternalStore(alerts?.changes.subscribe ?? never, () => alerts?.state ?? NO_BANNER);
   const view = async () => {
     // A form with unsaved changes asks first; "Keep editing" leaves the banner as it is.

@@ -2,7 +2,7 @@ import { routes } from '../../app/navigation/routes';
 import type { PageEntry } from '../../app/navigation/navigator';
 import type { ScreenContext } from '../../app/screenContext';
 import { commonScreenDeps } from '../shared/screenDeps';
-import type { SessionAlerts } from '../../app/sessionAlerts';
+import type { LazySessionAlerts } from '../../app/lazySessionAlerts';
 import { BECAME_PANE, type HomeDeps, type LiveOrders } from './homeState';
 
 export function createHomeDeps(context: ScreenContext): HomeDeps {
@@ -25,13 +25,20 @@ export function createHomeDeps(context: ScreenContext): HomeDeps {
   };
 }
 
-export function liveOrders({ watch, alerts }: SessionAlerts): LiveOrders {
+/** Before the watch's code has arrived nothing is known of it and nothing rings. */
+const NOT_YET = { lastSuccessAt: undefined, failing: false };
+
+export function liveOrders(alerting: LazySessionAlerts): LiveOrders {
   return {
     get state() {
-      return watch.state;
+      return alerting.current?.watch.state ?? NOT_YET;
     },
-    subscribe: (listener) => watch.changes.subscribe(() => listener()),
-    subscribeAnswers: (listener) => watch.answerChanged.subscribe(listener),
-    acknowledge: (orderId) => alerts.acknowledgeOrder(orderId),
+    subscribe: (listener) =>
+      alerting.attach(({ watch }) => {
+        listener();
+        return watch.changes.subscribe(() => listener());
+      }),
+    subscribeAnswers: (listener) => alerting.attach(({ watch }) => watch.answerChanged.subscribe(listener)),
+    acknowledge: (orderId) => alerting.current?.alerts.acknowledgeOrder(orderId),
   };
 }

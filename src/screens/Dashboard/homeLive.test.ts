@@ -3,7 +3,7 @@ import { OrderModal } from '../../models';
 import { createFakePlatform } from '../../platform/fake';
 import { SharedPref } from '../../services/sharedPref';
 import { OrderWatch, type WatchSource } from '../../services/orderWatch';
-import type { SessionAlerts } from '../../app/sessionAlerts';
+import type { LazySessionAlerts } from '../../app/lazySessionAlerts';
 import { HomeState, type AccountSource, type OrderSource } from './homeState';
 import { liveOrders } from './homeDeps';
 import { settle } from '../../test/settle';
@@ -53,7 +53,8 @@ async function setup() {
     now: () => new Date(2026, 11, 22, 14, 32).getTime() + platform.timer.now,
   });
   const acknowledged: Array<string | undefined> = [];
-  const alerting = { watch, alerts: { acknowledgeOrder: (id: string | undefined) => acknowledged.push(id) } } as unknown as SessionAlerts;
+  const loaded = { watch, alerts: { acknowledgeOrder: (id: string | undefined) => acknowledged.push(id) } };
+  const alerting = { current: loaded, attach: (take: (a: typeof loaded) => () => void) => take(loaded) } as unknown as LazySessionAlerts;
   const home = new HomeState({
     network: platform.network,
     timer: platform.timer,
