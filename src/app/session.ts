@@ -3,8 +3,8 @@ import { AuthManager } from '../services/authManager';
 import { GetApiManager } from '../services/getApiManager';
 import type { Settings } from '../services/settings';
 import type { SharedPref } from '../services/sharedPref';
-import { OrderFocus } from './orderFocus';
 import { LazySessionAlerts } from './lazySessionAlerts';
+import { OrderFocus } from './orderFocus';
 import type { AlertDeps } from './sessionAlerts';
 
 /**

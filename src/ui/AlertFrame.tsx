@@ -2,8 +2,8 @@ import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import type { Navigator } from '../app/navigation/navigator';
 import { routes, type RouteName } from '../app/navigation/routes';
 import { useRegistry } from '../app/registryContext';
-import { WIDE_LAYOUT } from '../app/orderFocus';
 import type { LazySessionAlerts } from '../app/lazySessionAlerts';
+import { WIDE_LAYOUT } from '../app/orderFocus';
 import type { AlertBanner as Banner } from '../services/orderAlerts';
 import { AlertBanner } from './AlertBanner';
 
