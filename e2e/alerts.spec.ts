@@ -62,7 +62,13 @@ const probe = <K extends keyof Probe>(page: Page, key: K) => page.evaluate((k) =
 async function openHome(page: Page, request: APIRequestContext) {
   await page.addInitScript(PROBES);
   await page.clock.install();
+  // The watch's first answer is what it already knows; an order added before it would be known,
+  // not new. Home's own list can show "Updated" first, so wait for the watch itself.
+  const watched = page.waitForResponse(
+    (r) => r.url().includes(ORDER_LIST) && new URLSearchParams(r.request().postData() ?? '').get('status') === '1',
+  );
   await openSignedIn(page, request);
+  await watched;
   await expect(page.locator('.order-card').first()).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('orders-status')).toContainText(/^Updated \d\d:\d\d [AP]M$/);
 }

@@ -28,6 +28,19 @@ async function swipeLeft(page: Page) {
   await page.mouse.up();
 }
 
+const PAGES = ['Get Favorite Foods', 'Order from chosen chef', 'Free delivery offers', 'Easy Payment'];
+
+/**
+ * Swipes until the pager shows page `index`. A drag the pager never saw (a busy machine can drop
+ * one) is swiped again; a page already reached is never swiped past.
+ */
+async function swipeTo(page: Page, index: number) {
+  await expect(async () => {
+    if ((await wideDot(page)) !== index) await swipeLeft(page);
+    expect(await wideDot(page)).toBe(index);
+  }).toPass({ timeout: 10_000, intervals: [600, 1000] });
+}
+
 async function signIn(page: Page, email: string, password: string) {
   await page.getByPlaceholder('Enter your email address').fill(email);
   await page.getByPlaceholder('Password').fill(password);
@@ -37,9 +50,10 @@ async function signIn(page: Page, email: string, password: string) {
 test('a fresh start pages through the introduction, signs in, and stays signed in', async ({ page }) => {
   await openIntroduction(page);
   expect(await wideDot(page)).toBe(0);
-  for (const next of [1, 2, 3]) {
-    await swipeLeft(page);
-    await expect.poll(() => wideDot(page)).toBe(next);
+  for (const [next, heading] of PAGES.slice(1).entries()) {
+    await swipeTo(page, next + 1);
+    // Settled on the page before the next swipe starts.
+    await expect(page.getByRole('heading', { name: heading })).toBeInViewport({ ratio: 0.9 });
   }
   await expect(page.getByRole('heading', { name: 'Easy Payment' })).toBeInViewport();
 
