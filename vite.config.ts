@@ -12,18 +12,27 @@ const ORDER_LIST_PATH = /src[\\/]screens[\\/]Dashboard[\\/](?:TabScreen|tabState
 // first-time user still never downloads the order list to see the introduction.
 const SHARED_KIT = /src[\\/]ui[\\/](?:colors|icons)/;
 
-// Whether a module runs at start: an entry, or statically imported by one that does. Walked
-// once per chunking pass; a module on an import cycle counts as not (yet) reached.
-const startModules = new WeakMap<ChunkingContext, Map<string, boolean>>();
+// Whether a module runs at start: an entry, or statically imported by a module that does (its
+// importers are walked back towards an entry). Answers are kept for the chunking pass.
+const startAnswers = new WeakMap<ChunkingContext, Map<string, boolean>>();
 function runsAtStart(id: string, ctx: ChunkingContext): boolean {
-  let seen = startModules.get(ctx);
-  if (!seen) startModules.set(ctx, (seen = new Map()));
-  const known = seen.get(id);
-  if (known !== undefined) return known;
-  seen.set(id, false);
-  const info = ctx.getModuleInfo(id);
-  const result = !!info && (info.isEntry || info.importers.some((importer) => runsAtStart(importer, ctx)));
-  seen.set(id, result);
+  let known = startAnswers.get(ctx);
+  if (!known) startAnswers.set(ctx, (known = new Map()));
+  const answers = known;
+  const visiting = new Set<string>();
+  const reaches = (m: string): boolean => {
+    const answer = answers.get(m);
+    if (answer !== undefined) return answer;
+    if (visiting.has(m)) return false;
+    visiting.add(m);
+    const info = ctx.getModuleInfo(m);
+    const yes = !!info && (info.isEntry || info.importers.some(reaches));
+    // A "no" met inside the walk may only mean "on a cycle still being walked"; a "yes" is final.
+    if (yes) answers.set(m, true);
+    return yes;
+  };
+  const result = reaches(id);
+  answers.set(id, result);
   return result;
 }
 
