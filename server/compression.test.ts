@@ -68,6 +68,9 @@ describe('compressed copies of the build, sent by what the browser accepts', () 
     expect(r.headers['content-type']).toContain('javascript');
     expect(r.headers.vary).toMatch(/accept-encoding/i);
     expect(r.headers['cache-control']).toBe(IMMUTABLE);
+    // Never revalidated, so no validators either.
+    expect(r.headers.etag).toBeUndefined();
+    expect(r.headers['last-modified']).toBeUndefined();
     expect(decode(r.rawPayload, expected)).toBe(SCRIPT);
   });
 
@@ -80,6 +83,8 @@ describe('compressed copies of the build, sent by what the browser accepts', () 
     expect(r.statusCode).toBe(200);
     expect(r.headers['content-encoding']).toBe('br');
     expect(r.headers['cache-control']).toBe('no-cache');
+    expect(r.headers.etag).toBeDefined();
+    expect(r.headers['last-modified']).toBeDefined();
     expect(decode(r.rawPayload, 'br')).toBe(original);
   });
 

@@ -18,11 +18,17 @@ const ALWAYS_REVALIDATE = new Set(['index.html', 'sw.js', 'registerSW.js', 'mani
  */
 const HASHED = /^\/assets\/(?:[^/]+\/)*[^/]+-(?=[A-Za-z0-9_-]{0,7}[A-Z0-9_-])[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
+const KEPT_FOR_GOOD = 'public, max-age=31536000, immutable';
+
 export function cacheControlFor(urlPath: string): string {
   if (ALWAYS_REVALIDATE.has(basename(urlPath))) return 'no-cache';
-  if (HASHED.test(urlPath)) return 'public, max-age=31536000, immutable';
+  if (HASHED.test(urlPath)) return KEPT_FOR_GOOD;
   return 'public, max-age=0';
 }
+
+// A file kept for good is never revalidated, so its answer needs no validators: the ETag and
+// Last-Modified would only be bytes on every first load. Files that are revalidated keep both.
+const VALIDATORS = ['etag', 'last-modified'];
 
 // The copies the build writes beside each text file; the name the browser asked for is the one
 // without the suffix.
@@ -53,6 +59,10 @@ export function registerApp(app: FastifyInstance, distDir: string | undefined): 
         // Caches between here and the browser must keep the encodings apart.
         res.setHeader('vary', 'accept-encoding');
       },
+    });
+    app.addHook('onSend', async (req, reply, payload) => {
+      if (cacheControlFor(req.url.split('?')[0]) === KEPT_FOR_GOOD) for (const name of VALIDATORS) reply.removeHeader(name);
+      return payload;
     });
   }
   const hasIndex = () => servesApp && existsSync(join(distDir, 'index.html'));
