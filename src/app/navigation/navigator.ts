@@ -9,7 +9,7 @@ import type { Route, RouteTable } from './routes';
  * page, replace the whole stack, close the top page with a result. Dialogs are pages too
  * (drawn over the page beneath), so the back action closes them the same way.
  */
-export interface PageSpec {
+export interface PageDescription {
   /** For tests and debugging: which screen this is. */
   name: string;
   render: () => ReactNode;
@@ -18,14 +18,14 @@ export interface PageSpec {
 }
 
 /** What can be opened: a named route of the table, or a page drawn by the caller (a dialog). */
-export type Destination = Route | PageSpec;
+export type Destination = Route | PageDescription;
 
 /** Asked before the user leaves a page; resolves true when the page may go. */
 export type LeaveGuard = () => Promise<boolean>;
 
 export interface PageEntry {
   readonly id: number;
-  readonly route: PageSpec;
+  readonly route: PageDescription;
   readonly notices: NoticeCenter;
   /** Closes this page if it is still open; a no-op for a page already gone. Never asks. */
   close(result?: unknown): void;
@@ -102,7 +102,7 @@ export class Navigator {
     });
   }
 
-  showDialog<T = unknown>(route: Omit<PageSpec, 'modal'>): Promise<T | undefined> {
+  showDialog<T = unknown>(route: Omit<PageDescription, 'modal'>): Promise<T | undefined> {
     return this.push<T>({ ...route, modal: true });
   }
 
@@ -250,7 +250,7 @@ export class Navigator {
     this.entries[depth + 1]?.close(undefined);
   }
 
-  private spec(route: Destination): PageSpec {
+  private describe(route: Destination): PageDescription {
     if ('render' in route) return route;
     const { table } = this;
     // Each name's drawing takes that name's arguments; the union cannot say so, the table does.
@@ -259,7 +259,7 @@ export class Navigator {
   }
 
   private makeEntry(destination: Destination, resolve: (result: unknown) => void): InternalEntry {
-    const route = this.spec(destination);
+    const route = this.describe(destination);
     const id = ++this.seq;
     let settled = false;
     const entry: InternalEntry = {

@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakeTimer } from '../../platform/timer/fake';
 import { FakeHistory } from '../../test/fakeHistory';
 import { settle } from '../../test/settle';
-import { Navigator, type PageSpec } from './navigator';
+import { Navigator, type PageDescription } from './navigator';
 
-const page = (name: string): PageSpec => ({ name, render: () => null });
+const page = (name: string): PageDescription => ({ name, render: () => null });
 const names = (nav: Navigator) => nav.pages.map((p) => p.route.name);
 
 function setup() {
