@@ -37,6 +37,9 @@ test.describe('screens load with their route, and ahead of it', () => {
     expect(orders, 'the order list code').toBeDefined();
     expect(orders!.at).toBeLessThan(shownAt!);
     expect(scripts.map((s) => s.file).filter((f) => chunk('BoardScreen')(f) || chunk('LoginEmail')(f))).toEqual([]);
+    // One order's detail is fetched ahead once the list is up, never in the list's way.
+    const detail = scripts.find((s) => chunk('OrderDetailView')(s.file));
+    if (detail) expect(detail.at).toBeGreaterThan(shownAt!);
   });
 
   test('a fresh start fetches the introduction during the splash, and neither it nor the login needs the signed-in screens', async ({ page }) => {

@@ -1,6 +1,7 @@
 import type { RouteTable } from './app/navigation/routes';
 import { lazyScreen } from './app/navigation/lazyScreen';
 import type { TabBodies } from './screens/Dashboard/TabScreen';
+import { LazyOrderDetail } from './screens/Dashboard/detail/lazyOrderDetail';
 import { SplashScreen } from './screens/Splash/SplashScreen';
 import { LazyPage, type NextScreens } from './ui/LazyPage';
 
@@ -31,7 +32,7 @@ const AFTER_SPLASH: NextScreens = async (registry) => ((await registry.sharedPre
 const AFTER_BOARD: NextScreens = () => [Login.preload];
 const AFTER_LOGIN: NextScreens = () => SIGNED_IN;
 const AFTER_TABS: NextScreens = () => [Products.preload, Profile.preload];
-const AFTER_HOME: NextScreens = () => [Detail.preload];
+const AFTER_HOME: NextScreens = () => [Detail.preload, LazyOrderDetail.preload];
 const AFTER_PRODUCTS: NextScreens = () => [NewProduct.preload, ProductForm.preload];
 const AFTER_PROFILE: NextScreens = () => [ProfileForm.preload];
 

@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
-import { BackArrowIcon } from './icons';
+import { icon } from './icons';
+
+const BackArrowIcon = icon('M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z');
 
 /** What the back arrow needs of the page it sits on. */
 export interface ClosablePage {

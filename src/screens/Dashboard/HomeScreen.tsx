@@ -5,7 +5,6 @@ import { Loader } from '../../ui/Loader';
 import { HomeState } from './homeState';
 import { FilterRow } from './orders/FilterRow';
 import { HomeTopBar } from './orders/HomeTopBar';
-import { orderDetailDeps } from './orders/orderDetailDeps';
 import { OrderListView } from './orders/OrderListView';
 import { OrderPane } from './orders/OrderPane';
 import { OrderSearchField } from './orders/OrderSearchField';
@@ -45,7 +44,7 @@ export function HomeScreen() {
             )}
           </section>
         </div>
-        {state.wide && <OrderPane order={state.selectedOrder} {...orderDetailDeps(registry)} />}
+        {state.wide && <OrderPane order={state.selectedOrder} />}
       </div>
     </main>
   );

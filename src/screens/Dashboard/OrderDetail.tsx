@@ -1,9 +1,7 @@
 import { usePage } from '../../app/navigation/pageContext';
-import { useRegistry } from '../../app/registryContext';
 import type { OrderModal } from '../../models';
 import { AppBarWidgetSimple } from '../../ui/appBar';
-import { orderDetailDeps } from './orders/orderDetailDeps';
-import { OrderDetailBody } from './orders/OrderDetailBody';
+import { OrderDetailView } from './detail/OrderDetailView';
 
 /**
  * One order in full, drawn only from the record it was opened with: it sends nothing and never
@@ -11,12 +9,11 @@ import { OrderDetailBody } from './orders/OrderDetailBody';
  */
 export function OrderDetail({ order }: { order: OrderModal }) {
   const { page } = usePage();
-  const registry = useRegistry();
   return (
     <div className="order-detail">
       {AppBarWidgetSimple.getAppBarSimple('My Order Details', page)}
       <main className="order-detail-body">
-        <OrderDetailBody order={order} {...orderDetailDeps(registry)} />
+        <OrderDetailView order={order} />
       </main>
     </div>
   );

@@ -12,7 +12,7 @@ import type { SharedPref } from '../../services/sharedPref';
 import { startWhenOnline, whenOnline } from '../../services/whenOnline';
 import { statusLineText } from '../../services/statusLine';
 import { answerLost, failureNotice } from '../../services/failureNotice';
-import { OrderSearchIndex } from './orders/orderSearch';
+import { fold, OrderSearchIndex } from './orders/orderSearch';
 
 export const FILTERS = [
   { label: 'All', code: FILTER_CODES.all },
@@ -115,7 +115,8 @@ export class HomeState extends StateModel<HomeView> {
   /** Operations that raised the busy indicator and have not completed yet, with their kind. */
   private readonly busyOps = new Map<number, 'load' | 'status'>();
   /** Built once per loaded list; each keystroke then only tests it. */
-  private search = new OrderSearchIndex([]);
+  // Built at the first search of a load, not at every load: most loads are never searched.
+  private search: OrderSearchIndex | undefined;
   /** The chosen order as it was chosen: the pane's record while the list holds no newer one. */
   private chosen?: OrderModal;
   private detailPageOpen = false;
@@ -360,14 +361,19 @@ export class HomeState extends StateModel<HomeView> {
   /** Keeps the derived parts of the view (the narrowed list, the chosen record) in step. */
   protected override update(patch: Partial<HomeView>): void {
     const next = { ...this.state, ...patch };
-    if (patch.orders !== undefined && patch.orders !== this.search.orders) this.search = new OrderSearchIndex(patch.orders);
-    if (patch.orders !== undefined || patch.query !== undefined) patch = { ...patch, shownOrders: this.search.filter(next.query) };
+    if (patch.orders !== undefined || patch.query !== undefined) patch = { ...patch, shownOrders: this.narrowed(next.orders, next.query) };
     if (patch.orders !== undefined || 'selectedId' in patch) {
       const id = next.selectedId;
       const current = id === undefined ? undefined : next.orders.find((o) => o.order_id === id);
       patch = { ...patch, selectedOrder: id === undefined ? undefined : (current ?? this.chosen) };
     }
     super.update(patch);
+  }
+
+  private narrowed(orders: readonly OrderModal[], query: string): readonly OrderModal[] {
+    if (fold(query) === '') return orders;
+    if (this.search?.orders !== orders) this.search = new OrderSearchIndex(orders);
+    return this.search.filter(query);
   }
 
   /** Runs the action when the device is online, otherwise opens the no-internet dialog. */

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { FormField } from '../../app/formFields';
-import { EyeIcon, EyeOffIcon } from '../icons';
+import { EyeIcon, EyeOffIcon } from './icons';
 import { FormTextField, type NativeFieldOptions } from './FormTextField';
 
 const HINT = 'Password';

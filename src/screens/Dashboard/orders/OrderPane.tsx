@@ -1,7 +1,9 @@
+import { Suspense } from 'react';
 import type { OrderModal } from '../../../models';
 import { AppColors } from '../../../ui/colors';
 import { FontStyleUtilities, FWT } from '../../../ui/fontStyle';
-import { OrderDetailBody, type OrderDetailBodyProps } from './OrderDetailBody';
+import { Loader } from '../../../ui/Loader';
+import { LazyOrderDetail } from '../detail/lazyOrderDetail';
 
 const EMPTY = FontStyleUtilities.f16('#5F6569', FWT.semiBold);
 
@@ -9,7 +11,7 @@ const EMPTY = FontStyleUtilities.f16('#5F6569', FWT.semiBold);
  * The wide screen's right pane: the chosen order exactly as its detail page shows it, without
  * the page's Back, since nothing was opened over the list.
  */
-export function OrderPane({ order, ...deps }: { order: OrderModal | undefined } & Omit<OrderDetailBodyProps, 'order'>) {
+export function OrderPane({ order }: { order: OrderModal | undefined }) {
   return (
     <section className="order-pane" aria-label="Order details">
       <h2 className="order-pane-title" style={FontStyleUtilities.f18(AppColors.dark, FWT.bold)}>
@@ -17,7 +19,9 @@ export function OrderPane({ order, ...deps }: { order: OrderModal | undefined } 
       </h2>
       {order ? (
         <div className="order-detail-body" key={order.order_id}>
-          <OrderDetailBody order={order} {...deps} />
+          <Suspense fallback={<Loader />}>
+            <LazyOrderDetail.Component order={order} />
+          </Suspense>
         </div>
       ) : (
         <p className="order-pane-empty" style={EMPTY}>

@@ -7,9 +7,9 @@ import { assetUrl, ImageUtils } from '../../../ui/imageUtils';
 import { NetImage } from '../../../ui/NetImage';
 import { PrintTicket } from '../ticket/PrintTicket';
 import type { TicketDeps } from '../ticket/ticketState';
-import { LocationIcon, PersonIcon, PhoneIcon } from './icons';
+import { LocationIcon, PersonIcon, PhoneIcon } from '../orders/icons';
 import { directionsHref, telHref } from './orderLinks';
-import { addressLine, orderDate, paymentType, shown } from './orderText';
+import { addressLine, orderDate, paymentType, shown } from '../orders/orderText';
 
 const HEAD_ID = FontStyleUtilities.f18(AppColors.white, FWT.bold);
 const HEAD_LINE = FontStyleUtilities.f14('#E3E5E6', FWT.medium);
