@@ -1,4 +1,5 @@
 import { TransportError, type HttpClient, type HttpRequest, type HttpResponse } from './index';
+import { noPrototype, report } from './webCommon';
 
 export interface WebHttpClientOptions {
   fetch?: typeof fetch;
@@ -37,8 +38,19 @@ export class WebHttpClient implements HttpClient {
 
   send(request: HttpRequest): Promise<HttpResponse> {
     const timeout = request.onUploadProgress ? this.uploadTimeoutMs : this.timeoutMs;
-    if (request.onUploadProgress && this.Xhr) return sendWithXhr(this.Xhr, request, timeout);
+    if (request.onUploadProgress && this.Xhr) return this.sendWithXhr(this.Xhr, request, timeout);
     return this.sendWithFetch(request, timeout);
+  }
+
+  // Only the forms that upload a picture need it: its code arrives with the first upload.
+  private async sendWithXhr(Xhr: typeof XMLHttpRequest, request: HttpRequest, timeout: number): Promise<HttpResponse> {
+    let upload: typeof import('./xhrUpload');
+    try {
+      upload = await import('./xhrUpload');
+    } catch (e) {
+      throw new TransportError('request failed', { cause: e });
+    }
+    return upload.sendWithXhr(Xhr, request, timeout);
   }
 
   private async sendWithFetch(request: HttpRequest, timeout: number): Promise<HttpResponse> {
@@ -68,69 +80,5 @@ export class WebHttpClient implements HttpClient {
       headers[key.toLowerCase()] = value;
     });
     return { status: response.status, headers, body };
-  }
-}
-
-function sendWithXhr(Xhr: typeof XMLHttpRequest, request: HttpRequest, timeout: number): Promise<HttpResponse> {
-  const progress = request.onUploadProgress;
-  const total = request.body.byteLength;
-  return new Promise((resolve, reject) => {
-    const xhr = new Xhr();
-    let sentSoFar = -1;
-    const tell = (sent: number): void => {
-      if (!progress || sent === sentSoFar) return;
-      sentSoFar = sent;
-      report(progress, sent, total);
-    };
-    xhr.open(request.method, request.url);
-    xhr.responseType = 'arraybuffer';
-    xhr.timeout = timeout;
-    for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
-    xhr.upload.onprogress = (e) => tell(Math.min(e.loaded, total));
-    xhr.onload = () => {
-      // Status 0 is how XMLHttpRequest reports a request that got no answer at all.
-      if (xhr.status === 0) {
-        reject(new TransportError('request failed'));
-        return;
-      }
-      tell(total);
-      resolve({
-        status: xhr.status,
-        headers: parseHeaders(xhr.getAllResponseHeaders()),
-        body: new Uint8Array((xhr.response as ArrayBuffer | null) ?? new ArrayBuffer(0)),
-      });
-    };
-    xhr.onerror = () => reject(new TransportError('request failed'));
-    xhr.onabort = () => reject(new TransportError('request aborted'));
-    xhr.ontimeout = () => reject(new TransportError('request timed out'));
-    xhr.send(request.body as Uint8Array<ArrayBuffer>);
-  });
-}
-
-// Header names are the server's to choose; "__proto__" must stay a header.
-function noPrototype(): Record<string, string> {
-  return Object.create(null) as Record<string, string>;
-}
-
-function parseHeaders(raw: string): Record<string, string> {
-  const headers = noPrototype();
-  for (const line of raw.split(/\r?\n/)) {
-    const colon = line.indexOf(':');
-    if (colon <= 0) continue;
-    const name = line.slice(0, colon).trim().toLowerCase();
-    const value = line.slice(colon + 1).trim();
-    headers[name] = name in headers ? `${headers[name]}, ${value}` : value;
-  }
-  return headers;
-}
-
-// A faulty progress listener must not break the upload it watches.
-function report(listener: (sent: number, total: number) => void, sent: number, total: number): void {
-  try {
-    listener(sent, total);
-  } catch (e) {
-    queueMicrotask(() => {
-      throw e;
-    });
   }
 }

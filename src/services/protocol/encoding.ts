@@ -1,4 +1,4 @@
-import type { HttpRequest } from '../../platform/http';
+import { TransportError, type HttpRequest } from '../../platform/http';
 import type { Picture } from '../../platform/picture';
 import { MissingField } from '../errors';
 import { requestSpec, type FieldMap, type RequestName, type UploadProgress } from './requests';
@@ -37,11 +37,6 @@ export function formRequest(settings: Settings, name: RequestName, fields: Field
   };
 }
 
-/** The last part of a path, whichever separator the platform used. */
-export function baseName(path: string): string {
-  return path.slice(Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\')) + 1);
-}
-
 /** A multipart POST being put together: text fields in the order added, then at most one file. */
 export class MultipartRequest {
   readonly fields: [string, string][] = [];
@@ -59,61 +54,20 @@ export class MultipartRequest {
     this.file = { field, picture };
   }
 
+  /** The body is built by code that arrives with the first upload: only the forms send one. */
   async toHttpRequest(): Promise<HttpRequest> {
-    const boundary = makeBoundary();
-    const chunks: Uint8Array[] = [];
-    for (const [name, value] of this.fields) {
-      chunks.push(utf8.encode(`--${boundary}\r\nContent-Disposition: form-data; name="${escapeQuoted(name)}"\r\n\r\n`));
-      chunks.push(utf8.encode(value), CRLF);
+    let built: typeof import('./multipartBody');
+    try {
+      built = await import('./multipartBody');
+    } catch (e) {
+      // Its code could not be fetched: as much a network failure as a lost request.
+      throw new TransportError('upload code did not arrive', { cause: e });
     }
-    if (this.file) {
-      const { field, picture } = this.file;
-      const filename = escapeQuoted(baseName(picture.name));
-      chunks.push(
-        utf8.encode(
-          `--${boundary}\r\nContent-Disposition: form-data; name="${escapeQuoted(field)}"; filename="${filename}"\r\n` +
-            'Content-Type: application/octet-stream\r\n\r\n',
-        ),
-      );
-      chunks.push(new Uint8Array(await picture.arrayBuffer()), CRLF);
-    }
-    chunks.push(utf8.encode(`--${boundary}--\r\n`));
-    const request: HttpRequest = {
-      url: this.url,
-      method: 'POST',
-      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-      body: concat(chunks),
-    };
+    const { contentType, body } = await built.multipartBody(this.fields, this.file);
+    const request: HttpRequest = { url: this.url, method: 'POST', headers: { 'content-type': contentType }, body };
     if (this.onUploadProgress) request.onUploadProgress = this.onUploadProgress;
     return request;
   }
-}
-
-const CRLF = utf8.encode('\r\n');
-
-// As browsers write names in a multipart body: the quote and line breaks percent-encoded.
-function escapeQuoted(text: string): string {
-  return text.replace(/"/g, '%22').replace(/\r/g, '%0D').replace(/\n/g, '%0A');
-}
-
-function makeBoundary(): string {
-  const bytes = new Uint8Array(16);
-  if (globalThis.crypto?.getRandomValues) globalThis.crypto.getRandomValues(bytes);
-  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
-  // 128 random bits: the chance of meeting it inside a field or a picture is nil.
-  return `zestora-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
-}
-
-function concat(chunks: readonly Uint8Array[]): Uint8Array {
-  let length = 0;
-  for (const c of chunks) length += c.length;
-  const out = new Uint8Array(length);
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.length;
-  }
-  return out;
 }
 
 /**
