@@ -7,7 +7,8 @@ import { assetUrl, ImageUtils } from '../../../ui/imageUtils';
 import { NetImage } from '../../../ui/NetImage';
 import { PrintTicket } from '../ticket/PrintTicket';
 import type { TicketDeps } from '../ticket/ticketState';
-import { LocationIcon, PersonIcon, PhoneIcon } from '../orders/icons';
+import { LocationIcon } from '../orders/icons';
+import { PersonIcon, PhoneIcon } from './icons';
 import { directionsHref, telHref } from './orderLinks';
 import { addressLine, orderDate, paymentType, shown } from '../orders/orderText';
 
