@@ -74,6 +74,10 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: false,
+    // No dependency lists for dynamic imports in the start file (about 0.5 KiB of file names on
+    // both first paths). Every screen is fetched ahead when the page before it settles, and the
+    // worker precaches every file, so a chunk's own imports arriving after it costs no tap a wait.
+    modulePreload: false,
     rolldownOptions: {
       output: {
         // Fewer, fuller files on the two paths that matter: what the first screen needs is one

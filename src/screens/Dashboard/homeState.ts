@@ -114,8 +114,7 @@ export class HomeState extends StateModel<HomeView> {
   private latestLoad = 0;
   /** Operations that raised the busy indicator and have not completed yet, with their kind. */
   private readonly busyOps = new Map<number, 'load' | 'status'>();
-  /** Built once per loaded list; each keystroke then only tests it. */
-  // Built at the first search of a load, not at every load: most loads are never searched.
+  /** Built at a load's first search (most loads are never searched); each keystroke then only tests it. */
   private search: OrderSearchIndex | undefined;
   /** The chosen order as it was chosen: the pane's record while the list holds no newer one. */
   private chosen?: OrderModal;
