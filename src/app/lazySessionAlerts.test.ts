@@ -23,6 +23,13 @@ async function setup() {
   let arrive!: () => void;
   const code = new Promise<typeof sessionAlerts>((ok) => (arrive = () => ok(sessionAlerts)));
   let loads = 0;
+  // The alert's chime, vibration, badge and title are made with its code, not at start.
+  let outputs = 0;
+  const made = platform.alertOutputs.bind(platform);
+  platform.alertOutputs = () => {
+    outputs += 1;
+    return made();
+  };
   const idle: Array<{ task: () => void; delayMs: number }> = [];
   const alerting = new LazySessionAlerts({
     platform,
@@ -44,7 +51,7 @@ async function setup() {
   alerting.start();
   const orderChecks = () => platform.http.requests.filter((r) => r.url.endsWith('/order_list')).length;
   const setPending = (p: typeof pending) => (pending = p);
-  return { platform, alerting, list, idle, arrive, setPending, loads: () => loads, orderChecks };
+  return { platform, alerting, list, idle, arrive, setPending, loads: () => loads, outputs: () => outputs, orderChecks };
 }
 
 describe('the order watch whose code arrives after the first list', () => {
@@ -57,9 +64,9 @@ describe('the order watch whose code arrives after the first list', () => {
     expect(t.idle.map((i) => i.delayMs)).toEqual([ALERTS_FALLBACK_MS]);
     expect(t.loads()).toBe(0);
     t.list.emit();
-    expect(t.loads()).toBe(0);
+    expect([t.loads(), t.outputs()]).toEqual([0, 0]);
     t.idle.find((i) => i.delayMs === 0)!.task();
-    expect(t.loads()).toBe(1);
+    expect([t.loads(), t.outputs()]).toEqual([1, 1]);
     t.arrive();
     await settle();
     expect(t.orderChecks()).toBe(1);

@@ -14,6 +14,7 @@ import type { WatchSource } from '../services/orderWatch';
 import { restaurantIds } from '../services/restaurantIds';
 import { forgetWatch, WATCH_STATUS } from '../services/watchMemory';
 import { browserIdle, type IdleScheduler } from './navigation/prefetch';
+import type { AlertOutputs } from '../platform/alertOutputs';
 import type { AlertDeps, SessionAlerts } from './sessionAlerts';
 
 /** With no list answer by then (none asked for, or none came), the code is fetched anyway. */
@@ -22,7 +23,7 @@ export const ALERTS_FALLBACK_MS = 3000;
 export interface LazyAlertsDeps extends AlertDeps {
   /** Tells once per answered list request of the session (the screens' manager). */
   listAnswered: (listener: () => void) => Unsubscribe;
-  load?: () => Promise<{ SessionAlerts: new (deps: AlertDeps) => SessionAlerts }>;
+  load?: () => Promise<{ SessionAlerts: new (deps: AlertDeps, outputs: AlertOutputs) => SessionAlerts }>;
   idle?: IdleScheduler;
 }
 
@@ -76,10 +77,11 @@ export class LazySessionAlerts {
 
   /** Fetches the code (once) and, if the session still runs, starts the watch. */
   load(): Promise<SessionAlerts | undefined> {
-    this.loading ??= (this.deps.load ?? (() => import('./sessionAlerts')))().then(
-      ({ SessionAlerts }) => {
+    const code = this.deps.load ?? (() => import('./sessionAlerts'));
+    this.loading ??= Promise.all([code(), this.deps.platform.alertOutputs()]).then(
+      ([{ SessionAlerts }, outputs]) => {
         if (this.stopped) return undefined;
-        this.alerts = new SessionAlerts({ ...this.deps, source: this.primedSource() });
+        this.alerts = new SessionAlerts({ ...this.deps, source: this.primedSource() }, outputs);
         this.dropWaits();
         if (this.running) this.alerts.start();
         // A push that came before the code is news the first check may not cover.

@@ -4,6 +4,7 @@
  * never touch the records the screens read.
  */
 import type { Platform } from '../platform';
+import type { AlertOutputs } from '../platform/alertOutputs';
 import type { AlertSettings } from '../services/alertSettings';
 import { GetApiManager } from '../services/getApiManager';
 import { OrderAlerts } from '../services/orderAlerts';
@@ -29,7 +30,10 @@ export class SessionAlerts {
   private running = false;
   private readonly offs: Array<() => void> = [];
 
-  constructor(private readonly deps: AlertDeps) {
+  constructor(
+    private readonly deps: AlertDeps,
+    outputs: AlertOutputs,
+  ) {
     const { platform } = deps;
     this.watch = new OrderWatch({
       timer: platform.timer,
@@ -43,10 +47,7 @@ export class SessionAlerts {
     this.alerts = new OrderAlerts({
       watch: this.watch,
       settings: deps.alertSettings,
-      chime: platform.chime,
-      vibration: platform.vibration,
-      badge: platform.badge,
-      title: platform.title,
+      ...outputs,
       notifications: platform.notifications,
       timer: platform.timer,
     });

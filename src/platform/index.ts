@@ -1,5 +1,4 @@
-import type { AppBadge } from './appBadge';
-import type { Chime } from './chime';
+import type { AlertOutputs } from './alertOutputs';
 import type { DeviceSettings } from './deviceSettings';
 import type { Geocoder } from './geocoder';
 import type { HttpClient } from './http';
@@ -10,10 +9,8 @@ import type { MediaQueryWatch } from './mediaQuery';
 import type { LocalNotifications } from './notifications';
 import type { NotificationPermission } from './permission';
 import type { Printer } from './printer';
-import type { PageTitle } from './pageTitle';
 import type { PushService } from './push';
 import type { Timer } from './timer';
-import type { Vibration } from './vibration';
 import type { PageVisibility } from './visibility';
 import type { ScreenWakeLock } from './wakeLock';
 
@@ -36,9 +33,7 @@ export interface Platform {
   /** Kept for the browser session only (a reload keeps it, a new window starts empty). */
   sessionStore: KeyValueStore;
   visibility: PageVisibility;
-  chime: Chime;
-  vibration: Vibration;
-  badge: AppBadge;
-  title: PageTitle;
+  /** The chime, vibration, badge and title of the new-order alert, made at its first call. */
+  alertOutputs(): Promise<AlertOutputs>;
   wakeLock: ScreenWakeLock;
 }

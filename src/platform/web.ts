@@ -1,6 +1,5 @@
+import { loadOnce } from '../models/loadOnce';
 import type { Platform } from './index';
-import { WebAppBadge } from './appBadge/web';
-import { WebChime } from './chime/web';
 import { WebDeviceSettings } from './deviceSettings/web';
 import type { Geocoder } from './geocoder';
 import { WebHttpClient } from './http/web';
@@ -11,11 +10,9 @@ import { WebMediaQueryWatch } from './mediaQuery/web';
 import { WebLocalNotifications } from './notifications/web';
 import { WebNotificationPermission } from './permission/web';
 import { WebPrinter } from './printer/web';
-import { WebPageTitle } from './pageTitle/web';
 import { WebPushService } from './push/web';
 import { activeRegistration, browserContainer } from './serviceWorker';
 import { WebTimer } from './timer/web';
-import { WebVibration } from './vibration/web';
 import { WebPageVisibility } from './visibility/web';
 import { WebScreenWakeLock } from './wakeLock/web';
 
@@ -41,27 +38,18 @@ export function createWebPlatform(options: { geocoderUrl: string; pushPublicKey?
     printer: new WebPrinter(),
     sessionStore: new WebKeyValueStore(window.sessionStorage),
     visibility: new WebPageVisibility(),
-    chime: new WebChime(),
-    vibration: new WebVibration(),
-    badge: new WebAppBadge(),
-    title: new WebPageTitle(),
+    // Their code arrives with the alert's, after the first order list.
+    alertOutputs: loadOnce(() => import('./alertOutputs/web').then((m) => m.createWebAlertOutputs())),
     wakeLock: new WebScreenWakeLock(),
   };
 }
 
 // Only the profile form's map looks places up: its code stays out of the first download.
 function lazyGeocoder(url: string): Geocoder {
-  let geocoder: Promise<Geocoder> | undefined;
+  const geocoder = loadOnce(() => import('./geocoder/web').then((m) => new m.WebGeocoder(url)));
   return {
     async reverse(latitude, longitude) {
-      geocoder ??= import('./geocoder/web').then(
-        (m) => new m.WebGeocoder(url),
-        (error: unknown) => {
-          geocoder = undefined;
-          throw error;
-        },
-      );
-      return (await geocoder).reverse(latitude, longitude);
+      return (await geocoder()).reverse(latitude, longitude);
     },
   };
 }

@@ -1,4 +1,5 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { loadOnce } from '../../models/loadOnce';
 
 /**
  * A screen whose code arrives when it is first drawn, or earlier when something expects it to
@@ -11,14 +12,6 @@ export interface LazyScreen<P extends object> {
 }
 
 export function lazyScreen<M, P extends object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): LazyScreen<P> {
-  let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  const preload = () =>
-    (loading ??= load().then(
-      (module) => ({ default: pick(module) }),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
+  const preload = loadOnce(() => load().then((module) => ({ default: pick(module) })));
   return { Component: lazy(preload), preload };
 }

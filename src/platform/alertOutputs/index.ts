@@ -1,0 +1,15 @@
+import type { AppBadge } from '../appBadge';
+import type { Chime } from '../chime';
+import type { PageTitle } from '../pageTitle';
+import type { Vibration } from '../vibration';
+
+/**
+ * What a new-order alert rings and shows on. Only the alert uses them, and its code arrives
+ * after the first order list, so they are asked for (and their code fetched) with it.
+ */
+export interface AlertOutputs {
+  chime: Chime;
+  vibration: Vibration;
+  badge: AppBadge;
+  title: PageTitle;
+}
