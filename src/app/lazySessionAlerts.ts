@@ -10,12 +10,11 @@
  */
 import { Emitter, type Unsubscribe } from '../models/emitter';
 import { GetApiManager } from '../services/getApiManager';
-import type { WatchSource } from '../services/orderWatch';
 import { restaurantIds } from '../services/restaurantIds';
 import { forgetWatch, WATCH_STATUS } from '../services/watchMemory';
 import { browserIdle, type IdleScheduler } from './navigation/prefetch';
 import type { AlertOutputs } from '../platform/alertOutputs';
-import type { AlertDeps, SessionAlerts } from './sessionAlerts';
+import type { AlertDeps, FirstRequest, SessionAlerts } from './sessionAlerts';
 
 /** With no list answer by then (none asked for, or none came), the code is fetched anyway. */
 export const ALERTS_FALLBACK_MS = 3000;
@@ -37,7 +36,7 @@ export class LazySessionAlerts {
   private pushed = false;
   private readonly offs: Unsubscribe[] = [];
   /** The watch's first request, sent at start, until the watch takes it. */
-  private first: { source: GetApiManager; answer: Promise<unknown> } | undefined;
+  private first: FirstRequest | undefined;
 
   constructor(private readonly deps: LazyAlertsDeps) {}
 
@@ -81,7 +80,7 @@ export class LazySessionAlerts {
     this.loading ??= Promise.all([code(), this.deps.platform.alertOutputs()]).then(
       ([{ SessionAlerts }, outputs]) => {
         if (this.stopped) return undefined;
-        this.alerts = new SessionAlerts({ ...this.deps, source: this.primedSource() }, outputs);
+        this.alerts = new SessionAlerts({ ...this.deps, first: this.first }, outputs);
         this.dropWaits();
         if (this.running) this.alerts.start();
         // A push that came before the code is news the first check may not cover.
@@ -119,26 +118,6 @@ export class LazySessionAlerts {
     this.loaded.clear();
     if (this.alerts) this.alerts.stop();
     else void forgetWatch(this.deps.platform.sessionStore);
-  }
-
-  /** The watch's manager, whose first request is the one already sent at start, if any. */
-  private primedSource(): WatchSource | undefined {
-    const first = this.first;
-    if (!first) return undefined;
-    let pending: Promise<unknown> | undefined = first.answer;
-    return {
-      get isSuccess() {
-        return first.source.isSuccess;
-      },
-      get orderList() {
-        return first.source.orderList;
-      },
-      geOrders(fields) {
-        const answer = pending ?? first.source.geOrders(fields);
-        pending = undefined;
-        return answer;
-      },
-    };
   }
 
   private dropWaits(): void {

@@ -3,7 +3,6 @@ import type { DeviceSettings } from '../platform/deviceSettings';
 import type { Settings } from '../services/settings';
 import { AlertSettings } from '../services/alertSettings';
 import { checkIntervalMs } from '../services/watchMemory';
-import { ScreenAwake } from '../services/screenAwake';
 import { SharedPref } from '../services/sharedPref';
 import { Session } from './session';
 
@@ -15,8 +14,6 @@ export class Registry {
   readonly sharedPref: SharedPref;
   /** The order-alert switches: the device's, so they outlive every session. */
   readonly alertSettings: AlertSettings;
-  /** "Keep screen on", for as long as the app runs. */
-  readonly screenAwake: ScreenAwake;
   private current?: Session;
 
   constructor(
@@ -25,7 +22,6 @@ export class Registry {
   ) {
     this.sharedPref = new SharedPref(platform.store);
     this.alertSettings = new AlertSettings(platform.deviceSettings);
-    this.screenAwake = new ScreenAwake(platform.wakeLock, platform.visibility, this.alertSettings);
   }
 
   get deviceSettings(): DeviceSettings {

@@ -42,6 +42,16 @@ describe("the session's order watch", () => {
     expect(session.getApiManager.orderList).toEqual([]);
   });
 
+  it('keeps the screen on while signed in, and lets it sleep after logout', async () => {
+    const { platform, registry } = await signedIn();
+    registry.alertSettings.setKeepScreenOn(true);
+    await settle();
+    expect(platform.wakeLock.held).toBe(true);
+    registry.endSession();
+    await settle();
+    expect(platform.wakeLock.held).toBe(false);
+  });
+
   it("logout silences it, forgets the session's ids and keeps the device's switches", async () => {
     const { platform, registry, setPending } = await signedIn();
     registry.alertSettings.setSound(false);

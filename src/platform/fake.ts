@@ -63,7 +63,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     title: new FakePageTitle(),
     wakeLock: new FakeScreenWakeLock(),
     alertOutputs(this: FakePlatform) {
-      return Promise.resolve({ chime: this.chime, vibration: this.vibration, badge: this.badge, title: this.title });
+      return Promise.resolve({ chime: this.chime, vibration: this.vibration, badge: this.badge, title: this.title, wakeLock: this.wakeLock });
     },
     ...overrides,
   };

@@ -12,7 +12,6 @@ import type { Printer } from './printer';
 import type { PushService } from './push';
 import type { Timer } from './timer';
 import type { PageVisibility } from './visibility';
-import type { ScreenWakeLock } from './wakeLock';
 
 /** Everything the app needs from the device, in one place so a native shell can swap it. */
 export interface Platform {
@@ -33,7 +32,6 @@ export interface Platform {
   /** Kept for the browser session only (a reload keeps it, a new window starts empty). */
   sessionStore: KeyValueStore;
   visibility: PageVisibility;
-  /** The chime, vibration, badge and title of the new-order alert, made at its first call. */
+  /** The new-order alert's chime, vibration, badge and title and the wake lock, made at the first call. */
   alertOutputs(): Promise<AlertOutputs>;
-  wakeLock: ScreenWakeLock;
 }

@@ -14,7 +14,6 @@ import { WebPushService } from './push/web';
 import { activeRegistration, browserContainer } from './serviceWorker';
 import { WebTimer } from './timer/web';
 import { WebPageVisibility } from './visibility/web';
-import { WebScreenWakeLock } from './wakeLock/web';
 
 /**
  * `geocoderUrl` is the reverse-geocoding endpoint and `pushPublicKey` the push service's key
@@ -40,7 +39,6 @@ export function createWebPlatform(options: { geocoderUrl: string; pushPublicKey?
     visibility: new WebPageVisibility(),
     // Their code arrives with the alert's, after the first order list.
     alertOutputs: loadOnce(() => import('./alertOutputs/web').then((m) => m.createWebAlertOutputs())),
-    wakeLock: new WebScreenWakeLock(),
   };
 }
 

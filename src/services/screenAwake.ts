@@ -29,6 +29,8 @@ export class ScreenAwake {
     return this.current;
   }
 
+  readonly subscribe = (listener: (state: AwakeState) => void) => this.changes.subscribe(listener);
+
   start(): void {
     this.offs.push(
       this.settings.changes.subscribe(() => void this.apply()),

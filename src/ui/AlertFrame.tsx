@@ -14,7 +14,7 @@ const never = () => () => {};
 
 /**
  * The app's frame: while a signed-in page is the base of the stack the session's order watch
- * runs and its banner stands above every page; "Keep screen on" runs for the app's whole life.
+ * (with "Keep screen on") runs and its banner stands above every page.
  */
 export function AlertFrame({ nav, children }: { nav: Navigator; children: ReactNode }) {
   const registry = useRegistry();
@@ -24,8 +24,6 @@ export function AlertFrame({ nav, children }: { nav: Navigator; children: ReactN
 
   useEffect(() => {
     void registry.alertSettings.load();
-    registry.screenAwake.start();
-    return () => registry.screenAwake.stop();
   }, [registry]);
   useEffect(() => alerting?.start(), [alerting]);
 

@@ -1,7 +1,7 @@
 import { StateModel } from '../../../app/state';
 import type { NotificationPermission, PermissionState } from '../../../platform/permission';
 import type { AlertSettings } from '../../../services/alertSettings';
-import type { AwakeState, ScreenAwake } from '../../../services/screenAwake';
+import type { AwakeState } from '../../../services/screenAwake';
 
 export interface OrderAlertsView {
   sound: boolean;
@@ -29,9 +29,15 @@ export const PERMISSION_TEXTS: Record<PermissionState, string> = {
   unavailable: 'Unavailable here (they need HTTPS or localhost)',
 };
 
+/** Where "Keep screen on" stands. */
+export interface AwakeWatch {
+  readonly state: AwakeState;
+  subscribe(listener: (state: AwakeState) => void): () => void;
+}
+
 export interface OrderAlertsDeps {
   settings: AlertSettings;
-  awake: ScreenAwake;
+  awake: AwakeWatch;
   permission: NotificationPermission;
 }
 
@@ -51,7 +57,7 @@ export class OrderAlertsState extends StateModel<OrderAlertsView> {
   start(): void {
     this.offs.push(
       this.deps.settings.changes.subscribe((s) => this.update({ ...s })),
-      this.deps.awake.changes.subscribe((a) => this.update({ screenNote: SCREEN_NOTES[a] })),
+      this.deps.awake.subscribe((a) => this.update({ screenNote: SCREEN_NOTES[a] })),
     );
     void this.readPermission();
   }
