@@ -5,9 +5,10 @@ import { OrderSearchIndex } from '../src/screens/Dashboard/orders/orderSearch';
 /*
  * What one keystroke in the order search costs on a long history: 5,000 orders, each with a
  * customer, a phone number and one to three dishes, read through the app's own record reader.
- * Each typing sequence starts from a fresh index (as after a load) and times every keystroke,
- * the first (a scan of every order) included. Beside it, in the same run, a plain Array.filter
- * over the same orders' names, and the time to build the index once per load.
+ * Each typing sequence starts from a fresh index and times every keystroke, the first (a scan of
+ * every order) included. The app builds a load's index when the search field gets the focus (or
+ * at the first search); beside the keystrokes, in the same run, that build and a plain
+ * Array.filter over the same orders' names.
  */
 
 const ORDERS = 5000;
@@ -85,7 +86,7 @@ export async function runSearchBench(): Promise<string> {
   return (
     `search: ${ORDERS} orders, keystroke median ${perKey.toFixed(3)} ms (first keystroke ${median(firstKeys).toFixed(3)} ms, ` +
     `goal <= ${GOAL_MS} ms: ${verdict}), plain Array.filter over names ${median(plain).toFixed(3)} ms, ` +
-    `index build per load ${median(builds).toFixed(2)} ms`
+    `index build when the field gets the focus ${median(builds).toFixed(2)} ms`
   );
 }
 

@@ -21,7 +21,7 @@ export function HomeScreen() {
       <div className="home-panes">
         <div className="home-list">
           <FilterRow selected={state.selectedFilter} onSelect={model.selectFilter} />
-          <OrderSearchField query={state.query} onChange={model.setQuery} />
+          <OrderSearchField query={state.query} onChange={model.setQuery} onFocus={model.searchWillStart} />
           <OrdersStatus text={state.status} />
           <section className="home-content" aria-label="Orders" aria-busy={state.loading}>
             {/* The list stays in place under the busy indicator, so it comes back where it was scrolled to. */}

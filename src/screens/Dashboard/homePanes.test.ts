@@ -70,6 +70,8 @@ describe('Home search', () => {
 
   it('keeps the text across a filter change and a reload, and applies it to the new list', async () => {
     const t = await setup();
+    // The field's focus builds the index for the list of the moment; a new list gets its own.
+    t.home.searchWillStart();
     t.home.setQuery('verma');
     t.orders.orderList = [order('2001', 'Rahul Verma'), order('2002', 'Meera Iyer')];
     t.home.selectFilter(2);

@@ -338,6 +338,11 @@ export class HomeState extends StateModel<HomeView> {
     if (!this.disposed) this.update({ query });
   };
 
+  /** The field has the focus: the index is built now, while the keyboard opens, not on the first key. */
+  readonly searchWillStart = (): void => {
+    if (!this.disposed) this.indexOf(this.state.orders);
+  };
+
   private showDetailPage(order: OrderModal): void {
     this.detailPageOpen = true;
     void this.deps.openDetail(order).then((result) => {
@@ -370,9 +375,12 @@ export class HomeState extends StateModel<HomeView> {
   }
 
   private narrowed(orders: readonly OrderModal[], query: string): readonly OrderModal[] {
-    if (fold(query) === '') return orders;
+    return fold(query) === '' ? orders : this.indexOf(orders).filter(query);
+  }
+
+  private indexOf(orders: readonly OrderModal[]): OrderSearchIndex {
     if (this.search?.orders !== orders) this.search = new OrderSearchIndex(orders);
-    return this.search.filter(query);
+    return this.search;
   }
 
   /** Runs the action when the device is online, otherwise opens the no-internet dialog. */

@@ -1,7 +1,7 @@
 import { SearchIcon } from './icons';
 
 /** The search above the list: narrows the loaded orders as one types. */
-export function OrderSearchField({ query, onChange }: { query: string; onChange: (query: string) => void }) {
+export function OrderSearchField({ query, onChange, onFocus }: { query: string; onChange: (query: string) => void; onFocus?: () => void }) {
   return (
     <div className="order-search" role="search">
       <SearchIcon className="order-search-mark" size={20} />
@@ -14,6 +14,7 @@ export function OrderSearchField({ query, onChange }: { query: string; onChange:
         autoComplete="off"
         enterKeyHint="search"
         onChange={(e) => onChange(e.target.value)}
+        onFocus={onFocus}
       />
     </div>
   );
