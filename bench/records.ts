@@ -1,4 +1,5 @@
 import { pathToFileURL } from 'node:url';
+import { median } from './shared';
 import { CategoryModel, FoodCategoryModel, OrderModal, readArray, UserGetModal, UserModal } from '../src/models';
 
 /*
@@ -124,12 +125,6 @@ export function makeOrderAnswer(count = ORDERS): string {
   const orders = [];
   for (let i = 0; i < count; i++) orders.push(order(i));
   return JSON.stringify(orders);
-}
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
 function time(fn: () => unknown): number {

@@ -1,4 +1,5 @@
 import { pathToFileURL } from 'node:url';
+import { median } from './shared';
 import { OrderModal } from '../src/models';
 import { OrderSearchIndex } from '../src/screens/Dashboard/orders/orderSearch';
 
@@ -40,12 +41,6 @@ function makeOrders(): OrderModal[] {
 
 function pad(n: number): string {
   return String(n).padStart(2, '0');
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 function time(run: () => unknown): number {
