@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../platform/fake';
@@ -28,6 +28,8 @@ describe('AddProduct page', () => {
     expect(await screen.findByRole('progressbar', { name: 'Upload' })).toHaveAttribute('aria-valuenow', '0');
     expect(screen.queryByRole('button', { name: 'SAVE' })).toBeNull();
 
+    // The upload goes out once its body is built, by code that arrives with the first upload.
+    await waitFor(() => expect(platform.http.requests.map((r) => r.url).some((u) => u.endsWith('/add_product'))).toBe(true));
     answer(jsonAnswer({ status: 0, message: 'Name taken' }));
     expect(await screen.findByRole('button', { name: 'SAVE' })).toBeInTheDocument();
     expect(screen.getByText('Name taken')).toBeInTheDocument();
