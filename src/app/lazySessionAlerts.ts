@@ -9,6 +9,7 @@
  * only then would swallow the orders that came in meanwhile.
  */
 import { Emitter, type Unsubscribe } from '../models/emitter';
+import { loadOnce } from '../models/loadOnce';
 import { GetApiManager } from '../services/getApiManager';
 import { restaurantIds } from '../services/restaurantIds';
 import { forgetWatch, WATCH_STATUS } from '../services/watchMemory';
@@ -30,7 +31,6 @@ export class LazySessionAlerts {
   /** Once, when the watch and its alert exist. */
   readonly loaded = new Emitter<SessionAlerts>();
   private alerts: SessionAlerts | undefined;
-  private loading: Promise<SessionAlerts | undefined> | undefined;
   private running = false;
   private stopped = false;
   private pushed = false;
@@ -74,28 +74,22 @@ export class LazySessionAlerts {
     this.offs.push(offList, idle(load, ALERTS_FALLBACK_MS), push.onMessage(pushed), push.onMessageOpenedApp(pushed));
   }
 
-  /** Fetches the code (once) and, if the session still runs, starts the watch. */
-  load(): Promise<SessionAlerts | undefined> {
+  /**
+   * Fetches the code (once) and, if the session still runs, starts the watch. A failed fetch is
+   * tried again by the next trigger (the fallback, a push, a later session start).
+   */
+  readonly load = loadOnce(async (): Promise<SessionAlerts | undefined> => {
     const code = this.deps.load ?? (() => import('./sessionAlerts'));
-    this.loading ??= Promise.all([code(), this.deps.platform.alertOutputs()]).then(
-      ([{ SessionAlerts }, outputs]) => {
-        if (this.stopped) return undefined;
-        this.alerts = new SessionAlerts({ ...this.deps, first: this.first }, outputs);
-        this.dropWaits();
-        if (this.running) this.alerts.start();
-        // A push that came before the code is news the first check may not cover.
-        if (this.pushed) this.alerts.watch.checkNow();
-        this.loaded.emit(this.alerts);
-        return this.alerts;
-      },
-      (error: unknown) => {
-        // Tried again by the next trigger (the fallback, a push, a later session start).
-        this.loading = undefined;
-        throw error;
-      },
-    );
-    return this.loading;
-  }
+    const [{ SessionAlerts }, outputs] = await Promise.all([code(), this.deps.platform.alertOutputs()]);
+    if (this.stopped) return undefined;
+    this.alerts = new SessionAlerts({ ...this.deps, first: this.first }, outputs);
+    this.dropWaits();
+    if (this.running) this.alerts.start();
+    // A push that came before the code is news the first check may not cover.
+    if (this.pushed) this.alerts.watch.checkNow();
+    this.loaded.emit(this.alerts);
+    return this.alerts;
+  });
 
   /** Runs `attach` with the watch and alert now or once they arrive; the result detaches. */
   attach(attach: (alerts: SessionAlerts) => Unsubscribe): Unsubscribe {
