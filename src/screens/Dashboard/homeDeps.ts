@@ -21,5 +21,7 @@ export function createHomeDeps(context: ScreenContext): HomeDeps {
     media: registry.platform.media,
     focus: registry.session.orderFocus,
     live: registry.session.alerting,
+    clock: registry.orderClock,
+    ageLimits: registry.alertSettings,
   };
 }
