@@ -6,12 +6,11 @@ import type { ImagePicker, ImageSource, PickedImage } from '../../platform/image
 import type { NetworkState } from '../../platform/network';
 import type { Picture } from '../../platform/picture';
 import type { FieldMap, UploadProgress } from '../../services/protocol';
-import type { SharedPref } from '../../services/sharedPref';
 import { Connection } from '../../services/connection';
 import { FormField, FormState } from '../../app/formFields';
 import { failureNotice, mayHaveGoneThrough } from '../../services/failureNotice';
 import { pickPicture, uploadPercent } from '../../services/picturePick';
-import { restaurantIds, type RestaurantIds } from '../../services/restaurantIds';
+import type { RestaurantIds } from '../../services/restaurantIds';
 import { menuHasProduct } from './sameProduct';
 
 export const SELECT_CATEGORY = 'Select Food Category';
@@ -30,7 +29,8 @@ export interface SaveSource {
 
 export interface ProductFormDeps {
   network: NetworkState;
-  sharedPref: SharedPref;
+  /** The signed-in restaurant's ids, as the session holds them. */
+  ids: () => Promise<RestaurantIds>;
   account: SaveSource;
   imagePicker: ImagePicker;
   /** Asks camera or gallery; nothing when the user dismissed the question. */
@@ -134,7 +134,7 @@ export abstract class ProductFormState<V extends ProductFormView = ProductFormVi
     };
     const ran = await this.run(
       async () => {
-        const ids = await restaurantIds(this.deps.sharedPref);
+        const ids = await this.deps.ids();
         await this.send(this.fields(ids), this.state.pickedImage?.picture ?? null, onProgress);
       },
       { busy: 'isSaving', quiet: true },
@@ -220,7 +220,7 @@ export class AddProductState extends ProductFormState<AddProductView> {
     // Quiet: the choices stay as the manager holds them, and the category check keeps the form
     // from saving without one.
     const ran = await this.run(
-      async () => this.categories.getFodcategory({ branch_id: (await restaurantIds(this.deps.sharedPref)).branchId }),
+      async () => this.categories.getFodcategory({ branch_id: (await this.deps.ids()).branchId }),
       { quiet: true },
     );
     if (ran) this.update({ categoryChoices: this.categories.categoryList });
@@ -247,7 +247,7 @@ export class AddProductState extends ProductFormState<AddProductView> {
     const menu = this.categories;
     const ran = await this.run(
       async () => {
-        const ids = await restaurantIds(this.deps.sharedPref);
+        const ids = await this.deps.ids();
         await menu.geProducts({ rid: ids.restaurantId, branch_id: ids.branchId });
       },
       { busy: 'isSaving', quiet: true },
