@@ -5,6 +5,8 @@ import type { AwakeState } from '../../../services/screenAwake';
 
 export interface OrderAlertsView {
   sound: boolean;
+  /** "Sound when orders can't arrive". */
+  silenceSound: boolean;
   keepScreenOn: boolean;
   /** One line when the screen cannot be kept on; empty otherwise. */
   screenNote: string;
@@ -68,6 +70,8 @@ export class OrderAlertsState extends StateModel<OrderAlertsView> {
   }
 
   readonly setSound = (on: boolean): void => this.deps.settings.setSound(on);
+
+  readonly setSilenceSound = (on: boolean): void => this.deps.settings.setSilenceSound(on);
 
   readonly setKeepScreenOn = (on: boolean): void => this.deps.settings.setKeepScreenOn(on);
 
