@@ -4,6 +4,7 @@ import type { Settings } from '../services/settings';
 import { AlertSettings } from '../services/alertSettings';
 import { checkIntervalMs } from '../services/watchMemory';
 import { SharedPref } from '../services/sharedPref';
+import { AppUpdate } from './appUpdate';
 import { Session } from './session';
 
 /**
@@ -14,7 +15,10 @@ export class Registry {
   readonly sharedPref: SharedPref;
   /** The order-alert switches: the device's, so they outlive every session. */
   readonly alertSettings: AlertSettings;
+  /** The release this page runs and a newer one waiting for a safe moment. */
+  readonly appUpdate: AppUpdate;
   private current?: Session;
+  private pages: { holdsWork(): boolean } | undefined;
 
   constructor(
     readonly platform: Platform,
@@ -22,6 +26,20 @@ export class Registry {
   ) {
     this.sharedPref = new SharedPref(platform.store);
     this.alertSettings = new AlertSettings(platform.deviceSettings);
+    this.appUpdate = new AppUpdate({
+      release: platform.release,
+      timer: platform.timer,
+      activity: platform.activity,
+      version: settings.appVersion ?? '',
+      orderWaiting: () => this.current?.orderWaiting === true,
+      holdsWork: () => this.pages?.holdsWork() === true,
+    });
+  }
+
+  /** The page stack whose open forms a reload must not lose; the root gives it once it exists. */
+  watchPages(pages: { holdsWork(): boolean }): void {
+    this.pages = pages;
+    this.appUpdate.start();
   }
 
   get deviceSettings(): DeviceSettings {

@@ -28,6 +28,11 @@ export class Session {
     this.alerting = new LazySessionAlerts({ platform, settings, sharedPref, ...alerts, listAnswered: this.getApiManager.subscribe });
   }
 
+  /** A new order waits to be acknowledged (its banner is up). */
+  get orderWaiting(): boolean {
+    return (this.alerting.current?.alerts.state.count ?? 0) > 0;
+  }
+
   close(): void {
     this.alerting.stop();
   }

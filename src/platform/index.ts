@@ -1,4 +1,5 @@
 import type { AlertOutputs } from './alertOutputs';
+import type { AppRelease } from './appRelease';
 import type { DeviceSettings } from './deviceSettings';
 import type { Geocoder } from './geocoder';
 import type { HttpClient } from './http';
@@ -11,6 +12,7 @@ import type { NotificationPermission } from './permission';
 import type { Printer } from './printer';
 import type { PushService } from './push';
 import type { Timer } from './timer';
+import type { UserActivity } from './userActivity';
 import type { PageVisibility } from './visibility';
 
 /** Everything the app needs from the device, in one place so a native shell can swap it. */
@@ -32,6 +34,10 @@ export interface Platform {
   /** Kept for the browser session only (a reload keeps it, a new window starts empty). */
   sessionStore: KeyValueStore;
   visibility: PageVisibility;
+  /** Touches and keys on the page: how the app tells a device in use from one left alone. */
+  activity: UserActivity;
+  /** The app's own release: a newer one waiting, and reloading onto it. */
+  release: AppRelease;
   /** The new-order alert's chime, vibration, badge and title and the wake lock, made at the first call. */
   alertOutputs(): Promise<AlertOutputs>;
 }

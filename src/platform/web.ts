@@ -1,5 +1,6 @@
 import { loadOnce } from '../models/loadOnce';
 import type { Platform } from './index';
+import { WebAppRelease } from './appRelease/web';
 import { WebDeviceSettings } from './deviceSettings/web';
 import type { Geocoder } from './geocoder';
 import { WebHttpClient } from './http/web';
@@ -13,6 +14,7 @@ import { WebPrinter } from './printer/web';
 import { WebPushService } from './push/web';
 import { activeRegistration, browserContainer } from './serviceWorker';
 import { WebTimer } from './timer/web';
+import { WebUserActivity } from './userActivity/web';
 import { WebPageVisibility } from './visibility/web';
 
 /**
@@ -37,6 +39,8 @@ export function createWebPlatform(options: { geocoderUrl: string; pushPublicKey?
     printer: new WebPrinter(),
     sessionStore: new WebKeyValueStore(window.sessionStorage),
     visibility: new WebPageVisibility(),
+    activity: new WebUserActivity(),
+    release: new WebAppRelease(typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined, { origin: window.location.origin, reload: () => window.location.reload(), fetch: (url, init) => fetch(url, init) }),
     // Their code arrives with the alert's, after the first order list.
     alertOutputs: loadOnce(() => import('./alertOutputs/web').then((m) => m.createWebAlertOutputs())),
   };
