@@ -4,6 +4,7 @@ import type { Settings } from '../services/settings';
 import { AlertSettings } from '../services/alertSettings';
 import { checkIntervalMs } from '../services/watchMemory';
 import { SharedPref } from '../services/sharedPref';
+import { OrderClock } from '../services/orderClock';
 import { AppUpdate } from './appUpdate';
 import { Session } from './session';
 
@@ -15,6 +16,8 @@ export class Registry {
   readonly sharedPref: SharedPref;
   /** The order-alert switches: the device's, so they outlive every session. */
   readonly alertSettings: AlertSettings;
+  /** The moment every order's age is measured from. */
+  readonly orderClock: OrderClock;
   /** The release this page runs and a newer one waiting for a safe moment. */
   readonly appUpdate: AppUpdate;
   private current?: Session;
@@ -26,6 +29,7 @@ export class Registry {
   ) {
     this.sharedPref = new SharedPref(platform.store);
     this.alertSettings = new AlertSettings(platform.deviceSettings);
+    this.orderClock = new OrderClock(platform.timer);
     this.appUpdate = new AppUpdate({
       release: platform.release,
       timer: platform.timer,
