@@ -1,5 +1,6 @@
-import type { AlertOutputs } from './alertOutputs';
 import type { AppRelease } from './appRelease';
+import type { AppBadge } from './appBadge';
+import type { Chime } from './chime';
 import type { DeviceSettings } from './deviceSettings';
 import type { Geocoder } from './geocoder';
 import type { HttpClient } from './http';
@@ -10,10 +11,13 @@ import type { MediaQueryWatch } from './mediaQuery';
 import type { LocalNotifications } from './notifications';
 import type { NotificationPermission } from './permission';
 import type { Printer } from './printer';
+import type { PageTitle } from './pageTitle';
 import type { PushService } from './push';
 import type { Timer } from './timer';
 import type { UserActivity } from './userActivity';
+import type { Vibration } from './vibration';
 import type { PageVisibility } from './visibility';
+import type { ScreenWakeLock } from './wakeLock';
 
 /** Everything the app needs from the device, in one place so a native shell can swap it. */
 export interface Platform {
@@ -38,6 +42,11 @@ export interface Platform {
   activity: UserActivity;
   /** The app's own release: a newer one waiting, and reloading onto it. */
   release: AppRelease;
-  /** The new-order alert's chime, vibration, badge and title and the wake lock, made at the first call. */
-  alertOutputs(): Promise<AlertOutputs>;
+  /** What the new-order alert rings and shows on. */
+  chime: Chime;
+  vibration: Vibration;
+  badge: AppBadge;
+  title: PageTitle;
+  /** Held for "Keep screen on". */
+  wakeLock: ScreenWakeLock;
 }

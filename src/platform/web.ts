@@ -1,6 +1,8 @@
 import { loadOnce } from '../models/loadOnce';
 import type { Platform } from './index';
 import { WebAppRelease } from './appRelease/web';
+import { WebAppBadge } from './appBadge/web';
+import { WebChime } from './chime/web';
 import { WebDeviceSettings } from './deviceSettings/web';
 import type { Geocoder } from './geocoder';
 import { WebHttpClient } from './http/web';
@@ -10,12 +12,15 @@ import { WebNetworkState } from './network/web';
 import { WebMediaQueryWatch } from './mediaQuery/web';
 import { WebLocalNotifications } from './notifications/web';
 import { WebNotificationPermission } from './permission/web';
+import { WebPageTitle } from './pageTitle/web';
 import { WebPrinter } from './printer/web';
 import { WebPushService } from './push/web';
 import { activeRegistration, browserContainer } from './serviceWorker';
 import { WebTimer } from './timer/web';
 import { WebUserActivity } from './userActivity/web';
+import { WebVibration } from './vibration/web';
 import { WebPageVisibility } from './visibility/web';
+import { WebScreenWakeLock } from './wakeLock/web';
 
 /**
  * `geocoderUrl` is the reverse-geocoding endpoint and `pushPublicKey` the push service's key
@@ -41,8 +46,12 @@ export function createWebPlatform(options: { geocoderUrl: string; pushPublicKey?
     visibility: new WebPageVisibility(),
     activity: new WebUserActivity(),
     release: new WebAppRelease(typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined, { origin: window.location.origin, reload: () => window.location.reload(), fetch: (url, init) => fetch(url, init) }),
-    // Their code arrives with the alert's, after the first order list.
-    alertOutputs: loadOnce(() => import('./alertOutputs/web').then((m) => m.createWebAlertOutputs())),
+    // Made at start, so the chime hears the page's first tap, whenever the first order rings.
+    chime: new WebChime(),
+    vibration: new WebVibration(),
+    badge: new WebAppBadge(),
+    title: new WebPageTitle(),
+    wakeLock: new WebScreenWakeLock(),
   };
 }
 
