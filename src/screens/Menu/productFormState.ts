@@ -98,6 +98,11 @@ export abstract class ProductFormState<V extends ProductFormView = ProductFormVi
     return this.edits.any;
   }
 
+  /** A save (with its picture's upload) is on its way. */
+  get saving(): boolean {
+    return this.state.isSaving;
+  }
+
   /** Asks for the picture's source, then picks from it. */
   readonly showDialog = async (): Promise<void> => {
     const source = await this.deps.chooseSource();
