@@ -3,7 +3,14 @@ import type { ScreenContext } from '../../../app/screenContext';
 import type { AwakeWatch, OrderAlertsDeps } from './orderAlertsState';
 
 export function createOrderAlertsDeps({ registry }: ScreenContext): OrderAlertsDeps {
-  return { settings: registry.alertSettings, awake: awakeOf(registry.session.alerting), permission: registry.platform.permission };
+  const { platform } = registry;
+  return {
+    settings: registry.alertSettings,
+    awake: awakeOf(registry.session.alerting),
+    permission: platform.permission,
+    chime: async () => (await platform.alertOutputs()).chime,
+    timer: platform.timer,
+  };
 }
 
 /** "Keep screen on" of the session, whose code arrives after the first list; off until then. */
