@@ -11,7 +11,7 @@ import type { OrderListSource } from '../../services/getApiManager';
 import type { SharedPref } from '../../services/sharedPref';
 import { startWhenOnline, whenOnline } from '../../services/whenOnline';
 import { statusLineText } from '../../services/statusLine';
-import { answerLost, failureNotice } from '../../services/failureNotice';
+import { failureNotice, mayHaveGoneThrough } from '../../services/failureNotice';
 import { fold, OrderSearchIndex } from './orders/orderSearch';
 import { DEFAULT_AGE_LIMITS, idsOf, type AgeLimits } from '../../services/orderAge';
 import { dayLineText, dayTotals } from '../../services/dayLine';
@@ -316,7 +316,7 @@ export class HomeState extends StateModel<HomeView> {
     if (!ran.ok) {
       this.update(this.end(op));
       // The server may have moved the order on: the card must not go on offering the action.
-      if (answerLost(ran.error)) {
+      if (mayHaveGoneThrough(ran.error)) {
         const upToDate = await this.load(false, true);
         if (!this.disposed) this.deps.notify(upToDate ? MAY_HAVE_GONE_THROUGH : MAY_HAVE_GONE_THROUGH_UNCHECKED, 'failure');
       } else {
