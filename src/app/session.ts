@@ -5,6 +5,7 @@ import type { Settings } from '../services/settings';
 import type { SharedPref } from '../services/sharedPref';
 import { LazySessionAlerts } from './lazySessionAlerts';
 import { OrderFocus } from './orderFocus';
+import { PrintRequests } from './printRequests';
 import type { AlertDeps } from './sessionAlerts';
 
 /**
@@ -19,6 +20,8 @@ export class Session {
   readonly getApiManager: GetApiManager;
   /** Orders an alert asks the Home tab to show; one waiting at logout is dropped with the rest. */
   readonly orderFocus = new OrderFocus();
+  /** Tickets asked for by a key on the Home tab, for the detail that shows the order. */
+  readonly printRequests = new PrintRequests();
   /** The order watch and the new-order alert (their code arrives after the first list). */
   readonly alerting: LazySessionAlerts;
 

@@ -24,6 +24,7 @@ export function createHomeDeps(context: ScreenContext): HomeDeps {
     live: liveOrders(registry.session.alerting),
     clock: registry.orderClock,
     ageLimits: registry.alertSettings,
+    printRequests: registry.session.printRequests,
   };
 }
 
@@ -42,5 +43,6 @@ export function liveOrders(alerting: LazySessionAlerts): LiveOrders {
       }),
     subscribeAnswers: (listener) => alerting.attach(({ watch }) => watch.answerChanged.subscribe(listener)),
     acknowledge: (orderId) => alerting.current?.alerts.acknowledgeOrder(orderId),
+    dismissAlert: () => alerting.current?.alerts.dismiss(),
   };
 }
