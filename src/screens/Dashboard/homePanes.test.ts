@@ -175,6 +175,16 @@ describe('the order focus', () => {
   });
 });
 
+/** The session's alerting as Home sees it, quiet but for its Dismiss. */
+const liveStub = (dismiss: () => void): HomeDeps['live'] => ({
+  state: { banner: { count: 1, text: 'New order #1', soundBlocked: false }, status: '', live: undefined, awake: 'off' },
+  subscribe: () => () => {},
+  onAnswerChanged: () => () => {},
+  acknowledge: () => {},
+  listAnswered: () => {},
+  dismiss,
+});
+
 describe('Home keys', () => {
   const press = (key: string, target: EventTarget | null = document.body, mods: Partial<Record<'ctrlKey' | 'metaKey' | 'altKey', boolean>> = {}) =>
     bumpAction({ key, target, ctrlKey: false, metaKey: false, altKey: false, ...mods });
@@ -238,7 +248,7 @@ describe('Home keys', () => {
       extra: {
         account: { getProfile: async () => {}, orderStatus: async (f) => void started.push(f.order_id) },
         printRequests: { request: (id) => void printed.push(id) },
-        live: { state: { lastSuccessAt: undefined, failing: false }, subscribe: () => () => {}, subscribeAnswers: () => () => {}, acknowledge: () => {}, dismissAlert: () => void (dismissed += 1) },
+        live: liveStub(() => (dismissed += 1)),
       },
     });
     t.home.bump('start');
@@ -256,7 +266,7 @@ describe('Home keys', () => {
 
   it('? shows the keys and Esc closes them before it dismisses anything; / asks for the search field', async () => {
     let dismissed = 0;
-    const t = await setup({ extra: { live: { state: { lastSuccessAt: undefined, failing: false }, subscribe: () => () => {}, subscribeAnswers: () => () => {}, acknowledge: () => {}, dismissAlert: () => void (dismissed += 1) } } });
+    const t = await setup({ extra: { live: liveStub(() => (dismissed += 1)) } });
     t.home.bump('help');
     expect(t.home.state.keysShown).toBe(true);
     t.home.bump('dismiss');

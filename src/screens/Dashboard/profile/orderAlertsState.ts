@@ -44,18 +44,18 @@ export const PERMISSION_TEXTS: Record<PermissionState, string> = {
   unavailable: 'Unavailable here (they need HTTPS or localhost)',
 };
 
-/** Where "Keep screen on" stands. */
+/** Where "Keep screen on" stands: the session's alerting says. */
 export interface AwakeWatch {
-  readonly state: AwakeState;
-  subscribe(listener: (state: AwakeState) => void): () => void;
+  readonly state: { readonly awake: AwakeState };
+  subscribe(listener: (state: { readonly awake: AwakeState }) => void): () => void;
 }
 
 export interface OrderAlertsDeps {
   settings: AlertSettings;
   awake: AwakeWatch;
   permission: NotificationPermission;
-  /** The alert's sound, whose code arrives with the alert's. */
-  chime: () => Promise<Chime>;
+  /** The alert's sound. */
+  chime: Chime;
   timer: Timer;
 }
 
@@ -69,7 +69,7 @@ export class OrderAlertsState extends StateModel<OrderAlertsView> {
   constructor(private readonly deps: OrderAlertsDeps) {
     super({
       ...deps.settings.state,
-      screenNote: SCREEN_NOTES[deps.awake.state],
+      screenNote: SCREEN_NOTES[deps.awake.state.awake],
       permission: undefined,
       asking: false,
       sounds: soundsFor(false),
@@ -79,18 +79,13 @@ export class OrderAlertsState extends StateModel<OrderAlertsView> {
   start(): void {
     this.offs.push(
       this.deps.settings.changes.subscribe((s) => this.update({ ...s })),
-      this.deps.awake.subscribe((a) => this.update({ screenNote: SCREEN_NOTES[a] })),
+      this.deps.awake.subscribe(({ awake }) => this.update({ screenNote: SCREEN_NOTES[awake] })),
     );
     void this.readPermission();
-    void this.deps.chime().then(
-      (chime) => {
-        if (this.disposed) return;
-        const read = () => this.update({ sounds: soundsFor(chime.canSpeak) });
-        this.offs.push(chime.subscribe(read));
-        read();
-      },
-      () => {},
-    );
+    const { chime } = this.deps;
+    const read = () => this.update({ sounds: soundsFor(chime.canSpeak) });
+    this.offs.push(chime.subscribe(read));
+    read();
   }
 
   override dispose(): void {
@@ -120,12 +115,7 @@ export class OrderAlertsState extends StateModel<OrderAlertsView> {
    * browser play sound; the audio may only be let out a moment after it, so it waits for that.
    */
   readonly testSound = async (): Promise<void> => {
-    let chime: Chime;
-    try {
-      chime = await this.deps.chime();
-    } catch {
-      return;
-    }
+    const { chime } = this.deps;
     if (chime.state === 'blocked') await untilRunning(chime, this.deps.timer, UNBLOCK_WAIT_MS);
     const { soundName, volume } = this.state;
     chime.play({ name: soundName, volume, words: TEST_WORDS });
