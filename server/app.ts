@@ -39,7 +39,7 @@ export interface ServerLimits {
   /** A connection with nothing moving on it, in ms. */
   connectionTimeout: number;
   maxConnections: number;
-  /** Failed logins one client address may make per window before it has to wait. */
+  /** Sign-in attempts not (yet) succeeded one client address may make per window before it has to wait. */
   loginFailures: number;
   loginWindowMs: number;
 }

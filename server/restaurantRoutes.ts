@@ -17,15 +17,13 @@ export function registerRestaurantRoutes(app: FastifyInstance, ctx: ApiContext):
     const password = f.present('password', 1024);
     if (password === '') throw new Refusal('Password is required');
     const token = f.optional('token');
-    const wait = ctx.loginGuard.waitFor(req.ip);
+    // Counted before the hash is awaited, so that attempts sent at once cannot all be tried.
+    const wait = ctx.loginGuard.attempt(req.ip, email);
     if (wait > 0) throw new TooManyAttempts(Math.ceil(wait / 1000));
     const restaurant = db.restaurantByEmail(email);
     const matches = await verifyPassword(password, restaurant?.password_hash ?? (await decoyHash()));
-    if (!restaurant || !matches) {
-      ctx.loginGuard.failed(req.ip);
-      throw new Refusal('Invalid email or password');
-    }
-    ctx.loginGuard.succeeded(req.ip);
+    if (!restaurant || !matches) throw new Refusal('Invalid email or password');
+    ctx.loginGuard.succeeded(req.ip, email);
     if (restaurant.restaurant_status !== '1') throw new Refusal('This restaurant account is disabled');
     // "null" is what the app sends before the push service has given it a token.
     if (token !== undefined && token.trim() !== '' && token !== 'null' && token.length <= 4096) {
