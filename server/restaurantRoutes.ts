@@ -3,8 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { WIRE } from '../src/services/contract';
 import { DECIMAL, EMAIL, PHONE, Refusal, isTimeOfDay } from './fields';
 import { decoyHash, verifyPassword } from './passwords';
-import { readRequest } from './requests';
-import { TooManyAttempts, bodyOf, fieldsOf, listRoute, restaurantOr404, statusRoute, withPicture, type ApiContext } from './routeKit';
+import { TooManyAttempts, bodyOf, fieldsOf, listRoute, restaurantOr404, statusRoute, withPicture, withUpload, type ApiContext } from './routeKit';
 import { formatDateTime } from './time';
 import { accountRecord } from './wire';
 
@@ -34,8 +33,7 @@ export function registerRestaurantRoutes(app: FastifyInstance, ctx: ApiContext):
 
   listRoute(app, WIRE.restaurantDetails.path, async (req) => accountRecord(restaurantOr404(db, (await bodyOf(req)).id('id'))));
 
-  statusRoute(app, WIRE.updateProfile.path, async (req) => {
-    const { fields, file } = await readRequest(req, WIRE.updateProfile.filePart);
+  statusRoute(app, WIRE.updateProfile.path, (req) => withUpload(req, pictures, WIRE.updateProfile.filePart, ({ fields, file }) => {
     const f = fieldsOf(fields);
     const restaurant = db.restaurant(f.id('id'));
     if (!restaurant) throw new Refusal('Restaurant not found');
@@ -71,5 +69,5 @@ export function registerRestaurantRoutes(app: FastifyInstance, ctx: ApiContext):
       pictures.remove('restaurantlogo', restaurant.restaurant_logo);
     }
     return { status: 1, message: 'Profile updated successfully' };
-  });
+  }));
 }
