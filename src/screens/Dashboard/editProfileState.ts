@@ -103,6 +103,11 @@ export class EditProfileState extends StateModel<EditProfileView> {
     return this.edits.any;
   }
 
+  /** A save (with its logo's upload) is on its way. */
+  get saving(): boolean {
+    return this.state.busy;
+  }
+
   override dispose(): void {
     this.map.dispose();
     super.dispose();

@@ -7,6 +7,7 @@ import type { NetworkState } from '../../platform/network';
 import type { Picture } from '../../platform/picture';
 import type { FieldMap, UploadProgress } from '../../services/protocol';
 import { Connection } from '../../services/connection';
+import { PRODUCT_NUMBERS } from '../../services/contract';
 import { FormField, FormState } from '../../app/formFields';
 import { failureNotice, mayHaveGoneThrough } from '../../services/failureNotice';
 import { pickPicture, uploadPercent } from '../../services/picturePick';
@@ -18,6 +19,13 @@ export const ADD_AGAIN_QUESTION = 'This product may already have been added. Add
 export const MAY_HAVE_BEEN_ADDED = 'The product may have been added; check the menu before adding it again.';
 
 const required = (message: string) => (text: string) => (text === '' ? message : undefined);
+
+/** An empty field says so; a filled one must also have the shape the backend takes. */
+const requiredShape = (empty: string, shape: RegExp, wrong: string) => (text: string) =>
+  text === '' ? empty : shape.test(text) ? undefined : wrong;
+
+export const QUANTITY_SHAPE = 'Quantity must be a whole number';
+export const PRICE_SHAPE = 'Regular price must be a number with at most two decimals';
 
 /** What the form reads from the account manager after a save. */
 export interface SaveSource {
@@ -79,8 +87,8 @@ export abstract class ProductFormState<V extends ProductFormView = ProductFormVi
   ) {
     super(initial, deps.notify);
     this.nameInput = new FormField(required('Please enter name'), values.name ?? '');
-    this.quantityInput = new FormField(required('Please enter quantity'), values.qty ?? '');
-    this.regularPriceInput = new FormField(required('Please enter regular price'), values.rprice ?? '');
+    this.quantityInput = new FormField(requiredShape('Please enter quantity', PRODUCT_NUMBERS.qty, QUANTITY_SHAPE), values.qty ?? '');
+    this.regularPriceInput = new FormField(requiredShape('Please enter regular price', PRODUCT_NUMBERS.rprice, PRICE_SHAPE), values.rprice ?? '');
     this.descriptionInput = new FormField(required('Please enter description'), values.desc ?? '');
     this.form = new FormState([this.nameInput, this.quantityInput, this.regularPriceInput, this.descriptionInput]);
     this.edits = new UnsavedChanges(() => [
@@ -96,6 +104,11 @@ export abstract class ProductFormState<V extends ProductFormView = ProductFormVi
   /** Whether leaving now would lose something the user did: a field, the category, a picture. */
   get hasChanges(): boolean {
     return this.edits.any;
+  }
+
+  /** A save (with its picture's upload) is on its way. */
+  get saving(): boolean {
+    return this.state.isSaving;
   }
 
   /** Asks for the picture's source, then picks from it. */
