@@ -228,3 +228,20 @@ test('a push reaching the app makes it check at once; with no page open the work
     });
   await expect.poll(waiting, { intervals: [1000], timeout: 8000 }).toEqual([true]);
 });
+
+test('an order placed while the app was closed rings when it opens; one acknowledged before stays quiet', async ({ page, request }) => {
+  await openHome(page, request);
+  const banner = page.getByRole('alert', { name: 'New orders' });
+  const seen = await addOrder(request);
+  await page.clock.runFor(CHECK_MS);
+  await expect(banner).toContainText(`New order #${seen}`);
+  await banner.getByRole('button', { name: 'Dismiss' }).click();
+  await page.goto('about:blank');
+
+  const placed = await addOrder(request);
+  const watched = page.waitForResponse((r) => r.url().includes(ORDER_LIST) && new URLSearchParams(r.request().postData() ?? '').get('status') === '1');
+  await page.goto('/');
+  await watched;
+  await expect(banner).toContainText(`New order #${placed}`);
+  await expect(page).toHaveTitle('(1) Zestora');
+});

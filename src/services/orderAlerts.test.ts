@@ -21,7 +21,7 @@ import { settle } from '../test/settle';
 /** The watch as the alert sees it: its unacknowledged ids, set by the test. */
 class Watch {
   readonly changes = new Emitter<WatchSnapshot>();
-  state: WatchSnapshot = { pending: [], unacknowledged: [], lastSuccessAt: undefined, failing: false };
+  state: WatchSnapshot = { pending: [], unacknowledged: [], lastSuccessAt: undefined, failing: false, checkedAt: undefined };
 
   arrive(...ids: string[]): void {
     this.set([...this.state.unacknowledged, ...ids]);
