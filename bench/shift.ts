@@ -169,6 +169,22 @@ async function figures(page: Page, cdp: CDPSession): Promise<Figures> {
   return { heap: heap.usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners, timers };
 }
 
+interface WatchdogSeen {
+  /** Which outage it belongs to; -1 for one shown with the server up. */
+  outage: number;
+  shownAfter: number | undefined;
+  goneChecksAfter: number | undefined;
+}
+
+function describeWatchdog(w: WatchdogSeen): string {
+  if (w.outage < 0) return 'shown with the server up';
+  const shown = w.shownAfter === undefined ? 'never shown' : `shown ${(w.shownAfter / 1000).toFixed(0)} s after the server went down`;
+  const goal = w.shownAfter !== undefined && w.shownAfter <= WATCHDOG_GOAL_MS ? 'met' : 'missed';
+  const checks = w.goneChecksAfter;
+  const gone = checks === undefined ? 'never gone' : checks < 0 ? 'gone while the server was still down' : `gone ${checks.toFixed(1)} checks after it came back`;
+  return `${shown} (goal 75 s: ${goal}), ${gone}`;
+}
+
 // ---- The shift.
 
 export async function runShiftBench(): Promise<string> {
@@ -247,10 +263,11 @@ export async function runShiftBench(): Promise<string> {
     let worstLatency = 0;
     let acks = 0;
     let hour1: Figures | undefined;
-    const watchdogs: Array<{ shownAfter: number | undefined; goneChecksAfter: number | undefined; outage: number }> = [];
+    const watchdogs: WatchdogSeen[] = [];
     let watchdogShown = false;
     let outage = -1;
     let hidden = false;
+    let watchdogWhileHidden = 0;
 
     const acknowledge = async (ids: readonly number[]) => {
       const how = ACKS[acks % ACKS.length];
@@ -308,9 +325,10 @@ export async function runShiftBench(): Promise<string> {
       }
       if (!seen.watchdog && watchdogShown) {
         watchdogShown = false;
-        if (last && last.outage >= 0) last.goneChecksAfter = Math.max(0, (now - DOWN[last.outage][1]) / CHECK_MS);
+        if (last && last.outage >= 0) last.goneChecksAfter = (now - DOWN[last.outage][1]) / CHECK_MS;
       }
 
+      if (seen.watchdog && hidden) watchdogWhileHidden += 1;
       if (seen.count > 0 && !hidden) {
         if (seen.count > waiting.length) twice += seen.count - waiting.length;
         const ids = waiting;
@@ -348,11 +366,9 @@ export async function runShiftBench(): Promise<string> {
     const lines = [
       `shift: ${SHIFT_MS / HOUR} simulated hours, a check every ${CHECK_MS / 1000} s, ${plan.length} bursts of 1-5 orders, server down 2 x 10 min, page hidden 1 h`,
       `  orders alerted exactly once: ${alerted} of ${ORDERS}, ${missed} missed, ${twice} twice (worst wait from order to banner ${(worstLatency / 1000).toFixed(0)} s)`,
-      `  watchdog banners: ${watchdogs.filter((w) => w.outage >= 0 && w.shownAfter !== undefined).length} for ${DOWN.length} outages, ${watchdogs.filter((w) => w.outage < 0).length} without one`,
-      ...watchdogs.map(
-        (w, i) =>
-          `    ${i + 1}: ${w.outage < 0 ? 'with the server up' : `shown ${w.shownAfter === undefined ? 'never' : `${(w.shownAfter / 1000).toFixed(0)} s after it went down`}${w.shownAfter !== undefined && w.shownAfter <= WATCHDOG_GOAL_MS ? ' (goal 75 s: met)' : ' (goal 75 s: missed)'}, gone ${w.goneChecksAfter === undefined ? 'never' : `${w.goneChecksAfter.toFixed(1)} checks after it came back`}`}`,
-      ),
+      `  watchdog banners: ${watchdogs.filter((w) => w.outage >= 0 && w.shownAfter !== undefined).length} for ${DOWN.length} outages, ${watchdogs.filter((w) => w.outage < 0).length} with the server up`,
+      ...watchdogs.map((w, i) => `    ${i + 1}: ${describeWatchdog(w)}`),
+      `  watchdog seen while the page was hidden: ${watchdogWhileHidden === 0 ? 'never' : `${watchdogWhileHidden} steps`}`,
       `                           hour 1     hour 12`,
       row('JS heap after GC', Math.round(h1.heap / 1024), Math.round(hour12.heap / 1024), ' KB'),
       row('DOM nodes', h1.nodes, hour12.nodes),
