@@ -1,3 +1,4 @@
+import { restaurantIds } from '../../services/restaurantIds';
 import { describe, expect, it } from 'vitest';
 import { CategoryModel, FoodCategoryModel, Foods } from '../../models';
 import { createFakePlatform } from '../../platform/fake';
@@ -47,7 +48,7 @@ async function harness(opts: { online?: boolean; save?: FakeReply; menu?: FakeRe
   let asked = 0;
   const deps = {
     network: platform.network,
-    sharedPref,
+    ids: () => restaurantIds(sharedPref),
     account: new AuthManager({ http: platform.http, settings: TEST_SETTINGS, sharedPref }),
     imagePicker: platform.imagePicker,
     chooseSource: async () => sources.shift(),

@@ -6,13 +6,12 @@ import type { ImagePicker, ImageSource, PickedImage } from '../../platform/image
 import type { NetworkState } from '../../platform/network';
 import type { Picture } from '../../platform/picture';
 import type { FieldMap, UploadProgress } from '../../services/protocol';
-import type { SharedPref } from '../../services/sharedPref';
 import { Connection } from '../../services/connection';
 import { PRODUCT_NUMBERS } from '../../services/contract';
 import { FormField, FormState } from '../../app/formFields';
 import { failureNotice, mayHaveGoneThrough } from '../../services/failureNotice';
 import { pickPicture, uploadPercent } from '../../services/picturePick';
-import { restaurantIds, type RestaurantIds } from '../../services/restaurantIds';
+import type { RestaurantIds } from '../../services/restaurantIds';
 import { menuHasProduct } from './sameProduct';
 
 export const SELECT_CATEGORY = 'Select Food Category';
@@ -38,7 +37,8 @@ export interface SaveSource {
 
 export interface ProductFormDeps {
   network: NetworkState;
-  sharedPref: SharedPref;
+  /** The signed-in restaurant's ids, as the session holds them. */
+  ids: () => Promise<RestaurantIds>;
   account: SaveSource;
   imagePicker: ImagePicker;
   /** Asks camera or gallery; nothing when the user dismissed the question. */
@@ -106,6 +106,11 @@ export abstract class ProductFormState<V extends ProductFormView = ProductFormVi
     return this.edits.any;
   }
 
+  /** A save (with its picture's upload) is on its way. */
+  get saving(): boolean {
+    return this.state.isSaving;
+  }
+
   /** Asks for the picture's source, then picks from it. */
   readonly showDialog = async (): Promise<void> => {
     const source = await this.deps.chooseSource();
@@ -142,7 +147,7 @@ export abstract class ProductFormState<V extends ProductFormView = ProductFormVi
     };
     const ran = await this.run(
       async () => {
-        const ids = await restaurantIds(this.deps.sharedPref);
+        const ids = await this.deps.ids();
         await this.send(this.fields(ids), this.state.pickedImage?.picture ?? null, onProgress);
       },
       { busy: 'isSaving', quiet: true },
@@ -228,7 +233,7 @@ export class AddProductState extends ProductFormState<AddProductView> {
     // Quiet: the choices stay as the manager holds them, and the category check keeps the form
     // from saving without one.
     const ran = await this.run(
-      async () => this.categories.getFodcategory({ branch_id: (await restaurantIds(this.deps.sharedPref)).branchId }),
+      async () => this.categories.getFodcategory({ branch_id: (await this.deps.ids()).branchId }),
       { quiet: true },
     );
     if (ran) this.update({ categoryChoices: this.categories.categoryList });
@@ -255,7 +260,7 @@ export class AddProductState extends ProductFormState<AddProductView> {
     const menu = this.categories;
     const ran = await this.run(
       async () => {
-        const ids = await restaurantIds(this.deps.sharedPref);
+        const ids = await this.deps.ids();
         await menu.geProducts({ rid: ids.restaurantId, branch_id: ids.branchId });
       },
       { busy: 'isSaving', quiet: true },

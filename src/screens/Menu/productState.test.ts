@@ -1,3 +1,4 @@
+import { restaurantIds } from '../../services/restaurantIds';
 import { describe, expect, it } from 'vitest';
 import { Foods, type FoodCategoryModel, type JsonObject } from '../../models';
 import { createFakePlatform } from '../../platform/fake';
@@ -45,7 +46,7 @@ async function setup(opts: { online?: boolean; menu?: unknown[]; dialog?: boolea
   const screen = new ProductState({
     network: platform.network,
     timer: platform.timer,
-    sharedPref,
+    ids: () => restaurantIds(sharedPref),
     menu: new GetApiManager({ http: platform.http, settings: TEST_SETTINGS }),
     account: new AuthManager({ http: platform.http, settings: TEST_SETTINGS, sharedPref }),
     connectionDialogue: async () => {

@@ -3,9 +3,8 @@ import { StateModel } from '../../app/state';
 import type { FoodCategoryModel, Foods } from '../../models';
 import type { NetworkState } from '../../platform/network';
 import { delay, type Timer } from '../../platform/timer';
-import type { SharedPref } from '../../services/sharedPref';
 import { startWhenOnline, whenOnline } from '../../services/whenOnline';
-import { restaurantIds } from '../../services/restaurantIds';
+import type { RestaurantIds } from '../../services/restaurantIds';
 
 /** How long a pull shows its spinner before anything is asked of the server. */
 export const PULL_WAIT_MS = 2000;
@@ -27,7 +26,8 @@ export interface DeleteSource {
 export interface ProductDeps {
   network: NetworkState;
   timer: Timer;
-  sharedPref: SharedPref;
+  /** The signed-in restaurant's ids, as the session holds them. */
+  ids: () => Promise<RestaurantIds>;
   menu: MenuSource;
   account: DeleteSource;
   connectionDialogue: () => Promise<boolean | undefined>;
@@ -88,7 +88,7 @@ export class ProductState extends StateModel<ProductView> {
   async geProducts(): Promise<void> {
     const { menu } = this.deps;
     const ran = await this.run(async () => {
-      const ids = await restaurantIds(this.deps.sharedPref);
+      const ids = await this.deps.ids();
       await menu.geProducts({ rid: ids.restaurantId, branch_id: ids.branchId });
     });
     if (!ran) return;

@@ -21,6 +21,8 @@ export async function askDiscard(nav: Pick<Navigator, 'showDialog'>): Promise<bo
 /** A form that knows whether leaving it now would lose something. */
 export interface EditedForm {
   readonly hasChanges: boolean;
+  /** A save (and its upload) is on its way. */
+  readonly saving?: boolean;
 }
 
 /**
@@ -33,5 +35,8 @@ export function useDiscardGuard(form: EditedForm): void {
 }
 
 export function guardWithQuestion(nav: Pick<Navigator, 'showDialog'>, page: PageEntry, form: EditedForm): () => void {
-  return page.guardLeave(async () => !form.hasChanges || (await askDiscard(nav)));
+  return page.guardLeave(
+    async () => !form.hasChanges || (await askDiscard(nav)),
+    () => form.hasChanges || form.saving === true,
+  );
 }
