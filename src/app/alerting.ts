@@ -8,7 +8,9 @@
  * banner's buttons and what screens tell it. Its parts, each with its own tests:
  *   - `OrderWatch` (services/orderWatch): the checks, which ids are known and unacknowledged;
  *   - `OrderAlerts` (services/orderAlerts): banner, chime, vibration, title and badge;
- *   - `ScreenAwake` (services/screenAwake): the wake lock.
+ *   - `ScreenAwake` (services/screenAwake): the wake lock;
+ *   - `OrderReminders` (services/orderReminders): orders accepted and left waiting, from the
+ *     watch's answers; their banner and ring go through `OrderAlerts`.
  *
  * NOTE: its code comes with the app's first file. The whole of it weighs less on the wire than
  * a second request would, and the chime hears the page's first tap however early it comes.
@@ -22,6 +24,7 @@ import { OrderAlerts, type AlertBanner, type AlertTarget } from '../services/ord
 import { forgetWatch, OrderWatch, type WatchSource } from '../services/orderWatch';
 import type { RestaurantIds } from '../services/restaurantIds';
 import { ScreenAwake, type AwakeState } from '../services/screenAwake';
+import { OrderReminders } from '../services/orderReminders';
 import type { Settings } from '../services/settings';
 import { statusLineText } from '../services/statusLine';
 
@@ -52,6 +55,7 @@ export class SessionAlerting {
   /** The watch keeps its own listing manager, so its checks never touch the records the screens read. */
   readonly watch: OrderWatch;
   readonly alerts: OrderAlerts;
+  readonly reminders: OrderReminders;
   /** A kitchen keeps the screen on to watch its orders; a signed-out phone may sleep. */
   readonly awake: ScreenAwake;
   private readonly changes = new Emitter<AlertingView>();
@@ -73,6 +77,7 @@ export class SessionAlerting {
       intervalMs: deps.checkIntervalMs,
       now: this.now,
     });
+    this.reminders = new OrderReminders({ timer: platform.timer, now: this.now, settings: deps.alertSettings });
     this.alerts = new OrderAlerts({
       watch: this.watch,
       settings: deps.alertSettings,
@@ -82,6 +87,7 @@ export class SessionAlerting {
       title: platform.title,
       notifications: platform.notifications,
       timer: platform.timer,
+      reminders: this.reminders,
     });
     this.awake = new ScreenAwake(platform.wakeLock, platform.visibility, deps.alertSettings);
     this.snapshot = this.read();
@@ -123,7 +129,9 @@ export class SessionAlerting {
       this.watch.changes.subscribe(changed),
       this.alerts.changes.subscribe(changed),
       this.awake.subscribe(changed),
+      this.watch.answered.subscribe((pending) => this.reminders.answered(pending)),
     );
+    this.reminders.start();
     this.alerts.start();
     this.watch.start();
     this.awake.start();
@@ -134,6 +142,7 @@ export class SessionAlerting {
     this.stopped = true;
     for (const off of this.offs.splice(0)) off();
     this.alerts.stop();
+    this.reminders.stop();
     this.watch.stop();
     this.awake.stop();
     this.changes.clear();
