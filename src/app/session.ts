@@ -57,6 +57,11 @@ export class Session {
     return read;
   };
 
+  /** A new order waits to be acknowledged (its banner is up). */
+  get orderWaiting(): boolean {
+    return this.alerting.state.banner.count > 0;
+  }
+
   close(): void {
     this.alerting.stop();
   }

@@ -1,3 +1,4 @@
+import { restaurantIds } from '../../services/restaurantIds';
 import { describe, expect, it } from 'vitest';
 import { OrderFocus } from '../../app/orderFocus';
 import { OrderModal, type JsonObject } from '../../models';
@@ -35,7 +36,7 @@ async function setup({ wide = false, list = [order('1001', 'Priya Sharma'), orde
   const home = new HomeState({
     network: platform.network,
     timer: platform.timer,
-    sharedPref: new SharedPref(platform.store),
+    ids: () => restaurantIds(new SharedPref(platform.store)),
     orders,
     account,
     connectionDialogue: async () => true,

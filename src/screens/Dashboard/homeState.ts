@@ -7,9 +7,8 @@ import type { MediaQueryWatch } from '../../platform/mediaQuery';
 import type { NetworkState } from '../../platform/network';
 import { delay, type Timer } from '../../platform/timer';
 import { FILTER_CODES, ORDER_STATUS } from '../../services/contract';
-import { restaurantIds } from '../../services/restaurantIds';
+import type { RestaurantIds } from '../../services/restaurantIds';
 import type { OrderListSource } from '../../services/getApiManager';
-import type { SharedPref } from '../../services/sharedPref';
 import { startWhenOnline, whenOnline } from '../../services/whenOnline';
 import { failureNotice, mayHaveGoneThrough } from '../../services/failureNotice';
 import { fold, OrderSearchIndex } from './orders/orderSearch';
@@ -52,7 +51,8 @@ export interface AccountSource {
 export interface HomeDeps {
   network: NetworkState;
   timer: Timer;
-  sharedPref: SharedPref;
+  /** The signed-in restaurant's ids, as the session holds them. */
+  ids: () => Promise<RestaurantIds>;
   orders: OrderSource;
   account: AccountSource;
   connectionDialogue: () => Promise<boolean | undefined>;
@@ -221,7 +221,7 @@ export class HomeState extends StateModel<HomeView> {
     // Only the newest load's failure is news; an older one's notice would be about a list gone.
     const ran = await this.run(
       async () => {
-        const ids = await restaurantIds(this.deps.sharedPref);
+        const ids = await this.deps.ids();
         await orders.geOrders({ id: ids.restaurantId, status, branch_id: ids.branchId });
       },
       { quiet: true },
@@ -290,7 +290,7 @@ export class HomeState extends StateModel<HomeView> {
   /** Loads the restaurant's details for the greeting. */
   async getProfile(): Promise<void> {
     const { account } = this.deps;
-    const ran = await this.run(async () => account.getProfile({ id: (await restaurantIds(this.deps.sharedPref)).restaurantId }));
+    const ran = await this.run(async () => account.getProfile({ id: (await this.deps.ids()).restaurantId }));
     if (ran?.ok) this.update({ profile: account.profile });
   }
 
