@@ -27,6 +27,7 @@ async function setup(base: Route = routes.tabs(), options: { wide?: boolean } = 
     session: () => registry.session,
     media: platform.media,
     loadSettings: () => registry.alertSettings.load(),
+    flashSetting: registry.alertSettings,
   });
   frame.start();
   await settle();
@@ -135,5 +136,17 @@ describe('"View"', () => {
     frame.dismiss();
     expect(frame.state.banner.count).toBe(0);
     expect(nav.pages).toHaveLength(1);
+  });
+
+  it('pulses the band only while the switch is on and an alert stands', async () => {
+    const { registry, frame, arrive } = await setup();
+    await arrive('901');
+    expect([frame.state.banner.count, frame.state.flash]).toEqual([1, false]);
+    registry.alertSettings.setFlash(true);
+    expect(frame.state.flash).toBe(true);
+    frame.dismiss();
+    expect(frame.state.flash).toBe(false);
+    await arrive('902');
+    expect(frame.state.flash).toBe(true);
   });
 });

@@ -16,6 +16,8 @@ export interface FrameView {
   /** A signed-in page is the base of the stack. */
   signedIn: boolean;
   banner: AlertBanner;
+  /** "Flash the screen" is on and an alert stands: the band at the top pulses. */
+  flash: boolean;
 }
 
 export const NO_BANNER: AlertBanner = { count: 0, text: '', soundBlocked: false };
@@ -36,19 +38,28 @@ export interface FrameDeps {
   media: MediaQueryWatch;
   /** Reads the device's alert switches once. */
   loadSettings: () => Promise<void>;
+  /** The "Flash the screen" switch; no band without it. */
+  flashSetting?: { readonly state: { readonly flash: boolean }; changes: { subscribe(listener: () => void): Unsubscribe } };
+}
+
+/** Whether an alert stands that the band shows: a banner (new orders, reminders). */
+export function alertStands(banner: AlertBanner): boolean {
+  return banner.count > 0;
 }
 
 export class FrameState extends StateModel<FrameView> {
   private alerting: SessionAlerting | undefined;
   private offAlerting: Unsubscribe | undefined;
   private offNav: Unsubscribe | undefined;
+  private offFlash: Unsubscribe | undefined;
 
   constructor(private readonly deps: FrameDeps) {
-    super({ signedIn: false, banner: NO_BANNER });
+    super({ signedIn: false, banner: NO_BANNER, flash: false });
   }
 
   start(): void {
     void this.deps.loadSettings();
+    this.offFlash = this.deps.flashSetting?.changes.subscribe(() => this.update({}));
     this.offNav = this.deps.nav.subscribe(() => this.follow());
     this.follow();
   }
@@ -56,6 +67,7 @@ export class FrameState extends StateModel<FrameView> {
   override dispose(): void {
     this.offNav?.();
     this.offAlerting?.();
+    this.offFlash?.();
     super.dispose();
   }
 
@@ -98,5 +110,11 @@ export class FrameState extends StateModel<FrameView> {
       }
     }
     this.update({ signedIn, banner: alerting?.state.banner ?? NO_BANNER });
+  }
+
+  /** The band follows the banner and the switch. */
+  protected override update(patch: Partial<FrameView>): void {
+    const banner = patch.banner ?? this.state.banner;
+    super.update({ ...patch, flash: (this.deps.flashSetting?.state.flash ?? false) && alertStands(banner) });
   }
 }
