@@ -1,13 +1,15 @@
 /*
  * The session's alerting: one object from sign-in to logout that the frame and the screens read.
  * It runs the order watch (a small check for pending orders every few seconds), rings the
- * new-order alert, holds "Keep screen on" and writes the status line above the order list.
+ * new-order alert, raises "Not receiving new orders" when the checks fail for too long, holds
+ * "Keep screen on" and writes the status line above the order list.
  *
  * Reading it: `state` is everything drawn from it (the banner, the status line, the watch's
- * latest answer, the screen-awake state) and `subscribe` tells each change; the actions are the
+ * latest answer, the watchdog, the screen-awake state) and `subscribe` tells each change; the actions are the
  * banner's buttons and what screens tell it. Its parts, each with its own tests:
  *   - `OrderWatch` (services/orderWatch): the checks, which ids are known and unacknowledged;
  *   - `OrderAlerts` (services/orderAlerts): banner, chime, vibration, title and badge;
+ *   - `Watchdog` (services/watchdog): "Not receiving new orders" and its warning sound;
  *   - `ScreenAwake` (services/screenAwake): the wake lock;
  *   - `OrderReminders` (services/orderReminders): orders accepted and left waiting, from the
  *     watch's answers; their banner and ring go through `OrderAlerts`.
@@ -26,6 +28,7 @@ import type { RestaurantIds } from '../services/restaurantIds';
 import { ScreenAwake, type AwakeState } from '../services/screenAwake';
 import { OrderReminders } from '../services/orderReminders';
 import type { Settings } from '../services/settings';
+import { Watchdog, type WatchdogState } from '../services/watchdog';
 import { statusLineText } from '../services/statusLine';
 
 export interface AlertingDeps {
@@ -36,6 +39,8 @@ export interface AlertingDeps {
   ids: () => Promise<RestaurantIds>;
   /** Milliseconds between two checks. */
   checkIntervalMs: number;
+  /** Milliseconds without a successful check before "Not receiving new orders". */
+  silenceMs: number;
   /** The watch's own listing manager; one of its own when not given. */
   source?: WatchSource;
   now?: () => number;
@@ -46,6 +51,8 @@ export interface AlertingView {
   readonly banner: AlertBanner;
   /** The line above the order list: when the orders were last current, and whether they still are. */
   readonly status: string;
+  /** "Not receiving new orders" (or, for a moment after, "Receiving orders again"). */
+  readonly watchdog: WatchdogState;
   /** The watch's latest answer (the pending orders); undefined before its first. */
   readonly live: readonly OrderModal[] | undefined;
   readonly awake: AwakeState;
@@ -56,6 +63,7 @@ export class SessionAlerting {
   readonly watch: OrderWatch;
   readonly alerts: OrderAlerts;
   readonly reminders: OrderReminders;
+  readonly watchdog: Watchdog;
   /** A kitchen keeps the screen on to watch its orders; a signed-out phone may sleep. */
   readonly awake: ScreenAwake;
   private readonly changes = new Emitter<AlertingView>();
@@ -78,6 +86,15 @@ export class SessionAlerting {
       now: this.now,
     });
     this.reminders = new OrderReminders({ timer: platform.timer, now: this.now, settings: deps.alertSettings });
+    this.watchdog = new Watchdog({
+      watch: this.watch,
+      visibility: platform.visibility,
+      timer: platform.timer,
+      chime: platform.chime,
+      settings: deps.alertSettings,
+      silenceMs: deps.silenceMs,
+      now: this.now,
+    });
     this.alerts = new OrderAlerts({
       watch: this.watch,
       settings: deps.alertSettings,
@@ -88,6 +105,7 @@ export class SessionAlerting {
       notifications: platform.notifications,
       timer: platform.timer,
       reminders: this.reminders,
+      silence: this.watchdog,
     });
     this.awake = new ScreenAwake(platform.wakeLock, platform.visibility, deps.alertSettings);
     this.snapshot = this.read();
@@ -128,11 +146,13 @@ export class SessionAlerting {
       push.onMessageOpenedApp(check),
       this.watch.changes.subscribe(changed),
       this.alerts.changes.subscribe(changed),
+      this.watchdog.changes.subscribe(changed),
       this.awake.subscribe(changed),
       this.watch.answered.subscribe((pending) => this.reminders.answered(pending)),
     );
     this.reminders.start();
     this.alerts.start();
+    this.watchdog.start();
     this.watch.start();
     this.awake.start();
   }
@@ -143,6 +163,7 @@ export class SessionAlerting {
     for (const off of this.offs.splice(0)) off();
     this.alerts.stop();
     this.reminders.stop();
+    this.watchdog.stop();
     this.watch.stop();
     this.awake.stop();
     this.changes.clear();
@@ -194,6 +215,7 @@ export class SessionAlerting {
         refreshFailed: list?.ok === false,
         updatedAt: times.length > 0 ? Math.max(...times) : undefined,
       }),
+      watchdog: this.watchdog.state,
       live: watch.pending,
       awake: this.awake.state,
     };

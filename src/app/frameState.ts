@@ -6,7 +6,8 @@
 import type { Unsubscribe } from '../models/emitter';
 import type { MediaQueryWatch } from '../platform/mediaQuery';
 import type { AlertBanner } from '../services/orderAlerts';
-import type { SessionAlerting } from './alerting';
+import { clockTime } from '../services/statusLine';
+import type { AlertingView, SessionAlerting } from './alerting';
 import type { Destination, PageEntry } from './navigation/navigator';
 import { routes } from './navigation/routes';
 import { WIDE_LAYOUT, type OrderFocus } from './orderFocus';
@@ -18,9 +19,31 @@ export interface FrameView {
   banner: AlertBanner;
   /** "Flash the screen" is on and an alert stands: the band at the top pulses. */
   flash: boolean;
+  /** While no orders can arrive, the line under "Not receiving new orders"; undefined otherwise. */
+  silence: string | undefined;
+  /** "Receiving orders again" stands for a few seconds after. */
+  back: boolean;
+}
+
+export const NOT_RECEIVING = 'Not receiving new orders';
+export const RECEIVING_AGAIN = 'Receiving orders again';
+
+/** The watchdog's second line, with the time of the last successful check when there was one. */
+export function silenceText(lastSuccessAt: number | undefined): string {
+  return `Check the internet connection${lastSuccessAt === undefined ? '' : ` · last update ${clockTime(lastSuccessAt)}`}`;
 }
 
 export const NO_BANNER: AlertBanner = { count: 0, text: '', soundBlocked: false };
+const FROM_NOTHING = { banner: NO_BANNER, silence: undefined, back: false };
+
+/** What the frame draws of the session's alerting. */
+function drawn({ banner, watchdog }: AlertingView): Omit<FrameView, 'signedIn' | 'flash'> {
+  return {
+    banner,
+    silence: watchdog.kind === 'lost' ? silenceText(watchdog.lastSuccessAt) : undefined,
+    back: watchdog.kind === 'back',
+  };
+}
 
 /** What the frame needs of the page stack. */
 export interface FrameNav {
@@ -42,9 +65,9 @@ export interface FrameDeps {
   flashSetting?: { readonly state: { readonly flash: boolean }; changes: { subscribe(listener: () => void): Unsubscribe } };
 }
 
-/** Whether an alert stands that the band shows: a banner (new orders, reminders). */
-export function alertStands(banner: AlertBanner): boolean {
-  return banner.count > 0;
+/** Whether an alert stands that the band shows: new orders, reminders, or "Not receiving new orders". */
+export function alertStands(view: Pick<FrameView, 'banner' | 'silence'>): boolean {
+  return view.banner.count > 0 || view.silence !== undefined;
 }
 
 export class FrameState extends StateModel<FrameView> {
@@ -54,7 +77,7 @@ export class FrameState extends StateModel<FrameView> {
   private offFlash: Unsubscribe | undefined;
 
   constructor(private readonly deps: FrameDeps) {
-    super({ signedIn: false, banner: NO_BANNER, flash: false });
+    super({ signedIn: false, flash: false, ...FROM_NOTHING });
   }
 
   start(): void {
@@ -106,15 +129,15 @@ export class FrameState extends StateModel<FrameView> {
       this.alerting = alerting;
       if (alerting) {
         alerting.start();
-        this.offAlerting = alerting.subscribe(() => this.update({ banner: alerting.state.banner }));
+        this.offAlerting = alerting.subscribe((view) => this.update(drawn(view)));
       }
     }
-    this.update({ signedIn, banner: alerting?.state.banner ?? NO_BANNER });
+    this.update({ signedIn, ...(alerting ? drawn(alerting.state) : FROM_NOTHING) });
   }
 
   /** The band follows the banner and the switch. */
   protected override update(patch: Partial<FrameView>): void {
-    const banner = patch.banner ?? this.state.banner;
-    super.update({ ...patch, flash: (this.deps.flashSetting?.state.flash ?? false) && alertStands(banner) });
+    const next = { ...this.state, ...patch };
+    super.update({ ...patch, flash: (this.deps.flashSetting?.state.flash ?? false) && alertStands(next) });
   }
 }

@@ -21,6 +21,7 @@ import type { Vibration } from '../platform/vibration';
 import type { AlertSettings, AlertSettingsView } from './alertSettings';
 import type { OrderWatch } from './orderWatch';
 import { reminderText, reminderWords, type OrderReminders } from './orderReminders';
+import type { Watchdog } from './watchdog';
 
 export const APP_TITLE = 'Zestora';
 export const CHIME_REPEAT_MS = 5000;
@@ -50,6 +51,13 @@ export interface OrderAlertsDeps {
   notifications: Pick<LocalNotifications, 'closeAll'>;
   timer: Timer;
   reminders?: Pick<OrderReminders, 'changes' | 'state' | 'opened' | 'dismiss'>;
+  /** "Not receiving new orders" shares the title: "(!)" stands before the count. */
+  silence?: Pick<Watchdog, 'changes' | 'state'>;
+}
+
+/** The page title: the new orders' count, after "(!)" while no orders can arrive. */
+export function alertTitle(count: number, silent: boolean): string {
+  return `${silent ? '(!) ' : ''}${count > 0 ? `(${count}) ` : ''}${APP_TITLE}`;
 }
 
 export function bannerText(ids: readonly string[]): string {
@@ -76,6 +84,7 @@ export class OrderAlerts {
   /** The count on the title and badge: new orders, or else the reminders standing. */
   private shownCount = 0;
   private remindersRung = 0;
+  private title = APP_TITLE;
   private readonly offs: Array<() => void> = [];
 
   constructor(private readonly deps: OrderAlertsDeps) {}
@@ -96,6 +105,7 @@ export class OrderAlerts {
       this.remindersRung = this.deps.reminders.state.rings;
       this.offs.push(this.deps.reminders.changes.subscribe(() => this.sync()));
     }
+    if (this.deps.silence) this.offs.push(this.deps.silence.changes.subscribe(() => this.sync()));
     this.sync();
   }
 
@@ -104,6 +114,7 @@ export class OrderAlerts {
     for (const off of this.offs.splice(0)) off();
     this.stopRepeat();
     if (this.ids.length > 0 || this.shownCount > 0) this.show([], 0);
+    this.setTitle(APP_TITLE);
     this.changes.clear();
   }
 
@@ -142,6 +153,7 @@ export class OrderAlerts {
     const count = ids.length > 0 ? ids.length : due.length;
     const more = ids.some((id) => !this.ids.includes(id));
     if (ids.length !== this.ids.length || more || count !== this.shownCount) this.show(ids, count);
+    this.setTitle(alertTitle(count, this.deps.silence?.state.kind === 'lost'));
     const wasRunning = this.chimeRunning;
     this.chimeRunning = this.deps.chime.state === 'running';
     const sound = this.deps.settings.state.sound;
@@ -165,7 +177,6 @@ export class OrderAlerts {
     const fewer = this.ids.some((id) => !ids.includes(id));
     this.ids = ids;
     this.shownCount = count;
-    this.deps.title.set(count > 0 ? `(${count}) ${APP_TITLE}` : APP_TITLE);
     void this.deps.badge.set(count);
     if (fewer) void this.deps.notifications.closeAll().catch(() => {});
   }
@@ -183,6 +194,12 @@ export class OrderAlerts {
       this.cancelRepeat = undefined;
       this.ring();
     });
+  }
+
+  private setTitle(title: string): void {
+    if (title === this.title) return;
+    this.title = title;
+    this.deps.title.set(title);
   }
 
   private stopRepeat(): void {

@@ -19,10 +19,10 @@ export function AlertFrame({ nav, children }: { nav: Navigator; children: ReactN
       }),
   );
   return (
-    <div className={state.banner.count > 0 ? 'app has-alert' : 'app'}>
+    <div className={state.banner.count > 0 || state.silence !== undefined || state.back ? 'app has-alert' : 'app'}>
       {/* Seen across a kitchen where the sound is drowned; decoration to a screen reader, which has the banner. */}
       {state.flash && <div className="alert-flash" aria-hidden="true" data-testid="alert-flash" />}
-      <AlertBanner banner={state.banner} onView={() => void model.view()} onDismiss={model.dismiss} />
+      <AlertBanner frame={state} onView={() => void model.view()} onDismiss={model.dismiss} />
       {children}
     </div>
   );
