@@ -10,6 +10,7 @@ import type { LocalNotifications } from './notifications';
 import type { NotificationPermission } from './permission';
 import type { Printer } from './printer';
 import type { PushService } from './push';
+import type { ReceiptPrinter } from './receiptPrinter';
 import type { Timer } from './timer';
 import type { PageVisibility } from './visibility';
 
@@ -34,4 +35,6 @@ export interface Platform {
   visibility: PageVisibility;
   /** The new-order alert's chime, vibration, badge and title and the wake lock, made at the first call. */
   alertOutputs(): Promise<AlertOutputs>;
+  /** The receipt printer spoken to directly, with the one chosen before taken up again; made at the first call. */
+  receiptPrinter(): Promise<ReceiptPrinter>;
 }

@@ -21,12 +21,14 @@ import { WebPageVisibility } from './visibility/web';
  */
 export function createWebPlatform(options: { geocoderUrl: string; pushPublicKey?: string }): Platform {
   const container = browserContainer();
+  const deviceSettings = new WebDeviceSettings();
+  const timer = new WebTimer();
   const notifications = new WebLocalNotifications(() => activeRegistration(container, 3000), container);
   return {
     store: new WebKeyValueStore(),
-    deviceSettings: new WebDeviceSettings(),
+    deviceSettings,
     network: new WebNetworkState(),
-    timer: new WebTimer(),
+    timer,
     http: new WebHttpClient(),
     push: new WebPushService({ publicKey: options.pushPublicKey, container, listenersDone: () => notifications.settled() }),
     notifications,
@@ -39,6 +41,8 @@ export function createWebPlatform(options: { geocoderUrl: string; pushPublicKey?
     visibility: new WebPageVisibility(),
     // Their code arrives with the alert's, after the first order list.
     alertOutputs: loadOnce(() => import('./alertOutputs/web').then((m) => m.createWebAlertOutputs())),
+    // Asked for by the Printer settings, a print, or automatic printing: never by the first screen.
+    receiptPrinter: loadOnce(() => import('./receiptPrinter/web').then((m) => m.createWebReceiptPrinter({ deviceSettings, timer }))),
   };
 }
 
