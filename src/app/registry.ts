@@ -4,6 +4,7 @@ import type { Settings } from '../services/settings';
 import { AlertSettings } from '../services/alertSettings';
 import { checkIntervalMs } from '../services/watchMemory';
 import { SharedPref } from '../services/sharedPref';
+import { AutoPrintSetting } from '../services/tickets/autoPrintSetting';
 import { Session } from './session';
 
 /**
@@ -14,6 +15,8 @@ export class Registry {
   readonly sharedPref: SharedPref;
   /** The order-alert switches: the device's, so they outlive every session. */
   readonly alertSettings: AlertSettings;
+  /** "Print new orders automatically": the device's, like the printer beside it. */
+  readonly autoPrintSetting: AutoPrintSetting;
   private current?: Session;
 
   constructor(
@@ -22,6 +25,7 @@ export class Registry {
   ) {
     this.sharedPref = new SharedPref(platform.store);
     this.alertSettings = new AlertSettings(platform.deviceSettings);
+    this.autoPrintSetting = new AutoPrintSetting(platform.deviceSettings);
   }
 
   get deviceSettings(): DeviceSettings {
@@ -54,6 +58,6 @@ export class Registry {
     return new Session(this.platform, this.settings, this.sharedPref, {
       alertSettings: this.alertSettings,
       checkIntervalMs: checkIntervalMs(this.settings.orderCheckSeconds),
-    });
+    }, this.autoPrintSetting);
   }
 }

@@ -3,9 +3,11 @@ import { AuthManager } from '../services/authManager';
 import { GetApiManager } from '../services/getApiManager';
 import type { Settings } from '../services/settings';
 import type { SharedPref } from '../services/sharedPref';
+import type { AutoPrintSetting } from '../services/tickets/autoPrintSetting';
 import { LazySessionAlerts } from './lazySessionAlerts';
 import { OrderFocus } from './orderFocus';
 import type { AlertDeps } from './sessionAlerts';
+import { SessionPrinting } from './sessionPrinting';
 
 /**
  * One signed-in restaurant's objects: the managers and the records they hold. A session starts
@@ -21,14 +23,24 @@ export class Session {
   readonly orderFocus = new OrderFocus();
   /** The order watch and the new-order alert (their code arrives after the first list). */
   readonly alerting: LazySessionAlerts;
+  /** Tickets on the receipt printer, by hand and for each new order. */
+  readonly printing: SessionPrinting;
 
-  constructor(platform: Platform, settings: Settings, sharedPref: SharedPref, alerts: Pick<AlertDeps, 'alertSettings' | 'checkIntervalMs'>) {
+  constructor(
+    platform: Platform,
+    settings: Settings,
+    sharedPref: SharedPref,
+    alerts: Pick<AlertDeps, 'alertSettings' | 'checkIntervalMs'>,
+    autoPrintSetting: AutoPrintSetting,
+  ) {
     this.authManager = new AuthManager({ http: platform.http, settings, sharedPref });
     this.getApiManager = new GetApiManager({ http: platform.http, settings });
     this.alerting = new LazySessionAlerts({ platform, settings, sharedPref, ...alerts, listAnswered: this.getApiManager.subscribe });
+    this.printing = new SessionPrinting({ platform, sharedPref, account: this.authManager, autoPrintSetting, alerting: this.alerting });
   }
 
   close(): void {
     this.alerting.stop();
+    this.printing.stop();
   }
 }

@@ -5,6 +5,7 @@ import { useRegistry } from '../app/registryContext';
 import type { LazySessionAlerts } from '../app/lazySessionAlerts';
 import { WIDE_LAYOUT } from '../app/orderFocus';
 import type { AlertBanner as Banner } from '../services/orderAlerts';
+import { ticketFailureNotice } from '../services/tickets/printFailure';
 import { AlertBanner } from './AlertBanner';
 
 /** Pages a signed-out app shows; every other page is a signed-in one. */
@@ -26,6 +27,13 @@ export function AlertFrame({ nav, children }: { nav: Navigator; children: ReactN
     void registry.alertSettings.load();
   }, [registry]);
   useEffect(() => alerting?.start(), [alerting]);
+  // A ticket that did not print says so on whatever page is in front; the order's alert stays.
+  useEffect(() => {
+    if (!alerting) return undefined;
+    return registry.session.printing.auto.notPrinted.subscribe(({ orderId, failure }) =>
+      nav.pages.at(-1)?.notices.show(ticketFailureNotice(orderId, failure), 'failure'),
+    );
+  }, [alerting, registry, nav]);
 
   // The watch's code arrives after the first order list; the banner follows it from then on.
   const loaded = useSyncExternalStore(alerting?.loaded.subscribe ?? never, () => alerting?.current);

@@ -13,7 +13,7 @@ import { ImageUtils } from '../../ui/imageUtils';
 import { NetImage } from '../../ui/NetImage';
 import { ChartPlusIcon, ChevronIcon, PencilIcon } from './profile/icons';
 import { ProfileState } from './profileState';
-import { TicketWidthSetting } from './profile/TicketWidthSetting';
+import { PrinterSettings } from './profile/PrinterSection';
 import { OrderAlertsSettings } from './profile/OrderAlertsSection';
 
 /** The Profile tab: who is signed in, the way to the edit form and the menu, and logout. */
@@ -30,7 +30,7 @@ export function ProfileScreen() {
           <hr className="profile-divider" />
           <ProfileRow label="Add Menu" icon={<ChartPlusIcon />} onTap={model.addMenu} />
         </nav>
-        <TicketWidthSetting deviceSettings={registry.deviceSettings} />
+        <PrinterSettings />
         <OrderAlertsSettings />
         <div className="profile-logout">
           <WhiteButton label="Log Out" onTap={() => void model.logout()} />

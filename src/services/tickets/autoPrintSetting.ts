@@ -6,7 +6,7 @@ export const AUTO_PRINT_KEY = 'autoPrint';
 /** "Print new orders automatically": a switch of the device, off until someone turns it on. */
 export class AutoPrintSetting {
   private on = false;
-  private loaded: Promise<boolean> | undefined;
+  private loaded: Promise<void> | undefined;
   private readonly changes = new Emitter<boolean>();
 
   constructor(private readonly store: DeviceSettings) {}
@@ -17,13 +17,14 @@ export class AutoPrintSetting {
 
   readonly subscribe = this.changes.subscribe;
 
-  /** The saved switch (read once). */
-  load(): Promise<boolean> {
+  /** The switch as it stands (the saved one is read once). */
+  async load(): Promise<boolean> {
     this.loaded ??= this.store.getBool(AUTO_PRINT_KEY).then(
-      (saved) => (this.on = saved === true),
-      () => false,
+      (saved) => void (this.on = saved === true),
+      () => {},
     );
-    return this.loaded;
+    await this.loaded;
+    return this.on;
   }
 
   async set(on: boolean): Promise<void> {

@@ -1,3 +1,4 @@
+import { usePage } from '../../../app/navigation/pageContext';
 import { useRegistry } from '../../../app/registryContext';
 import type { OrderModal } from '../../../models';
 import { orderDetailDeps } from './orderDetailDeps';
@@ -6,5 +7,6 @@ import { OrderDetailBody } from './OrderDetailBody';
 /** An order's detail with what it needs from the app: the body of the detail page and the pane. */
 export function OrderDetailView({ order }: { order: OrderModal }) {
   const registry = useRegistry();
-  return <OrderDetailBody order={order} {...orderDetailDeps(registry)} />;
+  const { page } = usePage();
+  return <OrderDetailBody order={order} {...orderDetailDeps(registry, (text, tone) => page.notices.show(text, tone))} />;
 }

@@ -28,7 +28,7 @@ export function PrintTicket({ order, deps }: { order: OrderModal; deps: TicketDe
   useEffect(() => model.watchPrints(() => measure.current()), [model]);
   return (
     <>
-      <button type="button" className="print-ticket" onClick={() => void model.print(measureMm)}>
+      <button type="button" className="print-ticket" onClick={() => void model.print(measureMm, order)}>
         Print ticket
       </button>
       {drawn &&
