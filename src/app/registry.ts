@@ -2,8 +2,9 @@ import type { Platform } from '../platform';
 import type { DeviceSettings } from '../platform/deviceSettings';
 import type { Settings } from '../services/settings';
 import { AlertSettings } from '../services/alertSettings';
-import { checkIntervalMs } from '../services/watchMemory';
+import { checkIntervalMs } from '../services/orderWatch';
 import { SharedPref } from '../services/sharedPref';
+import { OrderClock } from '../services/orderClock';
 import { AutoPrintSetting } from '../services/tickets/autoPrintSetting';
 import { Session } from './session';
 
@@ -15,6 +16,8 @@ export class Registry {
   readonly sharedPref: SharedPref;
   /** The order-alert switches: the device's, so they outlive every session. */
   readonly alertSettings: AlertSettings;
+  /** The moment every order's age is measured from. */
+  readonly orderClock: OrderClock;
   /** "Print new orders automatically": the device's, like the printer beside it. */
   readonly autoPrintSetting: AutoPrintSetting;
   private current?: Session;
@@ -25,6 +28,7 @@ export class Registry {
   ) {
     this.sharedPref = new SharedPref(platform.store);
     this.alertSettings = new AlertSettings(platform.deviceSettings);
+    this.orderClock = new OrderClock(platform.timer);
     this.autoPrintSetting = new AutoPrintSetting(platform.deviceSettings);
   }
 

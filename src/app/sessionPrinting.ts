@@ -3,24 +3,25 @@
  * automatic printing of the orders the watch finds new. Nothing of the printer's or encoder's
  * code is fetched until a print, the Printer settings or the switch being on ask for it.
  */
-import type { Unsubscribe } from '../models/emitter';
-import type { OrderModal } from '../models';
 import type { Platform } from '../platform';
+import type { AlertSettings } from '../services/alertSettings';
 import type { AuthManager } from '../services/authManager';
 import type { SharedPref } from '../services/sharedPref';
-import { restaurantIds } from '../services/restaurantIds';
+import type { RestaurantIds } from '../services/restaurantIds';
 import { AutoPrint } from '../services/tickets/autoPrint';
 import type { AutoPrintSetting } from '../services/tickets/autoPrintSetting';
 import { PrintedTickets } from '../services/tickets/printedTickets';
 import { TicketPrinting } from '../services/tickets/ticketPrinting';
-import type { LazySessionAlerts } from './lazySessionAlerts';
+import type { SessionAlerting } from './alerting';
 
 export interface SessionPrintingDeps {
   platform: Platform;
   sharedPref: SharedPref;
   account: AuthManager;
   autoPrintSetting: AutoPrintSetting;
-  alerting: LazySessionAlerts;
+  alertSettings: Pick<AlertSettings, 'state'>;
+  alerting: Pick<SessionAlerting, 'onNewOrders'>;
+  ids: () => Promise<RestaurantIds>;
 }
 
 export class SessionPrinting {
@@ -29,14 +30,14 @@ export class SessionPrinting {
 
   constructor(deps: SessionPrintingDeps) {
     const { platform } = deps;
-    this.tickets = new TicketPrinting({ printer: platform.receiptPrinter, deviceSettings: platform.deviceSettings, sharedPref: deps.sharedPref, account: deps.account });
+    this.tickets = new TicketPrinting({ printer: () => platform.receiptPrinter(), deviceSettings: platform.deviceSettings, sharedPref: deps.sharedPref, account: deps.account, ageLimits: () => deps.alertSettings.state });
     this.auto = new AutoPrint({
-      newOrders: (listener) => newOrdersFound(deps.alerting, listener),
+      newOrders: deps.alerting.onNewOrders,
       enabled: () => deps.autoPrintSetting.load(),
-      restaurantId: async () => (await restaurantIds(deps.sharedPref)).restaurantId,
+      restaurantId: async () => (await deps.ids()).restaurantId,
       printed: new PrintedTickets(platform.deviceSettings),
       print: (order) => this.tickets.printOrder(order),
-      printer: platform.receiptPrinter,
+      printer: () => platform.receiptPrinter(),
     });
     this.auto.start();
   }
@@ -44,17 +45,4 @@ export class SessionPrinting {
   stop(): void {
     this.auto.stop();
   }
-}
-
-/** The orders each check of the watch found new, with their records as the answer had them. */
-function newOrdersFound(alerting: LazySessionAlerts, listener: (orders: readonly OrderModal[]) => void): Unsubscribe {
-  return alerting.attach(({ watch }) => {
-    let seen = new Set(watch.state.unacknowledged);
-    return watch.changes.subscribe((snapshot) => {
-      const fresh = snapshot.unacknowledged.filter((id) => !seen.has(id));
-      seen = new Set(snapshot.unacknowledged);
-      const orders = fresh.map((id) => watch.order(id)).filter((o): o is OrderModal => o !== undefined);
-      if (orders.length > 0) listener(orders);
-    });
-  });
 }

@@ -87,3 +87,8 @@ export function readEscPos(bytes: Uint8Array): PrintedJob {
 export function printedText(job: PrintedJob): string[] {
   return job.lines.map((l) => l.text.trim()).filter((t) => t !== '');
 }
+
+/** The large line of each job: a ticket's order number. */
+export function ticketNumbers(jobs: readonly Uint8Array[]): string[] {
+  return jobs.map((bytes) => readEscPos(bytes).lines.find((l) => l.large)?.text.trim() ?? '');
+}

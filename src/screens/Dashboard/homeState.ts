@@ -1,5 +1,6 @@
 import { toneOf, type Notify } from '../../app/notices';
 import { WIDE_LAYOUT } from '../../app/orderFocus';
+import type { SessionAlerting } from '../../app/alerting';
 import { StateModel } from '../../app/state';
 import type { OrderModal, UserGetModal } from '../../models';
 import type { MediaQueryWatch } from '../../platform/mediaQuery';
@@ -10,9 +11,10 @@ import { restaurantIds } from '../../services/restaurantIds';
 import type { OrderListSource } from '../../services/getApiManager';
 import type { SharedPref } from '../../services/sharedPref';
 import { startWhenOnline, whenOnline } from '../../services/whenOnline';
-import { statusLineText } from '../../services/statusLine';
-import { answerLost, failureNotice } from '../../services/failureNotice';
+import { failureNotice, mayHaveGoneThrough } from '../../services/failureNotice';
 import { fold, OrderSearchIndex } from './orders/orderSearch';
+import { DEFAULT_AGE_LIMITS, idsOf, type AgeLimits } from '../../services/orderAge';
+import { dayLineText, dayTotals } from '../../services/dayLine';
 
 export const FILTERS = [
   { label: 'All', code: FILTER_CODES.all },
@@ -63,20 +65,21 @@ export interface HomeDeps {
   media?: MediaQueryWatch;
   /** Orders others ask Home to show (an alert's "View"). */
   focus?: { attach(show: (order: OrderModal) => void): () => void };
-  /** The session's order watch, for the status line and the live refresh; none in some tests. */
+  /** The session's alerting, for the status line and the live refresh; none in some tests. */
   live?: LiveOrders;
-  now?: () => number;
+  /** The moment the cards' ages are measured from, moved on while the screen listens. */
+  clock?: AgeClock;
+  /** Where the warning and late minutes come from; the defaults without it. */
+  ageLimits?: { readonly state: AgeLimits; changes: { subscribe(listener: (limits: AgeLimits) => void): () => void } };
 }
 
-/** What the list needs of the order watch and its alert. */
-export interface LiveOrders {
-  readonly state: { readonly lastSuccessAt: number | undefined; readonly failing: boolean };
-  subscribe(listener: () => void): () => void;
-  /** Answers that differ from the one before. */
-  subscribeAnswers(listener: (pending: readonly OrderModal[]) => void): () => void;
-  /** Someone opened or acted on this order: it alerts no more. */
-  acknowledge(orderId: string | undefined): void;
+export interface AgeClock {
+  readonly now: number;
+  subscribe(listener: (now: number) => void): () => void;
 }
+
+/** What the list needs of the session's alerting. */
+export type LiveOrders = Pick<SessionAlerting, 'state' | 'subscribe' | 'onAnswerChanged' | 'acknowledge' | 'listAnswered'>;
 
 export interface HomeView {
   selectedFilter: number;
@@ -101,6 +104,13 @@ export interface HomeView {
   loadFailed: boolean;
   /** The line above the list: when it was last current and whether the server answers. */
   status: string;
+  /** The moment the ages are measured from. */
+  now: number;
+  ageLimits: AgeLimits;
+  /** The ids of the pending list as last known (the watch's or this screen's own "Pending" load). */
+  pendingIds: ReadonlySet<string>;
+  /** "Today: 3 orders · ₹ 1,240.00" on the "All" filter once its list is in; empty otherwise. */
+  dayLine: string;
 }
 
 /**
@@ -119,8 +129,6 @@ export class HomeState extends StateModel<HomeView> {
   /** The chosen order as it was chosen: the pane's record while the list holds no newer one. */
   private chosen?: OrderModal;
   private detailPageOpen = false;
-  /** When a load of this screen last succeeded. */
-  private loadedAt: number | undefined;
   private readonly offs: Array<() => void> = [];
 
   constructor(private readonly deps: HomeDeps) {
@@ -139,11 +147,17 @@ export class HomeState extends StateModel<HomeView> {
       selectedOrder: undefined,
       loadFailed: false,
       status: '',
+      now: deps.clock?.now ?? Date.now(),
+      ageLimits: deps.ageLimits?.state ?? DEFAULT_AGE_LIMITS,
+      pendingIds: idsOf(deps.live?.state.live),
+      dayLine: '',
     }, deps.notify);
   }
 
   start(): void {
-    const { media, focus, live } = this.deps;
+    const { media, focus, live, clock, ageLimits } = this.deps;
+    if (clock) this.offs.push(clock.subscribe((now) => this.update({ now })));
+    if (ageLimits) this.offs.push(ageLimits.changes.subscribe((limits) => this.update({ ageLimits: { warnAfter: limits.warnAfter, lateAfter: limits.lateAfter } })));
     if (media) {
       this.offs.push(media.subscribe(WIDE_LAYOUT, () => this.layoutChanged(media.matches(WIDE_LAYOUT))));
       // The window may have changed between the screen's making and its start.
@@ -152,10 +166,10 @@ export class HomeState extends StateModel<HomeView> {
     if (focus) this.offs.push(focus.attach((order) => this.openOrder(order)));
     if (live) {
       this.offs.push(
-        live.subscribe(() => this.update(this.withStatus({}))),
-        live.subscribeAnswers((pending) => this.liveRefresh(pending)),
+        live.subscribe(({ status, live: pending }) => this.update({ status, ...this.pendingOf(pending) })),
+        live.onAnswerChanged((pending) => this.liveRefresh(pending)),
       );
-      this.update(this.withStatus({}));
+      this.update({ status: live.state.status });
     }
     // After "TRY AGAIN" finds the network, the start's loads run as they would have.
     void startWhenOnline(
@@ -201,7 +215,8 @@ export class HomeState extends StateModel<HomeView> {
     if (!ran.ok) {
       const current = op === this.latestLoad;
       if (current) this.supersede(op);
-      this.update(this.withStatus({ ...(current ? { loadFailed: true } : {}), ...this.end(op) }));
+      if (current) this.answered(false);
+      this.update({ ...(current ? { loadFailed: true } : {}), ...this.end(op) });
       if (current && !quiet) this.deps.notify(failureNotice(ran.error), 'failure');
       return false;
     }
@@ -212,15 +227,14 @@ export class HomeState extends StateModel<HomeView> {
     }
     this.supersede(op);
     const ok = orders.isSuccess === true;
-    if (ok) this.loadedAt = this.now();
-    this.update(
-      this.withStatus({
-        lastResult: orders.isSuccess,
-        ...(ok ? { orders: orders.orderList } : {}),
-        loadFailed: !ok,
-        ...this.end(op),
-      }),
-    );
+    this.update({
+      lastResult: orders.isSuccess,
+      ...(ok ? { orders: orders.orderList } : {}),
+      ...(ok && status === FILTER_CODES.pending ? this.pendingOf(orders.orderList) : {}),
+      loadFailed: !ok,
+      ...this.end(op),
+    });
+    this.answered(ok);
     return ok;
   }
 
@@ -238,28 +252,24 @@ export class HomeState extends StateModel<HomeView> {
     const op = this.begin(undefined);
     this.latestLoad = op;
     this.supersede(op);
-    this.loadedAt = this.now();
-    this.update(this.withStatus({ orders: pending, lastResult: true, loadFailed: false }));
+    this.update({ orders: pending, lastResult: true, loadFailed: false, ...this.pendingOf(pending) });
+    this.answered(true);
+  }
+
+  /** The pending list's ids, when they differ from those the view has. */
+  private pendingOf(pending: readonly OrderModal[] | undefined): Partial<HomeView> {
+    if (!pending) return {};
+    const ids = idsOf(pending);
+    const known = this.state.pendingIds;
+    return ids.size === known.size && [...ids].every((id) => known.has(id)) ? {} : { pendingIds: ids };
   }
 
   /** "Retry" after a failed load: the selected filter again, as a tap on it would. */
   readonly retry = (): void => this.selectFilter(this.state.selectedFilter);
 
-  private now(): number {
-    return (this.deps.now ?? Date.now)();
-  }
-
-  /** A patch with the status line that goes with it. */
-  private withStatus(patch: Partial<HomeView>): Partial<HomeView> {
-    const next = { ...this.state, ...patch };
-    const watch = this.deps.live?.state;
-    const times = [this.loadedAt, watch?.lastSuccessAt].filter((t): t is number => t !== undefined);
-    const status = statusLineText({
-      checkFailing: watch?.failing ?? false,
-      refreshFailed: next.loadFailed && next.orders.length > 0,
-      updatedAt: times.length > 0 ? Math.max(...times) : undefined,
-    });
-    return { ...patch, status };
+  /** The status line follows the list's own answers too; a failure counts while cards still show. */
+  private answered(ok: boolean): void {
+    if (ok || this.state.orders.length > 0) this.deps.live?.listAnswered(ok);
   }
 
   /** Loads the restaurant's details for the greeting. */
@@ -283,7 +293,7 @@ export class HomeState extends StateModel<HomeView> {
     if (!ran.ok) {
       this.update(this.end(op));
       // The server may have moved the order on: the card must not go on offering the action.
-      if (answerLost(ran.error)) {
+      if (mayHaveGoneThrough(ran.error)) {
         const upToDate = await this.load(false, true);
         if (!this.disposed) this.deps.notify(upToDate ? MAY_HAVE_GONE_THROUGH : MAY_HAVE_GONE_THROUGH_UNCHECKED, 'failure');
       } else {
@@ -371,7 +381,16 @@ export class HomeState extends StateModel<HomeView> {
       const current = id === undefined ? undefined : next.orders.find((o) => o.order_id === id);
       patch = { ...patch, selectedOrder: id === undefined ? undefined : (current ?? this.chosen) };
     }
+    if (patch.orders !== undefined || patch.now !== undefined || patch.selectedFilter !== undefined || patch.loading !== undefined || patch.loadFailed !== undefined) {
+      patch = { ...patch, dayLine: this.dayLineOf({ ...next, ...patch }) };
+    }
     super.update(patch);
+  }
+
+  /** Only the "All" filter's own answer counts the day; not while it loads or after it failed empty. */
+  private dayLineOf(view: HomeView): string {
+    if (view.selectedFilter !== 0 || view.loading || (view.loadFailed && view.orders.length === 0)) return '';
+    return dayLineText(dayTotals(view.orders, view.now));
   }
 
   private narrowed(orders: readonly OrderModal[], query: string): readonly OrderModal[] {

@@ -53,7 +53,7 @@ export function encodeTicket(ticket: TicketContent, width: TicketWidth): Uint8Ar
   e.align('center').line(p(ticket.restaurant));
   e.bold(true).size(2, 2).line(p(`#${ticket.orderNumber}`)).size(1, 1).bold(false);
   e.line(p(`Placed ${ticket.placed}`));
-  if (ticket.age) e.line(p(ticket.age));
+  if (ticket.age) e.line(p(`Age: ${ticket.age}`));
   e.bold(true).line(ticket.payment).bold(false);
   e.align('left').rule();
   e.line(p(ticket.customer)).line(p(ticket.phone));

@@ -1,12 +1,14 @@
 import type { OrderModal } from '../../models';
+import { orderAge, type AgeLimits } from '../orderAge';
 import { addressLine, isCashOnDelivery } from '../orderFacts';
 
 /** What a kitchen ticket says, in the order it says it; texts only, ready to print. */
 export interface TicketContent {
   restaurant: string;
   orderNumber: string;
+  /** As the backend wrote it: the restaurant's wall clock. */
   placed: string;
-  /** How long ago the order came in, when a clock is at hand. */
+  /** How long ago it was placed, with its level ("4 min", "Late · 18 min"); none past the kitchen's horizon. */
   age?: string;
   payment: 'Cash on delivery' | 'Paid online';
   customer: string;
@@ -17,25 +19,15 @@ export interface TicketContent {
   total: string;
 }
 
-/**
- * How a ticket tells the time placed and the order's age. Without one it prints the time as the
- * backend wrote it and no age.
- */
-export interface TicketClock {
-  placed(order: OrderModal): string;
-  age?(order: OrderModal): string | undefined;
-}
-
-const RAW_CLOCK: TicketClock = { placed: (order) => order.order_dat ?? '' };
-
-export function ticketContent(order: OrderModal, restaurant: string, clock: TicketClock = RAW_CLOCK): TicketContent {
+/** The ticket of `order` printed at `now` (the device's clock). */
+export function ticketContent(order: OrderModal, restaurant: string, now: number, limits?: AgeLimits): TicketContent {
   const address = order.new_address_data;
   const note = order.order_note?.trim();
   return {
     restaurant,
     orderNumber: order.order_id ?? '',
-    placed: clock.placed(order),
-    age: clock.age?.(order),
+    placed: order.order_dat ?? '',
+    age: orderAge(order.order_dat, now, limits)?.text,
     payment: isCashOnDelivery(order.payment_mode) ? 'Cash on delivery' : 'Paid online',
     customer: address?.full_name ?? '',
     phone: address?.phone_number ?? '',

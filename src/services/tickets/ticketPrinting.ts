@@ -4,19 +4,23 @@
  */
 import { loadOnce } from '../../models/loadOnce';
 import type { OrderModal, UserGetModal } from '../../models';
+import type { AgeLimits } from '../orderAge';
 import type { DeviceSettings } from '../../platform/deviceSettings';
 import { PrintError, type ReceiptPrinter } from '../../platform/receiptPrinter';
 import type { SharedPref } from '../sharedPref';
 import { readTicketWidth } from '../ticketWidth';
 import { ticketRestaurantName } from './restaurantName';
-import { ticketContent, type TicketClock } from './ticketContent';
+import { ticketContent } from './ticketContent';
 
 export interface TicketPrintingDeps {
   printer: () => Promise<ReceiptPrinter>;
   deviceSettings: DeviceSettings;
   sharedPref: SharedPref;
   account: { readonly profile?: UserGetModal };
-  clock?: TicketClock;
+  /** The device's clock, for the order's age. */
+  now?: () => number;
+  /** When an order's age turns to a warning and late, as the device's settings have it. */
+  ageLimits?: () => AgeLimits;
   encoding?: () => Promise<typeof import('./escpos')>;
 }
 
@@ -36,7 +40,7 @@ export class TicketPrinting {
   /** Rejects with a PrintError. */
   async printOrder(order: OrderModal): Promise<void> {
     const [printer, { encodeTicket }, width, name] = await Promise.all([this.deps.printer(), this.encoding(), this.width(), this.name()]);
-    await printer.print(encodeTicket(ticketContent(order, name, this.deps.clock), width));
+    await printer.print(encodeTicket(ticketContent(order, name, (this.deps.now ?? Date.now)(), this.deps.ageLimits?.()), width));
   }
 
   async printTestPage(): Promise<void> {

@@ -4,7 +4,7 @@ import { FakeDeviceSettings } from '../../platform/deviceSettings/fake';
 import { PrintError } from '../../platform/receiptPrinter';
 import { FakeReceiptPrinter } from '../../platform/receiptPrinter/fake';
 import { WRITE_TIMEOUT_MS } from '../../platform/receiptPrinter/link';
-import { readEscPos, printedText } from '../../test/escpos';
+import { readEscPos, printedText, ticketNumbers } from '../../test/escpos';
 import { TICKET_WIDTH_KEY } from '../ticketWidth';
 import { AutoPrint, type TicketNotPrinted } from './autoPrint';
 import { plainText } from './escpos';
@@ -132,7 +132,7 @@ describe('automatic printing', () => {
     const found = (...orders: OrderModal[]) => {
       for (const l of [...listeners]) l(orders);
     };
-    const numbers = () => base.device.jobs.map((bytes) => printedText(readEscPos(bytes))[1]);
+    const numbers = () => ticketNumbers(base.device.jobs);
     return { ...base, make, found, numbers, failures, listeners };
   }
 

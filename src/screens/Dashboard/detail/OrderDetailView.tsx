@@ -1,6 +1,8 @@
+import { useSyncExternalStore } from 'react';
 import { usePage } from '../../../app/navigation/pageContext';
 import { useRegistry } from '../../../app/registryContext';
 import type { OrderModal } from '../../../models';
+import { idsOf, orderAge, waitsForKitchen } from '../../../services/orderAge';
 import { orderDetailDeps } from './orderDetailDeps';
 import { OrderDetailBody } from './OrderDetailBody';
 
@@ -8,5 +10,11 @@ import { OrderDetailBody } from './OrderDetailBody';
 export function OrderDetailView({ order }: { order: OrderModal }) {
   const registry = useRegistry();
   const { page } = usePage();
-  return <OrderDetailBody order={order} {...orderDetailDeps(registry, (text, tone) => page.notices.show(text, tone))} />;
+  const { orderClock, alertSettings, session } = registry;
+  const now = useSyncExternalStore(orderClock.subscribe, orderClock.getSnapshot);
+  const limits = useSyncExternalStore(alertSettings.changes.subscribe, () => alertSettings.state);
+  // The pending list the watch last had: an order in it waits for the kitchen too.
+  const pending = session.alerting.state.live;
+  const age = waitsForKitchen(order, idsOf(pending)) ? orderAge(order.order_dat, now, limits) : undefined;
+  return <OrderDetailBody order={order} age={age} {...orderDetailDeps(registry, (text, tone) => page.notices.show(text, tone))} />;
 }

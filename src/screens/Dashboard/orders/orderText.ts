@@ -28,3 +28,9 @@ export function orderDate(text: string | undefined): string {
 }
 
 export { addressLine } from '../../../services/orderFacts';
+
+/** The customer's note ("order_note"), trimmed; undefined when there is none or only spaces. */
+export function customerNote(order: OrderModal): string | undefined {
+  const note = order.order_note?.trim();
+  return note ? note : undefined;
+}

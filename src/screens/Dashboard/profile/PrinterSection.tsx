@@ -61,7 +61,7 @@ export function PrinterSettings() {
   const [state, model] = useScreenModel(
     ({ registry, page }) =>
       new PrinterState({
-        printer: registry.platform.receiptPrinter,
+        printer: () => registry.platform.receiptPrinter(),
         deviceSettings: registry.deviceSettings,
         autoPrint: registry.autoPrintSetting,
         tickets: registry.session.printing.tickets,
