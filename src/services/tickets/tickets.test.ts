@@ -7,7 +7,8 @@ import { WRITE_TIMEOUT_MS } from '../../platform/receiptPrinter/link';
 import { readEscPos, printedText, ticketNumbers } from '../../test/escpos';
 import { TICKET_WIDTH_KEY } from '../ticketWidth';
 import { AutoPrint, type TicketNotPrinted } from './autoPrint';
-import { plainText } from './escpos';
+import { encodeTicket, plainText } from './escpos';
+import { ticketContent } from './ticketContent';
 import { PRINTED_LIMIT, PrintedTickets } from './printedTickets';
 import { ticketFailureNotice } from './printFailure';
 import { TicketPrinting } from './ticketPrinting';
@@ -78,6 +79,13 @@ describe('the ESC/POS ticket', () => {
       const job = readEscPos(bytes);
       expect(Math.max(...job.lines.map((l) => l.columns))).toBe(columns);
     }
+  });
+
+  it('gives the age beside the time placed while the order is the kitchen\'s, with its level', () => {
+    const placed = new Date(2023, 2, 5, 14, 30).getTime();
+    const ageAt = (minutes: number) => ticketContent(order(), 'Spice Route', placed + minutes * 60_000).age;
+    expect([ageAt(0), ageAt(4), ageAt(18), ageAt(13 * 60)]).toEqual(['Just now', '4 min', 'Late · 18 min', undefined]);
+    expect(printedText(readEscPos(encodeTicket(ticketContent(order(), 'Spice Route', placed + 4 * 60_000), 58)))).toContain('Age: 4 min');
   });
 
   it('leaves out a note that is only spaces and says an online payment', async () => {
