@@ -8,6 +8,7 @@ import type { SharedPref } from '../services/sharedPref';
 import type { AutoPrintSetting } from '../services/tickets/autoPrintSetting';
 import { SessionAlerting } from './alerting';
 import { OrderFocus } from './orderFocus';
+import { PrintRequests } from './printRequests';
 import { SessionPrinting } from './sessionPrinting';
 
 /**
@@ -22,6 +23,8 @@ export class Session {
   readonly getApiManager: GetApiManager;
   /** Orders an alert asks the Home tab to show; one waiting at logout is dropped with the rest. */
   readonly orderFocus = new OrderFocus();
+  /** Tickets asked for by a key on the Home tab, for the detail that shows the order. */
+  readonly printRequests = new PrintRequests();
   /** The order watch, the new-order alert, "Keep screen on" and the status line. */
   readonly alerting: SessionAlerting;
   /** Tickets on the receipt printer, by hand and for each new order. */
@@ -32,7 +35,7 @@ export class Session {
     platform: Platform,
     settings: Settings,
     private readonly sharedPref: SharedPref,
-    alerts: { alertSettings: AlertSettings; checkIntervalMs: number },
+    alerts: { alertSettings: AlertSettings; checkIntervalMs: number; silenceMs: number },
     autoPrintSetting: AutoPrintSetting,
   ) {
     this.authManager = new AuthManager({ http: platform.http, settings, sharedPref });
@@ -59,6 +62,11 @@ export class Session {
     );
     return read;
   };
+
+  /** A new order waits to be acknowledged (its banner is up). */
+  get orderWaiting(): boolean {
+    return this.alerting.state.banner.count > 0;
+  }
 
   close(): void {
     this.alerting.stop();

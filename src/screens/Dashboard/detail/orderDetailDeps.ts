@@ -13,6 +13,7 @@ export function orderDetailDeps(registry: Registry, notify?: Notify): Omit<Order
       deviceSettings: registry.deviceSettings,
       sharedPref: registry.sharedPref,
       account: registry.session.authManager,
+      requests: registry.session.printRequests,
       tickets: registry.session.printing.tickets,
       notify,
     },
