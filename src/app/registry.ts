@@ -3,6 +3,7 @@ import type { DeviceSettings } from '../platform/deviceSettings';
 import type { Settings } from '../services/settings';
 import { AlertSettings } from '../services/alertSettings';
 import { checkIntervalMs } from '../services/orderWatch';
+import { silenceMs } from '../services/watchdog';
 import { SharedPref } from '../services/sharedPref';
 import { OrderClock } from '../services/orderClock';
 import { AppUpdate } from './appUpdate';
@@ -76,6 +77,7 @@ export class Registry {
     return new Session(this.platform, this.settings, this.sharedPref, {
       alertSettings: this.alertSettings,
       checkIntervalMs: checkIntervalMs(this.settings.orderCheckSeconds),
+      silenceMs: silenceMs(this.settings.orderSilenceSeconds),
     });
   }
 }

@@ -31,7 +31,7 @@ export class Session {
     platform: Platform,
     settings: Settings,
     private readonly sharedPref: SharedPref,
-    alerts: { alertSettings: AlertSettings; checkIntervalMs: number },
+    alerts: { alertSettings: AlertSettings; checkIntervalMs: number; silenceMs: number },
   ) {
     this.authManager = new AuthManager({ http: platform.http, settings, sharedPref });
     this.getApiManager = new GetApiManager({ http: platform.http, settings });
