@@ -96,7 +96,7 @@ describe('the alert for new orders', () => {
     expect(alerts.state.count).toBe(0);
     expect(title.text).toBe('Zestora');
     expect(badge.counts).toEqual([1, 0]);
-    expect(notifications.closed).toBe(1);
+    expect(notifications.closed).toEqual(['order:904']);
   });
 
   it('counts several, keeps ringing for the ones left when one is opened, and View leads to the list', () => {
