@@ -2,6 +2,7 @@ import { useRegistry } from '../../app/registryContext';
 import { useScreenModel } from '../../app/useModel';
 import { createHomeDeps } from './homeDeps';
 import { Loader } from '../../ui/Loader';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { HomeState } from './homeState';
 import { FilterRow } from './orders/FilterRow';
 import { HomeTopBar } from './orders/HomeTopBar';
@@ -38,8 +39,9 @@ export function HomeScreen() {
               onRetry={model.retry}
             />
             {state.loading && (
-              <div className="home-busy">
+              <div className={state.slow ? 'home-busy is-slow' : 'home-busy'}>
                 <Loader />
+                {state.slow && <LoadFailed text="Still waiting for the server…" onRetry={model.retry} />}
               </div>
             )}
           </section>

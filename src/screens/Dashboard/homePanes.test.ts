@@ -12,15 +12,15 @@ const order = (id: string, name: string, extra: JsonObject = {}) =>
 
 /** Answers every load at once with whatever list the test has set. */
 class Orders implements OrderSource {
-  isSuccess = true;
   orderList: readonly OrderModal[] = [];
   readonly sent: string[] = [];
   async geOrders(fields: { status: string }) {
     this.sent.push(fields.status);
+    return { ok: true as const, list: this.orderList };
   }
 }
 
-const account: AccountSource = { getProfile: async () => {}, orderStatus: async () => {} };
+const account: AccountSource = { getProfile: async () => ({ ok: false }), orderStatus: async () => ({ ok: false }) };
 
 async function setup({ wide = false, list = [order('1001', 'Priya Sharma'), order('1002', 'José Fernandes'), order('1003', 'Rahul Verma')] } = {}) {
   const platform = createFakePlatform();

@@ -13,6 +13,7 @@ import { answerLost } from '../../services/failureNotice';
 import { pickPicture, uploadPercent } from '../../services/picturePick';
 import { restaurantIds, type RestaurantIds } from '../../services/restaurantIds';
 import { menuHasProduct } from './sameProduct';
+import type { ListOutcome, Outcome } from '../../services/outcome';
 
 export const SELECT_CATEGORY = 'Select Food Category';
 export const ADD_AGAIN_QUESTION = 'This product may already have been added. Add it again?';
@@ -21,10 +22,8 @@ const required = (message: string) => (text: string) => (text === '' ? message :
 
 /** What the form reads from the account manager after a save. */
 export interface SaveSource {
-  readonly isSuccess?: boolean;
-  readonly message?: string;
-  addProduct(fields: FieldMap, picture?: Picture | null, onProgress?: UploadProgress): Promise<unknown>;
-  editProduct(fields: FieldMap, picture?: Picture | null, onProgress?: UploadProgress): Promise<unknown>;
+  addProduct(fields: FieldMap, picture?: Picture | null, onProgress?: UploadProgress): Promise<Outcome>;
+  editProduct(fields: FieldMap, picture?: Picture | null, onProgress?: UploadProgress): Promise<Outcome>;
 }
 
 export interface ProductFormDeps {
@@ -126,7 +125,6 @@ export abstract class ProductFormState<V extends ProductFormView = ProductFormVi
     if (!this.validate()) return;
     if (!(await this.readyToSend()) || this.disposed) return;
     this.patch({ progress: 0 });
-    const { account } = this.deps;
     const onProgress: UploadProgress = (sent, total) => {
       const progress = uploadPercent(sent, total);
       if (progress !== undefined) this.patch({ progress });
@@ -134,7 +132,7 @@ export abstract class ProductFormState<V extends ProductFormView = ProductFormVi
     const ran = await this.run(
       async () => {
         const ids = await restaurantIds(this.deps.sharedPref);
-        await this.send(this.fields(ids), this.state.pickedImage?.picture ?? null, onProgress);
+        return this.send(this.fields(ids), this.state.pickedImage?.picture ?? null, onProgress);
       },
       { busy: 'isSaving' },
     );
@@ -144,8 +142,8 @@ export abstract class ProductFormState<V extends ProductFormView = ProductFormVi
       if (answerLost(ran.error)) this.answerWasLost = true;
       return;
     }
-    const ok = account.isSuccess === true;
-    const message = account.message ?? 'null';
+    const ok = ran.value.ok;
+    const message = ran.value.message ?? 'null';
     if (ok) this.answerWasLost = false;
     this.patch({ saveSucceeded: ok });
     if (ok) this.deps.finish(message);
@@ -173,16 +171,14 @@ export abstract class ProductFormState<V extends ProductFormView = ProductFormVi
   }
 
   protected abstract fields(ids: RestaurantIds): FieldMap;
-  protected abstract send(fields: FieldMap, picture: Picture | null, onProgress: UploadProgress): Promise<unknown>;
+  protected abstract send(fields: FieldMap, picture: Picture | null, onProgress: UploadProgress): Promise<Outcome>;
 }
 
 /** The category choices come from the catalogue host; the menu is read for the check after a lost answer. */
 export interface CategorySource {
   readonly categoryList: readonly CategoryModel[];
   getFodcategory(fields: { branch_id: string }): Promise<unknown>;
-  readonly isSuccess?: boolean;
-  readonly foodCategoryList: readonly FoodCategoryModel[];
-  geProducts(fields: { rid: string; branch_id: string }): Promise<unknown>;
+  geProducts(fields: { rid: string; branch_id: string }): Promise<ListOutcome<FoodCategoryModel>>;
 }
 
 export interface AddProductView extends ProductFormView {
@@ -236,12 +232,12 @@ export class AddProductState extends ProductFormState<AddProductView> {
     const ran = await this.run(
       async () => {
         const ids = await restaurantIds(this.deps.sharedPref);
-        await menu.geProducts({ rid: ids.restaurantId, branch_id: ids.branchId });
+        return menu.geProducts({ rid: ids.restaurantId, branch_id: ids.branchId });
       },
       { busy: 'isSaving', quiet: true },
     );
     if (!ran) return false;
-    const found = ran.ok && menu.isSuccess === true && menuHasProduct(menu.foodCategoryList, this.state.selectedCategoryId, this.nameInput.text);
+    const found = ran.ok && ran.value.ok && menuHasProduct(ran.value.list, this.state.selectedCategoryId, this.nameInput.text);
     return !found || (await this.deps.askAddAgain()) === true;
   }
 
@@ -256,7 +252,7 @@ export class AddProductState extends ProductFormState<AddProductView> {
     return { rid: ids.restaurantId, cid: this.state.selectedCategoryId, ...this.textFields(), future_home: '1', branch_id: ids.branchId };
   }
 
-  protected send(fields: FieldMap, picture: Picture | null, onProgress: UploadProgress): Promise<unknown> {
+  protected send(fields: FieldMap, picture: Picture | null, onProgress: UploadProgress): Promise<Outcome> {
     return this.deps.account.addProduct(fields, picture, onProgress);
   }
 }
@@ -308,7 +304,7 @@ export class EditProductState extends ProductFormState<EditProductView> {
     };
   }
 
-  protected send(fields: FieldMap, picture: Picture | null, onProgress: UploadProgress): Promise<unknown> {
+  protected send(fields: FieldMap, picture: Picture | null, onProgress: UploadProgress): Promise<Outcome> {
     return this.deps.account.editProduct(fields, picture, onProgress);
   }
 }

@@ -1,6 +1,6 @@
 import type { NewAddressData, OrderModal } from '../../../models';
 import { changeDateFormat } from '../../../ui/changeDateFormat';
-import { READY_TO_PREPARE } from '../homeState';
+import { READY_TO_PREPARE } from './filters';
 
 /** An absent text shows as nothing rather than the word "null". */
 export function shown(text: string | undefined): string {
