@@ -2,8 +2,9 @@ import type { Platform } from '../platform';
 import type { DeviceSettings } from '../platform/deviceSettings';
 import type { Settings } from '../services/settings';
 import { AlertSettings } from '../services/alertSettings';
-import { checkIntervalMs } from '../services/watchMemory';
+import { checkIntervalMs } from '../services/orderWatch';
 import { SharedPref } from '../services/sharedPref';
+import { OrderClock } from '../services/orderClock';
 import { Session } from './session';
 
 /**
@@ -14,6 +15,8 @@ export class Registry {
   readonly sharedPref: SharedPref;
   /** The order-alert switches: the device's, so they outlive every session. */
   readonly alertSettings: AlertSettings;
+  /** The moment every order's age is measured from. */
+  readonly orderClock: OrderClock;
   private current?: Session;
 
   constructor(
@@ -22,6 +25,7 @@ export class Registry {
   ) {
     this.sharedPref = new SharedPref(platform.store);
     this.alertSettings = new AlertSettings(platform.deviceSettings);
+    this.orderClock = new OrderClock(platform.timer);
   }
 
   get deviceSettings(): DeviceSettings {

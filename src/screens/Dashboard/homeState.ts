@@ -1,5 +1,6 @@
 import { toneOf, type Notify } from '../../app/notices';
 import { WIDE_LAYOUT } from '../../app/orderFocus';
+import type { SessionAlerting } from '../../app/alerting';
 import { StateModel } from '../../app/state';
 import type { OrderModal, UserGetModal } from '../../models';
 import type { MediaQueryWatch } from '../../platform/mediaQuery';
@@ -10,8 +11,9 @@ import { restaurantIds } from '../../services/restaurantIds';
 import type { ListOutcome, Outcome, ProfileOutcome } from '../../services/outcome';
 import type { SharedPref } from '../../services/sharedPref';
 import { startWhenOnline, whenOnline } from '../../services/whenOnline';
-import { statusLineText } from '../../services/statusLine';
-import { answerLost, failureNotice } from '../../services/failureNotice';
+import { failureNotice, mayHaveGoneThrough } from '../../services/failureNotice';
+import { DEFAULT_AGE_LIMITS, idsOf, type AgeLimits } from '../../services/orderAge';
+import { dayLineText, dayTotals } from '../../services/dayLine';
 import { FILTERS, START_PREPARATION } from './orders/filters';
 import { ListSearch } from './orders/listSearch';
 import { OrderLoads } from './orders/orderLoads';
@@ -55,20 +57,21 @@ export interface HomeDeps {
   media?: MediaQueryWatch;
   /** Orders others ask Home to show (an alert's "View"). */
   focus?: { attach(show: (order: OrderModal) => void): () => void };
-  /** The session's order watch, for the status line and the live refresh; none in some tests. */
+  /** The session's alerting, for the status line and the live refresh; none in some tests. */
   live?: LiveOrders;
-  now?: () => number;
+  /** The moment the cards' ages are measured from, moved on while the screen listens. */
+  clock?: AgeClock;
+  /** Where the warning and late minutes come from; the defaults without it. */
+  ageLimits?: { readonly state: AgeLimits; changes: { subscribe(listener: (limits: AgeLimits) => void): () => void } };
 }
 
-/** What the list needs of the order watch and its alert. */
-export interface LiveOrders {
-  readonly state: { readonly lastSuccessAt: number | undefined; readonly failing: boolean };
-  subscribe(listener: () => void): () => void;
-  /** Answers that differ from the one before. */
-  subscribeAnswers(listener: (pending: readonly OrderModal[]) => void): () => void;
-  /** Someone opened or acted on this order: it alerts no more. */
-  acknowledge(orderId: string | undefined): void;
+export interface AgeClock {
+  readonly now: number;
+  subscribe(listener: (now: number) => void): () => void;
 }
+
+/** What the list needs of the session's alerting. */
+export type LiveOrders = Pick<SessionAlerting, 'state' | 'subscribe' | 'onAnswer' | 'onAnswerChanged' | 'acknowledge' | 'listAnswered'>;
 
 export interface HomeView {
   selectedFilter: number;
@@ -93,48 +96,53 @@ export interface HomeView {
   loadFailed: boolean;
   /** The line above the list: when it was last current and whether the server answers. */
   status: string;
+  /** The moment the ages are measured from. */
+  now: number;
+  ageLimits: AgeLimits;
+  /** The ids of the pending list as last known (the watch's or this screen's own "Pending" load). */
+  pendingIds: ReadonlySet<string>;
+  /** "Today: 3 orders · ₹ 1,240.00" on the "All" filter once its list is in; empty otherwise. */
+  dayLine: string;
   /** A list load has kept the spinner up for long: the screen says so and offers "Retry". */
   slow: boolean;
 }
 
 /**
  * The order list: the filter, the loads (`OrderLoads`: the newest wins), the search
- * (`ListSearch`) and the chosen order (`PaneSelection`), with the status line and the live
- * refresh the session's order watch drives.
+ * (`ListSearch`) and the chosen order (`PaneSelection`), with the ages and the day line; the
+ * status line and the live refresh come from the session's alerting.
  */
 export class HomeState extends StateModel<HomeView> {
   private readonly loads = new OrderLoads();
   private readonly search = new ListSearch();
   private readonly selection: PaneSelection;
-  /** When a load of this screen last succeeded. */
-  private loadedAt: number | undefined;
   /** The greeting's details failed to load: the next successful check loads them again. */
   private profileMissing = false;
   private cancelSlow: (() => void) | undefined;
   private readonly offs: Array<() => void> = [];
 
   constructor(private readonly deps: HomeDeps) {
-    const wide = deps.media?.matches(WIDE_LAYOUT) ?? false;
-    super(
-      {
-        selectedFilter: 0,
-        filterCode: FILTERS[0].code,
-        orders: [],
-        loading: true,
-        lastResult: undefined,
-        profile: undefined,
-        refreshing: false,
-        query: '',
-        shownOrders: [],
-        wide,
-        selectedId: undefined,
-        selectedOrder: undefined,
-        loadFailed: false,
-        status: '',
-        slow: false,
-      },
-      deps.notify,
-    );
+    super({
+      selectedFilter: 0,
+      filterCode: FILTERS[0].code,
+      orders: [],
+      loading: true,
+      lastResult: undefined,
+      profile: undefined,
+      refreshing: false,
+      query: '',
+      shownOrders: [],
+      wide: deps.media?.matches(WIDE_LAYOUT) ?? false,
+      selectedId: undefined,
+      selectedOrder: undefined,
+      loadFailed: false,
+      status: '',
+      now: deps.clock?.now ?? Date.now(),
+      ageLimits: deps.ageLimits?.state ?? DEFAULT_AGE_LIMITS,
+      pendingIds: idsOf(deps.live?.state.live),
+      dayLine: '',
+      slow: false,
+    }, deps.notify);
     this.selection = new PaneSelection(
       {
         openDetail: deps.openDetail,
@@ -142,12 +150,14 @@ export class HomeState extends StateModel<HomeView> {
         closed: () => void this.getOrder(),
         changed: () => this.update({ wide: this.selection.wide, selectedId: this.selection.selectedId }),
       },
-      wide,
+      this.state.wide,
     );
   }
 
   start(): void {
-    const { media, focus, live } = this.deps;
+    const { media, focus, live, clock, ageLimits } = this.deps;
+    if (clock) this.offs.push(clock.subscribe((now) => this.update({ now })));
+    if (ageLimits) this.offs.push(ageLimits.changes.subscribe((limits) => this.update({ ageLimits: { warnAfter: limits.warnAfter, lateAfter: limits.lateAfter } })));
     if (media) {
       this.offs.push(media.subscribe(WIDE_LAYOUT, () => this.layoutChanged(media.matches(WIDE_LAYOUT))));
       // The window may have changed between the screen's making and its start.
@@ -155,19 +165,12 @@ export class HomeState extends StateModel<HomeView> {
     }
     if (focus) this.offs.push(focus.attach((order) => this.openOrder(order)));
     if (live) {
-      let lastSuccess = live.state.lastSuccessAt;
       this.offs.push(
-        live.subscribe(() => {
-          this.update(this.withStatus({}));
-          const { lastSuccessAt } = live.state;
-          if (lastSuccessAt !== lastSuccess) {
-            lastSuccess = lastSuccessAt;
-            this.reloadMissingProfile();
-          }
-        }),
-        live.subscribeAnswers((pending) => this.liveRefresh(pending)),
+        live.subscribe(({ status, live: pending }) => this.update({ status, ...this.pendingOf(pending) })),
+        live.onAnswerChanged((pending) => this.liveRefresh(pending)),
+        live.onAnswer(() => this.reloadMissingProfile()),
       );
-      this.update(this.withStatus({}));
+      this.update({ status: live.state.status });
     }
     // After "TRY AGAIN" finds the network, the start's loads run as they would have.
     void startWhenOnline(
@@ -215,7 +218,8 @@ export class HomeState extends StateModel<HomeView> {
     const current = this.loads.isLatest(op);
     if (current) this.loads.supersede(op);
     if (!ran.ok) {
-      this.update(this.withStatus({ ...(current ? { loadFailed: true } : {}), ...this.end(op) }));
+      if (current) this.answered(false);
+      this.update({ ...(current ? { loadFailed: true } : {}), ...this.end(op) });
       if (current && !quiet) this.deps.notify(failureNotice(ran.error), 'failure');
       return false;
     }
@@ -225,18 +229,15 @@ export class HomeState extends StateModel<HomeView> {
       return false;
     }
     const outcome = ran.value;
-    if (outcome.ok) {
-      this.loadedAt = this.now();
-      this.reloadMissingProfile();
-    }
-    this.update(
-      this.withStatus({
-        lastResult: outcome.ok,
-        ...(outcome.ok ? { orders: outcome.list } : {}),
-        loadFailed: !outcome.ok,
-        ...this.end(op),
-      }),
-    );
+    this.update({
+      lastResult: outcome.ok,
+      ...(outcome.ok ? { orders: outcome.list } : {}),
+      ...(outcome.ok && status === FILTER_CODES.pending ? this.pendingOf(outcome.list) : {}),
+      loadFailed: !outcome.ok,
+      ...this.end(op),
+    });
+    this.answered(outcome.ok);
+    if (outcome.ok) this.reloadMissingProfile();
     return outcome.ok;
   }
 
@@ -254,28 +255,24 @@ export class HomeState extends StateModel<HomeView> {
     const op = this.loads.beginLoad(false);
     this.loads.supersede(op);
     this.loads.end(op);
-    this.loadedAt = this.now();
-    this.update(this.withStatus({ orders: pending, lastResult: true, loadFailed: false }));
+    this.update({ orders: pending, lastResult: true, loadFailed: false, ...this.pendingOf(pending) });
+    this.answered(true);
+  }
+
+  /** The pending list's ids, when they differ from those the view has. */
+  private pendingOf(pending: readonly OrderModal[] | undefined): Partial<HomeView> {
+    if (!pending) return {};
+    const ids = idsOf(pending);
+    const known = this.state.pendingIds;
+    return ids.size === known.size && [...ids].every((id) => known.has(id)) ? {} : { pendingIds: ids };
   }
 
   /** "Retry" after a failed or a slow load: the selected filter again, as a tap on it would. */
   readonly retry = (): void => this.selectFilter(this.state.selectedFilter);
 
-  private now(): number {
-    return (this.deps.now ?? Date.now)();
-  }
-
-  /** A patch with the status line that goes with it. */
-  private withStatus(patch: Partial<HomeView>): Partial<HomeView> {
-    const next = { ...this.state, ...patch };
-    const watch = this.deps.live?.state;
-    const times = [this.loadedAt, watch?.lastSuccessAt].filter((t): t is number => t !== undefined);
-    const status = statusLineText({
-      checkFailing: watch?.failing ?? false,
-      refreshFailed: next.loadFailed && next.orders.length > 0,
-      updatedAt: times.length > 0 ? Math.max(...times) : undefined,
-    });
-    return { ...patch, status };
+  /** The status line follows the list's own answers too; a failure counts while cards still show. */
+  private answered(ok: boolean): void {
+    if (ok || this.state.orders.length > 0) this.deps.live?.listAnswered(ok);
   }
 
   /** Loads the restaurant's details for the greeting. */
@@ -288,7 +285,7 @@ export class HomeState extends StateModel<HomeView> {
     if (ran.ok) this.update({ profile: ran.value.profile });
   }
 
-  /** The server answers again: details that failed to load during the outage are asked for once more. */
+  /** The server answers again: details that failed to load during an outage are asked for once more. */
   private reloadMissingProfile(): void {
     if (!this.profileMissing || this.disposed) return;
     this.profileMissing = false;
@@ -309,7 +306,7 @@ export class HomeState extends StateModel<HomeView> {
     if (!ran.ok) {
       this.update(this.end(op));
       // The server may have moved the order on: the card must not go on offering the action.
-      if (answerLost(ran.error)) {
+      if (mayHaveGoneThrough(ran.error)) {
         const upToDate = await this.load(false, true);
         if (!this.disposed) this.deps.notify(upToDate ? MAY_HAVE_GONE_THROUGH : MAY_HAVE_GONE_THROUGH_UNCHECKED, 'failure');
       } else {
@@ -374,7 +371,16 @@ export class HomeState extends StateModel<HomeView> {
     const next = { ...this.state, ...patch };
     if (patch.orders !== undefined || patch.query !== undefined) patch = { ...patch, shownOrders: this.search.narrowed(next.orders, next.query) };
     if (patch.orders !== undefined || 'selectedId' in patch) patch = { ...patch, selectedOrder: this.selection.selectedIn(next.orders) };
+    if (patch.orders !== undefined || patch.now !== undefined || patch.selectedFilter !== undefined || patch.loading !== undefined || patch.loadFailed !== undefined) {
+      patch = { ...patch, dayLine: this.dayLineOf({ ...next, ...patch }) };
+    }
     super.update(patch);
+  }
+
+  /** Only the "All" filter's own answer counts the day; not while it loads or after it failed empty. */
+  private dayLineOf(view: HomeView): string {
+    if (view.selectedFilter !== 0 || view.loading || (view.loadFailed && view.orders.length === 0)) return '';
+    return dayLineText(dayTotals(view.orders, view.now));
   }
 
   /** Runs the action when the device is online, otherwise opens the no-internet dialog. */
