@@ -1,9 +1,10 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useRegistry } from '../../app/registryContext';
 import { useScreenModel } from '../../app/useModel';
 import { createHomeDeps } from './homeDeps';
 import { Loader } from '../../ui/Loader';
 import { LoadFailed } from '../../ui/LoadFailed';
+import { usePageShown } from '../../ui/LazyPage';
 import { HomeState } from './homeState';
 import { FilterRow } from './orders/FilterRow';
 import { HomeTopBar } from './orders/HomeTopBar';
@@ -16,6 +17,12 @@ import { OrdersStatus } from './orders/OrdersStatus';
 export function HomeScreen() {
   const registry = useRegistry();
   const [state, model] = useScreenModel((context) => new HomeState(createHomeDeps(context)));
+  const shown = usePageShown();
+  const listShown = !state.loading;
+  // The first list on screen lets the page fetch what comes next (the other tabs, a detail).
+  useEffect(() => {
+    if (listShown) shown();
+  }, [listShown, shown]);
   const query = state.query.trim();
   const ages = useMemo(() => ({ now: state.now, limits: state.ageLimits, pendingIds: state.pendingIds }), [state.now, state.ageLimits, state.pendingIds]);
   return (
