@@ -3,8 +3,10 @@ import type { DeviceSettings } from '../platform/deviceSettings';
 import type { Settings } from '../services/settings';
 import { AlertSettings } from '../services/alertSettings';
 import { checkIntervalMs } from '../services/orderWatch';
+import { silenceMs } from '../services/watchdog';
 import { SharedPref } from '../services/sharedPref';
 import { OrderClock } from '../services/orderClock';
+import { AppUpdate } from './appUpdate';
 import { Session } from './session';
 
 /**
@@ -17,7 +19,10 @@ export class Registry {
   readonly alertSettings: AlertSettings;
   /** The moment every order's age is measured from. */
   readonly orderClock: OrderClock;
+  /** The release this page runs and a newer one waiting for a safe moment. */
+  readonly appUpdate: AppUpdate;
   private current?: Session;
+  private pages: { holdsWork(): boolean } | undefined;
 
   constructor(
     readonly platform: Platform,
@@ -26,6 +31,20 @@ export class Registry {
     this.sharedPref = new SharedPref(platform.store);
     this.alertSettings = new AlertSettings(platform.deviceSettings);
     this.orderClock = new OrderClock(platform.timer);
+    this.appUpdate = new AppUpdate({
+      release: platform.release,
+      timer: platform.timer,
+      activity: platform.activity,
+      version: settings.appVersion ?? '',
+      orderWaiting: () => this.current?.orderWaiting === true,
+      holdsWork: () => this.pages?.holdsWork() === true,
+    });
+  }
+
+  /** The page stack whose open forms a reload must not lose; the root gives it once it exists. */
+  watchPages(pages: { holdsWork(): boolean }): void {
+    this.pages = pages;
+    this.appUpdate.start();
   }
 
   get deviceSettings(): DeviceSettings {
@@ -58,6 +77,7 @@ export class Registry {
     return new Session(this.platform, this.settings, this.sharedPref, {
       alertSettings: this.alertSettings,
       checkIntervalMs: checkIntervalMs(this.settings.orderCheckSeconds),
+      silenceMs: silenceMs(this.settings.orderSilenceSeconds),
     });
   }
 }

@@ -1,5 +1,6 @@
 import type { Platform } from './index';
 import { FakeAppBadge } from './appBadge/fake';
+import { FakeAppRelease } from './appRelease/fake';
 import { FakeChime } from './chime/fake';
 import { FakeDeviceSettings } from './deviceSettings/fake';
 import { FakeGeocoder } from './geocoder/fake';
@@ -15,6 +16,7 @@ import { FakePageTitle } from './pageTitle/fake';
 import { FakePushService } from './push/fake';
 import { FakeTimer } from './timer/fake';
 import { FakeVibration } from './vibration/fake';
+import { FakeUserActivity } from './userActivity/fake';
 import { FakePageVisibility } from './visibility/fake';
 import { FakeScreenWakeLock } from './wakeLock/fake';
 
@@ -34,6 +36,8 @@ export interface FakePlatform extends Platform {
   printer: FakePrinter;
   sessionStore: FakeKeyValueStore;
   visibility: FakePageVisibility;
+  activity: FakeUserActivity;
+  release: FakeAppRelease;
   chime: FakeChime;
   vibration: FakeVibration;
   badge: FakeAppBadge;
@@ -57,6 +61,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     printer: new FakePrinter(),
     sessionStore: new FakeKeyValueStore(),
     visibility: new FakePageVisibility(),
+    activity: new FakeUserActivity(),
+    release: new FakeAppRelease(),
     chime: new FakeChime(),
     vibration: new FakeVibration(),
     badge: new FakeAppBadge(),

@@ -1,3 +1,4 @@
+import type { AppRelease } from './appRelease';
 import type { AppBadge } from './appBadge';
 import type { Chime } from './chime';
 import type { DeviceSettings } from './deviceSettings';
@@ -13,6 +14,7 @@ import type { Printer } from './printer';
 import type { PageTitle } from './pageTitle';
 import type { PushService } from './push';
 import type { Timer } from './timer';
+import type { UserActivity } from './userActivity';
 import type { Vibration } from './vibration';
 import type { PageVisibility } from './visibility';
 import type { ScreenWakeLock } from './wakeLock';
@@ -36,6 +38,10 @@ export interface Platform {
   /** Kept for the browser session only (a reload keeps it, a new window starts empty). */
   sessionStore: KeyValueStore;
   visibility: PageVisibility;
+  /** Touches and keys on the page: how the app tells a device in use from one left alone. */
+  activity: UserActivity;
+  /** The app's own release: a newer one waiting, and reloading onto it. */
+  release: AppRelease;
   /** What the new-order alert rings and shows on. */
   chime: Chime;
   vibration: Vibration;

@@ -76,6 +76,19 @@ describe('new orders', () => {
     expect(watch.state.unacknowledged).toEqual(['902', '903']);
   });
 
+  it('tells the orders it finds as records, in the order they were placed, never those of the first answer', async () => {
+    const { source, watch, tick } = setup();
+    const found: string[][] = [];
+    watch.found.subscribe((orders) => found.push(orders.map((o) => `${o.order_id}:${o.order_status}`)));
+    source.answer = [order('901'), order('900')];
+    watch.start();
+    await settle();
+    source.answer = [order('903', '1'), order('902'), order('901'), order('900')];
+    await tick();
+    await tick();
+    expect(found).toEqual([['902:3', '903:1']]);
+  });
+
   it('an empty first answer is a baseline too: the next order is new', async () => {
     const { source, watch, tick } = setup();
     watch.start();
@@ -134,7 +147,7 @@ describe('new orders', () => {
 });
 
 describe('timing', () => {
-  it('backs off 15, 30, 60 s while failing, and goes back to 15 s once it recovers', async () => {
+  it('tries again every 15 s while failing, and keeps its interval once it recovers', async () => {
     const { timer, source, watch, tick } = setup();
     source.answer = 'unreachable';
     watch.start();
@@ -145,7 +158,7 @@ describe('timing', () => {
       waits.push(...timer.waiting);
       await tick(timer.waiting[0]);
     }
-    expect(waits).toEqual([15_000, 30_000, 60_000, 60_000]);
+    expect(waits).toEqual([15_000, 15_000, 15_000, 15_000]);
     source.answer = [order('1')];
     await tick(timer.waiting[0]);
     expect(watch.state).toMatchObject({ failing: false, lastSuccessAt: 1_000_000 + timer.now });

@@ -3,6 +3,7 @@ import { prefetchWhenIdle } from '../app/navigation/prefetch';
 import type { Registry } from '../app/registry';
 import { useRegistry } from '../app/registryContext';
 import { Loader } from './Loader';
+import { ScreenBoundary } from './ScreenBoundary';
 
 /** The loads of the screens a page is likely to open next; may ask the registry (a saved login). */
 export type NextScreens = (registry: Registry) => Promise<ReadonlyArray<() => Promise<unknown>>> | ReadonlyArray<() => Promise<unknown>>;
@@ -16,11 +17,12 @@ export function usePageShown(): () => void {
 }
 
 /**
- * A page whose code may still be on its way: a spinner in its place until it arrives, and once
- * it is drawn and the browser is idle, the code of the screens it leads to. With `untilShown`
- * the prefetch waits for the screen to say its first content shows (`usePageShown`), so it
- * never competes with the request that content needs. `next` must keep its identity between
- * draws (a constant), or the prefetch is planned again on every draw.
+ * A page whose code may still be on its way: a spinner in its place until it arrives (and "This
+ * screen could not be loaded" if it does not), and once it is drawn and the browser is idle, the
+ * code of the screens it leads to. With `untilShown` the prefetch waits for the screen to say
+ * its first content shows (`usePageShown`), so it never competes with the request that content
+ * needs. `next` must keep its identity between draws (a constant), or the prefetch is planned
+ * again on every draw.
  */
 export function LazyPage({ children, next, untilShown = false }: { children: ReactNode; next?: NextScreens; untilShown?: boolean }) {
   const registry = useRegistry();
@@ -29,7 +31,9 @@ export function LazyPage({ children, next, untilShown = false }: { children: Rea
   useEffect(() => (next && shown ? prefetchWhenIdle(() => next(registry), untilShown ? 0 : undefined) : undefined), [next, registry, shown, untilShown]);
   return (
     <ShownContext.Provider value={markShown}>
-      <Suspense fallback={<Loader />}>{children}</Suspense>
+      <ScreenBoundary onLoadFailed={(error) => registry.appUpdate.screenFailed(error)}>
+        <Suspense fallback={<Loader />}>{children}</Suspense>
+      </ScreenBoundary>
     </ShownContext.Provider>
   );
 }

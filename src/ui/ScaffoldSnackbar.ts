@@ -1,4 +1,4 @@
-import type { NoticeCenter, NoticeTone } from '../app/notices';
+import type { NoticeAction, NoticeCenter, NoticeTone } from '../app/notices';
 
 /** Anything that owns a notice area: a page or a dialog. */
 export interface NoticeTarget {
@@ -13,7 +13,7 @@ export class ScaffoldSnackbar {
     return new ScaffoldSnackbar(screen);
   }
 
-  show(text: string, tone?: NoticeTone): void {
-    this.screen.notices.show(text, tone);
+  show(text: string, tone?: NoticeTone, action?: NoticeAction): void {
+    this.screen.notices.show(text, tone, action);
   }
 }

@@ -1,33 +1,60 @@
-import { createElement, lazy, useState, type ComponentType, type LazyExoticComponent } from 'react';
-import { loadOnce } from '../../models/loadOnce';
+import { createElement, use, type ComponentType } from 'react';
+
+/**
+ * A screen's code that could not be fetched (offline before the worker has it, or a file a
+ * release has replaced). Told apart from every other failure so that only this one is caught
+ * in the screen's own place; `retry` lets the next draw fetch it again.
+ */
+export class ScreenLoadError extends Error {
+  readonly retry: () => void;
+
+  constructor(options: { cause: unknown; retry: () => void }) {
+    super('screen code not loaded', { cause: options.cause });
+    this.name = 'ScreenLoadError';
+    this.retry = options.retry;
+  }
+}
 
 /**
  * A screen whose code arrives when it is first drawn, or earlier when something expects it to
- * be next and calls `preload`. Both share one request; a failed load (offline before the
- * service worker has the file) may be tried again by the next preload.
- *
- * NOTE: React's `lazy` suspends on its first draw even when the code is already here (it learns
- * that only from the promise, a turn later), which shows the waiting view for a moment. A screen
- * whose code arrived before it is drawn is drawn directly instead. Which of the two a mounted
- * screen uses is fixed when it mounts, so a screen never swaps under its own state.
+ * be next and calls `preload`. Both share one request. A failed preload is forgotten, so the
+ * next one or the first draw tries again; a failed draw stays failed (React would otherwise ask
+ * again on every draw, offline too) until the error's `retry`.
  */
 export interface LazyScreen<P extends object> {
   readonly Component: ComponentType<P>;
   preload(): Promise<unknown>;
 }
 
+interface Attempt<T> {
+  promise: Promise<T>;
+  failed: boolean;
+}
+
 export function lazyScreen<M, P extends object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): LazyScreen<P> {
+  let attempt: Attempt<ComponentType<P>> | undefined;
+  // NOTE: `use` suspends on the first draw even when the promise has settled (it learns that only
+  // a turn later), which would show the waiting view for a moment; code already here is drawn at once.
   let loaded: ComponentType<P> | undefined;
-  const preload = loadOnce(() =>
-    load().then((module) => {
-      loaded = pick(module);
-      return { default: loaded };
-    }),
-  );
-  const Lazy: LazyExoticComponent<ComponentType<P>> = lazy(preload);
-  function Component(props: P) {
-    const [Here] = useState(() => loaded);
-    return Here ? createElement(Here, props) : createElement(Lazy, props);
-  }
+  const start = (forDraw: boolean): Promise<ComponentType<P>> => {
+    const mine: Attempt<ComponentType<P>> = { promise: undefined as never, failed: false };
+    const forget = () => {
+      if (attempt === mine) attempt = undefined;
+    };
+    mine.promise = load().then(
+      (module) => (loaded = pick(module)),
+      (error: unknown) => {
+        mine.failed = true;
+        if (!forDraw) forget();
+        throw new ScreenLoadError({ cause: error, retry: forget });
+      },
+    );
+    attempt = mine;
+    return mine.promise;
+  };
+  const preload = () => (attempt && !attempt.failed ? attempt.promise : start(false));
+  // The same promise while it is on its way, so `use` suspends once; once it has arrived, the
+  // screen itself.
+  const Component = (props: P) => createElement(loaded ?? use(attempt?.promise ?? start(true)), props);
   return { Component, preload };
 }

@@ -15,6 +15,7 @@ import { ChartPlusIcon, ChevronIcon, PencilIcon } from './profile/icons';
 import { ProfileState } from './profileState';
 import { TicketWidthSetting } from './profile/TicketWidthSetting';
 import { OrderAlertsSettings } from './profile/OrderAlertsSection';
+import { AppVersionSection } from './profile/AppVersionSection';
 
 /** The Profile tab: who is signed in, the way to the edit form and the menu, and logout. */
 export function ProfileScreen() {
@@ -32,6 +33,7 @@ export function ProfileScreen() {
         </nav>
         <TicketWidthSetting deviceSettings={registry.deviceSettings} />
         <OrderAlertsSettings />
+        <AppVersionSection update={registry.appUpdate} />
         <div className="profile-logout">
           <WhiteButton label="Log Out" onTap={() => void model.logout()} />
         </div>

@@ -9,14 +9,15 @@ import type { Timer } from '../../platform/timer';
 import type { Picture } from '../../platform/picture';
 import type { FieldMap, UploadProgress } from '../../services/protocol';
 import type { Outcome } from '../../services/outcome';
-import type { SharedPref } from '../../services/sharedPref';
 import { Connection } from '../../services/connection';
 import { whenOnline } from '../../services/whenOnline';
 import { TextHolder } from '../../app/formFields';
 import { pickPicture, uploadPercent } from '../../services/picturePick';
-import { restaurantIds } from '../../services/restaurantIds';
+import type { RestaurantIds } from '../../services/restaurantIds';
 import { MapPickState } from './profile/mapPickState';
 import { formatTimeOfDay, parseTimeInput } from './profile/timeOfDay';
+
+export const MAP_FILLED = 'Address filled from the map';
 
 /** What the screen reads from the account manager. */
 export interface EditProfileSource {
@@ -28,7 +29,8 @@ export interface EditProfileSource {
 export interface EditProfileDeps {
   network: NetworkState;
   timer: Timer;
-  sharedPref: SharedPref;
+  /** The signed-in restaurant's ids, as the session holds them. */
+  ids: () => Promise<RestaurantIds>;
   account: EditProfileSource;
   geocoder: Geocoder;
   imagePicker: ImagePicker;
@@ -83,10 +85,7 @@ export class EditProfileState extends StateModel<EditProfileView> {
       timer: deps.timer,
       geocoder: deps.geocoder,
       position: () => ({ latitude: this.state.latitude, longitude: this.state.longitude }),
-      picked: (latitude, longitude, place) => {
-        this.address.text = addressOf(place);
-        this.update({ latitude: decimalText(latitude), longitude: decimalText(longitude) });
-      },
+      picked: (latitude, longitude, place) => this.fillFromMap(latitude, longitude, place),
     });
     this.edits = new UnsavedChanges(() => [
       ...[this.firstName, this.lastName, this.restaurantName, this.address, this.startTime, this.endTime].map((h) => h.text),
@@ -100,6 +99,11 @@ export class EditProfileState extends StateModel<EditProfileView> {
   /** Whether leaving now would lose something the user did: a field, the logo or a map point. */
   get hasChanges(): boolean {
     return this.edits.any;
+  }
+
+  /** A save (with its logo's upload) is on its way. */
+  get saving(): boolean {
+    return this.state.busy;
   }
 
   override dispose(): void {
@@ -122,7 +126,7 @@ export class EditProfileState extends StateModel<EditProfileView> {
   async getProfile(): Promise<void> {
     const { account } = this.deps;
     // Without the details the form cannot be sent: a failure's notice says why it stays empty.
-    const ran = await this.run(async () => account.getProfile({ id: (await restaurantIds(this.deps.sharedPref)).restaurantId }));
+    const ran = await this.run(async () => account.getProfile({ id: (await this.deps.ids()).restaurantId }));
     if (!ran?.ok || this.state.profile) return;
     // A refused load leaves the manager with its last good details, which serve as well.
     const profile = account.profile;
@@ -142,6 +146,25 @@ export class EditProfileState extends StateModel<EditProfileView> {
     this.update({ profile: p, latitude: p.latitude ?? '', longitude: p.longitude ?? '', logoName: p.restaurant_logo ?? '' });
     this.map.open();
     this.edits.settle();
+  }
+
+  /**
+   * A looked-up place replaces the address, which may have held what the lookup does not know
+   * (a house number): the notice says so, and its "Undo" puts back what the field held, as long
+   * as nobody has typed over the filled text since. The position stays where the tap put it.
+   */
+  private fillFromMap(latitude: number, longitude: number, place: Place): void {
+    const before = this.address.text;
+    const filled = addressOf(place);
+    this.address.text = filled;
+    this.update({ latitude: decimalText(latitude), longitude: decimalText(longitude) });
+    if (filled === before) return;
+    this.deps.notify(MAP_FILLED, 'success', {
+      label: 'Undo',
+      run: () => {
+        if (!this.disposed && this.address.text === filled) this.address.text = before;
+      },
+    });
   }
 
   /** A confirmed pick of the start time, as a time input gives it ("HH:mm"). */
@@ -185,7 +208,7 @@ export class EditProfileState extends StateModel<EditProfileView> {
     const picture = this.state.picked?.picture ?? null;
     const ran = await this.run(async () => {
       const fields: FieldMap = {
-        id: (await restaurantIds(this.deps.sharedPref)).restaurantId,
+        id: (await this.deps.ids()).restaurantId,
         f_name: this.firstName.text,
         l_name: this.lastName.text,
         restaurant_name: this.restaurantName.text,

@@ -1,3 +1,4 @@
+import { restaurantIds } from '../../services/restaurantIds';
 import { describe, expect, it } from 'vitest';
 import { OrderModal, UserGetModal } from '../../models';
 import { createFakePlatform } from '../../platform/fake';
@@ -62,13 +63,14 @@ async function setup({ reachable = true } = {}) {
     alertSettings: new AlertSettings(platform.deviceSettings),
     ids: async () => ({ restaurantId: '7', branchId: '2' }),
     checkIntervalMs: INTERVAL,
+    silenceMs: 60_000,
     source: watched,
     now: () => new Date(2026, 11, 22, 14, 32).getTime() + platform.timer.now,
   });
   const home = new HomeState({
     network: platform.network,
     timer: platform.timer,
-    sharedPref,
+    ids: () => restaurantIds(sharedPref),
     orders: listed,
     account,
     connectionDialogue: async () => undefined,

@@ -61,7 +61,7 @@ export const OrderCard = memo(function OrderCard({ order, onOpen, onStartPrepare
         </div>
         <div>
           <dt style={LABEL}>Order amount</dt>
-          <dd style={VALUE}>{`₹ ${shown(order.restaurent_total)}`}</dd>
+          <dd className="order-amount" style={VALUE}>{`₹ ${shown(order.restaurent_total)}`}</dd>
         </div>
         <div>
           <dt style={LABEL}>Payment Type</dt>
