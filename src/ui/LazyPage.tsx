@@ -1,4 +1,5 @@
 import { createContext, Suspense, useContext, useEffect, useState, type ReactNode } from 'react';
+import { PageContext } from '../app/navigation/pageContext';
 import { prefetchWhenIdle } from '../app/navigation/prefetch';
 import type { Registry } from '../app/registry';
 import { useRegistry } from '../app/registryContext';
@@ -26,12 +27,14 @@ export function usePageShown(): () => void {
  */
 export function LazyPage({ children, next, untilShown = false }: { children: ReactNode; next?: NextScreens; untilShown?: boolean }) {
   const registry = useRegistry();
+  const where = useContext(PageContext);
+  const opened = where !== null && !where.page.route.modal && where.nav.pages.indexOf(where.page) > 0 ? where.page : undefined;
   const [shown, setShown] = useState(!untilShown);
   const [markShown] = useState(() => () => setShown(true));
   useEffect(() => (next && shown ? prefetchWhenIdle(() => next(registry), untilShown ? 0 : undefined) : undefined), [next, registry, shown, untilShown]);
   return (
     <ShownContext.Provider value={markShown}>
-      <ScreenBoundary onLoadFailed={(error) => registry.appUpdate.screenFailed(error)}>
+      <ScreenBoundary onLoadFailed={(error) => registry.appUpdate.screenFailed(error)} page={opened}>
         <Suspense fallback={<Loader />}>{children}</Suspense>
       </ScreenBoundary>
     </ShownContext.Provider>
