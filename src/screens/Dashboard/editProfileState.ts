@@ -8,6 +8,7 @@ import type { NetworkState } from '../../platform/network';
 import type { Timer } from '../../platform/timer';
 import type { Picture } from '../../platform/picture';
 import type { FieldMap, UploadProgress } from '../../services/protocol';
+import type { Outcome } from '../../services/outcome';
 import { Connection } from '../../services/connection';
 import { whenOnline } from '../../services/whenOnline';
 import { TextHolder } from '../../app/formFields';
@@ -20,11 +21,9 @@ export const MAP_FILLED = 'Address filled from the map';
 
 /** What the screen reads from the account manager. */
 export interface EditProfileSource {
-  readonly isSuccess?: boolean;
-  readonly message?: string;
   readonly profile?: UserGetModal;
   getProfile(fields: { id: string }): Promise<unknown>;
-  updateUserProfile(fields: FieldMap, logo?: Picture | null, onProgress?: UploadProgress): Promise<unknown>;
+  updateUserProfile(fields: FieldMap, logo?: Picture | null, onProgress?: UploadProgress): Promise<Outcome>;
 }
 
 export interface EditProfileDeps {
@@ -227,16 +226,16 @@ export class EditProfileState extends StateModel<EditProfileView> {
             if (progress !== undefined) this.update({ progress });
           }
         : undefined;
-      await account.updateUserProfile(fields, picture, onProgress);
+      return account.updateUserProfile(fields, picture, onProgress);
     }, { busy: 'busy' });
     if (!ran) return;
     // Without an outcome the button comes back so the user can try again; the notice says why.
     this.update({ progress: undefined });
     if (!ran.ok) return;
-    const saved = account.isSuccess === true;
+    const saved = ran.value.ok;
     this.update({ saved });
     if (saved) this.deps.close(true);
-    else this.deps.notify(account.message ?? 'null', 'failure');
+    else this.deps.notify(ran.value.message ?? 'null', 'failure');
   }
 }
 
