@@ -4,8 +4,8 @@ import type { DeviceSettings } from '../../../platform/deviceSettings';
 import type { PrinterLinkState, PrinterTransport, ReceiptPrinter } from '../../../platform/receiptPrinter';
 import { DEFAULT_TICKET_WIDTH, isTicketWidth, readTicketWidth, saveTicketWidth, type TicketWidth } from '../../../services/ticketWidth';
 import type { AutoPrintSetting } from '../../../services/tickets/autoPrintSetting';
-import { FAILURE_TEXT } from '../../../services/tickets/printFailure';
-import { failureOf, type TicketPrinting } from '../../../services/tickets/ticketPrinting';
+import { failureOf, FAILURE_TEXT } from '../../../services/tickets/printFailure';
+import type { TicketPrinting } from '../../../services/tickets/ticketPrinting';
 
 export const TRANSPORT_LABELS: Record<PrinterTransport, string> = { usb: 'USB', serial: 'Serial', bluetooth: 'Bluetooth' };
 
