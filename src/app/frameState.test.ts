@@ -28,6 +28,7 @@ async function setup(base: Route = routes.tabs(), options: { wide?: boolean } = 
     session: () => registry.session,
     media: platform.media,
     loadSettings: () => registry.alertSettings.load(),
+    flashSetting: registry.alertSettings,
   });
   frame.start();
   await settle();
@@ -156,6 +157,30 @@ describe('"View"', () => {
     frame.dismiss();
     expect(frame.state.banner.count).toBe(0);
     expect(nav.pages).toHaveLength(1);
+  });
+
+  it('pulses the band only while the switch is on and an alert stands', async () => {
+    const { registry, frame, arrive } = await setup();
+    await arrive('901');
+    expect([frame.state.banner.count, frame.state.flash]).toEqual([1, false]);
+    registry.alertSettings.setFlash(true);
+    expect(frame.state.flash).toBe(true);
+    frame.dismiss();
+    expect(frame.state.flash).toBe(false);
+    await arrive('902');
+    expect(frame.state.flash).toBe(true);
+  });
+
+  it('pulses the band while no orders can arrive', async () => {
+    const { platform, registry, frame } = await setup();
+    registry.alertSettings.setFlash(true);
+    expect(frame.state.flash).toBe(false);
+    platform.http.offline = true;
+    for (let t = 0; t < 60_000; t += 15_000) {
+      platform.timer.advance(15_000);
+      await settle();
+    }
+    expect([frame.state.silence !== undefined, frame.state.flash]).toEqual([true, true]);
   });
 });
 

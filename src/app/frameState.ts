@@ -19,6 +19,8 @@ export interface FrameView {
   /** A signed-in page is the base of the stack. */
   signedIn: boolean;
   banner: AlertBanner;
+  /** "Flash the screen" is on and an alert stands: the band at the top pulses. */
+  flash: boolean;
   /** While no orders can arrive, the line under "Not receiving new orders"; undefined otherwise. */
   silence: string | undefined;
   /** "Receiving orders again" stands for a few seconds after. */
@@ -37,7 +39,7 @@ export const NO_BANNER: AlertBanner = { count: 0, text: '', soundBlocked: false 
 const FROM_NOTHING = { banner: NO_BANNER, silence: undefined, back: false };
 
 /** What the frame draws of the session's alerting. */
-function drawn({ banner, watchdog }: AlertingView): Omit<FrameView, 'signedIn'> {
+function drawn({ banner, watchdog }: AlertingView): Omit<FrameView, 'signedIn' | 'flash'> {
   return {
     banner,
     silence: watchdog.kind === 'lost' ? silenceText(watchdog.lastSuccessAt) : undefined,
@@ -61,19 +63,28 @@ export interface FrameDeps {
   media: MediaQueryWatch;
   /** Reads the device's alert switches once. */
   loadSettings: () => Promise<void>;
+  /** The "Flash the screen" switch; no band without it. */
+  flashSetting?: { readonly state: { readonly flash: boolean }; changes: { subscribe(listener: () => void): Unsubscribe } };
+}
+
+/** Whether an alert stands that the band shows: new orders, reminders, or "Not receiving new orders". */
+export function alertStands(view: Pick<FrameView, 'banner' | 'silence'>): boolean {
+  return view.banner.count > 0 || view.silence !== undefined;
 }
 
 export class FrameState extends StateModel<FrameView> {
   private alerting: SessionAlerting | undefined;
   private offAlerting: Unsubscribe | undefined;
   private offNav: Unsubscribe | undefined;
+  private offFlash: Unsubscribe | undefined;
 
   constructor(private readonly deps: FrameDeps) {
-    super({ signedIn: false, ...FROM_NOTHING });
+    super({ signedIn: false, flash: false, ...FROM_NOTHING });
   }
 
   start(): void {
     void this.deps.loadSettings();
+    this.offFlash = this.deps.flashSetting?.changes.subscribe(() => this.update({}));
     this.offNav = this.deps.nav.subscribe(() => this.follow());
     this.follow();
   }
@@ -81,6 +92,7 @@ export class FrameState extends StateModel<FrameView> {
   override dispose(): void {
     this.offNav?.();
     this.offAlerting?.();
+    this.offFlash?.();
     super.dispose();
   }
 
@@ -131,5 +143,11 @@ export class FrameState extends StateModel<FrameView> {
       }
     }
     this.update({ signedIn, ...(alerting ? drawn(alerting.state) : FROM_NOTHING) });
+  }
+
+  /** The band follows the banner and the switch. */
+  protected override update(patch: Partial<FrameView>): void {
+    const next = { ...this.state, ...patch };
+    super.update({ ...patch, flash: (this.deps.flashSetting?.state.flash ?? false) && alertStands(next) });
   }
 }
