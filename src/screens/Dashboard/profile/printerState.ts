@@ -55,7 +55,14 @@ export class PrinterState extends StateModel<PrinterView> {
 
   readonly connect = (transport: PrinterTransport): Promise<void> => this.printer?.connect(transport) ?? Promise.resolve();
 
-  readonly disconnect = (): Promise<void> => this.printer?.disconnect() ?? Promise.resolve();
+  /**
+   * Lets the printer go on purpose, so automatic printing goes off with it: an unplugged
+   * printer keeps it on, and each ticket it misses says so.
+   */
+  readonly disconnect = async (): Promise<void> => {
+    await this.printer?.disconnect();
+    if (this.state.auto) this.setAuto(false);
+  };
 
   readonly choosePaper = (value: number): void => {
     if (this.disposed || !isTicketWidth(value)) return;
