@@ -45,6 +45,7 @@ export function HomeScreen() {
               ages={ages}
               cursorId={state.cursorId}
               cursorMoves={state.cursorMoves}
+              compact={state.wide}
             />
             {state.loading && (
               <div className="home-busy">
