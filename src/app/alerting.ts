@@ -1,14 +1,18 @@
 /*
  * The session's alerting: one object from sign-in to logout that the frame and the screens read.
  * It runs the order watch (a small check for pending orders every few seconds), rings the
- * new-order alert, holds "Keep screen on" and writes the status line above the order list.
+ * new-order alert, raises "Not receiving new orders" when the checks fail for too long, holds
+ * "Keep screen on" and writes the status line above the order list.
  *
  * Reading it: `state` is everything drawn from it (the banner, the status line, the watch's
- * latest answer, the screen-awake state) and `subscribe` tells each change; the actions are the
+ * latest answer, the watchdog, the screen-awake state) and `subscribe` tells each change; the actions are the
  * banner's buttons and what screens tell it. Its parts, each with its own tests:
  *   - `OrderWatch` (services/orderWatch): the checks, which ids are known and unacknowledged;
  *   - `OrderAlerts` (services/orderAlerts): banner, chime, vibration, title and badge;
- *   - `ScreenAwake` (services/screenAwake): the wake lock.
+ *   - `Watchdog` (services/watchdog): "Not receiving new orders" and its warning sound;
+ *   - `ScreenAwake` (services/screenAwake): the wake lock;
+ *   - `OrderReminders` (services/orderReminders): orders accepted and left waiting, from the
+ *     watch's answers; their banner and ring go through `OrderAlerts`.
  *
  * NOTE: its code comes with the app's first file. The whole of it weighs less on the wire than
  * a second request would, and the chime hears the page's first tap however early it comes.
@@ -22,7 +26,9 @@ import { OrderAlerts, type AlertBanner, type AlertTarget } from '../services/ord
 import { forgetWatch, OrderWatch, type WatchSource } from '../services/orderWatch';
 import type { RestaurantIds } from '../services/restaurantIds';
 import { ScreenAwake, type AwakeState } from '../services/screenAwake';
+import { OrderReminders } from '../services/orderReminders';
 import type { Settings } from '../services/settings';
+import { Watchdog, type WatchdogState } from '../services/watchdog';
 import { statusLineText } from '../services/statusLine';
 
 export interface AlertingDeps {
@@ -33,6 +39,8 @@ export interface AlertingDeps {
   ids: () => Promise<RestaurantIds>;
   /** Milliseconds between two checks. */
   checkIntervalMs: number;
+  /** Milliseconds without a successful check before "Not receiving new orders". */
+  silenceMs: number;
   /** The watch's own listing manager; one of its own when not given. */
   source?: WatchSource;
   now?: () => number;
@@ -43,6 +51,8 @@ export interface AlertingView {
   readonly banner: AlertBanner;
   /** The line above the order list: when the orders were last current, and whether they still are. */
   readonly status: string;
+  /** "Not receiving new orders" (or, for a moment after, "Receiving orders again"). */
+  readonly watchdog: WatchdogState;
   /** The watch's latest answer (the pending orders); undefined before its first. */
   readonly live: readonly OrderModal[] | undefined;
   readonly awake: AwakeState;
@@ -52,6 +62,8 @@ export class SessionAlerting {
   /** The watch keeps its own listing manager, so its checks never touch the records the screens read. */
   readonly watch: OrderWatch;
   readonly alerts: OrderAlerts;
+  readonly reminders: OrderReminders;
+  readonly watchdog: Watchdog;
   /** A kitchen keeps the screen on to watch its orders; a signed-out phone may sleep. */
   readonly awake: ScreenAwake;
   private readonly changes = new Emitter<AlertingView>();
@@ -73,6 +85,16 @@ export class SessionAlerting {
       intervalMs: deps.checkIntervalMs,
       now: this.now,
     });
+    this.reminders = new OrderReminders({ timer: platform.timer, now: this.now, settings: deps.alertSettings });
+    this.watchdog = new Watchdog({
+      watch: this.watch,
+      visibility: platform.visibility,
+      timer: platform.timer,
+      chime: platform.chime,
+      settings: deps.alertSettings,
+      silenceMs: deps.silenceMs,
+      now: this.now,
+    });
     this.alerts = new OrderAlerts({
       watch: this.watch,
       settings: deps.alertSettings,
@@ -82,6 +104,8 @@ export class SessionAlerting {
       title: platform.title,
       notifications: platform.notifications,
       timer: platform.timer,
+      reminders: this.reminders,
+      silence: this.watchdog,
     });
     this.awake = new ScreenAwake(platform.wakeLock, platform.visibility, deps.alertSettings);
     this.snapshot = this.read();
@@ -122,9 +146,13 @@ export class SessionAlerting {
       push.onMessageOpenedApp(check),
       this.watch.changes.subscribe(changed),
       this.alerts.changes.subscribe(changed),
+      this.watchdog.changes.subscribe(changed),
       this.awake.subscribe(changed),
+      this.watch.answered.subscribe((pending) => this.reminders.answered(pending)),
     );
+    this.reminders.start();
     this.alerts.start();
+    this.watchdog.start();
     this.watch.start();
     this.awake.start();
   }
@@ -134,6 +162,8 @@ export class SessionAlerting {
     this.stopped = true;
     for (const off of this.offs.splice(0)) off();
     this.alerts.stop();
+    this.reminders.stop();
+    this.watchdog.stop();
     this.watch.stop();
     this.awake.stop();
     this.changes.clear();
@@ -185,6 +215,7 @@ export class SessionAlerting {
         refreshFailed: list?.ok === false,
         updatedAt: times.length > 0 ? Math.max(...times) : undefined,
       }),
+      watchdog: this.watchdog.state,
       live: watch.pending,
       awake: this.awake.state,
     };

@@ -3,8 +3,10 @@ import type { DeviceSettings } from '../platform/deviceSettings';
 import type { Settings } from '../services/settings';
 import { AlertSettings } from '../services/alertSettings';
 import { checkIntervalMs } from '../services/orderWatch';
+import { silenceMs } from '../services/watchdog';
 import { SharedPref } from '../services/sharedPref';
 import { OrderClock } from '../services/orderClock';
+import { AutoPrintSetting } from '../services/tickets/autoPrintSetting';
 import { AppUpdate } from './appUpdate';
 import { Session } from './session';
 
@@ -18,6 +20,8 @@ export class Registry {
   readonly alertSettings: AlertSettings;
   /** The moment every order's age is measured from. */
   readonly orderClock: OrderClock;
+  /** "Print new orders automatically": the device's, like the printer beside it. */
+  readonly autoPrintSetting: AutoPrintSetting;
   /** The release this page runs and a newer one waiting for a safe moment. */
   readonly appUpdate: AppUpdate;
   private current?: Session;
@@ -30,6 +34,7 @@ export class Registry {
     this.sharedPref = new SharedPref(platform.store);
     this.alertSettings = new AlertSettings(platform.deviceSettings);
     this.orderClock = new OrderClock(platform.timer);
+    this.autoPrintSetting = new AutoPrintSetting(platform.deviceSettings);
     this.appUpdate = new AppUpdate({
       release: platform.release,
       timer: platform.timer,
@@ -76,6 +81,7 @@ export class Registry {
     return new Session(this.platform, this.settings, this.sharedPref, {
       alertSettings: this.alertSettings,
       checkIntervalMs: checkIntervalMs(this.settings.orderCheckSeconds),
-    });
+      silenceMs: silenceMs(this.settings.orderSilenceSeconds),
+    }, this.autoPrintSetting);
   }
 }
