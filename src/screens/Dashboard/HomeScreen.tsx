@@ -53,6 +53,7 @@ export function HomeScreen() {
               ages={ages}
               cursorId={state.cursorId}
               cursorMoves={state.cursorMoves}
+              compact={state.wide}
             />
             {state.loading && (
               <div className={state.slow ? 'home-busy is-slow' : 'home-busy'}>

@@ -19,11 +19,14 @@ export const SELECT_CATEGORY = 'Select Food Category';
 export const ADD_AGAIN_QUESTION = 'This product may already have been added. Add it again?';
 export const MAY_HAVE_BEEN_ADDED = 'The product may have been added; check the menu before adding it again.';
 
-const required = (message: string) => (text: string) => (text === '' ? message : undefined);
+/** Only spaces is as empty as nothing: the backend refuses both, and the field should say so first. */
+const blank = (text: string) => text.trim() === '';
+
+const required = (message: string) => (text: string) => (blank(text) ? message : undefined);
 
 /** An empty field says so; a filled one must also have the shape the backend takes. */
 const requiredShape = (empty: string, shape: RegExp, wrong: string) => (text: string) =>
-  text === '' ? empty : shape.test(text) ? undefined : wrong;
+  blank(text) ? empty : shape.test(text) ? undefined : wrong;
 
 export const QUANTITY_SHAPE = 'Quantity must be a whole number';
 export const PRICE_SHAPE = 'Regular price must be a number with at most two decimals';
