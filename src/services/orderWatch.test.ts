@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { OrderModal } from '../models';
+import { OrderModal } from '../models';
 import { FakeKeyValueStore } from '../platform/keyValueStore/fake';
 import { FakeTimer } from '../platform/timer/fake';
 import { FakePageVisibility } from '../platform/visibility/fake';
@@ -8,7 +8,7 @@ import { settle } from '../test/settle';
 
 const INTERVAL = 15_000;
 
-const order = (id: string, status = '3'): OrderModal => ({ order_id: id, order_status: status }) as OrderModal;
+const order = (id: string, status = '3'): OrderModal => OrderModal.fromJson({ order_id: id, order_status: status });
 
 /** A listing manager whose answers the test sets; a request can be held open to see overlap. */
 class Source implements WatchSource {
