@@ -37,8 +37,8 @@ const WATCHDOG_TEXT = 'Not receiving new orders';
 const WATCHDOG_GOAL_MS = 75_000;
 const ACKS = ['View', 'Start Prepare', 'Dismiss'] as const;
 const VIEWPORT = { width: 1280, height: 800 };
-// The shift starts at a kitchen's opening time; the day itself does not matter.
-const SHIFT_START = new Date('2026-10-01T10:00:00+05:30').getTime();
+// The shift starts now, so the demo day's orders sit where a real day's would, below the new ones.
+const SHIFT_START = Date.now();
 
 /** Deterministic, so two runs of the bench see the same shift. */
 function seeded(seed: number): () => number {
@@ -272,6 +272,7 @@ export async function runShiftBench(): Promise<string> {
     let outage = -1;
     let hidden = false;
     let watchdogWhileHidden = 0;
+    let unreachable = 0;
 
     const acknowledge = async (ids: readonly number[]) => {
       const how = ACKS[acks % ACKS.length];
@@ -279,14 +280,18 @@ export async function runShiftBench(): Promise<string> {
       const banner = page.getByRole('alert', { name: 'New orders' });
       if (how === 'Start Prepare') {
         for (const id of ids) {
-          const card = page.locator(`article.order-card[data-order-id="${id}"]`);
-          if (!(await card.isVisible())) {
+          const button = page.locator(`article.order-card[data-order-id="${id}"]`).getByRole('button', { name: 'Start Prepare' });
+          if (!(await button.isVisible())) {
             await page.getByRole('button', { name: 'Refresh' }).click();
             await advance(STEP_MS);
           }
-          await card.getByRole('button', { name: 'Start Prepare' }).click({ timeout: 5000 });
-          await advance(STEP_MS);
+          if (await button.isVisible()) {
+            await button.click();
+            await advance(STEP_MS);
+          } else unreachable += 1;
         }
+        // An order the list did not show is dismissed instead, and counted.
+        if (await banner.isVisible()) await banner.getByRole('button', { name: 'Dismiss' }).click();
       } else await banner.getByRole('button', { name: how }).click();
       await advance(STEP_MS);
       // The kitchen hands them out; they leave the pending list.
@@ -370,6 +375,7 @@ export async function runShiftBench(): Promise<string> {
     const lines = [
       `shift: ${SHIFT_MS / HOUR} simulated hours, a check every ${CHECK_MS / 1000} s, ${plan.length} bursts of 1-5 orders, server down 2 x 10 min, page hidden 1 h`,
       `  orders alerted exactly once: ${alerted} of ${ORDERS}, ${missed} missed, ${twice} twice (worst wait from order to banner ${(worstLatency / 1000).toFixed(0)} s)`,
+      `  acknowledged: ${acks} bursts in turn by ${ACKS.join(', ')}${unreachable ? ` (${unreachable} orders not on the list for Start Prepare, dismissed instead)` : ''}`,
       `  watchdog banners: ${watchdogs.filter((w) => w.outage >= 0 && w.shownAfter !== undefined).length} for ${DOWN.length} outages, ${watchdogs.filter((w) => w.outage < 0).length} with the server up`,
       ...watchdogs.map((w, i) => `    ${i + 1}: ${describeWatchdog(w)}`),
       `  watchdog seen while the page was hidden: ${watchdogWhileHidden === 0 ? 'never' : `${watchdogWhileHidden} steps`}`,
