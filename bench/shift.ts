@@ -265,6 +265,9 @@ export async function runShiftBench(): Promise<string> {
     let twice = 0;
     let missed = 0;
     let worstLatency = 0;
+    let worstInView = 0;
+    /** Orders placed after hour 1: at hour 12 they are taken off the list again, to tell growth from a leak. */
+    const later: number[] = [];
     let acks = 0;
     let hour1: Figures | undefined;
     const watchdogs: WatchdogSeen[] = [];
@@ -272,6 +275,8 @@ export async function runShiftBench(): Promise<string> {
     let outage = -1;
     let hidden = false;
     let watchdogWhileHidden = 0;
+    let listAt1 = 0;
+    const listSize = () => (backend.db.sql.prepare('SELECT COUNT(*) AS n FROM orders WHERE restaurant_id = ?').get(restaurantId) as { n: number }).n;
     let unreachable = 0;
 
     const acknowledge = async (ids: readonly number[]) => {
@@ -317,7 +322,11 @@ export async function runShiftBench(): Promise<string> {
       while (next < plan.length && plan[next].at <= t) {
         const burst = plan[next++];
         if (waiting.length === 0) waitingSince = t;
-        for (let i = 0; i < burst.size; i += 1) waiting.push(await newOrder());
+        for (let i = 0; i < burst.size; i += 1) {
+          const id = await newOrder();
+          waiting.push(id);
+          if (hour1 !== undefined) later.push(id);
+        }
       }
 
       await advance(STEP_MS);
@@ -344,12 +353,25 @@ export async function runShiftBench(): Promise<string> {
         if (seen.count < ids.length) missed += ids.length - seen.count;
         alerted += Math.min(seen.count, ids.length);
         worstLatency = Math.max(worstLatency, now - waitingSince);
+        // From when the page could first have seen them: the end of an outage or hidden hour in between.
+        const ends = [...DOWN, HIDDEN].map(([, end]) => end).filter((end) => end > waitingSince && end <= now);
+        worstInView = Math.max(worstInView, now - Math.max(waitingSince, ...ends));
         waiting = [];
         await acknowledge(ids);
       }
-      if (hour1 === undefined && elapsed >= HOUR) hour1 = await figures(page, cdp);
+      if (hour1 === undefined && elapsed >= HOUR) {
+        hour1 = await figures(page, cdp);
+        listAt1 = listSize();
+      }
     }
     const hour12 = await figures(page, cdp);
+    const listAt12 = listSize();
+    // The same page with the list back to hour 1's orders: what is left over is not the list.
+    const drop = backend.db.sql.prepare('DELETE FROM orders WHERE order_id = ?');
+    for (const id of later) drop.run(id);
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await advance(CHECK_MS);
+    const trimmed = await figures(page, cdp);
     missed += waiting.length;
 
     // An hour of the watch alone, with 10 orders pending (alerted and dismissed first).
@@ -374,16 +396,21 @@ export async function runShiftBench(): Promise<string> {
     const h1 = hour1!;
     const lines = [
       `shift: ${SHIFT_MS / HOUR} simulated hours, a check every ${CHECK_MS / 1000} s, ${plan.length} bursts of 1-5 orders, server down 2 x 10 min, page hidden 1 h`,
-      `  orders alerted exactly once: ${alerted} of ${ORDERS}, ${missed} missed, ${twice} twice (worst wait from order to banner ${(worstLatency / 1000).toFixed(0)} s)`,
+      `  orders alerted exactly once: ${alerted} of ${ORDERS}, ${missed} missed, ${twice} twice`,
+      `  wait from order to banner: at worst ${(worstInView / 1000).toFixed(0)} s with the page in view and the server up, ${(worstLatency / 1000).toFixed(0)} s across an outage or the hidden hour`,
       `  acknowledged: ${acks} bursts in turn by ${ACKS.join(', ')}${unreachable ? ` (${unreachable} orders not on the list for Start Prepare, dismissed instead)` : ''}`,
       `  watchdog banners: ${watchdogs.filter((w) => w.outage >= 0 && w.shownAfter !== undefined).length} for ${DOWN.length} outages, ${watchdogs.filter((w) => w.outage < 0).length} with the server up`,
       ...watchdogs.map((w, i) => `    ${i + 1}: ${describeWatchdog(w)}`),
       `  watchdog seen while the page was hidden: ${watchdogWhileHidden === 0 ? 'never' : `${watchdogWhileHidden} steps`}`,
       `                           hour 1     hour 12`,
+      `  orders on the list     ${String(listAt1).padStart(10)}  ${String(listAt12).padStart(10)}`,
       row('JS heap after GC', Math.round(h1.heap / 1024), Math.round(hour12.heap / 1024), ' KB'),
       row('DOM nodes', h1.nodes, hour12.nodes),
       row('event listeners', h1.listeners, hour12.listeners),
       row('live timers', h1.timers, hour12.timers),
+      `  hour 12 with the orders placed since hour 1 off the list again (${listSize()} orders):`,
+      row('JS heap after GC', Math.round(h1.heap / 1024), Math.round(trimmed.heap / 1024), ' KB'),
+      row('DOM nodes', h1.nodes, trimmed.nodes),
       `  watch on the wire, 10 orders pending: ${(perHour / 1024).toFixed(1)} KiB per hour (a check every ${CHECK_MS / 1000} s; requests and answers with their headers)`,
       `    asked in that hour: ${requests}`,
     ];
