@@ -278,12 +278,14 @@ export async function runShiftBench(): Promise<string> {
     let listAt1 = 0;
     const listSize = () => (backend.db.sql.prepare('SELECT COUNT(*) AS n FROM orders WHERE restaurant_id = ?').get(restaurantId) as { n: number }).n;
     let unreachable = 0;
+    let stayedUp = 0;
 
     const acknowledge = async (ids: readonly number[]) => {
       const how = ACKS[acks % ACKS.length];
       acks += 1;
       const banner = page.getByRole('alert', { name: 'New orders' });
       if (how === 'Start Prepare') {
+        let skipped = 0;
         for (const id of ids) {
           const button = page.locator(`article.order-card[data-order-id="${id}"]`).getByRole('button', { name: 'Start Prepare' });
           if (!(await button.isVisible())) {
@@ -293,10 +295,14 @@ export async function runShiftBench(): Promise<string> {
           if (await button.isVisible()) {
             await button.click();
             await advance(STEP_MS);
-          } else unreachable += 1;
+          } else skipped += 1;
         }
-        // An order the list did not show is dismissed instead, and counted.
-        if (await banner.isVisible()) await banner.getByRole('button', { name: 'Dismiss' }).click();
+        unreachable += skipped;
+        if (await banner.isVisible()) {
+          // An order the list did not show is dismissed instead; a banner left up otherwise is a fault.
+          if (skipped === 0) stayedUp += 1;
+          await banner.getByRole('button', { name: 'Dismiss' }).click();
+        }
       } else await banner.getByRole('button', { name: how }).click();
       await advance(STEP_MS);
       // The kitchen hands them out; they leave the pending list.
@@ -398,7 +404,7 @@ export async function runShiftBench(): Promise<string> {
       `shift: ${SHIFT_MS / HOUR} simulated hours, a check every ${CHECK_MS / 1000} s, ${plan.length} bursts of 1-5 orders, server down 2 x 10 min, page hidden 1 h`,
       `  orders alerted exactly once: ${alerted} of ${ORDERS}, ${missed} missed, ${twice} twice`,
       `  wait from order to banner: at worst ${(worstInView / 1000).toFixed(0)} s with the page in view and the server up, ${(worstLatency / 1000).toFixed(0)} s across an outage or the hidden hour`,
-      `  acknowledged: ${acks} bursts in turn by ${ACKS.join(', ')}${unreachable ? ` (${unreachable} orders not on the list for Start Prepare, dismissed instead)` : ''}`,
+      `  acknowledged: ${acks} bursts in turn by ${ACKS.join(', ')}${unreachable ? ` (${unreachable} orders not on the list for Start Prepare, dismissed instead)` : ''}${stayedUp ? `; the banner stayed up after Start Prepare ${stayedUp} times` : ''}`,
       `  watchdog banners: ${watchdogs.filter((w) => w.outage >= 0 && w.shownAfter !== undefined).length} for ${DOWN.length} outages, ${watchdogs.filter((w) => w.outage < 0).length} with the server up`,
       ...watchdogs.map((w, i) => `    ${i + 1}: ${describeWatchdog(w)}`),
       `  watchdog seen while the page was hidden: ${watchdogWhileHidden === 0 ? 'never' : `${watchdogWhileHidden} steps`}`,
