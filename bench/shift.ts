@@ -276,6 +276,8 @@ export async function runShiftBench(): Promise<string> {
     let hidden = false;
     let watchdogWhileHidden = 0;
     let listAt1 = 0;
+    /** The heap after GC at the end of each hour: growth that levels off is warming up, a slope is a leak. */
+    const byHour: number[] = [];
     const listSize = () => (backend.db.sql.prepare('SELECT COUNT(*) AS n FROM orders WHERE restaurant_id = ?').get(restaurantId) as { n: number }).n;
     let unreachable = 0;
     let stayedUp = 0;
@@ -365,9 +367,13 @@ export async function runShiftBench(): Promise<string> {
         waiting = [];
         await acknowledge(ids);
       }
-      if (hour1 === undefined && elapsed >= HOUR) {
-        hour1 = await figures(page, cdp);
-        listAt1 = listSize();
+      if (elapsed >= (byHour.length + 1) * HOUR) {
+        const f = await figures(page, cdp);
+        byHour.push(f.heap);
+        if (hour1 === undefined) {
+          hour1 = f;
+          listAt1 = listSize();
+        }
       }
     }
     const hour12 = await figures(page, cdp);
@@ -378,6 +384,7 @@ export async function runShiftBench(): Promise<string> {
     await page.getByRole('button', { name: 'Refresh' }).click();
     await advance(CHECK_MS);
     const trimmed = await figures(page, cdp);
+    const listTrimmed = listSize();
     missed += waiting.length;
 
     // An hour of the watch alone, with 10 orders pending (alerted and dismissed first).
@@ -414,9 +421,10 @@ export async function runShiftBench(): Promise<string> {
       row('DOM nodes', h1.nodes, hour12.nodes),
       row('event listeners', h1.listeners, hour12.listeners),
       row('live timers', h1.timers, hour12.timers),
-      `  hour 12 with the orders placed since hour 1 off the list again (${listSize()} orders):`,
+      `  hour 12 with the orders placed since hour 1 off the list again (${listTrimmed} orders):`,
       row('JS heap after GC', Math.round(h1.heap / 1024), Math.round(trimmed.heap / 1024), ' KB'),
       row('DOM nodes', h1.nodes, trimmed.nodes),
+      `  JS heap after GC by hour (KB): ${byHour.map((b) => Math.round(b / 1024)).join(', ')}`,
       `  watch on the wire, 10 orders pending: ${(perHour / 1024).toFixed(1)} KiB per hour (a check every ${CHECK_MS / 1000} s; requests and answers with their headers)`,
       `    asked in that hour: ${requests}`,
     ];
