@@ -10,7 +10,9 @@
  *   - `OrderWatch` (services/orderWatch): the checks, which ids are known and unacknowledged;
  *   - `OrderAlerts` (services/orderAlerts): banner, chime, vibration, title and badge;
  *   - `Watchdog` (services/watchdog): "Not receiving new orders" and its warning sound;
- *   - `ScreenAwake` (services/screenAwake): the wake lock.
+ *   - `ScreenAwake` (services/screenAwake): the wake lock;
+ *   - `OrderReminders` (services/orderReminders): orders accepted and left waiting, from the
+ *     watch's answers; their banner and ring go through `OrderAlerts`.
  *
  * NOTE: its code comes with the app's first file. The whole of it weighs less on the wire than
  * a second request would, and the chime hears the page's first tap however early it comes.
@@ -21,9 +23,10 @@ import type { Platform } from '../platform';
 import type { AlertSettings } from '../services/alertSettings';
 import { GetApiManager } from '../services/getApiManager';
 import { OrderAlerts, type AlertBanner, type AlertTarget } from '../services/orderAlerts';
-import { forgetWatch, OrderWatch, type WatchSource } from '../services/orderWatch';
+import { OrderWatch, type WatchSource } from '../services/orderWatch';
 import type { RestaurantIds } from '../services/restaurantIds';
 import { ScreenAwake, type AwakeState } from '../services/screenAwake';
+import { OrderReminders } from '../services/orderReminders';
 import type { Settings } from '../services/settings';
 import { Watchdog, type WatchdogState } from '../services/watchdog';
 import { statusLineText } from '../services/statusLine';
@@ -40,6 +43,8 @@ export interface AlertingDeps {
   silenceMs: number;
   /** The watch's own listing manager; one of its own when not given. */
   source?: WatchSource;
+  /** The screens' managers: each successful load or write of theirs starts a check at once. */
+  managers?: ReadonlyArray<{ readonly isSuccess?: boolean; subscribe(listener: () => void): Unsubscribe }>;
   now?: () => number;
 }
 
@@ -59,6 +64,7 @@ export class SessionAlerting {
   /** The watch keeps its own listing manager, so its checks never touch the records the screens read. */
   readonly watch: OrderWatch;
   readonly alerts: OrderAlerts;
+  readonly reminders: OrderReminders;
   readonly watchdog: Watchdog;
   /** A kitchen keeps the screen on to watch its orders; a signed-out phone may sleep. */
   readonly awake: ScreenAwake;
@@ -75,12 +81,13 @@ export class SessionAlerting {
     this.watch = new OrderWatch({
       timer: platform.timer,
       visibility: platform.visibility,
-      store: platform.sessionStore,
+      store: platform.deviceSettings,
       source: deps.source ?? new GetApiManager({ http: platform.http, settings: deps.settings }),
       ids: deps.ids,
       intervalMs: deps.checkIntervalMs,
       now: this.now,
     });
+    this.reminders = new OrderReminders({ timer: platform.timer, now: this.now, settings: deps.alertSettings });
     this.watchdog = new Watchdog({
       watch: this.watch,
       visibility: platform.visibility,
@@ -99,6 +106,7 @@ export class SessionAlerting {
       title: platform.title,
       notifications: platform.notifications,
       timer: platform.timer,
+      reminders: this.reminders,
       silence: this.watchdog,
     });
     this.awake = new ScreenAwake(platform.wakeLock, platform.visibility, deps.alertSettings);
@@ -131,34 +139,41 @@ export class SessionAlerting {
   start(): void {
     if (this.running || this.stopped) return;
     this.running = true;
-    const { push } = this.deps.platform;
-    // A push (in front, or handed over by the worker after a tap) means something happened.
+    const { push, network } = this.deps.platform;
+    // Something happened, or the way to the server is open again: a push (in front, or handed
+    // over by the worker after a tap), the device back online, an answer to a screen.
     const check = () => this.watch.checkNow();
     const changed = () => this.changed();
+    for (const manager of this.deps.managers ?? []) {
+      this.offs.push(manager.subscribe(() => manager.isSuccess === true && check()));
+    }
     this.offs.push(
       push.onMessage(check),
       push.onMessageOpenedApp(check),
+      network.subscribeOnline(check),
       this.watch.changes.subscribe(changed),
       this.alerts.changes.subscribe(changed),
       this.watchdog.changes.subscribe(changed),
       this.awake.subscribe(changed),
+      this.watch.answered.subscribe((pending) => this.reminders.answered(pending)),
     );
+    this.reminders.start();
     this.alerts.start();
     this.watchdog.start();
     this.watch.start();
     this.awake.start();
   }
 
-  /** Logout: nothing rings, nothing is checked, and the next sign-in starts from its first answer. */
+  /** Logout: nothing rings and nothing is checked; the ids stay on the device for the next sign-in. */
   stop(): void {
     this.stopped = true;
     for (const off of this.offs.splice(0)) off();
     this.alerts.stop();
+    this.reminders.stop();
     this.watchdog.stop();
     this.watch.stop();
     this.awake.stop();
     this.changes.clear();
-    void forgetWatch(this.deps.platform.sessionStore);
   }
 
   /** "View": acknowledges every new order and says where to go. */
@@ -199,11 +214,13 @@ export class SessionAlerting {
     const watch = this.watch.state;
     const { list } = this;
     const times = [list?.ok ? list.at : undefined, watch.lastSuccessAt].filter((t): t is number => t !== undefined);
+    // The line follows the newer answer of the two, a check or the list's own load.
+    const listIsNewer = list !== undefined && (watch.checkedAt === undefined || list.at >= watch.checkedAt);
     return {
       banner: this.alerts.state,
       status: statusLineText({
-        checkFailing: watch.failing,
-        refreshFailed: list?.ok === false,
+        checkFailing: !listIsNewer && watch.failing,
+        refreshFailed: listIsNewer && !list.ok,
         updatedAt: times.length > 0 ? Math.max(...times) : undefined,
       }),
       watchdog: this.watchdog.state,

@@ -13,6 +13,7 @@ import type { NotificationPermission } from './permission';
 import type { Printer } from './printer';
 import type { PageTitle } from './pageTitle';
 import type { PushService } from './push';
+import type { ReceiptPrinter } from './receiptPrinter';
 import type { Timer } from './timer';
 import type { UserActivity } from './userActivity';
 import type { Vibration } from './vibration';
@@ -35,8 +36,6 @@ export interface Platform {
   geocoder: Geocoder;
   media: MediaQueryWatch;
   printer: Printer;
-  /** Kept for the browser session only (a reload keeps it, a new window starts empty). */
-  sessionStore: KeyValueStore;
   visibility: PageVisibility;
   /** Touches and keys on the page: how the app tells a device in use from one left alone. */
   activity: UserActivity;
@@ -49,4 +48,6 @@ export interface Platform {
   title: PageTitle;
   /** Held for "Keep screen on". */
   wakeLock: ScreenWakeLock;
+  /** The receipt printer spoken to directly, with the one chosen before taken up again; made at the first call. */
+  receiptPrinter(): Promise<ReceiptPrinter>;
 }

@@ -28,12 +28,14 @@ import { WebScreenWakeLock } from './wakeLock/web';
  */
 export function createWebPlatform(options: { geocoderUrl: string; pushPublicKey?: string }): Platform {
   const container = browserContainer();
+  const deviceSettings = new WebDeviceSettings();
+  const timer = new WebTimer();
   const notifications = new WebLocalNotifications(() => activeRegistration(container, 3000), container);
   return {
     store: new WebKeyValueStore(),
-    deviceSettings: new WebDeviceSettings(),
+    deviceSettings,
     network: new WebNetworkState(),
-    timer: new WebTimer(),
+    timer,
     http: new WebHttpClient(),
     push: new WebPushService({ publicKey: options.pushPublicKey, container, listenersDone: () => notifications.settled() }),
     notifications,
@@ -42,7 +44,6 @@ export function createWebPlatform(options: { geocoderUrl: string; pushPublicKey?
     geocoder: lazyGeocoder(options.geocoderUrl),
     media: new WebMediaQueryWatch(),
     printer: new WebPrinter(),
-    sessionStore: new WebKeyValueStore(window.sessionStorage),
     visibility: new WebPageVisibility(),
     activity: new WebUserActivity(),
     release: new WebAppRelease(typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined, { origin: window.location.origin, reload: () => window.location.reload(), fetch: (url, init) => fetch(url, init) }),
@@ -52,6 +53,8 @@ export function createWebPlatform(options: { geocoderUrl: string; pushPublicKey?
     badge: new WebAppBadge(),
     title: new WebPageTitle(),
     wakeLock: new WebScreenWakeLock(),
+    // Asked for by the Printer settings, a print, or automatic printing: never by the first screen.
+    receiptPrinter: loadOnce(() => import('./receiptPrinter/web').then((m) => m.createWebReceiptPrinter({ deviceSettings, timer }))),
   };
 }
 
