@@ -163,6 +163,8 @@ async function look(page: Page): Promise<Seen> {
 
 interface Figures {
   heap: number;
+  /** The heap snapshot without V8's compiled code and DevTools' own network buffer. */
+  pageHeap: number;
   nodes: number;
   listeners: number;
   timers: number;
@@ -174,7 +176,33 @@ async function figures(page: Page, cdp: CDPSession): Promise<Figures> {
   const heap = await cdp.send('Runtime.getHeapUsage');
   const dom = await cdp.send('Memory.getDOMCounters');
   const timers = await page.evaluate(() => (window as unknown as { __liveTimers: () => number }).__liveTimers());
-  return { heap: heap.usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners, timers };
+  return { heap: heap.usedSize, pageHeap: await pageHeap(cdp), nodes: dom.nodes, listeners: dom.jsEventListeners, timers };
+}
+
+// Not the page's: V8's compiled code grows as functions warm up and move up its tiers, and the
+// DevTools protocol (through which the bench watches the page's requests) keeps the answers it
+// saw. Both grow over a shift whatever the app does.
+const NOT_THE_PAGE = (type: string, name: string) => type === 'code' || name.startsWith('blink::NetworkResourcesData');
+
+/** The self sizes in a heap snapshot, less what NOT_THE_PAGE names. */
+async function pageHeap(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const take = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
+  const [type, name, size] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  let total = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    if (!NOT_THE_PAGE(types[0][snapshot.nodes[i + type]], snapshot.strings[snapshot.nodes[i + name]])) total += snapshot.nodes[i + size];
+  }
+  return total;
 }
 
 interface WatchdogSeen {
@@ -277,7 +305,7 @@ export async function runShiftBench(): Promise<string> {
     let watchdogWhileHidden = 0;
     let listAt1 = 0;
     /** The heap after GC at the end of each hour: growth that levels off is warming up, a slope is a leak. */
-    const byHour: number[] = [];
+    const byHour: Figures[] = [];
     const listSize = () => (backend.db.sql.prepare('SELECT COUNT(*) AS n FROM orders WHERE restaurant_id = ?').get(restaurantId) as { n: number }).n;
     let unreachable = 0;
     let stayedUp = 0;
@@ -369,7 +397,7 @@ export async function runShiftBench(): Promise<string> {
       }
       if (elapsed >= (byHour.length + 1) * HOUR) {
         const f = await figures(page, cdp);
-        byHour.push(f.heap);
+        byHour.push(f);
         if (hour1 === undefined) {
           hour1 = f;
           listAt1 = listSize();
@@ -418,13 +446,16 @@ export async function runShiftBench(): Promise<string> {
       `                           hour 1     hour 12`,
       `  orders on the list     ${String(listAt1).padStart(10)}  ${String(listAt12).padStart(10)}`,
       row('JS heap after GC', Math.round(h1.heap / 1024), Math.round(hour12.heap / 1024), ' KB'),
+      row('  less code, DevTools', Math.round(h1.pageHeap / 1024), Math.round(hour12.pageHeap / 1024), ' KB'),
       row('DOM nodes', h1.nodes, hour12.nodes),
       row('event listeners', h1.listeners, hour12.listeners),
       row('live timers', h1.timers, hour12.timers),
       `  hour 12 with the orders placed since hour 1 off the list again (${listTrimmed} orders):`,
       row('JS heap after GC', Math.round(h1.heap / 1024), Math.round(trimmed.heap / 1024), ' KB'),
+      row('  less code, DevTools', Math.round(h1.pageHeap / 1024), Math.round(trimmed.pageHeap / 1024), ' KB'),
       row('DOM nodes', h1.nodes, trimmed.nodes),
-      `  JS heap after GC by hour (KB): ${byHour.map((b) => Math.round(b / 1024)).join(', ')}`,
+      `  JS heap after GC by hour (KB): ${byHour.map((b) => Math.round(b.heap / 1024)).join(', ')}`,
+      `    less code, DevTools:        ${byHour.map((b) => Math.round(b.pageHeap / 1024)).join(', ')}`,
       `  watch on the wire, 10 orders pending: ${(perHour / 1024).toFixed(1)} KiB per hour (a check every ${CHECK_MS / 1000} s; requests and answers with their headers)`,
       `    asked in that hour: ${requests}`,
     ];
