@@ -1,8 +1,9 @@
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { pathToFileURL } from 'node:url';
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL, startTestServer } from '../server/testing';
+import { CURRENT_USER_KEY, LOGIN_KEY } from '../src/services/sharedPref';
 import { buildIfNeeded, chromiumPath, dist, median, QUIET_ARGS } from './shared';
 
 /*
@@ -10,8 +11,11 @@ import { buildIfNeeded, chromiumPath, dist, median, QUIET_ARGS } from './shared'
  * the dev server itself (compressed copies, cache headers) on a free port of 127.0.0.1.
  *
  * - Lighthouse, mobile, simulated throttling, each run in a new browser profile (a cold cache):
- *   the median of three runs for the score, FCP, LCP and TBT, and the LCP element of the run
- *   with the median score.
+ *   the median of three runs for the score, FCP, LCP, TBT and speed index, and the LCP element
+ *   of the run with the median score. Twice: the first screen of a phone never signed in, and
+ *   the order list a phone signed in earlier opens to (the stored login is written into the new
+ *   profile beforehand, with no request reaching the app, so the cache stays cold and no
+ *   service worker is installed; Lighthouse is told to keep that storage).
  * - The JavaScript on the wire: the bytes of every script the page requests (headers and
  *   compressed body, as the DevTools protocol reports them) before the app's first screen is
  *   drawn, and, with a stored login, before the order list shows its first card. The service
@@ -20,6 +24,7 @@ import { buildIfNeeded, chromiumPath, dist, median, QUIET_ARGS } from './shared'
 
 const RUNS = 3;
 const SCORE_GOAL = 98;
+const SIGNED_IN_SCORE_GOAL = 95;
 /** Script bytes on the wire before the first screen, and before the signed-in list's first card. */
 const FIRST_SCREEN_GOAL_KIB = 90;
 const ORDER_LIST_GOAL_KIB = 100;
@@ -31,6 +36,7 @@ interface LighthouseFigures {
   fcpMs: number;
   lcpMs: number;
   tbtMs: number;
+  speedIndexMs: number;
   lcpElement: string;
 }
 
@@ -38,10 +44,11 @@ interface LcpDetails {
   items?: Array<{ type?: string; items?: Array<{ node?: { nodeLabel?: string; selector?: string; snippet?: string } }> }>;
 }
 
-async function runLighthouse(url: string, chromePath: string): Promise<LighthouseFigures> {
+async function runLighthouse(url: string, chromePath: string, login?: unknown): Promise<LighthouseFigures> {
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: ['--headless=new', '--no-sandbox', ...QUIET_ARGS] });
   try {
-    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+    if (login) await storeLoginInProfile(chrome.port, url, login);
+    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: !!login });
     if (!result) throw new Error('Lighthouse gave no result');
     const { lhr } = result;
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
@@ -53,10 +60,37 @@ async function runLighthouse(url: string, chromePath: string): Promise<Lighthous
       fcpMs: value('first-contentful-paint'),
       lcpMs: value('largest-contentful-paint'),
       tbtMs: value('total-blocking-time'),
+      speedIndexMs: value('speed-index'),
       lcpElement: node ? `${node.selector ?? '?'} ${node.snippet ?? ''}`.trim() : '',
     };
   } finally {
     chrome.kill();
+  }
+}
+
+/** The stored login as the app keeps it in localStorage. */
+const loginEntries = (login: unknown): Array<[string, string]> => [
+  [LOGIN_KEY, 'true'],
+  [CURRENT_USER_KEY, JSON.stringify(login)],
+];
+const writeEntries = (entries: Array<[string, string]>) => entries.forEach(([key, value]) => localStorage.setItem(key, value));
+
+/**
+ * Writes the stored login into the profile's localStorage for the app's origin from a blank
+ * stand-in page: no request reaches the server, so nothing enters the cache and the app's
+ * service worker is never registered.
+ */
+async function storeLoginInProfile(port: number, url: string, login: unknown): Promise<void> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const page = await browser.contexts()[0].newPage();
+    await page.route('**/*', (route) => route.fulfill({ contentType: 'text/html', body: '', headers: { 'cache-control': 'no-store' } }));
+    await page.goto(url);
+    await page.evaluate(writeEntries, loginEntries(login));
+    await page.close();
+  } finally {
+    // Only lets go of the browser it connected to; chrome-launcher ends it after the run.
+    await browser.close();
   }
 }
 
@@ -87,12 +121,7 @@ const ORDER_LIST = `!!document.querySelector('.order-card')`;
 async function scriptBytes(browser: Browser, origin: string, milestone: string, login?: unknown): Promise<ScriptCount> {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   try {
-    if (login) {
-      await context.addInitScript((stored) => {
-        localStorage.setItem('login', 'true');
-        localStorage.setItem('currentUser', JSON.stringify(stored));
-      }, login);
-    }
+    if (login) await context.addInitScript(writeEntries, loginEntries(login));
     let reached!: () => void;
     const milestoneReached = new Promise<void>((ok) => (reached = ok));
     const requested = new Set<string>();
@@ -145,13 +174,14 @@ const LCP_PROBE = `(() => {
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 })();`;
 
-async function ownLcpElement(browser: Browser, origin: string): Promise<string> {
+async function ownLcpElement(browser: Browser, origin: string, settled: (page: Page) => Promise<void>, login?: unknown): Promise<string> {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   try {
+    if (login) await context.addInitScript(writeEntries, loginEntries(login));
     await context.addInitScript(LCP_PROBE);
     const page = await context.newPage();
     await page.goto(origin);
-    await page.getByText('Get Favorite Foods').waitFor({ timeout: 15_000 });
+    await settled(page);
     await page.waitForTimeout(500);
     return await page.evaluate(() => (window as unknown as { __lcp?: string }).__lcp ?? 'none');
   } finally {
@@ -181,33 +211,61 @@ const kib = (bytes: number) => bytes / 1024;
 const verdict = (ok: boolean) => (ok ? 'met' : 'missed');
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
+/** A screen Lighthouse opens cold, and how the page shows it has settled there. */
+interface LighthouseScreen {
+  what: string;
+  goal: number;
+  login?: unknown;
+  settled: (page: Page) => Promise<void>;
+}
+
+function lighthouseLines(screen: LighthouseScreen, runs: LighthouseFigures[], lcpElement: string): string[] {
+  const at = (pick: (r: LighthouseFigures) => number) => median(runs.map(pick));
+  const score = at((r) => r.score);
+  return [
+    `firstload: Lighthouse mobile, ${screen.what}, median of ${RUNS} cold runs: performance ${score} (goal >= ${screen.goal}, ${verdict(score >= screen.goal)}; runs ${runs.map((r) => r.score).join(', ')}), ` +
+      `FCP ${seconds(at((r) => r.fcpMs))}, LCP ${seconds(at((r) => r.lcpMs))}, TBT ${at((r) => r.tbtMs).toFixed(0)} ms, speed index ${seconds(at((r) => r.speedIndexMs))}`,
+    `firstload: LCP element, ${screen.what}: ${lcpElement}`,
+  ];
+}
+
 export async function runFirstLoadBench(): Promise<string> {
   buildIfNeeded();
   const chromePath = chromiumPath();
   const server = await startTestServer({ distDir: dist });
   try {
     const url = `${server.url}/`;
-    const runs: LighthouseFigures[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await runLighthouse(url, chromePath));
+    const login = await storedLogin(server.url);
+    const screens: LighthouseScreen[] = [
+      { what: 'first screen', goal: SCORE_GOAL, settled: (page) => page.getByText('Get Favorite Foods').waitFor({ timeout: 15_000 }) },
+      { what: 'signed-in order list from a stored login', goal: SIGNED_IN_SCORE_GOAL, login, settled: (page) => page.locator('.order-card').first().waitFor({ timeout: 15_000 }) },
+    ];
+    const runs: LighthouseFigures[][] = [];
+    for (const screen of screens) {
+      const own: LighthouseFigures[] = [];
+      for (let i = 0; i < RUNS; i++) own.push(await runLighthouse(url, chromePath, screen.login));
+      runs.push(own);
+    }
 
     const browser = await chromium.launch({ executablePath: chromePath, headless: true, args: QUIET_ARGS });
+    const lines: string[] = [];
     let first: ScriptCount;
     let orders: ScriptCount;
-    let lcpElement = medianRun(runs).lcpElement;
     try {
-      if (!lcpElement) lcpElement = `${await ownLcpElement(browser, url)} (unthrottled, the page's own entry: Lighthouse could not name it)`;
+      for (const [i, screen] of screens.entries()) {
+        const named = medianRun(runs[i]).lcpElement;
+        const lcpElement = named || `${await ownLcpElement(browser, url, screen.settled, screen.login)} (unthrottled, the page's own entry: Lighthouse could not name it)`;
+        lines.push(...lighthouseLines(screen, runs[i], lcpElement));
+      }
       first = await scriptBytes(browser, url, FIRST_SCREEN);
-      orders = await scriptBytes(browser, url, ORDER_LIST, await storedLogin(server.url));
+      orders = await scriptBytes(browser, url, ORDER_LIST, login);
     } finally {
       await browser.close();
     }
 
-    const score = median(runs.map((r) => r.score));
     const js = (c: ScriptCount, goal: number) => `${kib(c.bytes).toFixed(1)} KiB in ${c.files} files (goal <= ${goal} KiB, ${verdict(kib(c.bytes) <= goal)})`;
     return [
-      `firstload: Lighthouse mobile, median of ${RUNS} cold runs: performance ${score} (goal >= ${SCORE_GOAL}, ${verdict(score >= SCORE_GOAL)}; runs ${runs.map((r) => r.score).join(', ')}), ` +
-        `FCP ${seconds(median(runs.map((r) => r.fcpMs)))}, LCP ${seconds(median(runs.map((r) => r.lcpMs)))}, TBT ${median(runs.map((r) => r.tbtMs)).toFixed(0)} ms`,
-      `firstload: LCP element: ${lcpElement}`,
+      ...lines,
       `firstload: JavaScript on the wire before the first screen: ${js(first, FIRST_SCREEN_GOAL_KIB)}`,
       `firstload: JavaScript on the wire before the signed-in order list: ${js(orders, ORDER_LIST_GOAL_KIB)}`,
     ].join('\n');
