@@ -231,6 +231,18 @@ async function openWatched(page: Page, request: APIRequestContext) {
   await page.locator('.home-bar').click();
 }
 
+/**
+ * Moves the page's clock on by `n` of the watch's 15-second checks, each answered before the
+ * next, so the orders stay current (a jump would look like a lost connection).
+ */
+async function checks(page: Page, n: number) {
+  for (let i = 0; i < n; i++) {
+    const answered = page.waitForResponse((r) => r.url().includes(ORDER_LIST) && new URLSearchParams(r.request().postData() ?? '').get('status') === '1');
+    await page.clock.runFor(15_000);
+    await answered;
+  }
+}
+
 test('a reminder rings once Remind after has passed, and stops once the order is opened', async ({ page, request }) => {
   const id = await addOrder(request);
   // The watch sees only this order waiting, so the banner is about it alone.
@@ -241,10 +253,10 @@ test('a reminder rings once Remind after has passed, and stops once the order is
   });
   await openWatched(page, request);
   const banner = page.getByRole('alert', { name: 'Waiting orders' });
-  await page.clock.fastForward('04:50');
+  await checks(page, 19);
   await expect(banner).toHaveCount(0);
   const before = await starts(page);
-  await page.clock.fastForward('00:15');
+  await checks(page, 2);
   await expect(banner).toContainText(`Order #${id} waiting 5 min`);
   await expect(page).toHaveTitle('(1) Zestora');
   await expect.poll(() => starts(page)).toBeGreaterThan(before);
@@ -257,8 +269,7 @@ test('a reminder rings once Remind after has passed, and stops once the order is
   await expect(banner).toHaveCount(0);
   await expect(page).toHaveTitle('Zestora');
   await page.goBack();
-  await page.clock.fastForward('05:30');
-  await page.clock.runFor(1000);
+  await checks(page, 22);
   await expect(banner).toHaveCount(0);
   expect(await starts(page)).toBe(rung);
 });
