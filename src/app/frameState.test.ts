@@ -4,6 +4,7 @@ import { createFakePlatform } from '../platform/fake';
 import { jsonAnswer } from '../platform/http/fake';
 import { TEST_SETTINGS } from '../test/renderPage';
 import { LOGIN } from '../test/fixtures';
+import { ticketNumbers } from '../test/escpos';
 import { settle } from '../test/settle';
 import { FrameState } from './frameState';
 import { Navigator } from './navigation/navigator';
@@ -180,5 +181,30 @@ describe('"View"', () => {
       await settle();
     }
     expect([frame.state.silence !== undefined, frame.state.flash]).toEqual([true, true]);
+  });
+});
+
+describe('automatic printing in the session', () => {
+  it('prints each new order once, and a ticket that did not print names its order while the alert stays', async () => {
+    const { platform, registry, nav, frame, arrive } = await setup();
+    await registry.autoPrintSetting.set(true);
+    const device = await platform.receipt.connectNew('usb');
+    await arrive('901', '902');
+    await registry.session.printing.auto.settled();
+    await settle();
+    const numbers = () => ticketNumbers(device.jobs);
+    // Both arrive in one check, the older one first.
+    expect(numbers()).toEqual(['#901', '#902']);
+    device.unplug();
+    await arrive('903');
+    await registry.session.printing.auto.settled();
+    await settle();
+    expect(nav.pages.at(-1)?.notices.current).toMatchObject({ text: 'Ticket for order #903 not printed: printer not connected', tone: 'failure' });
+    expect(frame.state.banner.count).toBe(3);
+    platform.receipt.driver('usb').plugIn(device);
+    await settle();
+    await registry.session.printing.auto.settled();
+    await settle();
+    expect(numbers()).toEqual(['#901', '#902', '#903']);
   });
 });

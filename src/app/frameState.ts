@@ -2,11 +2,14 @@
  * The app's frame around the page stack: while a signed-in page is the base of the stack the
  * session's alerting runs and its banner stands above every page. "View" leads to the new
  * order: its detail page on a phone, the Home tab's pane on a wide screen, the list for several.
+ * A ticket that automatic printing could not print says so on the page in front.
  */
 import type { Unsubscribe } from '../models/emitter';
 import type { MediaQueryWatch } from '../platform/mediaQuery';
 import type { AlertBanner } from '../services/orderAlerts';
 import { clockTime } from '../services/statusLine';
+import type { AutoPrint } from '../services/tickets/autoPrint';
+import { ticketFailureNotice } from '../services/tickets/printFailure';
 import type { AlertingView, SessionAlerting } from './alerting';
 import type { Destination, PageEntry } from './navigation/navigator';
 import { routes } from './navigation/routes';
@@ -57,7 +60,7 @@ export interface FrameNav {
 export interface FrameDeps {
   nav: FrameNav;
   /** The current session's alerting and order focus (a sign-in after a logout makes new ones). */
-  session: () => { alerting: SessionAlerting; orderFocus: OrderFocus };
+  session: () => { alerting: SessionAlerting; orderFocus: OrderFocus; printing: { auto: Pick<AutoPrint, 'notPrinted'> } };
   media: MediaQueryWatch;
   /** Reads the device's alert switches once. */
   loadSettings: () => Promise<void>;
@@ -129,7 +132,15 @@ export class FrameState extends StateModel<FrameView> {
       this.alerting = alerting;
       if (alerting) {
         alerting.start();
-        this.offAlerting = alerting.subscribe((view) => this.update(drawn(view)));
+        const offView = alerting.subscribe((view) => this.update(drawn(view)));
+        // The order's alert stays: a ticket that did not print is no order seen.
+        const offPrints = this.deps.session().printing.auto.notPrinted.subscribe(({ orderId, failure }) =>
+          this.deps.nav.pages.at(-1)?.notices.show(ticketFailureNotice(orderId, failure), 'failure'),
+        );
+        this.offAlerting = () => {
+          offView();
+          offPrints();
+        };
       }
     }
     this.update({ signedIn, ...(alerting ? drawn(alerting.state) : FROM_NOTHING) });

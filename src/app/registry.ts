@@ -6,6 +6,7 @@ import { checkIntervalMs } from '../services/orderWatch';
 import { silenceMs } from '../services/watchdog';
 import { SharedPref } from '../services/sharedPref';
 import { OrderClock } from '../services/orderClock';
+import { AutoPrintSetting } from '../services/tickets/autoPrintSetting';
 import { AppUpdate } from './appUpdate';
 import { Session } from './session';
 
@@ -19,6 +20,8 @@ export class Registry {
   readonly alertSettings: AlertSettings;
   /** The moment every order's age is measured from. */
   readonly orderClock: OrderClock;
+  /** "Print new orders automatically": the device's, like the printer beside it. */
+  readonly autoPrintSetting: AutoPrintSetting;
   /** The release this page runs and a newer one waiting for a safe moment. */
   readonly appUpdate: AppUpdate;
   private current?: Session;
@@ -31,6 +34,7 @@ export class Registry {
     this.sharedPref = new SharedPref(platform.store);
     this.alertSettings = new AlertSettings(platform.deviceSettings);
     this.orderClock = new OrderClock(platform.timer);
+    this.autoPrintSetting = new AutoPrintSetting(platform.deviceSettings);
     this.appUpdate = new AppUpdate({
       release: platform.release,
       timer: platform.timer,
@@ -78,6 +82,6 @@ export class Registry {
       alertSettings: this.alertSettings,
       checkIntervalMs: checkIntervalMs(this.settings.orderCheckSeconds),
       silenceMs: silenceMs(this.settings.orderSilenceSeconds),
-    });
+    }, this.autoPrintSetting);
   }
 }

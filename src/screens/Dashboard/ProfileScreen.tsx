@@ -13,7 +13,7 @@ import { ImageUtils } from '../../ui/imageUtils';
 import { NetImage } from '../../ui/NetImage';
 import { ChartPlusIcon, ChevronIcon, PencilIcon } from './profile/icons';
 import { ProfileState } from './profileState';
-import { TicketWidthSetting } from './profile/TicketWidthSetting';
+import { PrinterSettings } from './profile/PrinterSection';
 import { OrderAlertsSettings } from './profile/OrderAlertsSection';
 import { AppVersionSection } from './profile/AppVersionSection';
 
@@ -31,7 +31,7 @@ export function ProfileScreen() {
           <hr className="profile-divider" />
           <ProfileRow label="Add Menu" icon={<ChartPlusIcon />} onTap={model.addMenu} />
         </nav>
-        <TicketWidthSetting deviceSettings={registry.deviceSettings} />
+        <PrinterSettings />
         <OrderAlertsSettings />
         <AppVersionSection update={registry.appUpdate} />
         <div className="profile-logout">

@@ -1,4 +1,5 @@
-import type { NewAddressData, OrderModal } from '../../../models';
+import type { OrderModal } from '../../../models';
+import { isCashOnDelivery } from '../../../services/orderFacts';
 import { changeDateFormat } from '../../../ui/changeDateFormat';
 import { READY_TO_PREPARE } from '../homeState';
 
@@ -7,9 +8,8 @@ export function shown(text: string | undefined): string {
   return text ?? '';
 }
 
-/** "0" is cash on delivery; every other value, none included, was paid online. */
 export function paymentType(mode: string | undefined): string {
-  return mode === '0' ? 'COD' : 'Pay online';
+  return isCashOnDelivery(mode) ? 'COD' : 'Pay online';
 }
 
 /** Only this exact code offers "Start Prepare" ("03" does not). */
@@ -27,11 +27,7 @@ export function orderDate(text: string | undefined): string {
   }
 }
 
-/** "12,Station Road, Ring Town": house number and area joined without a space, then the city. */
-export function addressLine(address: NewAddressData | undefined): string {
-  if (!address) return '';
-  return `${shown(address.house_no)},${shown(address.area)}, ${shown(address.city)}`;
-}
+export { addressLine } from '../../../services/orderFacts';
 
 /** The customer's note ("order_note"), trimmed; undefined when there is none or only spaces. */
 export function customerNote(order: OrderModal): string | undefined {
