@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openSignedIn } from './signIn';
@@ -164,6 +165,8 @@ test.describe('the keys of a bump bar', () => {
     const keys = page.getByRole('dialog', { name: 'Keys' });
     await expect(keys).toContainText('Start Prepare');
     await expect(keys).toContainText('Esc');
+    const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa']).analyze();
+    expect(violations.map((v) => `${v.id} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
     await page.keyboard.press('Escape');
     await expect(keys).toHaveCount(0);
   });
