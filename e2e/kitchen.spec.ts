@@ -44,14 +44,24 @@ test('an order’s age turns from normal to warning to late as the minutes pass,
   const age = card(page, id).locator('.order-age');
   await expect(age).toHaveText(/^(Just now|1 min)$/);
   await expect(age).toHaveAttribute('data-level', 'normal');
-  await page.clock.fastForward('10:00');
-  await expect(age).toHaveText(/^Warning · 1[01] min$/);
+  // The minute hand moves by itself: no list request, and the card stays where it is.
+  const loads: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes(ORDER_LIST) && new URLSearchParams(r.postData() ?? '').get('status') === '0') loads.push(r.url());
+  });
+  const top = (await card(page, id).boundingBox())?.y;
+  await checks(page, 6);
+  await expect(age).toHaveText(/^[12] min$/);
+  expect((await card(page, id).boundingBox())?.y).toBe(top);
+  expect(loads).toEqual([]);
+  await page.clock.fastForward('08:30');
+  await expect(age).toHaveText(/^Warning · 1[0-2] min$/);
   await expect(age).toHaveAttribute('data-level', 'warning');
   await page.clock.fastForward('05:00');
-  await expect(age).toHaveText(/^Late · 1[56] min$/);
+  await expect(age).toHaveText(/^Late · 1[5-7] min$/);
   await expect(age).toHaveAttribute('data-level', 'late');
   await card(page, id).getByRole('button', { name: new RegExp(`^Order ${id}`) }).click();
-  await expect(page.locator('.detail-age')).toHaveText(/^Late · 1[56] min$/);
+  await expect(page.locator('.detail-age')).toHaveText(/^Late · 1[5-7] min$/);
 });
 
 test('an order dated in the future or half a day ago shows no age; a note carrying markup shows as its text', async ({ page, request }) => {
