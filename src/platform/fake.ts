@@ -35,7 +35,6 @@ export interface FakePlatform extends Platform {
   geocoder: FakeGeocoder;
   media: FakeMediaQueryWatch;
   printer: FakePrinter;
-  sessionStore: FakeKeyValueStore;
   visibility: FakePageVisibility;
   activity: FakeUserActivity;
   release: FakeAppRelease;
@@ -64,7 +63,6 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     geocoder: new FakeGeocoder(),
     media: new FakeMediaQueryWatch(),
     printer: new FakePrinter(),
-    sessionStore: new FakeKeyValueStore(),
     visibility: new FakePageVisibility(),
     activity: new FakeUserActivity(),
     release: new FakeAppRelease(),

@@ -36,8 +36,6 @@ export interface Platform {
   geocoder: Geocoder;
   media: MediaQueryWatch;
   printer: Printer;
-  /** Kept for the browser session only (a reload keeps it, a new window starts empty). */
-  sessionStore: KeyValueStore;
   visibility: PageVisibility;
   /** Touches and keys on the page: how the app tells a device in use from one left alone. */
   activity: UserActivity;

@@ -40,7 +40,7 @@ export function EditProfile() {
         <div className="edit-profile-gap" />
         <RoundedInputFieldController hint="First Name" controller={model.firstName} autoComplete="given-name" />
         <RoundedInputFieldController hint="Last Name" controller={model.lastName} autoComplete="family-name" />
-        <RoundedInputFieldController hint="Name" controller={model.restaurantName} autoComplete="organization" />
+        <RoundedInputFieldController hint="Name" controller={model.restaurantName} autoComplete="organization" error={state.nameError} />
         <RoundedInputFieldController hint="Email" controller={model.email} inputMode="email" enabled={false} />
         <RoundedInputFieldController hint="Phone Number" controller={model.contactNo} enabled={false} />
         <RoundedInputFieldController hint="Address" controller={model.address} autoComplete="street-address" />

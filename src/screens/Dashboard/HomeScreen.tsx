@@ -1,8 +1,10 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useRegistry } from '../../app/registryContext';
 import { useScreenModel } from '../../app/useModel';
 import { createHomeDeps } from './homeDeps';
 import { Loader } from '../../ui/Loader';
+import { LoadFailed } from '../../ui/LoadFailed';
+import { usePageShown } from '../../ui/LazyPage';
 import { HomeState } from './homeState';
 import { FilterRow } from './orders/FilterRow';
 import { HomeTopBar } from './orders/HomeTopBar';
@@ -17,6 +19,12 @@ import { useBumpKeys } from './orders/useBumpKeys';
 export function HomeScreen() {
   const registry = useRegistry();
   const [state, model] = useScreenModel((context) => new HomeState(createHomeDeps(context)));
+  const shown = usePageShown();
+  const listShown = !state.loading;
+  // The first list on screen lets the page fetch what comes next (the other tabs, a detail).
+  useEffect(() => {
+    if (listShown) shown();
+  }, [listShown, shown]);
   const query = state.query.trim();
   useBumpKeys(model.bump);
   const ages = useMemo(() => ({ now: state.now, limits: state.ageLimits, pendingIds: state.pendingIds }), [state.now, state.ageLimits, state.pendingIds]);
@@ -45,10 +53,12 @@ export function HomeScreen() {
               ages={ages}
               cursorId={state.cursorId}
               cursorMoves={state.cursorMoves}
+              compact={state.wide}
             />
             {state.loading && (
-              <div className="home-busy">
+              <div className={state.slow ? 'home-busy is-slow' : 'home-busy'}>
                 <Loader />
+                {state.slow && <LoadFailed text="Still waiting for the server…" onRetry={model.retry} />}
               </div>
             )}
           </section>

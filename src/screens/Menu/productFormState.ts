@@ -13,26 +13,28 @@ import { failureNotice, mayHaveGoneThrough } from '../../services/failureNotice'
 import { pickPicture, uploadPercent } from '../../services/picturePick';
 import type { RestaurantIds } from '../../services/restaurantIds';
 import { menuHasProduct } from './sameProduct';
+import type { ListOutcome, Outcome } from '../../services/outcome';
 
 export const SELECT_CATEGORY = 'Select Food Category';
 export const ADD_AGAIN_QUESTION = 'This product may already have been added. Add it again?';
 export const MAY_HAVE_BEEN_ADDED = 'The product may have been added; check the menu before adding it again.';
 
-const required = (message: string) => (text: string) => (text === '' ? message : undefined);
+/** Only spaces is as empty as nothing: the backend refuses both, and the field should say so first. */
+const blank = (text: string) => text.trim() === '';
+
+const required = (message: string) => (text: string) => (blank(text) ? message : undefined);
 
 /** An empty field says so; a filled one must also have the shape the backend takes. */
 const requiredShape = (empty: string, shape: RegExp, wrong: string) => (text: string) =>
-  text === '' ? empty : shape.test(text) ? undefined : wrong;
+  blank(text) ? empty : shape.test(text) ? undefined : wrong;
 
 export const QUANTITY_SHAPE = 'Quantity must be a whole number';
 export const PRICE_SHAPE = 'Regular price must be a number with at most two decimals';
 
 /** What the form reads from the account manager after a save. */
 export interface SaveSource {
-  readonly isSuccess?: boolean;
-  readonly message?: string;
-  addProduct(fields: FieldMap, picture?: Picture | null, onProgress?: UploadProgress): Promise<unknown>;
-  editProduct(fields: FieldMap, picture?: Picture | null, onProgress?: UploadProgress): Promise<unknown>;
+  addProduct(fields: FieldMap, picture?: Picture | null, onProgress?: UploadProgress): Promise<Outcome>;
+  editProduct(fields: FieldMap, picture?: Picture | null, onProgress?: UploadProgress): Promise<Outcome>;
 }
 
 export interface ProductFormDeps {
@@ -140,7 +142,6 @@ export abstract class ProductFormState<V extends ProductFormView = ProductFormVi
     if (!this.validate()) return;
     if (!(await this.readyToSend()) || this.disposed) return;
     this.patch({ progress: 0 });
-    const { account } = this.deps;
     const onProgress: UploadProgress = (sent, total) => {
       const progress = uploadPercent(sent, total);
       if (progress !== undefined) this.patch({ progress });
@@ -148,7 +149,7 @@ export abstract class ProductFormState<V extends ProductFormView = ProductFormVi
     const ran = await this.run(
       async () => {
         const ids = await this.deps.ids();
-        await this.send(this.fields(ids), this.state.pickedImage?.picture ?? null, onProgress);
+        return this.send(this.fields(ids), this.state.pickedImage?.picture ?? null, onProgress);
       },
       { busy: 'isSaving', quiet: true },
     );
@@ -159,8 +160,8 @@ export abstract class ProductFormState<V extends ProductFormView = ProductFormVi
       this.deps.notify(this.failedSaveNotice(ran.error), 'failure');
       return;
     }
-    const ok = account.isSuccess === true;
-    const message = account.message ?? 'null';
+    const ok = ran.value.ok;
+    const message = ran.value.message ?? 'null';
     if (ok) this.answerWasLost = false;
     this.patch({ saveSucceeded: ok });
     if (ok) this.deps.finish(message);
@@ -193,16 +194,14 @@ export abstract class ProductFormState<V extends ProductFormView = ProductFormVi
   }
 
   protected abstract fields(ids: RestaurantIds): FieldMap;
-  protected abstract send(fields: FieldMap, picture: Picture | null, onProgress: UploadProgress): Promise<unknown>;
+  protected abstract send(fields: FieldMap, picture: Picture | null, onProgress: UploadProgress): Promise<Outcome>;
 }
 
 /** The category choices come from the catalogue host; the menu is read for the check after a lost answer. */
 export interface CategorySource {
   readonly categoryList: readonly CategoryModel[];
   getFodcategory(fields: { branch_id: string }): Promise<unknown>;
-  readonly isSuccess?: boolean;
-  readonly foodCategoryList: readonly FoodCategoryModel[];
-  geProducts(fields: { rid: string; branch_id: string }): Promise<unknown>;
+  geProducts(fields: { rid: string; branch_id: string }): Promise<ListOutcome<FoodCategoryModel>>;
 }
 
 export interface AddProductView extends ProductFormView {
@@ -261,12 +260,12 @@ export class AddProductState extends ProductFormState<AddProductView> {
     const ran = await this.run(
       async () => {
         const ids = await this.deps.ids();
-        await menu.geProducts({ rid: ids.restaurantId, branch_id: ids.branchId });
+        return menu.geProducts({ rid: ids.restaurantId, branch_id: ids.branchId });
       },
       { busy: 'isSaving', quiet: true },
     );
     if (!ran) return false;
-    const found = ran.ok && menu.isSuccess === true && menuHasProduct(menu.foodCategoryList, this.state.selectedCategoryId, this.nameInput.text);
+    const found = ran.ok && ran.value.ok && menuHasProduct(ran.value.list, this.state.selectedCategoryId, this.nameInput.text);
     return !found || (await this.deps.askAddAgain()) === true;
   }
 
@@ -281,7 +280,7 @@ export class AddProductState extends ProductFormState<AddProductView> {
     return { rid: ids.restaurantId, cid: this.state.selectedCategoryId, ...this.textFields(), future_home: '1', branch_id: ids.branchId };
   }
 
-  protected send(fields: FieldMap, picture: Picture | null, onProgress: UploadProgress): Promise<unknown> {
+  protected send(fields: FieldMap, picture: Picture | null, onProgress: UploadProgress): Promise<Outcome> {
     return this.deps.account.addProduct(fields, picture, onProgress);
   }
 }
@@ -333,7 +332,7 @@ export class EditProductState extends ProductFormState<EditProductView> {
     };
   }
 
-  protected send(fields: FieldMap, picture: Picture | null, onProgress: UploadProgress): Promise<unknown> {
+  protected send(fields: FieldMap, picture: Picture | null, onProgress: UploadProgress): Promise<Outcome> {
     return this.deps.account.editProduct(fields, picture, onProgress);
   }
 }

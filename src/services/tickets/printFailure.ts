@@ -1,4 +1,4 @@
-import type { PrintFailure } from '../../platform/receiptPrinter';
+import { PrintError, type PrintFailure } from '../../platform/receiptPrinter';
 
 /** What went wrong, as the end of a notice or the printer's state. */
 export const FAILURE_TEXT: Record<PrintFailure | 'unavailable', string> = {
@@ -10,4 +10,9 @@ export const FAILURE_TEXT: Record<PrintFailure | 'unavailable', string> = {
 
 export function ticketFailureNotice(orderId: string, failure: PrintFailure): string {
   return `Ticket for order #${orderId} not printed: ${FAILURE_TEXT[failure]}`;
+}
+
+/** The failure of a print, for a notice; anything but a PrintError is the printer refusing. */
+export function failureOf(error: unknown): PrintFailure {
+  return error instanceof PrintError ? error.failure : 'refused';
 }

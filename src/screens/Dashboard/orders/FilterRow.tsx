@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { FILTERS } from '../homeState';
+import { FILTERS } from './filters';
 
 /** The four order filters; the selected one is drawn dark. A tap on it reloads it too. */
 export const FilterRow = memo(function FilterRow({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {

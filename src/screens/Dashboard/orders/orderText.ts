@@ -1,7 +1,7 @@
 import type { OrderModal } from '../../../models';
 import { isCashOnDelivery } from '../../../services/orderFacts';
 import { changeDateFormat } from '../../../ui/changeDateFormat';
-import { READY_TO_PREPARE } from '../homeState';
+import { READY_TO_PREPARE } from './filters';
 
 /** An absent text shows as nothing rather than the word "null". */
 export function shown(text: string | undefined): string {
