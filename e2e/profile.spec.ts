@@ -142,7 +142,8 @@ test('logout: NO keeps you signed in, YES leaves for the login screen for good',
   await page.getByRole('button', { name: 'Log Out' }).click();
   await page.getByRole('alertdialog', { name: 'Logout' }).getByRole('button', { name: 'YES' }).click();
   await expect(page.getByPlaceholder('Enter your email address')).toBeVisible();
-  await expect.poll(() => page.evaluate(() => localStorage.length)).toBe(0);
+  // Only what belongs to the device stays (its settings, the orders it has seen).
+  await expect.poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => !k.startsWith('device:')))).toEqual([]);
 
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Profile', exact: true })).toHaveCount(0);

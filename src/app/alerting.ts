@@ -4,9 +4,9 @@
  * new-order alert, raises "Not receiving new orders" when the checks fail for too long, holds
  * "Keep screen on" and writes the status line above the order list.
  *
- * Reading it: `state` is everything drawn from it (the banner, the status line, the watch's
- * latest answer, the watchdog, the screen-awake state) and `subscribe` tells each change; the actions are the
- * banner's buttons and what screens tell it. Its parts, each with its own tests:
+ * Reading it: `state` is everything drawn from it (the banner, the watchdog, the status line,
+ * the watch's latest answer, the screen-awake state) and `subscribe` tells each change; the
+ * actions are the banner's buttons and what screens tell it. Its parts, each with its own tests:
  *   - `OrderWatch` (services/orderWatch): the checks, which ids are known and unacknowledged;
  *   - `OrderAlerts` (services/orderAlerts): banner, chime, vibration, title and badge;
  *   - `Watchdog` (services/watchdog): "Not receiving new orders" and its warning sound;

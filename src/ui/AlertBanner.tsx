@@ -14,12 +14,13 @@ interface Props {
  */
 export function AlertBanner({ frame: { banner, silence, back }, onView, onDismiss }: Props) {
   if (banner.count > 0) {
+    // One line under the order: the title bar's height has no room for two.
+    const hints = [silence !== undefined ? NOT_RECEIVING : '', banner.soundBlocked ? 'Tap to turn on sound' : ''].filter(Boolean);
     return (
       <section className="alert-banner" role="alert" aria-label={banner.reminder ? 'Waiting orders' : 'New orders'}>
         <div className="alert-banner-text">
           <strong className="alert-banner-title">{banner.text}</strong>
-          {silence !== undefined && <span className="alert-banner-hint">{NOT_RECEIVING}</span>}
-          {banner.soundBlocked && <span className="alert-banner-hint">Tap to turn on sound</span>}
+          {hints.length > 0 && <span className="alert-banner-hint">{hints.join(' · ')}</span>}
         </div>
         <button type="button" className="alert-banner-view" onClick={onView}>
           View
