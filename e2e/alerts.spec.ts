@@ -193,11 +193,21 @@ test('the list keeps its place after an order detail', async ({ page, request })
       cards.sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top);
       return cards[0]?.getAttribute('data-order-id') ?? null;
     });
+  // A card wholly in view: a click on one cut by the edge would scroll the list itself first.
+  const inView = () =>
+    list.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const whole = [...el.querySelectorAll('.order-card')].find((c) => {
+        const r = c.getBoundingClientRect();
+        return r.top >= box.top && r.bottom <= box.bottom;
+      });
+      return whole?.getAttribute('data-order-id') ?? null;
+    });
   await list.evaluate((el) => (el.scrollTop = 1200));
   await expect.poll(topCard).not.toBeNull();
   const before = await topCard();
   expect(before).not.toBe(await page.locator('.order-card').first().getAttribute('data-order-id'));
-  await page.locator(`.order-card[data-order-id="${before}"]`).click({ position: { x: 40, y: 60 } });
+  await page.locator(`.order-card[data-order-id="${await inView()}"]`).click({ position: { x: 40, y: 60 } });
   await expect(page.getByRole('heading', { name: 'My Order Details' })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'My Order Details' })).toHaveCount(0);

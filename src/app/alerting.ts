@@ -43,7 +43,7 @@ export interface AlertingDeps {
   silenceMs: number;
   /** The watch's own listing manager; one of its own when not given. */
   source?: WatchSource;
-  /** The screens' managers: each successful load or write of theirs starts a check at once. */
+  /** The screens' managers: a successful load or write of theirs ends a failing watch's wait. */
   managers?: ReadonlyArray<{ readonly isSuccess?: boolean; subscribe(listener: () => void): Unsubscribe }>;
   now?: () => number;
 }
@@ -141,11 +141,12 @@ export class SessionAlerting {
     this.running = true;
     const { push, network } = this.deps.platform;
     // Something happened, or the way to the server is open again: a push (in front, or handed
-    // over by the worker after a tap), the device back online, an answer to a screen.
+    // over by the worker after a tap), the device back online; an answer to a screen counts
+    // only while the checks fail, so a well watch never doubles the screen's own request.
     const check = () => this.watch.checkNow();
     const changed = () => this.changed();
     for (const manager of this.deps.managers ?? []) {
-      this.offs.push(manager.subscribe(() => manager.isSuccess === true && check()));
+      this.offs.push(manager.subscribe(() => manager.isSuccess === true && this.watch.serverReached()));
     }
     this.offs.push(
       push.onMessage(check),
