@@ -318,8 +318,10 @@ export async function runShiftBench(): Promise<string> {
         let skipped = 0;
         for (const id of ids) {
           const button = page.locator(`article.order-card[data-order-id="${id}"]`).getByRole('button', { name: 'Start Prepare' });
-          if (!(await button.isVisible())) {
-            await page.getByRole('button', { name: 'Refresh' }).click();
+          // The banner may stand in the top bar's place, Refresh with it.
+          const refresh = page.getByRole('button', { name: 'Refresh' });
+          if (!(await button.isVisible()) && (await refresh.isVisible())) {
+            await refresh.click();
             await advance(STEP_MS);
           }
           if (await button.isVisible()) {
@@ -409,7 +411,8 @@ export async function runShiftBench(): Promise<string> {
     // The same page with the list back to hour 1's orders: what is left over is not the list.
     const drop = backend.db.sql.prepare('DELETE FROM orders WHERE order_id = ?');
     for (const id of later) drop.run(id);
-    await page.getByRole('button', { name: 'Refresh' }).click();
+    const refresh = page.getByRole('button', { name: 'Refresh' });
+    if (await refresh.isVisible()) await refresh.click();
     await advance(CHECK_MS);
     const trimmed = await figures(page, cdp);
     const listTrimmed = listSize();
