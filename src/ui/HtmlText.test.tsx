@@ -18,7 +18,7 @@ const HOSTILE: Array<[string, string, string]> = [
   ['an entity-encoded link scheme', '<a href="jav&#x09;ascript:window.hit = 1">Temple Street</a>', 'Temple Street'],
   ['a form button', '<form action="javascript:window.hit = 1"><button formaction="javascript:window.hit=1">Temple Street</button></form>', 'Temple Street'],
   ['upper-case tags and handlers', '<P>Lake View<IMG SRC=x ONERROR="window.hit = 1"></P>', 'Lake View'],
-  ['a form whose fields shadow the tree', '<form><input name="firstChild"><input name="nextSibling"><input name="nodeType">Lake View<img src=x onerror="window.hit = 1"></form>', 'Lake View'],
+  ['a form with fields named after node properties', '<form>Lake View<input name="nodeType"><input name="firstChild"><input name="nextSibling"><img src=x onerror="window.hit = 1"></form>', 'Lake View'],
   ['markup that reshapes when parsed again', '<svg></p><style><a id="</style><img src=1 onerror="window.hit = 1">">Lake View', 'Lake View'],
 ];
 
