@@ -3,6 +3,7 @@ import type { ChunkingContext } from 'rolldown';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/precompress.ts';
+import { catalogues } from './scripts/catalogues.ts';
 
 // The modules of the signed-in first screen: the tabs and the order list, with the sanitiser the
 // cards need.
@@ -38,6 +39,7 @@ function runsAtStart(id: string, ctx: ChunkingContext): boolean {
 
 export default defineConfig({
   plugins: [
+    catalogues(),
     react(),
     VitePWA({
       strategies: 'injectManifest',
@@ -50,6 +52,7 @@ export default defineConfig({
         // A classic script: the worker imports nothing at run time, and the module format makes
         // the plugin pass Rollup an option Vite has deprecated.
         rollupFormat: 'iife',
+        buildPlugins: { vite: [catalogues()] },
       },
       manifest: {
         name: 'Zestora',

@@ -6,6 +6,8 @@ import { showPushNotification } from './app/notifications';
 import type { Registry } from './app/registry';
 import { RegistryContext } from './app/registryContext';
 import { routes, type RouteTable } from './app/navigation/routes';
+import { showLanguage } from './ui/documentLanguage';
+import { LanguageContext } from './ui/translation';
 
 /** The root: shared objects above every screen, the page stack, and the push streams. */
 export function MyApp({
@@ -33,11 +35,19 @@ export function MyApp({
       offOpened();
     };
   }, [registry]);
+  useEffect(() => {
+    const { language } = registry;
+    const show = () => showLanguage(document.documentElement, language.translator);
+    show();
+    return language.changes.subscribe(show);
+  }, [registry]);
   return (
     <RegistryContext.Provider value={registry}>
-      <AlertFrame nav={nav}>
-        <NavigatorView nav={nav} />
-      </AlertFrame>
+      <LanguageContext.Provider value={registry.language}>
+        <AlertFrame nav={nav}>
+          <NavigatorView nav={nav} />
+        </AlertFrame>
+      </LanguageContext.Provider>
     </RegistryContext.Provider>
   );
 }

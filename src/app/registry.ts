@@ -4,6 +4,9 @@ import type { Settings } from '../services/settings';
 import { AlertSettings } from '../services/alertSettings';
 import { checkIntervalMs } from '../services/watchMemory';
 import { SharedPref } from '../services/sharedPref';
+import { englishTranslator } from '../services/i18n/english';
+import { Language } from '../services/i18n/language';
+import { loadCatalogue } from '../services/i18n/loadCatalogue';
 import { Session } from './session';
 
 /**
@@ -14,6 +17,8 @@ export class Registry {
   readonly sharedPref: SharedPref;
   /** The order-alert switches: the device's, so they outlive every session. */
   readonly alertSettings: AlertSettings;
+  /** The language on screen, the device's choice; it outlives every session. */
+  readonly language: Language;
   private current?: Session;
 
   constructor(
@@ -22,6 +27,7 @@ export class Registry {
   ) {
     this.sharedPref = new SharedPref(platform.store);
     this.alertSettings = new AlertSettings(platform.deviceSettings);
+    this.language = new Language({ settings: platform.deviceSettings, locale: platform.locale, english: englishTranslator(), load: loadCatalogue });
   }
 
   get deviceSettings(): DeviceSettings {

@@ -6,6 +6,7 @@ import { FakeGeocoder } from './geocoder/fake';
 import { FakeHttpClient } from './http/fake';
 import { FakeImagePicker } from './imagePicker/fake';
 import { FakeKeyValueStore } from './keyValueStore/fake';
+import { FakeDeviceLocale } from './locale/fake';
 import { FakeNetworkState } from './network/fake';
 import { FakeMediaQueryWatch } from './mediaQuery/fake';
 import { FakeLocalNotifications } from './notifications/fake';
@@ -34,6 +35,7 @@ export interface FakePlatform extends Platform {
   printer: FakePrinter;
   sessionStore: FakeKeyValueStore;
   visibility: FakePageVisibility;
+  locale: FakeDeviceLocale;
   chime: FakeChime;
   vibration: FakeVibration;
   badge: FakeAppBadge;
@@ -57,6 +59,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     printer: new FakePrinter(),
     sessionStore: new FakeKeyValueStore(),
     visibility: new FakePageVisibility(),
+    locale: new FakeDeviceLocale(),
     chime: new FakeChime(),
     vibration: new FakeVibration(),
     badge: new FakeAppBadge(),

@@ -4,6 +4,7 @@ import type { Geocoder } from './geocoder';
 import type { HttpClient } from './http';
 import type { ImagePicker } from './imagePicker';
 import type { KeyValueStore } from './keyValueStore';
+import type { DeviceLocale } from './locale';
 import type { NetworkState } from './network';
 import type { MediaQueryWatch } from './mediaQuery';
 import type { LocalNotifications } from './notifications';
@@ -32,6 +33,8 @@ export interface Platform {
   /** Kept for the browser session only (a reload keeps it, a new window starts empty). */
   sessionStore: KeyValueStore;
   visibility: PageVisibility;
+  /** The device's languages; where the worker learns the app's. */
+  locale: DeviceLocale;
   /** The new-order alert's chime, vibration, badge and title and the wake lock, made at the first call. */
   alertOutputs(): Promise<AlertOutputs>;
 }

@@ -14,6 +14,7 @@ import { WebPushService } from './push/web';
 import { activeRegistration, browserContainer } from './serviceWorker';
 import { WebTimer } from './timer/web';
 import { WebPageVisibility } from './visibility/web';
+import { WebDeviceLocale } from './locale/web';
 
 /**
  * `geocoderUrl` is the reverse-geocoding endpoint and `pushPublicKey` the push service's key
@@ -37,6 +38,7 @@ export function createWebPlatform(options: { geocoderUrl: string; pushPublicKey?
     printer: new WebPrinter(),
     sessionStore: new WebKeyValueStore(window.sessionStorage),
     visibility: new WebPageVisibility(),
+    locale: new WebDeviceLocale(),
     // Their code arrives with the alert's, after the first order list.
     alertOutputs: loadOnce(() => import('./alertOutputs/web').then((m) => m.createWebAlertOutputs())),
   };

@@ -14,6 +14,7 @@ import { NetImage } from '../../ui/NetImage';
 import { ChartPlusIcon, ChevronIcon, PencilIcon } from './profile/icons';
 import { ProfileState } from './profileState';
 import { TicketWidthSetting } from './profile/TicketWidthSetting';
+import { LanguageSetting } from './profile/LanguageSetting';
 import { OrderAlertsSettings } from './profile/OrderAlertsSection';
 
 /** The Profile tab: who is signed in, the way to the edit form and the menu, and logout. */
@@ -30,6 +31,7 @@ export function ProfileScreen() {
           <hr className="profile-divider" />
           <ProfileRow label="Add Menu" icon={<ChartPlusIcon />} onTap={model.addMenu} />
         </nav>
+        <LanguageSetting language={registry.language} />
         <TicketWidthSetting deviceSettings={registry.deviceSettings} />
         <OrderAlertsSettings />
         <div className="profile-logout">

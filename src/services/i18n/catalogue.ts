@@ -1,0 +1,40 @@
+import type en from './messages/en.json';
+import type hi from './messages/hi.json';
+import type ar from './messages/ar.json';
+
+/*
+ * The ids of every text are the keys of the English catalogue: a text asked for by an id that
+ * is not there fails the type check, and so does a translation that lacks an id English has or
+ * has one English lacks. The build checks the same again, with the placeholders of each text.
+ */
+
+export type MessageId = keyof typeof en;
+
+/** A catalogue as the build compiles it (see scripts/catalogues.ts). */
+export type CompiledCatalogue = Readonly<Record<string, string | readonly unknown[]>>;
+
+/** What a text fills in: names to numbers (plurals, counts) or texts. */
+export type MessageValues = Readonly<Record<string, string | number>>;
+
+/** A text to show later, in whatever language is on screen then. */
+export interface Message {
+  readonly id: MessageId;
+  readonly values?: MessageValues;
+}
+
+type SameIds<T> = [Exclude<MessageId, keyof T>, Exclude<keyof T, MessageId>] extends [never, never]
+  ? true
+  : { missing: Exclude<MessageId, keyof T>; notInEnglish: Exclude<keyof T, MessageId> };
+type Holds<T extends true> = T;
+/** Fails the type check, naming the ids, when a translation's ids drift from English's. */
+export type CataloguesComplete = [Holds<SameIds<typeof hi>>, Holds<SameIds<typeof ar>>];
+
+/**
+ * What a state hands its view to show: a message of the catalogue, drawn in the language on
+ * screen when it is drawn, or a text shown exactly as it came (the backend's own words).
+ */
+export type Wording = string | Message;
+
+export function msg(id: MessageId, values?: MessageValues): Message {
+  return values ? { id, values } : { id };
+}

@@ -1,0 +1,88 @@
+import { setupI18n, type I18n, type Messages } from '@lingui/core';
+import { changeDateFormat, englishClock, readBackendDate } from '../backendDate';
+import type { CompiledCatalogue, Message, MessageId, MessageValues } from './catalogue';
+import { LANGUAGES, type LanguageCode } from './languages';
+
+/*
+ * One language's texts and formats. English keeps the forms the app has always shown ("21 Dec
+ * 2026 08:07 PM", amounts as the backend wrote them); the other languages write dates, clock
+ * times and amounts with Intl in their own words, digits and grouping.
+ */
+
+export class Translator {
+  private readonly i18n: I18n;
+  private readonly intl: string;
+  private readonly dateTime: Intl.DateTimeFormat | undefined;
+  private readonly clock: Intl.DateTimeFormat | undefined;
+  private readonly numbers = new Map<number, Intl.NumberFormat>();
+
+  constructor(
+    readonly code: LanguageCode,
+    catalogue: CompiledCatalogue,
+  ) {
+    this.intl = LANGUAGES[code].intl;
+    this.i18n = setupI18n({ locale: this.intl, messages: { [this.intl]: catalogue as unknown as Messages } });
+    if (code !== 'en') {
+      // The backend's clock time is shown as written: formatted as UTC from fields read as UTC.
+      this.dateTime = new Intl.DateTimeFormat(this.intl, { day: '2-digit', month: 'short', year: 'numeric', hour: '2-digit', minute: '2-digit', hour12: true, timeZone: 'UTC' });
+      this.clock = new Intl.DateTimeFormat(this.intl, { hour: '2-digit', minute: '2-digit', hour12: true });
+    }
+  }
+
+  get dir(): 'ltr' | 'rtl' {
+    return LANGUAGES[this.code].dir;
+  }
+
+  /** The BCP 47 tag for the document's `lang` and for Intl. */
+  get tag(): string {
+    return this.code === 'en' ? 'en' : this.intl.split('-u-')[0];
+  }
+
+  /** Bound, so a state can hold it. */
+  readonly t = (id: MessageId, values?: MessageValues): string => this.i18n._(id, values as Record<string, unknown> | undefined);
+
+  /** A message kept for later, or a text that is shown as it is (the backend's own). */
+  readonly text = (message: Message | string): string => (typeof message === 'string' ? message : this.t(message.id, message.values));
+
+  /** A backend date and time ("2026-12-21 20:07:00") as the order screens show it; throws as changeDateFormat does. */
+  orderTime(text: string): string {
+    if (!this.dateTime) return changeDateFormat(text);
+    const d = readBackendDate(text);
+    return this.dateTime.format(Date.UTC(d.year, d.month - 1, d.day, d.hour, d.minute));
+  }
+
+  /** A moment on this device's clock ("08:07 PM"). */
+  clockTime(at: number): string {
+    if (!this.clock) {
+      const d = new Date(at);
+      return englishClock(d.getHours(), d.getMinutes());
+    }
+    return this.clock.format(at);
+  }
+
+  /** A count or whole number in the language's digits. */
+  number(n: number): string {
+    return this.numberFormat(0).format(n);
+  }
+
+  /**
+   * An amount as the backend sent it ("250", "99.5"), without the currency sign, which the
+   * message around it places. English shows the text as it came; another language rewrites a
+   * plain number in its digits and grouping, with as many decimals as were sent, and shows
+   * anything else as it came.
+   */
+  amount(text: string): string {
+    if (this.code === 'en' || !/^-?\d+(\.\d+)?$/.test(text)) return text;
+    const decimals = Math.min(text.split('.')[1]?.length ?? 0, 20);
+    return this.numberFormat(decimals).format(Number(text));
+  }
+
+  private numberFormat(decimals: number): Intl.NumberFormat {
+    let format = this.numbers.get(decimals);
+    if (!format) {
+      format = new Intl.NumberFormat(this.intl, { minimumFractionDigits: decimals, maximumFractionDigits: decimals });
+      this.numbers.set(decimals, format);
+    }
+    return format;
+  }
+}
