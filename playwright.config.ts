@@ -1,13 +1,11 @@
 import { defineConfig, devices } from '@playwright/test';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { availableParallelism } from 'node:os';
 // @ts-expect-error plain JS helper shared with the npm scripts
 import { findChromium } from './scripts/ensure-chromium.mjs';
 
-const PORT = Number(process.env.E2E_PORT ?? 4179);
-const dataDir = process.env.E2E_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'zestora-e2e-'));
-process.env.E2E_DATA_DIR = dataDir;
+// Each worker starts its own dev backend on E2E_PORT + its slot (e2e/fixtures.ts); ten ports
+// from the base are enough for the workers asked for here.
+const WORKERS = Number(process.env.E2E_WORKERS ?? Math.max(1, Math.min(6, availableParallelism() - 2)));
 
 const chromium: string | undefined = (findChromium as () => string | undefined)();
 if (!chromium) throw new Error('No Chromium found: run `node scripts/ensure-chromium.mjs` first.');
@@ -26,25 +24,15 @@ export default defineConfig({
   testDir: 'e2e',
   outputDir: '.reports/playwright-artifacts',
   fullyParallel: false,
-  workers: 1,
-  retries: process.env.CI ? 1 : 0,
+  workers: WORKERS,
+  // A test that passes only on a second try hides a fault; none is retried.
+  retries: 0,
   timeout: 30_000,
   reporter: [['list'], ['json', { outputFile: '.reports/playwright.json' }]],
   use: {
-    baseURL: `http://localhost:${PORT}`,
     ...devices['Pixel 7'],
     browserName: 'chromium',
     launchOptions: { executablePath: chromium, args: QUIET_ARGS },
     trace: 'retain-on-failure',
-  },
-  webServer: {
-    // Every test signs in through the real login from 127.0.0.1, wrong passwords included.
-    command: `node --import tsx server/main.ts --port ${PORT} --dist dist --data-dir ${dataDir} --reset --login-limit 100000`,
-    url: `http://localhost:${PORT}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-    env: { ZESTORA_AUTO_APPROVE: '0' },
   },
 });

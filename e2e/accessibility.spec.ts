@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 /** Serious and critical findings only: the ones that stop a screen-reader or keyboard user. */
 async function blockers(page: Page) {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 const area = (box: { width: number; height: number } | null) => (box ? box.width * box.height : 0);
 

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { openSignedIn } from './signIn';
 
 // Every way out of a screen leads somewhere sensible: the menu page has a back control, back on

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { openSignedIn } from './signIn';
 
 const ORDER_LIST = '**/dinexa/api/restaurant/order_list';

@@ -1,52 +1,65 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { openSignedIn } from './signIn';
 
-/** The request reaches the server and is carried out, but its answer never gets back. */
-async function loseAnswers(page: Page, path: string, times = 1) {
+type Loss = 'lost' | 'a gateway page';
+
+/**
+ * The request reaches the server and is carried out, but its answer never gets back: the
+ * connection breaks, or a gateway in between answers with its own HTML error page.
+ */
+async function loseAnswers(page: Page, path: string, loss: Loss, times = 1) {
   let left = times;
   await page.route(`**${path}`, async (route) => {
     if (left-- <= 0) return route.fallback();
     await route.fetch();
-    await route.abort('connectionreset');
+    if (loss === 'lost') return route.abort('connectionreset');
+    return route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' });
   });
 }
 
-test('Start Prepare whose answer is lost: the list is reloaded and the card moves on', async ({ page, request }) => {
-  const added = await (await request.post('/dev/orders', { form: { id: '1' } })).json();
-  await loseAnswers(page, '/dinexa/api/restaurant/order_status');
-  await openSignedIn(page, request);
-  const order = page.locator(`.order-card[data-order-id="${added.order_id}"]`);
-  await order.getByRole('button', { name: 'Start Prepare' }).click();
-  await expect(page.getByRole('status')).toContainText('The change may have gone through; the list is up to date');
-  await expect(order).toContainText('Preparing');
-  await expect(order.getByRole('button', { name: 'Start Prepare' })).toHaveCount(0);
-});
+const LOSSES: Loss[] = ['lost', 'a gateway page'];
 
-test('a product add whose answer is lost asks before adding it a second time', async ({ page, request }) => {
-  const name = `Lost Answer Dish ${Date.now() % 100000}`;
-  await loseAnswers(page, '/dinexa/api/restaurant/add_product');
-  await openSignedIn(page, request);
-  await page.getByRole('tab', { name: 'Products' }).click();
-  await page.getByRole('button', { name: 'Add product' }).click();
-  const category = page.getByRole('combobox', { name: 'Select Food Category' });
-  await expect(category).toBeEnabled();
-  await category.selectOption({ index: 1 });
-  await page.getByRole('textbox', { name: 'Name' }).fill(name);
-  await page.getByRole('textbox', { name: 'Quantity' }).fill('1');
-  await page.getByRole('textbox', { name: 'Regular Price' }).fill('99');
-  await page.getByRole('textbox', { name: 'Description' }).fill('Sent once, answer lost');
-  await page.getByRole('button', { name: 'SAVE' }).click();
-  await expect(page.getByRole('status')).toContainText('Could not reach the server');
+for (const loss of LOSSES) {
+  test(`Start Prepare whose answer is ${loss}: the list is reloaded and the card moves on`, async ({ page, request }) => {
+    const added = await (await request.post('/dev/orders', { form: { id: '1' } })).json();
+    await loseAnswers(page, '/dinexa/api/restaurant/order_status', loss);
+    await openSignedIn(page, request);
+    const order = page.locator(`.order-card[data-order-id="${added.order_id}"]`);
+    await order.getByRole('button', { name: 'Start Prepare' }).click();
+    await expect(page.getByRole('status')).toContainText('The change may have gone through; the list is up to date');
+    await expect(order).toContainText('Preparing');
+    await expect(order.getByRole('button', { name: 'Start Prepare' })).toHaveCount(0);
+  });
+}
 
-  const adds: string[] = [];
-  page.on('request', (r) => r.url().endsWith('/add_product') && adds.push(r.url()));
-  await page.getByRole('button', { name: 'SAVE' }).click();
-  const question = page.getByRole('alertdialog');
-  await expect(question).toContainText('This product may already have been added. Add it again?');
-  await question.getByRole('button', { name: 'NO' }).click();
-  await expect(question).toHaveCount(0);
-  expect(adds).toEqual([]);
-  const menu = await (await request.post('/dinexa/api/restaurant/product_list', { form: { rid: '1', branch_id: '1' } })).json();
-  const named = (menu as { foods: { name: string }[] }[]).flatMap((c) => c.foods).filter((f) => f.name === name);
-  expect(named).toHaveLength(1);
-});
+for (const loss of LOSSES) {
+  test(`a product add whose answer is ${loss} says so and asks before adding it a second time`, async ({ page, request }) => {
+    const name = `Lost Answer Dish ${loss.length} ${Date.now() % 100000}`;
+    await loseAnswers(page, '/dinexa/api/restaurant/add_product', loss);
+    await openSignedIn(page, request);
+    await page.getByRole('tab', { name: 'Products' }).click();
+    await page.getByRole('button', { name: 'Add product' }).click();
+    const category = page.getByRole('combobox', { name: 'Select Food Category' });
+    await expect(category).toBeEnabled();
+    await category.selectOption({ index: 1 });
+    await page.getByRole('textbox', { name: 'Name' }).fill(name);
+    await page.getByRole('textbox', { name: 'Quantity' }).fill('1');
+    await page.getByRole('textbox', { name: 'Regular Price' }).fill('99');
+    await page.getByRole('textbox', { name: 'Description' }).fill('Sent once, answer lost');
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    await expect(page.getByRole('status')).toContainText('The product may have been added; check the menu before adding it again.');
+
+    const adds: string[] = [];
+    page.on('request', (r) => r.url().endsWith('/add_product') && adds.push(r.url()));
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    const question = page.getByRole('alertdialog');
+    await expect(question).toContainText('This product may already have been added. Add it again?');
+    await question.getByRole('button', { name: 'NO' }).click();
+    await expect(question).toHaveCount(0);
+    expect(adds).toEqual([]);
+    const menu = await (await request.post('/dinexa/api/restaurant/product_list', { form: { rid: '1', branch_id: '1' } })).json();
+    const named = (menu as { foods: { name: string }[] }[]).flatMap((c) => c.foods).filter((f) => f.name === name);
+    expect(named).toHaveLength(1);
+  });
+}

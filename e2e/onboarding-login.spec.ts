@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 const DEMO = { email: 'demo@zestora.test', password: 'zestora-demo' };
 const LOGIN_PATH = '**/dinexa/api/restaurant/login';

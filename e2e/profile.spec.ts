@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 const DEMO = { email: 'demo@zestora.test', password: 'zestora-demo' };
 const DETAILS = '/dinexa/api/restaurant/restaurant_details';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { SLOW_POLL, displayed, notifications, openApp, pageShows, settledNotifications } from './pushKit';
 
 test.describe('push messages on the web', () => {

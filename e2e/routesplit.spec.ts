@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { openSignedIn } from './signIn';
@@ -33,13 +34,16 @@ test.describe('screens load with their route, and ahead of it', () => {
     await openSignedIn(page, request);
     await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true', { timeout: 8000 });
     const { shownAt, scripts } = await scriptTimes(page);
-    const orders = scripts.find((s) => chunk('orders')(s.file));
-    expect(orders, 'the order list code').toBeDefined();
-    expect(orders!.at).toBeLessThan(shownAt!);
+    for (const name of ['TabScreen', 'HomeScreen']) {
+      const code = scripts.find((s) => chunk(name)(s.file));
+      expect(code, `the ${name} code`).toBeDefined();
+      expect(code!.at).toBeLessThan(shownAt!);
+    }
     expect(scripts.map((s) => s.file).filter((f) => chunk('BoardScreen')(f) || chunk('LoginEmail')(f))).toEqual([]);
     // One order's detail is fetched ahead once the list is up, never in the list's way.
-    const detail = scripts.find((s) => chunk('OrderDetailView')(s.file));
-    if (detail) expect(detail.at).toBeGreaterThan(shownAt!);
+    await expect.poll(async () => (await scriptTimes(page)).scripts.some((s) => chunk('OrderDetailView')(s.file))).toBe(true);
+    const detail = (await scriptTimes(page)).scripts.find((s) => chunk('OrderDetailView')(s.file))!;
+    expect(detail.at).toBeGreaterThan(shownAt!);
   });
 
   test('a fresh start fetches the introduction during the splash, and neither it nor the login needs the signed-in screens', async ({ page }) => {
@@ -54,7 +58,7 @@ test.describe('screens load with their route, and ahead of it', () => {
     await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
     const after = (await scriptTimes(page)).scripts.map((s) => s.file);
     expect(after.some(chunk('LoginEmail'))).toBe(true);
-    expect(after.some(chunk('orders'))).toBe(false);
+    expect(after.some(chunk('HomeScreen'))).toBe(false);
   });
 });
 

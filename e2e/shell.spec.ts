@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 // Lets a test say whether the device is offline without cutting Playwright off from the server.
 const NETWORK_SWITCH = () => {

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page, type Request, type Route } from '@playwright/test';
+import type { Page, Request, Route } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { openSignedIn } from './signIn';
 
 const ORDER_LIST = '/dinexa/api/restaurant/order_list';

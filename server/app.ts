@@ -94,7 +94,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   app.addHook('onClose', async () => db.close());
   app.addHook('onReady', async () => {
-    await seedDemo(db, pictures, options.demoPassword ?? DEFAULT_DEMO_PASSWORD);
+    await seedDemo(db, pictures, options.demoPassword ?? DEFAULT_DEMO_PASSWORD, now());
     sweepPictures(db, pictures);
   });
 

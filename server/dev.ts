@@ -44,7 +44,9 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ApiContext): void {
         restaurant,
         address: db.address(addressIds[Math.floor(random() * addressIds.length)])!,
         items: pickItems(menu, random),
+        // Placed and accepted now, as a new order reaches a kitchen: its age and reminder start here.
         placedAt: ctx.now(),
+        acceptedAfter: 0,
         state: STATE_READY_TO_PREPARE,
         paymentMode: random() < 0.4 ? '0' : '1',
         note: NOTES[Math.floor(random() * NOTES.length)],

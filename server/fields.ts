@@ -77,16 +77,25 @@ export class Fields {
   }
 }
 
-// C0 controls other than tab and line feed, and a carriage return that does not start a CRLF.
+// C0 controls other than tab and line feed, a carriage return that does not start a CRLF, DEL
+// and the C1 controls: none of them has any business in a name, a price or an address.
 // eslint-disable-next-line no-control-regex -- finding control characters is the point
-const CONTROL = /[\x00-\x08\x0b\x0c\x0e-\x1f]|\r(?!\n)/;
+const CONTROL = /[\x00-\x08\x0b\x0c\x0e-\x1f\x7f-\x9f]|\r(?!\n)/;
+
+// A character that draws: a letter, digit, punctuation mark or symbol. Marks draw only on a
+// base, so a lone one counts for nothing; spaces, controls and format characters never draw.
+const DRAWS = /[\p{L}\p{N}\p{P}\p{S}]/u;
+// Letters and symbols that Unicode files as such but that are empty on purpose: the Hangul
+// fillers and the Braille blank.
+const EMPTY_GLYPHS = /[\u115f\u1160\u3164\uffa0\u2800]/gu;
 
 /**
- * Nothing a reader would see: only white space, control characters and invisible format
- * characters (zero-width spaces and joiners, direction marks and overrides, the BOM).
+ * Nothing a reader would see: no character that draws. White space, controls, zero-width and
+ * direction characters, variation selectors, combining marks with no base, the Hangul fillers
+ * and the Braille blank are all invisible, alone or together.
  */
 export function isBlank(value: string): boolean {
-  return /^[\s\p{Cc}\p{Cf}]*$/u.test(value);
+  return !DRAWS.test(value.replace(EMPTY_GLYPHS, ''));
 }
 
 function cap(s: string): string {

@@ -113,9 +113,26 @@ describe('changing an order', () => {
     const answer = await s.status(s.app.inject({ method: 'POST', url: '/dev/orders' }));
     expect(answer).toMatchObject({ status: 1, order_id: '1025' });
     const [newest] = await s.orders('0');
-    expect(newest).toMatchObject({ order_id: '1025', order_status: '3', order_dat: '2026-12-22 09:30:00' });
+    expect(newest).toMatchObject({ order_id: '1025', order_status: '3', order_dat: '2026-12-22 09:30:00', accept_datetime: '2026-12-22 09:30:00' });
     expect((newest.Order_list as unknown[]).length).toBeGreaterThan(0);
   });
+});
+
+it('places the demo day around the moment it is seeded: the newest orders minutes old, the oldest days before', async () => {
+  const s = await openServer({ now: () => new Date(2026, 4, 10, 13, 0, 0) });
+  try {
+    const orders = await s.orders('0');
+    const dates = orders.map((o) => o.order_dat as string);
+    expect(dates[0]).toBe('2026-05-10 12:58:00');
+    expect(dates.at(-1)).toMatch(/^2026-05-04 /);
+    expect(dates.every((d) => d <= '2026-05-10 13:00:00')).toBe(true);
+    const today = orders.filter((o) => (o.order_dat as string).startsWith('2026-05-10'));
+    expect(today.filter((o) => o.order_status === '3').map((o) => o.order_dat)).toEqual(['2026-05-10 12:52:00', '2026-05-10 12:43:00', '2026-05-10 10:40:00']);
+    // Nothing has happened to an order after the moment it was seeded.
+    for (const o of today) for (const key of ['accept_datetime', 'prepare_datetime', 'pickup_datetime', 'complete_datetime']) expect((o[key] as string | null) ?? '', key).not.toMatch(/^2026-05-10 1[3-9]/);
+  } finally {
+    await s.close();
+  }
 });
 
 it('has no /dev/orders outside dev mode', async () => {

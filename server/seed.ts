@@ -5,7 +5,7 @@ import type { OrderState } from './wire';
 import { dishPicture, logoPicture, tilePicture } from './art';
 import { hashPassword } from './passwords';
 import { draftOrder, pickItems, seededRandom } from './orders';
-import { formatDateTime } from './time';
+import { addMinutes, formatDateTime } from './time';
 
 export const DEMO_EMAIL = 'demo@zestora.test';
 export const DEFAULT_DEMO_PASSWORD = 'zestora-demo';
@@ -77,11 +77,27 @@ const ORDER_STATES: OrderState[] = [
   '6', '6', '2', '6', '6', '7', '6', '6', '2', '6', '7', '6',
   '6', '5', '4', '3', '6', '3', '5', '4', '3', '1', '3', '1',
 ];
+/** Three orders a day at these times, on the days before the seeding day. */
 const ORDER_TIMES = [
   [12, 10],
   [15, 35],
   [20, 5],
 ];
+/**
+ * The seeding day's own orders, the last of ORDER_STATES, placed this many minutes before the
+ * seeding moment: a newcomer sees ages in every colour, an order due a reminder and a day line.
+ */
+const TODAY_MINUTES_AGO = [140, 95, 70, 17, 13, 8, 2];
+const PAST_ORDERS = ORDER_STATES.length - TODAY_MINUTES_AGO.length;
+const PAST_DAYS = Math.ceil(PAST_ORDERS / ORDER_TIMES.length);
+
+/** When the demo order `i` was placed, for a day seeded at `now`. */
+export function demoPlacedAt(i: number, now: Date): Date {
+  if (i >= PAST_ORDERS) return addMinutes(now, -TODAY_MINUTES_AGO[i - PAST_ORDERS]);
+  const [hour, minute] = ORDER_TIMES[i % ORDER_TIMES.length];
+  const day = Math.floor(i / ORDER_TIMES.length);
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - (PAST_DAYS - day), hour, minute + (i % 7), 0);
+}
 const NOTES = ['', 'Less spicy, please', '', 'Ring the bell twice', '', 'Extra onions on the side'];
 const FIRST_ORDER_ID = 1001;
 
@@ -117,10 +133,10 @@ export function isSeeded(db: Db): boolean {
 }
 
 /**
- * The demo restaurant with its menu and two dozen orders over 14–21 December 2026. Runs once per
- * data folder; afterwards the data is whatever the app made of it.
+ * The demo restaurant with its menu and two dozen orders over the week up to `now`, the last few
+ * minutes old. Runs once per data folder; afterwards the data is whatever the app made of it.
  */
-export async function seedDemo(db: Db, pictures: PictureStore, password: string): Promise<void> {
+export async function seedDemo(db: Db, pictures: PictureStore, password: string, now: Date = new Date()): Promise<void> {
   if (isSeeded(db)) return;
   const passwordHash = await hashPassword(password);
   const random = seededRandom(2026);
@@ -178,8 +194,7 @@ export async function seedDemo(db: Db, pictures: PictureStore, password: string)
     const restaurant = db.restaurant(restaurantId)!;
     const menu = db.approvedProductsOf(restaurantId);
     ORDER_STATES.forEach((state, i) => {
-      const [hour, minute] = ORDER_TIMES[i % 3];
-      const placedAt = new Date(2026, 11, 14 + Math.floor(i / 3), hour, minute + (i % 7), 0);
+      const placedAt = demoPlacedAt(i, now);
       const { order, lines } = draftOrder({
         orderId: FIRST_ORDER_ID + i,
         restaurant,

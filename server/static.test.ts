@@ -15,7 +15,7 @@ describe('the built app on the same origin', () => {
     await writeFile(join(dist, 'index.html'), '<!doctype html><title>Zestora</title>');
     await writeFile(join(dist, 'sw.js'), 'self.addEventListener("push", () => {});');
     await writeFile(join(dist, 'manifest.webmanifest'), '{"name":"Zestora"}');
-    await writeFile(join(dist, 'assets', 'index-1a2b.js'), 'export {};');
+    await writeFile(join(dist, 'assets', 'index-Ab12Cd34.js'), 'export {};');
     await writeFile(join(dist, '.env'), 'SECRET=1');
     s = await openServer({ distDir: dist });
   });
@@ -31,12 +31,12 @@ describe('the built app on the same origin', () => {
     ['/orders', HTML, 200, 'text/html', 'no-cache'],
     ['/sw.js', '*/*', 200, 'application/javascript', 'no-cache'],
     ['/manifest.webmanifest', '*/*', 200, 'application/manifest+json', 'no-cache'],
-    ['/assets/index-1a2b.js', '*/*', 200, 'application/javascript', undefined],
+    ['/assets/index-Ab12Cd34.js', '*/*', 200, 'application/javascript', 'public, max-age=31536000, immutable'],
   ])('GET %s (accept %s) → %i %s', async (url, accept, code, type, cache) => {
     const r = await get(url, accept);
     expect(r.statusCode).toBe(code);
     expect(r.headers['content-type']).toContain(type);
-    if (cache) expect(r.headers['cache-control']).toBe(cache);
+    expect(r.headers['cache-control']).toBe(cache);
   });
 
   it.each([

@@ -16,6 +16,13 @@ describe('text fields', () => {
     ['direction isolates around spaces', ' \u2066 \u2069 '],
     ['a byte order mark and a word joiner', '\ufeff\u2060'],
     ['no-break and ideographic spaces', '\u00a0\u3000'],
+    ['Hangul fillers', '\u3164\u115f\uffa0\u1160'],
+    ['the Braille blank', '\u2800\u2800'],
+    ['a combining grapheme joiner', '\u034f'],
+    ['variation selectors', '\ufe0f\u{e0100}'],
+    ['a Khmer inherent vowel', '\u17b4'],
+    ['a lone combining mark', '\u0301'],
+    ['DEL and C1 controls', '\u007f\u0085\u009b'],
   ])('takes a name of only %s as blank', async (_, name) => {
     expect(await add({ name })).toEqual({ status: 0, message: 'Product name is required' });
   });
@@ -24,6 +31,9 @@ describe('text fields', () => {
     ['a bell in the name', { name: 'Dosa\u0007' }, 'Product name contains a control character'],
     ['an escape in the description', { desc: 'Crisp \u001b[31m red' }, 'Description contains a control character'],
     ['a lone carriage return', { desc: 'one\rtwo' }, 'Description contains a control character'],
+    ['a DEL in the name', { name: 'Dosa\u007f' }, 'Product name contains a control character'],
+    ['a C1 control sequence introducer in the description', { desc: 'Crisp \u009b31m red' }, 'Description contains a control character'],
+    ['a next-line control in the name', { name: 'Dosa\u0085Masala' }, 'Product name contains a control character'],
   ])('refuses %s', async (_, overrides, message) => {
     expect(await add(overrides)).toEqual({ status: 0, message });
   });
@@ -31,6 +41,16 @@ describe('text fields', () => {
   it('stores a profile field of only invisible characters as empty', async () => {
     expect((await server().status(server().form('/dinexa/api/restaurant/update_profile', profileFields({ f_name: '\u200b\0' })))).status).toBe(1);
     expect((await server().account()).fname).toBe('');
+  });
+
+  it.each([
+    ['an emoji alone', '\u{1F355}'],
+    ['a letter with a combining accent', 'Cafe\u0301'],
+    ['a Hangul word beside a filler', '\u3164\ud55c\uc2dd'],
+    ['a Braille pattern with dots', '\u2801'],
+    ['a digit with a variation selector', '1\ufe0f\u20e3'],
+  ])('takes a name of %s as a name', async (_, name) => {
+    expect((await add({ name })).status).toBe(1);
   });
 
   it('keeps tabs, line breaks and CRLF, and letters joined by zero-width joiners', async () => {

@@ -47,30 +47,30 @@ describe('the static files stay inside the built app', () => {
   });
 
   it.each([
-    '/../secret.txt',
-    '/assets/../../secret.txt',
-    '/%2e%2e/secret.txt',
-    '/%2E%2E%2Fsecret.txt',
-    '/.%2e/secret.txt',
-    '/assets/%2e%2e/%2e%2e/secret.txt',
-    '/%252e%252e/secret.txt',
-    '/%252e%252e%252fsecret.txt',
-    '/assets/%252e%252e%252f%252e%252e%252fsecret.txt',
-    '/..%5csecret.txt',
-    '/assets/..%5c..%5csecret.txt',
-    '/assets\\..\\..\\secret.txt',
-    '/..\\secret.txt',
-    '/%c0%ae%c0%ae/secret.txt',
-    '/assets/..%2f..%2fdata%2fzestora.db',
-    '/.env',
-    '/%2eenv',
-    '/assets/%2e%2e/.env',
-  ])('%s reaches nothing outside (and no dot file)', async (target) => {
+    ['/../secret.txt', 403],
+    ['/assets/../../secret.txt', 403],
+    ['/%2e%2e/secret.txt', 403],
+    ['/%2E%2E%2Fsecret.txt', 404],
+    ['/.%2e/secret.txt', 403],
+    ['/assets/%2e%2e/%2e%2e/secret.txt', 403],
+    ['/%252e%252e/secret.txt', 404],
+    ['/%252e%252e%252fsecret.txt', 404],
+    ['/assets/%252e%252e%252f%252e%252e%252fsecret.txt', 404],
+    ['/..%5csecret.txt', 403],
+    ['/assets/..%5c..%5csecret.txt', 403],
+    ['/assets\\..\\..\\secret.txt', 403],
+    ['/..\\secret.txt', 403],
+    ['/%c0%ae%c0%ae/secret.txt', 400],
+    ['/assets/..%2f..%2fdata%2fzestora.db', 404],
+    ['/.env', 404],
+    // A name with no dot in it, as sent, is one of the app's own addresses: the app's page.
+    ['/%2eenv', 200],
+    ['/assets/%2e%2e/.env', 404],
+  ] as const)('%s reaches nothing outside (and no dot file): %i', async (target, expected) => {
     const { status, text } = await rawGet(port, target);
     expect(text).not.toContain(SECRET);
     expect(text).not.toContain('SQLite format');
-    // A name with no dot in it, as sent, is one of the app's own addresses: the app's page.
-    if (status === 200) expect(text).toContain('<title>Zestora</title>');
-    else expect([400, 403, 404]).toContain(status);
+    expect(status).toBe(expected);
+    expect(text.includes('<title>Zestora</title>')).toBe(expected === 200);
   });
 });

@@ -7,6 +7,7 @@ import { SharedPref } from '../services/sharedPref';
 import { englishTranslator } from '../services/i18n/english';
 import { Language } from '../services/i18n/language';
 import { loadCatalogue } from '../services/i18n/loadCatalogue';
+import { OrderClock } from '../services/orderClock';
 import { Session } from './session';
 
 /**
@@ -19,6 +20,8 @@ export class Registry {
   readonly alertSettings: AlertSettings;
   /** The language on screen, the device's choice; it outlives every session. */
   readonly language: Language;
+  /** The moment every order's age is measured from. */
+  readonly orderClock: OrderClock;
   private current?: Session;
 
   constructor(
@@ -28,6 +31,7 @@ export class Registry {
     this.sharedPref = new SharedPref(platform.store);
     this.alertSettings = new AlertSettings(platform.deviceSettings);
     this.language = new Language({ settings: platform.deviceSettings, locale: platform.locale, english: englishTranslator(), load: loadCatalogue });
+    this.orderClock = new OrderClock(platform.timer);
   }
 
   get deviceSettings(): DeviceSettings {

@@ -1,5 +1,5 @@
 import { TransportError } from '../platform/http';
-import { BackendUnavailable } from './errors';
+import { BackendUnavailable, UnreadableAnswer } from './errors';
 
 export const UNREACHABLE_NOTICE = 'Could not reach the server. Please try again.';
 export const UNREADABLE_NOTICE = 'The server sent an answer we could not read. Please try again.';
@@ -10,6 +10,16 @@ export const UNREADABLE_NOTICE = 'The server sent an answer we could not read. P
  */
 export function answerLost(error: unknown): boolean {
   return error instanceof BackendUnavailable || error instanceof TransportError;
+}
+
+/**
+ * Whether a write that ended with this error may have been carried out all the same. A refusal
+ * is an outcome (an answer read whole that says the change failed), never an error; once the
+ * request has gone out, every error (no answer, a time-out, an answer cut off or empty, a
+ * gateway's HTML page, an HTTP status without a readable envelope) leaves the change unknown.
+ */
+export function mayHaveGoneThrough(error: unknown): boolean {
+  return answerLost(error) || error instanceof UnreadableAnswer;
 }
 
 /**

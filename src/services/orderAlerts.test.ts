@@ -158,14 +158,14 @@ describe('the alert switches', () => {
     const store = new FakeKeyValueStore();
     const first = new AlertSettings(store);
     await first.load();
-    expect(first.state).toEqual({ sound: true, keepScreenOn: false });
+    expect(first.state).toMatchObject({ sound: true, keepScreenOn: false });
     first.setSound(false);
     first.setKeepScreenOn(true);
     await settle();
     // A logout clears the login store, not this one.
     const after = new AlertSettings(store);
     await after.load();
-    expect(after.state).toEqual({ sound: false, keepScreenOn: true });
+    expect(after.state).toMatchObject({ sound: false, keepScreenOn: true });
     expect(store.values.get(SOUND_KEY)).toBe(false);
   });
 });

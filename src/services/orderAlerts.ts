@@ -11,12 +11,12 @@
 import { Emitter } from '../models/emitter';
 import type { OrderModal } from '../models';
 import type { AppBadge } from '../platform/appBadge';
-import type { Chime } from '../platform/chime';
+import type { Chime, Sound } from '../platform/chime';
 import type { LocalNotifications } from '../platform/notifications';
 import type { PageTitle } from '../platform/pageTitle';
 import type { Timer } from '../platform/timer';
 import type { Vibration } from '../platform/vibration';
-import type { AlertSettings } from './alertSettings';
+import type { AlertSettings, AlertSettingsView } from './alertSettings';
 import type { OrderWatch } from './orderWatch';
 
 export const APP_TITLE = 'Zestora';
@@ -49,6 +49,16 @@ export interface OrderAlertsDeps {
 export function bannerText(ids: readonly string[]): string {
   if (ids.length === 0) return '';
   return ids.length === 1 ? `New order #${ids[0]}` : `${ids.length} new orders`;
+}
+
+/** What the voice says for new orders. */
+export function spokenText(ids: readonly string[]): string {
+  return ids.length === 1 ? `New order ${ids[0]}` : `${ids.length} new orders`;
+}
+
+/** The sound the settings choose, saying `words` where the sound is the voice. */
+export function alertSound(settings: Pick<AlertSettingsView, 'soundName' | 'volume'>, words: string): Sound {
+  return { name: settings.soundName, volume: settings.volume, words };
 }
 
 export class OrderAlerts {
@@ -129,7 +139,7 @@ export class OrderAlerts {
 
   private ring(): void {
     this.stopRepeat();
-    if (this.deps.chime.state === 'running') this.deps.chime.play();
+    if (this.deps.chime.state === 'running') this.deps.chime.play(alertSound(this.deps.settings.state, spokenText(this.ids)));
     this.deps.vibration.vibrate(VIBRATION_PATTERN);
     this.cancelRepeat = this.deps.timer.after(CHIME_REPEAT_MS, () => {
       this.cancelRepeat = undefined;

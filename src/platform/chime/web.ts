@@ -1,23 +1,47 @@
 import { Emitter } from '../../models/emitter';
-import type { Chime, ChimeState } from './index';
+import { DEFAULT_SOUND, type Chime, type ChimeState, type Sound, type SoundName } from './index';
 
-// Two bright tones a little apart: they cut through a kitchen's noise better than one.
-const TONES = [
-  { hz: 1318.5, at: 0, length: 0.22 },
-  { hz: 1760, at: 0.26, length: 0.34 },
-];
+interface Tone {
+  hz: number;
+  at: number;
+  length: number;
+  wave: OscillatorType;
+  /** Share of the peak loudness. */
+  level: number;
+}
+
+// Each sound is a few synthesised tones: nothing to fetch, nothing to decode.
+const TONES: Record<Exclude<SoundName, 'voice'>, Tone[]> = {
+  // Two bright tones a little apart: they cut through a kitchen's noise better than one.
+  chime: [
+    { hz: 1318.5, at: 0, length: 0.22, wave: 'triangle', level: 1 },
+    { hz: 1760, at: 0.26, length: 0.34, wave: 'triangle', level: 1 },
+  ],
+  // A struck bell: a fundamental with its inharmonic partials, ringing out slowly.
+  bell: [
+    { hz: 880, at: 0, length: 1.4, wave: 'sine', level: 1 },
+    { hz: 880 * 2.76, at: 0, length: 0.9, wave: 'sine', level: 0.45 },
+    { hz: 880 * 5.4, at: 0, length: 0.5, wave: 'sine', level: 0.25 },
+  ],
+  // Three short square beeps, the sound of a kitchen timer.
+  beep: [0, 0.2, 0.4].map((at) => ({ hz: 1000, at, length: 0.12, wave: 'square' as const, level: 0.6 })),
+};
 const PEAK_GAIN = 0.9;
+const SILENT = 0.0001;
 
 type AudioContextClass = typeof AudioContext;
+type Speech = Pick<SpeechSynthesis, 'getVoices' | 'speak' | 'addEventListener'>;
+type Utterance = new (text: string) => SpeechSynthesisUtterance;
 
 /** Events that count as a user gesture, after which a page may start sound. */
 const GESTURES = ['pointerdown', 'keydown', 'touchend'] as const;
 
 /**
- * The chime through the Web Audio API, no sound file needed. The audio context starts
- * suspended on a page nobody has tapped yet; the first tap anywhere resumes it.
- * NOTE: an oscillator is only started on a running context, so a blocked page never queues
- * chimes that would all sound at once after the tap.
+ * The alert's sounds through the Web Audio API, and the voice through the browser's speech
+ * synthesis. The audio context starts suspended on a page nobody has tapped yet; the first tap
+ * anywhere resumes it.
+ * NOTE: a sound is only started on a running context, so a blocked page never queues sounds
+ * that would all play at once after the tap.
  */
 export class WebChime implements Chime {
   private context?: AudioContext;
@@ -29,7 +53,11 @@ export class WebChime implements Chime {
   constructor(
     private readonly Context: AudioContextClass | undefined = globalThis.AudioContext,
     target: Pick<EventTarget, 'addEventListener' | 'removeEventListener'> | undefined = globalThis.document,
+    private readonly speech: Speech | undefined = globalThis.speechSynthesis,
+    private readonly Utterance: Utterance | undefined = globalThis.SpeechSynthesisUtterance,
   ) {
+    // The voices arrive after the page loads.
+    speech?.addEventListener('voiceschanged', () => this.changes.emit());
     if (!Context) return;
     for (const type of GESTURES) target?.addEventListener(type, this.onGesture, { capture: true, passive: true });
   }
@@ -39,24 +67,48 @@ export class WebChime implements Chime {
     return this.audio()?.state === 'running' ? 'running' : 'blocked';
   }
 
+  get canSpeak(): boolean {
+    try {
+      return this.Utterance !== undefined && (this.speech?.getVoices().length ?? 0) > 0;
+    } catch {
+      return false;
+    }
+  }
+
   readonly subscribe = (listener: () => void) => this.changes.subscribe(listener);
 
-  play(): void {
+  play(sound: Sound = DEFAULT_SOUND): void {
     const context = this.audio();
     if (!context || context.state !== 'running') return;
+    const volume = Math.min(100, Math.max(0, sound.volume)) / 100;
+    if (sound.name === 'voice') {
+      if (this.canSpeak) this.say(sound.words ?? 'New order', volume);
+      return;
+    }
+    if (volume === 0) return;
     const start = context.currentTime + 0.02;
-    for (const tone of TONES) {
+    for (const tone of TONES[sound.name]) {
       const oscillator = context.createOscillator();
       const gain = context.createGain();
-      oscillator.type = 'triangle';
+      oscillator.type = tone.wave;
       oscillator.frequency.value = tone.hz;
       const t = start + tone.at;
-      gain.gain.setValueAtTime(0.0001, t);
-      gain.gain.exponentialRampToValueAtTime(PEAK_GAIN, t + 0.02);
-      gain.gain.exponentialRampToValueAtTime(0.0001, t + tone.length);
+      gain.gain.setValueAtTime(SILENT, t);
+      gain.gain.exponentialRampToValueAtTime(Math.max(SILENT, PEAK_GAIN * tone.level * volume), t + 0.02);
+      gain.gain.exponentialRampToValueAtTime(SILENT, t + tone.length);
       oscillator.connect(gain).connect(context.destination);
       oscillator.start(t);
       oscillator.stop(t + tone.length + 0.05);
+    }
+  }
+
+  private say(words: string, volume: number): void {
+    try {
+      const utterance = new this.Utterance!(words);
+      utterance.volume = volume;
+      this.speech?.speak(utterance);
+    } catch {
+      // No voice after all: the banner still shows.
     }
   }
 

@@ -1,5 +1,6 @@
 import { TransportError, type HttpClient, type HttpRequest, type HttpResponse } from './index';
 import { noPrototype, report } from './webCommon';
+import { sendWithXhr } from './xhrUpload';
 
 export interface WebHttpClientOptions {
   fetch?: typeof fetch;
@@ -38,19 +39,8 @@ export class WebHttpClient implements HttpClient {
 
   send(request: HttpRequest): Promise<HttpResponse> {
     const timeout = request.onUploadProgress ? this.uploadTimeoutMs : this.timeoutMs;
-    if (request.onUploadProgress && this.Xhr) return this.sendWithXhr(this.Xhr, request, timeout);
+    if (request.onUploadProgress && this.Xhr) return sendWithXhr(this.Xhr, request, timeout);
     return this.sendWithFetch(request, timeout);
-  }
-
-  // Only the forms that upload a picture need it: its code arrives with the first upload.
-  private async sendWithXhr(Xhr: typeof XMLHttpRequest, request: HttpRequest, timeout: number): Promise<HttpResponse> {
-    let upload: typeof import('./xhrUpload');
-    try {
-      upload = await import('./xhrUpload');
-    } catch (e) {
-      throw new TransportError('request failed', { cause: e });
-    }
-    return upload.sendWithXhr(Xhr, request, timeout);
   }
 
   private async sendWithFetch(request: HttpRequest, timeout: number): Promise<HttpResponse> {

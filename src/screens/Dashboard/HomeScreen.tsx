@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { useRegistry } from '../../app/registryContext';
 import { useScreenModel } from '../../app/useModel';
 import { createHomeDeps } from './homeDeps';
@@ -15,6 +16,7 @@ export function HomeScreen() {
   const registry = useRegistry();
   const [state, model] = useScreenModel((context) => new HomeState(createHomeDeps(context)));
   const query = state.query.trim();
+  const ages = useMemo(() => ({ now: state.now, limits: state.ageLimits, pendingIds: state.pendingIds }), [state.now, state.ageLimits, state.pendingIds]);
   return (
     <main className={state.wide ? 'home is-wide' : 'home'}>
       <HomeTopBar profile={state.profile} settings={registry.settings} canRefresh={!state.loading && !state.refreshing} onRefresh={model.refreshList} />
@@ -23,6 +25,7 @@ export function HomeScreen() {
           <FilterRow selected={state.selectedFilter} onSelect={model.selectFilter} />
           <OrderSearchField query={state.query} onChange={model.setQuery} onFocus={model.searchWillStart} />
           <OrdersStatus text={state.status} />
+          {state.dayLine && <p className="orders-day" data-testid="orders-day">{state.dayLine}</p>}
           <section className="home-content" aria-label="Orders" aria-busy={state.loading}>
             {/* The list stays in place under the busy indicator, so it comes back where it was scrolled to. */}
             <OrderListView
@@ -36,6 +39,7 @@ export function HomeScreen() {
               selectedId={state.wide ? state.selectedId : undefined}
               failed={state.loadFailed}
               onRetry={model.retry}
+              ages={ages}
             />
             {state.loading && (
               <div className="home-busy">

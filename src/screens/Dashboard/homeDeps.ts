@@ -22,11 +22,13 @@ export function createHomeDeps(context: ScreenContext): HomeDeps {
     media: registry.platform.media,
     focus: registry.session.orderFocus,
     live: liveOrders(registry.session.alerting),
+    clock: registry.orderClock,
+    ageLimits: registry.alertSettings,
   };
 }
 
 /** Before the watch's code has arrived nothing is known of it and nothing rings. */
-const NOT_YET = { lastSuccessAt: undefined, failing: false };
+const NOT_YET = { lastSuccessAt: undefined, failing: false, pending: undefined };
 
 export function liveOrders(alerting: LazySessionAlerts): LiveOrders {
   return {

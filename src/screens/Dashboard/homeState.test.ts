@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { OrderModal, ReadError, UserGetModal, type JsonObject } from '../../models';
 import { createFakePlatform } from '../../platform/fake';
 import { TransportError } from '../../platform/http';
-import { fieldsOf, jsonAnswer } from '../../platform/http/fake';
+import { fieldsOf, jsonAnswer, type FakeAnswer } from '../../platform/http/fake';
 import { Registry } from '../../app/registry';
 import { TEST_SETTINGS } from '../../test/renderPage';
 import { BackendUnavailable, UnreadableAnswer } from '../../services/errors';
@@ -14,6 +14,7 @@ import { settle } from '../../test/settle';
 
 
 const ORDER_LIST = '/dinexa/api/restaurant/order_list';
+const ORDER_STATUS = '/dinexa/api/restaurant/order_status';
 
 const order = (id: string, extra: JsonObject = {}) => OrderModal.fromJson({ order_id: id, order_status: '1', ...extra });
 
@@ -327,21 +328,12 @@ describe('HomeState requests that end without an outcome', () => {
     expect(t.notices).toEqual([notice]);
   });
 
-  it('a status change with an unreadable answer ends busy, keeps the list and does not reload', async () => {
-    const t = await showing(LIST);
-    void t.home.orderStatus('1001');
-    await settle();
-    await t.account.statusCalls[0].fail(unreadable);
-    expect(t.home.state).toMatchObject({ loading: false, orders: LIST });
-    expect(t.notices).toEqual([UNREADABLE_NOTICE]);
-    expect(t.orders.calls).toHaveLength(1);
-  });
-
   describe('a status change whose answer is lost (it may have gone through)', () => {
     const moved = [order('1001', { order_status: '4' }), LIST[1]];
     it.each([
       ['no answer', unavailable],
       ['a dropped connection', new TransportError('reset')],
+      ['an answer that cannot be read', new UnreadableAnswer(ORDER_STATUS, 'not JSON', 502)],
     ])('%s: reloads the list quietly and says it is up to date', async (_label, error) => {
       const t = await showing(LIST);
       void t.home.orderStatus('1001');
@@ -472,6 +464,27 @@ describe('HomeState over the real managers', () => {
     expect(home.state.orders.map((o) => o.order_id)).toEqual(['1001']);
     expect(home.state.profile?.restaurant_name).toBe('Spice Route');
     expect(home.state.loading).toBe(false);
+  });
+
+  // The server moved the order on; only its answer failed on the way back.
+  it.each([
+    ['an empty answer', { body: '' }],
+    ['an answer cut off', { body: '{"status":1,"mess' }],
+    ['a gateway\'s 502 page', { status: 502, headers: { 'content-type': 'text/html' }, body: '<html>502 Bad Gateway</html>' }],
+    ['a gateway\'s 504 page', { status: 504, headers: { 'content-type': 'text/html' }, body: '<html>504 Gateway Time-out</html>' }],
+  ])('a status change with %s may have gone through: the list reloads and stops offering the action', async (_label, unreadable: FakeAnswer) => {
+    const { platform, home, notices, sent } = await wired();
+    platform.http.reply(jsonAnswer([{ order_id: '1001', order_status: '3' }]), jsonAnswer({}));
+    home.start();
+    await settle();
+    await settle();
+
+    platform.http.reply(unreadable, jsonAnswer([{ order_id: '1001', order_status: '4' }]));
+    await home.orderStatus('1001');
+    await settle();
+    expect(sent().slice(2).map(([path]) => path)).toEqual(['order_status', 'order_list']);
+    expect(home.state.orders.map((o) => o.order_status)).toEqual(['4']);
+    expect(notices).toEqual(['The change may have gone through; the list is up to date']);
   });
 
   it('an accepted change (HTTP 202) shows the message and reloads; an order that will not read keeps the list', async () => {

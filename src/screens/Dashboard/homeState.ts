@@ -11,8 +11,10 @@ import type { OrderListSource } from '../../services/getApiManager';
 import type { SharedPref } from '../../services/sharedPref';
 import { startWhenOnline, whenOnline } from '../../services/whenOnline';
 import { statusLineText } from '../../services/statusLine';
-import { answerLost, failureNotice } from '../../services/failureNotice';
+import { failureNotice, mayHaveGoneThrough } from '../../services/failureNotice';
 import { fold, OrderSearchIndex } from './orders/orderSearch';
+import { DEFAULT_AGE_LIMITS, idsOf, type AgeLimits } from '../../services/orderAge';
+import { dayLineText, dayTotals } from '../../services/dayLine';
 
 export const FILTERS = [
   { label: 'All', code: FILTER_CODES.all },
@@ -66,11 +68,20 @@ export interface HomeDeps {
   /** The session's order watch, for the status line and the live refresh; none in some tests. */
   live?: LiveOrders;
   now?: () => number;
+  /** The moment the cards' ages are measured from, moved on while the screen listens. */
+  clock?: AgeClock;
+  /** Where the warning and late minutes come from; the defaults without it. */
+  ageLimits?: { readonly state: AgeLimits; changes: { subscribe(listener: (limits: AgeLimits) => void): () => void } };
+}
+
+export interface AgeClock {
+  readonly now: number;
+  subscribe(listener: (now: number) => void): () => void;
 }
 
 /** What the list needs of the order watch and its alert. */
 export interface LiveOrders {
-  readonly state: { readonly lastSuccessAt: number | undefined; readonly failing: boolean };
+  readonly state: { readonly lastSuccessAt: number | undefined; readonly failing: boolean; readonly pending?: readonly OrderModal[] };
   subscribe(listener: () => void): () => void;
   /** Answers that differ from the one before. */
   subscribeAnswers(listener: (pending: readonly OrderModal[]) => void): () => void;
@@ -101,6 +112,13 @@ export interface HomeView {
   loadFailed: boolean;
   /** The line above the list: when it was last current and whether the server answers. */
   status: string;
+  /** The moment the ages are measured from. */
+  now: number;
+  ageLimits: AgeLimits;
+  /** The ids of the pending list as last known (the watch's or this screen's own "Pending" load). */
+  pendingIds: ReadonlySet<string>;
+  /** "Today: 3 orders · ₹ 1,240.00" on the "All" filter once its list is in; empty otherwise. */
+  dayLine: string;
 }
 
 /**
@@ -139,11 +157,17 @@ export class HomeState extends StateModel<HomeView> {
       selectedOrder: undefined,
       loadFailed: false,
       status: '',
+      now: deps.clock?.now ?? (deps.now ?? Date.now)(),
+      ageLimits: deps.ageLimits?.state ?? DEFAULT_AGE_LIMITS,
+      pendingIds: idsOf(deps.live?.state.pending),
+      dayLine: '',
     }, deps.notify);
   }
 
   start(): void {
-    const { media, focus, live } = this.deps;
+    const { media, focus, live, clock, ageLimits } = this.deps;
+    if (clock) this.offs.push(clock.subscribe((now) => this.update({ now })));
+    if (ageLimits) this.offs.push(ageLimits.changes.subscribe((limits) => this.update({ ageLimits: { warnAfter: limits.warnAfter, lateAfter: limits.lateAfter } })));
     if (media) {
       this.offs.push(media.subscribe(WIDE_LAYOUT, () => this.layoutChanged(media.matches(WIDE_LAYOUT))));
       // The window may have changed between the screen's making and its start.
@@ -152,7 +176,7 @@ export class HomeState extends StateModel<HomeView> {
     if (focus) this.offs.push(focus.attach((order) => this.openOrder(order)));
     if (live) {
       this.offs.push(
-        live.subscribe(() => this.update(this.withStatus({}))),
+        live.subscribe(() => this.update(this.withStatus(this.pendingOf(live.state.pending)))),
         live.subscribeAnswers((pending) => this.liveRefresh(pending)),
       );
       this.update(this.withStatus({}));
@@ -217,6 +241,7 @@ export class HomeState extends StateModel<HomeView> {
       this.withStatus({
         lastResult: orders.isSuccess,
         ...(ok ? { orders: orders.orderList } : {}),
+        ...(ok && status === FILTER_CODES.pending ? this.pendingOf(orders.orderList) : {}),
         loadFailed: !ok,
         ...this.end(op),
       }),
@@ -239,7 +264,15 @@ export class HomeState extends StateModel<HomeView> {
     this.latestLoad = op;
     this.supersede(op);
     this.loadedAt = this.now();
-    this.update(this.withStatus({ orders: pending, lastResult: true, loadFailed: false }));
+    this.update(this.withStatus({ orders: pending, lastResult: true, loadFailed: false, ...this.pendingOf(pending) }));
+  }
+
+  /** The pending list's ids, when they differ from those the view has. */
+  private pendingOf(pending: readonly OrderModal[] | undefined): Partial<HomeView> {
+    if (!pending) return {};
+    const ids = idsOf(pending);
+    const known = this.state.pendingIds;
+    return ids.size === known.size && [...ids].every((id) => known.has(id)) ? {} : { pendingIds: ids };
   }
 
   /** "Retry" after a failed load: the selected filter again, as a tap on it would. */
@@ -283,7 +316,7 @@ export class HomeState extends StateModel<HomeView> {
     if (!ran.ok) {
       this.update(this.end(op));
       // The server may have moved the order on: the card must not go on offering the action.
-      if (answerLost(ran.error)) {
+      if (mayHaveGoneThrough(ran.error)) {
         const upToDate = await this.load(false, true);
         if (!this.disposed) this.deps.notify(upToDate ? MAY_HAVE_GONE_THROUGH : MAY_HAVE_GONE_THROUGH_UNCHECKED, 'failure');
       } else {
@@ -371,7 +404,16 @@ export class HomeState extends StateModel<HomeView> {
       const current = id === undefined ? undefined : next.orders.find((o) => o.order_id === id);
       patch = { ...patch, selectedOrder: id === undefined ? undefined : (current ?? this.chosen) };
     }
+    if (patch.orders !== undefined || patch.now !== undefined || patch.selectedFilter !== undefined || patch.loading !== undefined || patch.loadFailed !== undefined) {
+      patch = { ...patch, dayLine: this.dayLineOf({ ...next, ...patch }) };
+    }
     super.update(patch);
+  }
+
+  /** Only the "All" filter's own answer counts the day; not while it loads or after it failed empty. */
+  private dayLineOf(view: HomeView): string {
+    if (view.selectedFilter !== 0 || view.loading || (view.loadFailed && view.orders.length === 0)) return '';
+    return dayLineText(dayTotals(view.orders, view.now));
   }
 
   private narrowed(orders: readonly OrderModal[], query: string): readonly OrderModal[] {

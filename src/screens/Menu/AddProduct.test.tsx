@@ -28,7 +28,7 @@ describe('AddProduct page', () => {
     expect(await screen.findByRole('progressbar', { name: 'Upload' })).toHaveAttribute('aria-valuenow', '0');
     expect(screen.queryByRole('button', { name: 'SAVE' })).toBeNull();
 
-    // The upload goes out once its body is built, by code that arrives with the first upload.
+    // The upload goes out once the picture's bytes have been read into its body.
     await waitFor(() => expect(platform.http.requests.map((r) => r.url).some((u) => u.endsWith('/add_product'))).toBe(true));
     answer(jsonAnswer({ status: 0, message: 'Name taken' }));
     expect(await screen.findByRole('button', { name: 'SAVE' })).toBeInTheDocument();

@@ -9,8 +9,7 @@ import { AuthManager } from '../../services/authManager';
 import { GetApiManager } from '../../services/getApiManager';
 import { SharedPref } from '../../services/sharedPref';
 import { TEST_SETTINGS } from '../../test/renderPage';
-import { UNREACHABLE_NOTICE } from '../../services/failureNotice';
-import { AddProductState, EditProductState, SELECT_CATEGORY, type ProductFormState } from './productFormState';
+import { AddProductState, EditProductState, MAY_HAVE_BEEN_ADDED, SELECT_CATEGORY, type ProductFormState } from './productFormState';
 import { LOGIN } from '../../test/fixtures';
 import { settle } from '../../test/settle';
 
@@ -194,7 +193,7 @@ describe('AddProductState', () => {
     breakOff();
     await saving;
     expect(t.form.state).toMatchObject({ isSaving: false, progress: undefined });
-    expect(t.notices).toEqual([UNREACHABLE_NOTICE]);
+    expect(t.notices).toEqual([MAY_HAVE_BEEN_ADDED]);
     expect(t.finished).toEqual([]);
   });
 
@@ -304,7 +303,7 @@ describe('AddProductState after a save whose answer was lost', () => {
   ])('%s', async (_label, menu, answers, asked, saves) => {
     const t = await filledAdd({ save: lostThenSaved(), menu });
     await t.form.save();
-    expect(t.notices).toEqual([UNREACHABLE_NOTICE]);
+    expect(t.notices).toEqual([MAY_HAVE_BEEN_ADDED]);
     expect(t.menuLoads()).toHaveLength(0);
 
     t.addAgain.push(...answers);
@@ -315,6 +314,26 @@ describe('AddProductState after a save whose answer was lost', () => {
     expect(t.saves()).toHaveLength(saves);
     expect(t.finished).toEqual(saves === 2 ? ['Product saved'] : []);
     expect(t.form.state.isSaving).toBe(false);
+  });
+
+  // The server made the change each time; only its answer failed on the way back.
+  it.each([
+    ['an empty answer', { body: '' }],
+    ['an answer cut off', { body: '{"status":1,"mess' }],
+    ['a gateway\'s 502 page', { status: 502, headers: { 'content-type': 'text/html' }, body: '<html><body>502 Bad Gateway</body></html>' }],
+    ['a gateway\'s 504 page', { status: 504, headers: { 'content-type': 'text/html' }, body: '<html><body>504 Gateway Time-out</body></html>' }],
+    ['an HTTP 500 without an envelope', { status: 500, body: 'Internal Server Error' }],
+  ])('%s may have gone through: the truth is said and the next SAVE asks first', async (_label, unreadable: FakeAnswer) => {
+    const replies: FakeAnswer[] = [unreadable];
+    const t = await filledAdd({ save: () => replies.shift() ?? jsonAnswer({ status: 1, message: 'Product saved' }), menu: menuWith('32', 'Garlic Naan') });
+    await t.form.save();
+    expect(t.notices).toEqual([MAY_HAVE_BEEN_ADDED]);
+    expect(t.form.state.isSaving).toBe(false);
+
+    t.addAgain.push(false);
+    await t.form.save();
+    expect(t.asked()).toBe(1);
+    expect(t.saves()).toHaveLength(1);
   });
 
   it('asks nothing and reads no menu when the earlier save was answered', async () => {

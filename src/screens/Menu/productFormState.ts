@@ -9,13 +9,14 @@ import type { FieldMap, UploadProgress } from '../../services/protocol';
 import type { SharedPref } from '../../services/sharedPref';
 import { Connection } from '../../services/connection';
 import { FormField, FormState } from '../../app/formFields';
-import { answerLost } from '../../services/failureNotice';
+import { failureNotice, mayHaveGoneThrough } from '../../services/failureNotice';
 import { pickPicture, uploadPercent } from '../../services/picturePick';
 import { restaurantIds, type RestaurantIds } from '../../services/restaurantIds';
 import { menuHasProduct } from './sameProduct';
 
 export const SELECT_CATEGORY = 'Select Food Category';
 export const ADD_AGAIN_QUESTION = 'This product may already have been added. Add it again?';
+export const MAY_HAVE_BEEN_ADDED = 'The product may have been added; check the menu before adding it again.';
 
 const required = (message: string) => (text: string) => (text === '' ? message : undefined);
 
@@ -62,7 +63,7 @@ export interface ProductFormView {
  * dropped connection in the middle of an upload never leaves the form stuck.
  */
 export abstract class ProductFormState<V extends ProductFormView = ProductFormView> extends StateModel<V> {
-  /** A save got no answer since the last one that succeeded: the server may have made it all the same. */
+  /** A save ended unknown since the last one that succeeded: the server may have made it all the same. */
   protected answerWasLost = false;
   readonly nameInput: FormField;
   readonly quantityInput: FormField;
@@ -136,12 +137,13 @@ export abstract class ProductFormState<V extends ProductFormView = ProductFormVi
         const ids = await restaurantIds(this.deps.sharedPref);
         await this.send(this.fields(ids), this.state.pickedImage?.picture ?? null, onProgress);
       },
-      { busy: 'isSaving' },
+      { busy: 'isSaving', quiet: true },
     );
     if (!ran) return;
     this.patch({ progress: undefined });
     if (!ran.ok) {
-      if (answerLost(ran.error)) this.answerWasLost = true;
+      if (mayHaveGoneThrough(ran.error)) this.answerWasLost = true;
+      this.deps.notify(this.failedSaveNotice(ran.error), 'failure');
       return;
     }
     const ok = account.isSuccess === true;
@@ -151,6 +153,11 @@ export abstract class ProductFormState<V extends ProductFormView = ProductFormVi
     if (ok) this.deps.finish(message);
     else this.deps.notify(message, 'failure');
   };
+
+  /** The notice for a save that ended without an outcome. */
+  protected failedSaveNotice(error: unknown): string {
+    return failureNotice(error);
+  }
 
   /** The last word before a save is sent; false holds it back. */
   protected async readyToSend(): Promise<boolean> {
@@ -225,8 +232,13 @@ export class AddProductState extends ProductFormState<AddProductView> {
     this.update({ shownCategory: index, selectedCategoryId: choice.category_id ?? 'null', categoryError: undefined });
   }
 
+  /** "Please try again" would be wrong when the product may be on the menu already. */
+  protected override failedSaveNotice(error: unknown): string {
+    return mayHaveGoneThrough(error) ? MAY_HAVE_BEEN_ADDED : super.failedSaveNotice(error);
+  }
+
   /**
-   * After a save whose answer was lost, the product may exist already: a second SAVE first looks
+   * After a save whose answer was lost or could not be read, the product may exist already: a second SAVE first looks
    * at the menu and, when the category has a product of this name now, asks before adding one
    * more. A menu that cannot be read asks nothing; the save then meets the same connection.
    */

@@ -1,6 +1,7 @@
-import { TransportError, type HttpRequest } from '../../platform/http';
+import type { HttpRequest } from '../../platform/http';
 import type { Picture } from '../../platform/picture';
 import { MissingField } from '../errors';
+import { multipartBody } from './multipartBody';
 import { requestSpec, type FieldMap, type RequestName, type UploadProgress } from './requests';
 import { requestUrl } from './urls';
 import type { Settings } from '../settings';
@@ -54,16 +55,9 @@ export class MultipartRequest {
     this.file = { field, picture };
   }
 
-  /** The body is built by code that arrives with the first upload: only the forms send one. */
+  /** The picture's bytes are read here, when the request is about to be sent. */
   async toHttpRequest(): Promise<HttpRequest> {
-    let built: typeof import('./multipartBody');
-    try {
-      built = await import('./multipartBody');
-    } catch (e) {
-      // Its code could not be fetched: as much a network failure as a lost request.
-      throw new TransportError('upload code did not arrive', { cause: e });
-    }
-    const { contentType, body } = await built.multipartBody(this.fields, this.file);
+    const { contentType, body } = await multipartBody(this.fields, this.file);
     const request: HttpRequest = { url: this.url, method: 'POST', headers: { 'content-type': contentType }, body };
     if (this.onUploadProgress) request.onUploadProgress = this.onUploadProgress;
     return request;

@@ -10,7 +10,9 @@ import type { TicketDeps } from '../ticket/ticketState';
 import { LocationIcon } from '../orders/icons';
 import { PersonIcon, PhoneIcon } from './icons';
 import { directionsHref, telHref } from './orderLinks';
-import { addressLine, orderDate, paymentType, shown } from '../orders/orderText';
+import { addressLine, customerNote, orderDate, paymentType, shown } from '../orders/orderText';
+import type { OrderAge } from '../../../services/orderAge';
+import { AgeBadge } from '../orders/AgeBadge';
 
 const HEAD_ID = FontStyleUtilities.f18(AppColors.white, FWT.bold);
 const HEAD_LINE = FontStyleUtilities.f14('#E3E5E6', FWT.medium);
@@ -28,13 +30,16 @@ export interface OrderDetailBodyProps {
   /** The template "Directions" fills with the address's coordinates. */
   directionsUrl: string;
   ticket: TicketDeps;
+  /** How long the order has waited, while it waits for the kitchen. */
+  age?: OrderAge;
 }
 
 /**
  * One order in full, drawn only from the record given: the same on the detail page and in the
  * wide screen's pane, each of which gives it its scrolling container. The two links are made only from what the record's text was checked to be.
  */
-export function OrderDetailBody({ order, settings, directionsUrl, ticket }: OrderDetailBodyProps) {
+export function OrderDetailBody({ order, settings, directionsUrl, ticket, age }: OrderDetailBodyProps) {
+  const note = customerNote(order);
   const address = order.new_address_data;
   const lines = order.Order_list ?? [];
   const total = `₹ ${shown(order.restaurent_total)}`;
@@ -47,6 +52,11 @@ export function OrderDetailBody({ order, settings, directionsUrl, ticket }: Orde
         <div className="detail-head-lines">
           <p style={HEAD_ID}>{`Order ID: ${shown(order.order_id)}`}</p>
           <p style={HEAD_LINE}>{`Placed on ${orderDate(order.order_dat)}`}</p>
+          {age && (
+            <p className="detail-age">
+              <AgeBadge age={age} />
+            </p>
+          )}
           <p className="detail-head-sums" style={HEAD_LINE}>
             <span>{`Items:${lines.length}`}</span>
             <span style={HEAD_STRONG}>{`Total ${total}`}</span>
@@ -89,6 +99,12 @@ export function OrderDetailBody({ order, settings, directionsUrl, ticket }: Orde
           </li>
         </ul>
       </section>
+      {note && (
+        <section className="detail-card detail-note" aria-label="Customer note">
+          <h2 style={HEADING}>Note</h2>
+          <p style={LINE}>{note}</p>
+        </section>
+      )}
       {directions && (
         <a className="detail-directions" href={directions} target="_blank" rel="noopener noreferrer">
           Directions

@@ -1,10 +1,18 @@
+import { useSyncExternalStore } from 'react';
 import { useRegistry } from '../../../app/registryContext';
 import type { OrderModal } from '../../../models';
+import { idsOf, orderAge, waitsForKitchen } from '../../../services/orderAge';
 import { orderDetailDeps } from './orderDetailDeps';
 import { OrderDetailBody } from './OrderDetailBody';
 
 /** An order's detail with what it needs from the app: the body of the detail page and the pane. */
 export function OrderDetailView({ order }: { order: OrderModal }) {
   const registry = useRegistry();
-  return <OrderDetailBody order={order} {...orderDetailDeps(registry)} />;
+  const { orderClock, alertSettings, session } = registry;
+  const now = useSyncExternalStore(orderClock.subscribe, orderClock.getSnapshot);
+  const limits = useSyncExternalStore(alertSettings.changes.subscribe, () => alertSettings.state);
+  // The pending list the watch last had: an order in it waits for the kitchen too.
+  const pending = session.alerting.current?.watch.state.pending;
+  const age = waitsForKitchen(order, idsOf(pending)) ? orderAge(order.order_dat, now, limits) : undefined;
+  return <OrderDetailBody order={order} age={age} {...orderDetailDeps(registry)} />;
 }

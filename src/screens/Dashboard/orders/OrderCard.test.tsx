@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { OrderModal, type JsonObject } from '../../../models';
 import { OrderCard } from './OrderCard';
+import { orderAge, type OrderAge } from '../../../services/orderAge';
 
 const ORDER: JsonObject = {
   order_id: '1016',
@@ -15,11 +16,11 @@ const ORDER: JsonObject = {
   new_address_data: { full_name: 'Priya Sharma' },
 };
 
-function draw(extra: JsonObject = {}) {
+function draw(extra: JsonObject = {}, age?: OrderAge) {
   const onOpen = vi.fn();
   const onStartPrepare = vi.fn();
   const order = OrderModal.fromJson({ ...ORDER, ...extra });
-  const view = render(<OrderCard order={order} onOpen={onOpen} onStartPrepare={onStartPrepare} />);
+  const view = render(<OrderCard order={order} onOpen={onOpen} onStartPrepare={onStartPrepare} age={age} />);
   return { ...view, order, onOpen, onStartPrepare, card: screen.getByRole('article') };
 }
 
@@ -87,5 +88,25 @@ describe('OrderCard', () => {
     expect(card).toHaveTextContent('Order Time: 14/12/2026 12:10');
     expect(facts(card)[1]).toEqual(['Order amount', '₹ ']);
     expect(card.textContent).not.toMatch(/null|undefined/);
+  });
+
+  it('shows the customer’s note, trimmed, as text: markup in it stays letters', () => {
+    const { card } = draw({ order_note: '  <img src=x onerror="alert(1)"><b>No cutlery</b>, thanks <a href="https://evil.test">x</a> ' });
+    const note = card.querySelector('.order-note-text')!;
+    expect(note.textContent).toBe('<img src=x onerror="alert(1)"><b>No cutlery</b>, thanks <a href="https://evil.test">x</a>');
+    expect(card.querySelector('.order-note img, .order-note b, .order-note a')).toBeNull();
+    expect(card).toHaveTextContent('Note:');
+  });
+
+  it.each([[null], [''], ['   ']])('a note of %j draws no note line', (note) => {
+    const { card } = draw({ order_note: note });
+    expect(card.querySelector('.order-note')).toBeNull();
+  });
+
+  it('shows the age it is given, in words beside the name', () => {
+    const placed = new Date(2026, 11, 21, 20, 7).getTime();
+    const { card } = draw({ order_dat: '2026-12-21 20:07:00' }, orderAge('2026-12-21 20:07:00', placed + 18 * 60_000));
+    expect(card.querySelector('.order-head')).toHaveTextContent('Late · 18 min');
+    expect(card.querySelector('.order-age')).toHaveAttribute('data-level', 'late');
   });
 });

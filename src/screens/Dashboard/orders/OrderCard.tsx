@@ -3,8 +3,10 @@ import type { OrderModal } from '../../../models';
 import { AppColors } from '../../../ui/colors';
 import { FontStyleUtilities, FWT } from '../../../ui/fontStyle';
 import { HtmlText } from '../../../ui/HtmlText';
-import { CheckCircleIcon, LocationIcon } from './icons';
-import { canStartPreparing, orderDate, paymentType, shown } from './orderText';
+import type { OrderAge } from '../../../services/orderAge';
+import { AgeBadge } from './AgeBadge';
+import { CheckCircleIcon, LocationIcon, NoteIcon } from './icons';
+import { canStartPreparing, customerNote, orderDate, paymentType, shown } from './orderText';
 
 // Made once: the card is drawn for every order that scrolls into view.
 const NAME = FontStyleUtilities.f16(AppColors.dark, FWT.bold);
@@ -19,23 +21,29 @@ interface Props {
   order: OrderModal;
   onOpen: (order: OrderModal) => void;
   onStartPrepare: (orderId: string | undefined) => void;
+  /** How long it has waited, for an order still waiting for the kitchen. */
+  age?: OrderAge;
 }
 
 /**
  * One order of the list. The whole card opens the order (the name's button stretches over it),
  * while "Start Prepare" sits above that and only changes the order's state.
  */
-export const OrderCard = memo(function OrderCard({ order, onOpen, onStartPrepare }: Props) {
+export const OrderCard = memo(function OrderCard({ order, onOpen, onStartPrepare, age }: Props) {
   const id = shown(order.order_id);
+  const note = customerNote(order);
   const startPrepare = (e: MouseEvent) => {
     e.stopPropagation();
     onStartPrepare(order.order_id);
   };
   return (
     <article className="order-card" data-order-id={id}>
-      <button type="button" className="order-open" style={NAME} aria-label={`Order ${id} ${shown(order.new_address_data?.full_name)}`.trim()} onClick={() => onOpen(order)}>
-        {shown(order.new_address_data?.full_name)}
-      </button>
+      <div className="order-head">
+        <button type="button" className="order-open" style={NAME} aria-label={`Order ${id} ${shown(order.new_address_data?.full_name)}`.trim()} onClick={() => onOpen(order)}>
+          {shown(order.new_address_data?.full_name)}
+        </button>
+        {age && <AgeBadge age={age} />}
+      </div>
       <div className="order-meta" style={META}>
         <span className="order-time">
           <span className="order-label">Order Time:</span> {orderDate(order.order_dat)}
@@ -65,6 +73,14 @@ export const OrderCard = memo(function OrderCard({ order, onOpen, onStartPrepare
         <LocationIcon className="order-address-mark" size={18} />
         <HtmlText html={order.address} className="order-address-text" />
       </div>
+      {note && (
+        // The customer's own words: text, never markup, cut to one line here and whole on the detail.
+        <p className="order-note" style={ADDRESS}>
+          <NoteIcon className="order-note-mark" size={18} />
+          <span className="visually-hidden">Note: </span>
+          <span className="order-note-text">{note}</span>
+        </p>
+      )}
       <hr className="order-divider" />
       {canStartPreparing(order) && (
         <button type="button" className="order-action" style={ACTION} onClick={startPrepare}>

@@ -8,6 +8,7 @@ import { usePullToRefresh } from '../../../ui/usePullToRefresh';
 import { PullSpinner } from '../../../ui/PullSpinner';
 import { LoadFailed } from '../../../ui/LoadFailed';
 import { useWindowedList } from '../../../ui/useWindowedList';
+import { orderAge, waitsForKitchen, type AgeLimits } from '../../../services/orderAge';
 
 // A typical card; the real height of each is measured once it is drawn.
 const ESTIMATED_CARD = 250;
@@ -29,6 +30,14 @@ interface Props {
   /** The last load failed: an empty list then says so instead of "No order found". */
   failed?: boolean;
   onRetry?: () => void;
+  /** What the ages of waiting orders are measured with; no ages without it. */
+  ages?: CardAges;
+}
+
+export interface CardAges {
+  now: number;
+  limits: AgeLimits;
+  pendingIds: ReadonlySet<string>;
 }
 
 /**
@@ -36,7 +45,7 @@ interface Props {
  * pull-to-refresh. Only the cards in view (and a few either side) are in the page, so a long
  * history costs no more to draw than a short one.
  */
-export function OrderListView({ hidden, orders, refreshing, onRefresh, onOpen, onStartPrepare, unmatched, selectedId, failed, onRetry }: Props) {
+export function OrderListView({ hidden, orders, refreshing, onRefresh, onOpen, onStartPrepare, unmatched, selectedId, failed, onRetry, ages }: Props) {
   const scroller = useRef<HTMLDivElement>(null);
   usePullToRefresh(scroller, !refreshing && !hidden, onRefresh);
   const className = `orders-scroll${refreshing ? ' is-refreshing' : ''}${hidden ? ' is-hidden' : ''}`;
@@ -44,7 +53,7 @@ export function OrderListView({ hidden, orders, refreshing, onRefresh, onOpen, o
     <div ref={scroller} className={className} data-testid="orders-scroll" inert={hidden} aria-hidden={hidden || undefined}>
       <PullSpinner refreshing={refreshing} />
       {orders.length > 0 ? (
-        <Cards scroller={scroller} orders={orders} onOpen={onOpen} onStartPrepare={onStartPrepare} selectedId={selectedId} />
+        <Cards scroller={scroller} orders={orders} onOpen={onOpen} onStartPrepare={onStartPrepare} selectedId={selectedId} ages={ages} />
       ) : hidden ? null : unmatched !== undefined ? (
         <p className="orders-unmatched" style={EMPTY_TEXT} role="status">{`No orders match “${unmatched}”`}</p>
       ) : failed ? (
@@ -59,11 +68,11 @@ export function OrderListView({ hidden, orders, refreshing, onRefresh, onOpen, o
   );
 }
 
-interface CardsProps extends Pick<Props, 'orders' | 'onOpen' | 'onStartPrepare' | 'selectedId'> {
+interface CardsProps extends Pick<Props, 'orders' | 'onOpen' | 'onStartPrepare' | 'selectedId' | 'ages'> {
   scroller: RefObject<HTMLDivElement | null>;
 }
 
-function Cards({ scroller, orders, onOpen, onStartPrepare, selectedId }: CardsProps) {
+function Cards({ scroller, orders, onOpen, onStartPrepare, selectedId, ages }: CardsProps) {
   const list = useWindowedList({
     count: orders.length,
     scroller,
@@ -85,9 +94,13 @@ function Cards({ scroller, orders, onOpen, onStartPrepare, selectedId }: CardsPr
           ref={list.measure}
           style={{ transform: `translateY(${row.start}px)` }}
         >
-          <OrderCard order={orders[row.index]} onOpen={onOpen} onStartPrepare={onStartPrepare} />
+          <OrderCard order={orders[row.index]} onOpen={onOpen} onStartPrepare={onStartPrepare} age={ageOf(orders[row.index], ages)} />
         </div>
       ))}
     </div>
   );
+}
+
+function ageOf(order: OrderModal, ages: CardAges | undefined) {
+  return ages && waitsForKitchen(order, ages.pendingIds) ? orderAge(order.order_dat, ages.now, ages.limits) : undefined;
 }

@@ -32,3 +32,9 @@ export function addressLine(address: NewAddressData | undefined): string {
   if (!address) return '';
   return `${shown(address.house_no)},${shown(address.area)}, ${shown(address.city)}`;
 }
+
+/** The customer's note ("order_note"), trimmed; undefined when there is none or only spaces. */
+export function customerNote(order: OrderModal): string | undefined {
+  const note = order.order_note?.trim();
+  return note ? note : undefined;
+}

@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { idsOf, orderAge, readLocalTime, waitsForKitchen } from './orderAge';
+
+const PLACED = '2026-12-21 20:07:00';
+const at = (minutes: number, seconds = 0) => new Date(2026, 11, 21, 20, 7 + minutes, seconds).getTime();
+
+describe('an order’s age', () => {
+  it.each([
+    [at(0, 59), 'Just now', 'normal'],
+    [at(4), '4 min', 'normal'],
+    [at(9, 59), '9 min', 'normal'],
+    [at(10), 'Warning · 10 min', 'warning'],
+    [at(14, 30), 'Warning · 14 min', 'warning'],
+    [at(15), 'Late · 15 min', 'late'],
+    [at(60), 'Late · 1 h', 'late'],
+    [at(72), 'Late · 1 h 12 min', 'late'],
+    [at(12 * 60), 'Late · 12 h', 'late'],
+  ])('measured at %i reads %j (%s)', (now, text, level) => {
+    expect(orderAge(PLACED, now)).toMatchObject({ text, level });
+  });
+
+  it('follows the limits it is given', () => {
+    expect(orderAge(PLACED, at(4), { warnAfter: 3, lateAfter: 30 })?.text).toBe('Warning · 4 min');
+    expect(orderAge(PLACED, at(4), { warnAfter: 10, lateAfter: 2 })?.level).toBe('late');
+  });
+
+  it.each([
+    ['in the future', PLACED, at(-1)],
+    ['more than 12 hours ago', PLACED, at(12 * 60, 1)],
+    ['unreadable', '21/12/2026 20:07', at(5)],
+    ['a day that does not exist', '2026-02-30 10:00:00', at(5)],
+    ['absent', undefined, at(5)],
+  ])('shows none for a date %s', (_label, date, now) => {
+    expect(orderAge(date, now)).toBeUndefined();
+  });
+
+  it('reads the backend time as the device’s wall clock, ignoring what follows the seconds', () => {
+    expect(readLocalTime('2026-12-21 20:07:00.123Z')).toBe(new Date(2026, 11, 21, 20, 7, 0).getTime());
+    expect(readLocalTime('2026-12-21 24:00:00')).toBeUndefined();
+  });
+});
+
+describe('waiting for the kitchen', () => {
+  const pending = idsOf([{ order_id: '7' }]);
+  it.each([
+    [{ order_id: '1', order_status: '3' }, true],
+    [{ order_id: '7', order_status: '4' }, true],
+    [{ order_id: '8', order_status: '4' }, false],
+    [{ order_id: '9', order_status: '03' }, false],
+  ])('%j: %s', (order, waits) => {
+    expect(waitsForKitchen(order, pending)).toBe(waits);
+  });
+});
