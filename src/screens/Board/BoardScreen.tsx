@@ -6,11 +6,14 @@ import { NormalButton } from '../../ui/buttons/NormalButton';
 import { BoardContent } from './BoardContent';
 import { BoardState } from './boardState';
 import { buildDot } from './buildDot';
+import { useTranslator } from '../../ui/translation';
 
 export function BoardScreen() {
   const [{ currentPage }, model] = useScreenModel((context) => new BoardState(createBoardDeps(context)));
-  // No loop: a swipe past the last page springs back and changes nothing.
-  const [viewportRef, embla] = useEmblaCarousel({ loop: false });
+  const { dir } = useTranslator();
+  // No loop: a swipe past the last page springs back and changes nothing. The pages run the
+  // way the text reads.
+  const [viewportRef, embla] = useEmblaCarousel({ loop: false, direction: dir });
 
   useEffect(() => {
     if (!embla) return;
@@ -21,10 +24,13 @@ export function BoardScreen() {
     };
   }, [embla, model]);
 
-  // The pager has no buttons; the arrow keys page it for those who cannot swipe.
+  // The pager has no buttons; the arrow keys page it for those who cannot swipe, towards the
+  // end of the line for the next page.
   const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key === 'ArrowRight') embla?.scrollNext();
-    else if (e.key === 'ArrowLeft') embla?.scrollPrev();
+    const forward = dir === 'rtl' ? 'ArrowLeft' : 'ArrowRight';
+    const back = dir === 'rtl' ? 'ArrowRight' : 'ArrowLeft';
+    if (e.key === forward) embla?.scrollNext();
+    else if (e.key === back) embla?.scrollPrev();
     else return;
     e.preventDefault();
   };
