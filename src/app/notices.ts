@@ -1,11 +1,12 @@
 import { Emitter } from '../models/emitter';
 import type { Timer } from '../platform/timer';
+import type { Wording } from '../services/i18n/catalogue';
 
 /** Whether a notice reports something done or something that went wrong; each has its own look. */
 export type NoticeTone = 'success' | 'failure';
 
 /** Shows a notice on a screen's page; a failure has its own look (a success is the default). */
-export type Notify = (text: string, tone?: NoticeTone) => void;
+export type Notify = (text: Wording, tone?: NoticeTone) => void;
 
 /** The tone of a notice carrying a manager's message after its outcome. */
 export function toneOf(isSuccess: boolean | undefined): NoticeTone {
@@ -14,7 +15,8 @@ export function toneOf(isSuccess: boolean | undefined): NoticeTone {
 
 export interface Notice {
   id: number;
-  text: string;
+  /** Drawn in the language on screen when it is drawn. */
+  text: Wording;
   tone: NoticeTone;
 }
 
@@ -37,7 +39,7 @@ export class NoticeCenter {
     return this.shown;
   }
 
-  show(text: string, tone: NoticeTone = 'success'): void {
+  show(text: Wording, tone: NoticeTone = 'success'): void {
     this.cancelHide?.();
     const notice = { id: ++this.seq, text, tone };
     this.shown = notice;

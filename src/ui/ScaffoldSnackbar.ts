@@ -1,4 +1,5 @@
 import type { NoticeCenter, NoticeTone } from '../app/notices';
+import type { Wording } from '../services/i18n/catalogue';
 
 /** Anything that owns a notice area: a page or a dialog. */
 export interface NoticeTarget {
@@ -13,7 +14,7 @@ export class ScaffoldSnackbar {
     return new ScaffoldSnackbar(screen);
   }
 
-  show(text: string, tone?: NoticeTone): void {
+  show(text: Wording, tone?: NoticeTone): void {
     this.screen.notices.show(text, tone);
   }
 }

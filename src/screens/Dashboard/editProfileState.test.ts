@@ -12,6 +12,7 @@ import { CAMERA_DELAY_MS, MARKER_ID, START_ZOOM } from './profile/mapPickState';
 import { formatTimeOfDay } from './profile/timeOfDay';
 import { LOGIN } from '../../test/fixtures';
 import { settle } from '../../test/settle';
+import { inEnglish } from '../../test/english';
 
 
 const UPDATE = '/dinexa/api/restaurant/update_profile';
@@ -47,7 +48,7 @@ async function setup(opts: { online?: boolean; details?: FakeReply | null; use24
         return undefined;
       },
       chooseImageSource: async () => sources.shift(),
-      notify: (text) => notices.push(text),
+      notify: (text) => notices.push(inEnglish(text)),
       close: (result) => closed.push(result),
       use24HourTime: opts.use24HourTime ?? false,
     }),
@@ -118,8 +119,8 @@ describe('EditProfileState load', () => {
   });
 
   it.each<[string, FakeReply, string]>([
-    ['no answer', 'refuse', UNREACHABLE_NOTICE],
-    ['an unreadable answer', { status: 200, body: 'oops' }, UNREADABLE_NOTICE],
+    ['no answer', 'refuse', inEnglish(UNREACHABLE_NOTICE)],
+    ['an unreadable answer', { status: 200, body: 'oops' }, inEnglish(UNREADABLE_NOTICE)],
   ])('a load with %s says why the form stays empty', async (_label, reply, notice) => {
     const t = await setup({ details: reply });
     expect(t.notices).toEqual([notice]);
@@ -216,8 +217,8 @@ describe('EditProfileState update', () => {
   });
 
   it.each<[string, FakeReply, string]>([
-    ['no answer', 'refuse', UNREACHABLE_NOTICE],
-    ['an answer that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }, UNREADABLE_NOTICE],
+    ['no answer', 'refuse', inEnglish(UNREACHABLE_NOTICE)],
+    ['an answer that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }, inEnglish(UNREADABLE_NOTICE)],
   ])('%s gives the button back with a notice, and a second try can succeed', async (_label, reply, notice) => {
     const t = await setup();
     await t.save(reply);

@@ -11,6 +11,7 @@ import { HomeState, PULL_WAIT_MS, type AccountSource, type OrderSource } from '.
 import { UNREACHABLE_NOTICE, UNREADABLE_NOTICE } from '../../services/failureNotice';
 import { LOGIN } from '../../test/fixtures';
 import { settle } from '../../test/settle';
+import { inEnglish } from '../../test/english';
 
 
 const ORDER_LIST = '/dinexa/api/restaurant/order_list';
@@ -104,7 +105,7 @@ async function setup(opts: { online?: boolean; login?: unknown; start?: boolean;
       dialogs += 1;
       return 'dialog' in opts ? opts.dialog : true;
     },
-    notify: (text) => notices.push(text),
+    notify: (text) => notices.push(inEnglish(text)),
     openDetail: (o) => new Promise<void>((resolve) => details.push({ order: o, close: resolve })),
   });
   if (opts.start !== false) home.start();
@@ -315,10 +316,10 @@ describe('HomeState requests that end without an outcome', () => {
   const readError = new ReadError([0, 'order_id'], 'text', 'number');
 
   it.each([
-    ['no answer', unavailable, UNREACHABLE_NOTICE],
-    ['no connection at all', new TransportError('refused'), UNREACHABLE_NOTICE],
-    ['an unreadable answer', unreadable, UNREADABLE_NOTICE],
-    ['an order that fails to read', readError, UNREADABLE_NOTICE],
+    ['no answer', unavailable, inEnglish(UNREACHABLE_NOTICE)],
+    ['no connection at all', new TransportError('refused'), inEnglish(UNREACHABLE_NOTICE)],
+    ['an unreadable answer', unreadable, inEnglish(UNREADABLE_NOTICE)],
+    ['an order that fails to read', readError, inEnglish(UNREADABLE_NOTICE)],
   ])('%s: a filter load ends busy with a notice', async (_label, error, notice) => {
     const t = await showing(LIST);
     t.home.selectFilter(3);
@@ -369,7 +370,7 @@ describe('HomeState requests that end without an outcome', () => {
     await settle();
     await t.orders.calls[1].fail(unreadable);
     expect(t.home.state).toMatchObject({ loading: false, orders: LIST });
-    expect(t.notices).toEqual([UNREADABLE_NOTICE]);
+    expect(t.notices).toEqual([inEnglish(UNREADABLE_NOTICE)]);
   });
 });
 
@@ -444,7 +445,7 @@ describe('HomeState over the real managers', () => {
       orders: registry.session.getApiManager,
       account: registry.session.authManager,
       connectionDialogue: async () => undefined,
-      notify: (text) => notices.push(text),
+      notify: (text) => notices.push(inEnglish(text)),
       openDetail: () => new Promise(() => {}),
     });
     const sent = () => platform.http.requests.map((r) => [new URL(r.url).pathname.split('/').pop(), fieldsOf(r)]);
@@ -502,7 +503,7 @@ describe('HomeState over the real managers', () => {
       ['order_status', { order_id: '1001', order_status_id: '10' }],
       ['order_list', { id: '7', status: '0', branch_id: '2' }],
     ]);
-    expect(notices).toEqual(['Order status updated successfully', UNREADABLE_NOTICE]);
+    expect(notices).toEqual(['Order status updated successfully', inEnglish(UNREADABLE_NOTICE)]);
     expect(home.state).toMatchObject({ loading: false, orders: shown });
   });
 });

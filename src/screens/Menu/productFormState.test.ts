@@ -1,3 +1,4 @@
+import type { Wording } from '../../services/i18n/catalogue';
 import { describe, expect, it } from 'vitest';
 import { CategoryModel, FoodCategoryModel, Foods } from '../../models';
 import { createFakePlatform } from '../../platform/fake';
@@ -12,6 +13,7 @@ import { TEST_SETTINGS } from '../../test/renderPage';
 import { AddProductState, EditProductState, MAY_HAVE_BEEN_ADDED, SELECT_CATEGORY, type ProductFormState } from './productFormState';
 import { LOGIN } from '../../test/fixtures';
 import { settle } from '../../test/settle';
+import { inEnglish } from '../../test/english';
 
 
 const CATEGORIES = '/api/food_category';
@@ -51,7 +53,7 @@ async function harness(opts: { online?: boolean; save?: FakeReply; menu?: FakeRe
     account: new AuthManager({ http: platform.http, settings: TEST_SETTINGS, sharedPref }),
     imagePicker: platform.imagePicker,
     chooseSource: async () => sources.shift(),
-    notify: (text: string) => notices.push(text),
+    notify: (text: Wording) => notices.push(inEnglish(text)),
     finish: (message: string) => finished.push(message),
     askAddAgain: async () => {
       asked += 1;

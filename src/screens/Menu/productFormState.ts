@@ -13,6 +13,7 @@ import { failureNotice, mayHaveGoneThrough } from '../../services/failureNotice'
 import { pickPicture, uploadPercent } from '../../services/picturePick';
 import { restaurantIds, type RestaurantIds } from '../../services/restaurantIds';
 import { menuHasProduct } from './sameProduct';
+import type { Wording } from '../../services/i18n/catalogue';
 
 export const SELECT_CATEGORY = 'Select Food Category';
 export const ADD_AGAIN_QUESTION = 'This product may already have been added. Add it again?';
@@ -155,7 +156,7 @@ export abstract class ProductFormState<V extends ProductFormView = ProductFormVi
   };
 
   /** The notice for a save that ended without an outcome. */
-  protected failedSaveNotice(error: unknown): string {
+  protected failedSaveNotice(error: unknown): Wording {
     return failureNotice(error);
   }
 
@@ -233,7 +234,7 @@ export class AddProductState extends ProductFormState<AddProductView> {
   }
 
   /** "Please try again" would be wrong when the product may be on the menu already. */
-  protected override failedSaveNotice(error: unknown): string {
+  protected override failedSaveNotice(error: unknown): Wording {
     return mayHaveGoneThrough(error) ? MAY_HAVE_BEEN_ADDED : super.failedSaveNotice(error);
   }
 

@@ -11,6 +11,7 @@ import { UNREACHABLE_NOTICE, UNREADABLE_NOTICE } from '../../services/failureNot
 import { PULL_WAIT_MS, ProductState } from './productState';
 import { LOGIN } from '../../test/fixtures';
 import { settle } from '../../test/settle';
+import { inEnglish } from '../../test/english';
 
 
 const PRODUCT_LIST = '/dinexa/api/restaurant/product_list';
@@ -51,7 +52,7 @@ async function setup(opts: { online?: boolean; menu?: unknown[]; dialog?: boolea
       dialogs += 1;
       return 'dialog' in opts ? opts.dialog : true;
     },
-    notify: (text) => notices.push(text),
+    notify: (text) => notices.push(inEnglish(text)),
     openAdd: () => open('add'),
     openEdit: (...args) => open('edit', ...args),
   });
@@ -135,8 +136,8 @@ describe('ProductState start', () => {
   });
 
   it.each([
-    ['no answer', 'refuse' as const, UNREACHABLE_NOTICE],
-    ['an unreadable answer', { status: 200, body: '<html>' }, UNREADABLE_NOTICE],
+    ['no answer', 'refuse' as const, inEnglish(UNREACHABLE_NOTICE)],
+    ['an unreadable answer', { status: 200, body: '<html>' }, inEnglish(UNREADABLE_NOTICE)],
   ])('a load that ends with %s clears the busy view and says so', async (_name, reply, notice) => {
     const t = await setup();
     t.queue(PRODUCT_LIST, reply);
@@ -256,7 +257,7 @@ describe('ProductState delete', () => {
     const t = await (await setup()).started();
     t.queue(DELETE, 'refuse');
     await t.screen.deleteProduct(t.screen.state.shownFoods[0]);
-    expect(t.notices).toEqual([UNREACHABLE_NOTICE]);
+    expect(t.notices).toEqual([inEnglish(UNREACHABLE_NOTICE)]);
     expect(t.screen.state.isLoading).toBe(false);
     expect(names(t.screen.state.shownFoods)).toEqual(['Dish 1']);
   });

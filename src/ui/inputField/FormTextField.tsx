@@ -2,6 +2,7 @@ import { useId, type HTMLAttributes, type ReactNode } from 'react';
 import type { FormField } from '../../app/formFields';
 import { useFormField } from '../useFormField';
 import { FloatingLabel } from './FloatingLabel';
+import { useTranslator } from '../translation';
 
 export type InputMode = HTMLAttributes<HTMLInputElement>['inputMode'];
 
@@ -30,6 +31,7 @@ interface Props extends NativeFieldOptions {
  */
 export function FormTextField({ field, hint, lines = 1, type = 'text', inputMode, spellCheck, trailing, id, ...native }: Props) {
   const { text, error } = useFormField(field);
+  const words = useTranslator();
   const ownId = useId();
   const inputId = id ?? ownId;
   const errorId = `${inputId}-error`;
@@ -57,7 +59,7 @@ export function FormTextField({ field, hint, lines = 1, type = 'text', inputMode
       </div>
       {error !== undefined && (
         <p id={errorId} className="field-error" role="alert">
-          {error}
+          {words.text(error)}
         </p>
       )}
     </div>
