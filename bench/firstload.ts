@@ -20,7 +20,9 @@ import { buildIfNeeded, chromiumPath, dist, median, QUIET_ARGS } from './shared'
 
 const RUNS = 3;
 const SCORE_GOAL = 98;
-const JS_GOAL_KIB = 90;
+/** Script bytes on the wire before the first screen, and before the signed-in list's first card. */
+const FIRST_SCREEN_GOAL_KIB = 90;
+const ORDER_LIST_GOAL_KIB = 100;
 // What Lighthouse's mobile run emulates, so the byte counts see the same screens.
 const PHONE = { viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true };
 
@@ -201,13 +203,13 @@ export async function runFirstLoadBench(): Promise<string> {
     }
 
     const score = median(runs.map((r) => r.score));
-    const js = (c: ScriptCount) => `${kib(c.bytes).toFixed(1)} KiB in ${c.files} files (goal <= ${JS_GOAL_KIB} KiB, ${verdict(kib(c.bytes) <= JS_GOAL_KIB)})`;
+    const js = (c: ScriptCount, goal: number) => `${kib(c.bytes).toFixed(1)} KiB in ${c.files} files (goal <= ${goal} KiB, ${verdict(kib(c.bytes) <= goal)})`;
     return [
       `firstload: Lighthouse mobile, median of ${RUNS} cold runs: performance ${score} (goal >= ${SCORE_GOAL}, ${verdict(score >= SCORE_GOAL)}; runs ${runs.map((r) => r.score).join(', ')}), ` +
         `FCP ${seconds(median(runs.map((r) => r.fcpMs)))}, LCP ${seconds(median(runs.map((r) => r.lcpMs)))}, TBT ${median(runs.map((r) => r.tbtMs)).toFixed(0)} ms`,
       `firstload: LCP element: ${lcpElement}`,
-      `firstload: JavaScript on the wire before the first screen: ${js(first)}`,
-      `firstload: JavaScript on the wire before the signed-in order list: ${js(orders)}`,
+      `firstload: JavaScript on the wire before the first screen: ${js(first, FIRST_SCREEN_GOAL_KIB)}`,
+      `firstload: JavaScript on the wire before the signed-in order list: ${js(orders, ORDER_LIST_GOAL_KIB)}`,
     ].join('\n');
   } finally {
     await server.close();

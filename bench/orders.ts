@@ -7,7 +7,7 @@ import { chromium, type Browser } from '@playwright/test';
 import type { AddressRow, OrderLineRow, OrderRow, RestaurantRow } from '../server/rows';
 import { demoRestaurantRow } from '../server/seed';
 import { orderRecord, type OrderState } from '../server/wire';
-import { WATCH_STATUS } from '../src/services/orderWatch';
+import { FILTER_CODES } from '../src/services/contract';
 import { buildIfNeeded, chromiumPath, dist, median, QUIET_ARGS } from './shared';
 
 /*
@@ -213,7 +213,7 @@ async function measure(browser: Browser, origin: string, answer: string): Promis
     // list, so the figures are the Home list's own (the watch's read of a long history would cost
     // as much again, on the same thread).
     await context.route('**/dinexa/api/restaurant/order_list', (route) => {
-      const watching = new URLSearchParams(route.request().postData() ?? '').get('status') === WATCH_STATUS;
+      const watching = new URLSearchParams(route.request().postData() ?? '').get('status') === FILTER_CODES.pending;
       return route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: watching ? '[]' : answer });
     });
     await context.route('**/dinexa/api/restaurant/restaurant_details', (route) =>

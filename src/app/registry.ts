@@ -2,7 +2,7 @@ import type { Platform } from '../platform';
 import type { DeviceSettings } from '../platform/deviceSettings';
 import type { Settings } from '../services/settings';
 import { AlertSettings } from '../services/alertSettings';
-import { checkIntervalMs } from '../services/watchMemory';
+import { checkIntervalMs } from '../services/orderWatch';
 import { SharedPref } from '../services/sharedPref';
 import { englishTranslator } from '../services/i18n/english';
 import { Language } from '../services/i18n/language';

@@ -1,16 +1,17 @@
 import type { Platform } from '../platform';
+import type { AlertSettings } from '../services/alertSettings';
 import { AuthManager } from '../services/authManager';
 import { GetApiManager } from '../services/getApiManager';
+import { restaurantIds, type RestaurantIds } from '../services/restaurantIds';
 import type { Settings } from '../services/settings';
 import type { SharedPref } from '../services/sharedPref';
-import { LazySessionAlerts } from './lazySessionAlerts';
+import { SessionAlerting } from './alerting';
 import { OrderFocus } from './orderFocus';
-import type { AlertDeps } from './sessionAlerts';
 
 /**
- * One signed-in restaurant's objects: the managers and the records they hold. A session starts
- * with a sign-in (or with the stored login at launch) and is dropped at logout, so an account
- * signed in after another never sees what the first one loaded.
+ * One signed-in restaurant's objects: the managers and the records they hold, its ids and its
+ * alerting. A session starts with a sign-in (or with the stored login at launch) and is dropped
+ * at logout, so an account signed in after another never sees what the first one loaded.
  *
  * NOTE: anything new that holds account data belongs here, not in the registry.
  */
@@ -19,14 +20,39 @@ export class Session {
   readonly getApiManager: GetApiManager;
   /** Orders an alert asks the Home tab to show; one waiting at logout is dropped with the rest. */
   readonly orderFocus = new OrderFocus();
-  /** The order watch and the new-order alert (their code arrives after the first list). */
-  readonly alerting: LazySessionAlerts;
+  /** The order watch, the new-order alert, "Keep screen on" and the status line. */
+  readonly alerting: SessionAlerting;
+  private known: Promise<RestaurantIds> | undefined;
 
-  constructor(platform: Platform, settings: Settings, sharedPref: SharedPref, alerts: Pick<AlertDeps, 'alertSettings' | 'checkIntervalMs'>) {
+  constructor(
+    platform: Platform,
+    settings: Settings,
+    private readonly sharedPref: SharedPref,
+    alerts: { alertSettings: AlertSettings; checkIntervalMs: number },
+  ) {
     this.authManager = new AuthManager({ http: platform.http, settings, sharedPref });
     this.getApiManager = new GetApiManager({ http: platform.http, settings });
-    this.alerting = new LazySessionAlerts({ platform, settings, sharedPref, ...alerts, listAnswered: this.getApiManager.subscribe });
+    this.alerting = new SessionAlerting({ platform, settings, ...alerts, ids: this.ids });
   }
+
+  /**
+   * The signed-in restaurant's ids, read from the stored login once. A session is made before
+   * its sign-in has stored the login, so a read that finds no restaurant is not kept.
+   */
+  readonly ids = (): Promise<RestaurantIds> => {
+    if (this.known) return this.known;
+    const read = restaurantIds(this.sharedPref);
+    this.known = read;
+    void read.then(
+      (ids) => {
+        if (ids.restaurantId === 'null' && this.known === read) this.known = undefined;
+      },
+      () => {
+        if (this.known === read) this.known = undefined;
+      },
+    );
+    return read;
+  };
 
   close(): void {
     this.alerting.stop();

@@ -19,7 +19,7 @@ import { FakeVibration } from './vibration/fake';
 import { FakePageVisibility } from './visibility/fake';
 import { FakeScreenWakeLock } from './wakeLock/fake';
 
-/** The fake device; the alert's outputs are fields of their own too, for tests to look at. */
+/** The fake device, each capability with the fake's own type for tests to look at. */
 export interface FakePlatform extends Platform {
   store: FakeKeyValueStore;
   deviceSettings: FakeDeviceSettings;
@@ -65,9 +65,6 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     badge: new FakeAppBadge(),
     title: new FakePageTitle(),
     wakeLock: new FakeScreenWakeLock(),
-    alertOutputs(this: FakePlatform) {
-      return Promise.resolve({ chime: this.chime, vibration: this.vibration, badge: this.badge, title: this.title, wakeLock: this.wakeLock });
-    },
     ...overrides,
   };
 }

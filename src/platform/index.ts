@@ -1,4 +1,5 @@
-import type { AlertOutputs } from './alertOutputs';
+import type { AppBadge } from './appBadge';
+import type { Chime } from './chime';
 import type { DeviceSettings } from './deviceSettings';
 import type { Geocoder } from './geocoder';
 import type { HttpClient } from './http';
@@ -10,9 +11,12 @@ import type { MediaQueryWatch } from './mediaQuery';
 import type { LocalNotifications } from './notifications';
 import type { NotificationPermission } from './permission';
 import type { Printer } from './printer';
+import type { PageTitle } from './pageTitle';
 import type { PushService } from './push';
 import type { Timer } from './timer';
+import type { Vibration } from './vibration';
 import type { PageVisibility } from './visibility';
+import type { ScreenWakeLock } from './wakeLock';
 
 /** Everything the app needs from the device, in one place so a native shell can swap it. */
 export interface Platform {
@@ -35,6 +39,11 @@ export interface Platform {
   visibility: PageVisibility;
   /** The device's languages; where the worker learns the app's. */
   locale: DeviceLocale;
-  /** The new-order alert's chime, vibration, badge and title and the wake lock, made at the first call. */
-  alertOutputs(): Promise<AlertOutputs>;
+  /** What the new-order alert rings and shows on. */
+  chime: Chime;
+  vibration: Vibration;
+  badge: AppBadge;
+  title: PageTitle;
+  /** Held for "Keep screen on". */
+  wakeLock: ScreenWakeLock;
 }

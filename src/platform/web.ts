@@ -1,5 +1,7 @@
 import { loadOnce } from '../models/loadOnce';
 import type { Platform } from './index';
+import { WebAppBadge } from './appBadge/web';
+import { WebChime } from './chime/web';
 import { WebDeviceSettings } from './deviceSettings/web';
 import type { Geocoder } from './geocoder';
 import { WebHttpClient } from './http/web';
@@ -9,12 +11,15 @@ import { WebNetworkState } from './network/web';
 import { WebMediaQueryWatch } from './mediaQuery/web';
 import { WebLocalNotifications } from './notifications/web';
 import { WebNotificationPermission } from './permission/web';
+import { WebPageTitle } from './pageTitle/web';
 import { WebPrinter } from './printer/web';
 import { WebPushService } from './push/web';
 import { activeRegistration, browserContainer } from './serviceWorker';
 import { WebTimer } from './timer/web';
+import { WebVibration } from './vibration/web';
 import { WebPageVisibility } from './visibility/web';
 import { WebDeviceLocale } from './locale/web';
+import { WebScreenWakeLock } from './wakeLock/web';
 
 /**
  * `geocoderUrl` is the reverse-geocoding endpoint and `pushPublicKey` the push service's key
@@ -39,8 +44,12 @@ export function createWebPlatform(options: { geocoderUrl: string; pushPublicKey?
     sessionStore: new WebKeyValueStore(window.sessionStorage),
     visibility: new WebPageVisibility(),
     locale: new WebDeviceLocale(),
-    // Their code arrives with the alert's, after the first order list.
-    alertOutputs: loadOnce(() => import('./alertOutputs/web').then((m) => m.createWebAlertOutputs())),
+    // Made at start, so the chime hears the page's first tap, whenever the first order rings.
+    chime: new WebChime(),
+    vibration: new WebVibration(),
+    badge: new WebAppBadge(),
+    title: new WebPageTitle(),
+    wakeLock: new WebScreenWakeLock(),
   };
 }
 

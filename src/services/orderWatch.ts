@@ -20,9 +20,21 @@ import type { Timer } from '../platform/timer';
 import type { PageVisibility } from '../platform/visibility';
 import type { OrderListSource } from './getApiManager';
 import type { RestaurantIds } from './restaurantIds';
-import { WATCH_KEY, WATCH_STATUS } from './watchMemory';
+import { FILTER_CODES } from './contract';
 
-export { checkIntervalMs, DEFAULT_CHECK_SECONDS, forgetWatch, WATCH_KEY, WATCH_STATUS } from './watchMemory';
+export const DEFAULT_CHECK_SECONDS = 15;
+export const WATCH_KEY = 'orderWatch';
+
+/** The interval from the build setting, in whole seconds; anything unusable gives the default. */
+export function checkIntervalMs(setting: string | undefined): number {
+  const seconds = Number(setting);
+  return (Number.isFinite(seconds) && seconds > 0 ? seconds : DEFAULT_CHECK_SECONDS) * 1000;
+}
+
+/** Forgets the session's ids: the next watch starts from its first answer again (sign-in, logout). */
+export function forgetWatch(store: KeyValueStore): Promise<void> {
+  return store.remove(WATCH_KEY).catch(() => {});
+}
 
 /** A failing check waits at most this many intervals before the next try. */
 const MAX_BACKOFF_STEPS = 4;
@@ -70,6 +82,10 @@ export class OrderWatch {
   readonly changes = new Emitter<WatchSnapshot>();
   /** A successful answer that differs from the one before (not the first one). */
   readonly answerChanged = new Emitter<readonly OrderModal[]>();
+  /** Every successful answer: the pending orders as the server has them now. */
+  readonly answered = new Emitter<readonly OrderModal[]>();
+  /** Orders seen for the first time (never those of the first answer), in the order they were placed. */
+  readonly found = new Emitter<readonly OrderModal[]>();
 
   private snapshot: WatchSnapshot = { pending: undefined, unacknowledged: [], lastSuccessAt: undefined, failing: false };
   private known: Set<string> | undefined;
@@ -112,6 +128,8 @@ export class OrderWatch {
     this.offVisibility?.();
     this.changes.clear();
     this.answerChanged.clear();
+    this.answered.clear();
+    this.found.clear();
   }
 
   /** Checks now, or right after the check in flight. */
@@ -141,7 +159,7 @@ export class OrderWatch {
       await this.ready;
       const ids = await this.deps.ids();
       this.adopt(ids.restaurantId);
-      await this.deps.source.geOrders({ id: ids.restaurantId, status: WATCH_STATUS, branch_id: ids.branchId });
+      await this.deps.source.geOrders({ id: ids.restaurantId, status: FILTER_CODES.pending, branch_id: ids.branchId });
       if (this.deps.source.isSuccess === true) answer = this.deps.source.orderList;
     } catch {
       // Silent: the status line says the server cannot be reached.
@@ -163,16 +181,20 @@ export class OrderWatch {
     const before = this.snapshot.pending;
     const ids = answer.map((o) => o.order_id).filter((id): id is string => id !== undefined);
     let unacknowledged = this.snapshot.unacknowledged;
+    // The answer lists the newest first; the fresh ones are kept in the order they were placed.
+    let fresh: string[] = [];
     if (!this.known) {
       this.known = new Set(ids);
     } else {
-      const fresh = ids.filter((id) => !this.known!.has(id));
+      fresh = ids.filter((id) => !this.known!.has(id)).reverse();
       for (const id of fresh) this.known.add(id);
-      if (fresh.length > 0) unacknowledged = [...unacknowledged, ...fresh.reverse()];
+      if (fresh.length > 0) unacknowledged = [...unacknowledged, ...fresh];
     }
     this.trimKnown(ids);
     this.set({ pending: answer, unacknowledged, lastSuccessAt: this.deps.now(), failing: false });
     this.save();
+    if (fresh.length > 0) this.found.emit(fresh.map((id) => answer.find((o) => o.order_id === id)!));
+    this.answered.emit(answer);
     if (before !== undefined && signature(before) !== signature(answer)) this.answerChanged.emit(answer);
   }
 

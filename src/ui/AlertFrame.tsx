@@ -1,59 +1,25 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { FrameState } from '../app/frameState';
 import type { Navigator } from '../app/navigation/navigator';
-import { routes, type RouteName } from '../app/navigation/routes';
 import { useRegistry } from '../app/registryContext';
-import type { LazySessionAlerts } from '../app/lazySessionAlerts';
-import { WIDE_LAYOUT } from '../app/orderFocus';
-import type { AlertBanner as Banner } from '../services/orderAlerts';
+import { useModel } from '../app/useModel';
 import { AlertBanner } from './AlertBanner';
 
-/** Pages a signed-out app shows; every other page is a signed-in one. */
-const SIGNED_OUT: ReadonlySet<string> = new Set<RouteName>(['SplashScreen', 'BoardScreen', 'LoginEmail']);
-const NO_BANNER: Banner = { count: 0, text: '', soundBlocked: false };
-const never = () => () => {};
-
-/**
- * The app's frame: while a signed-in page is the base of the stack the session's order watch
- * (with "Keep screen on") runs and its banner stands above every page.
- */
+/** The app's frame: the session's alert banner above every signed-in page (rules in FrameState). */
 export function AlertFrame({ nav, children }: { nav: Navigator; children: ReactNode }) {
   const registry = useRegistry();
-  const pages = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
-  const base = pages[0]?.route.name;
-  const alerting: LazySessionAlerts | undefined = base !== undefined && !SIGNED_OUT.has(base) ? registry.session.alerting : undefined;
-
-  useEffect(() => {
-    void registry.alertSettings.load();
-  }, [registry]);
-  useEffect(() => alerting?.start(), [alerting]);
-
-  // The watch's code arrives after the first order list; the banner follows it from then on.
-  const loaded = useSyncExternalStore(alerting?.loaded.subscribe ?? never, () => alerting?.current);
-  const alerts = loaded?.alerts;
-  const banner = useSyncExternalStore(alerts?.changes.subscribe ?? never, () => alerts?.state ?? NO_BANNER);
-  const view = async () => {
-    // A form with unsaved changes asks first; "Keep editing" leaves the banner as it is.
-    if (!(await nav.leaveGuarded())) return;
-    const target = alerts?.view();
-    if (target?.kind === 'order' && target.order) {
-      if (!registry.platform.media.matches(WIDE_LAYOUT)) void nav.push(routes.orderDetail(target.order));
-      else {
-        // Two panes: the order is chosen in the Home tab's pane, as a tap on its card would.
-        const { orderFocus } = registry.session;
-        if (orderFocus.attached && nav.pages.length === 1) orderFocus.request(target.order);
-        else {
-          // Another tab or pages over the tabs: a fresh Home tab takes the order when it starts.
-          orderFocus.handToNext(target.order);
-          nav.resetTo(routes.tabs());
-        }
-      }
-    }
-    // Several orders (or one not in the last answer): the Home tab, with the filter "All".
-    else if (target) nav.resetTo(routes.tabs());
-  };
+  const [state, model] = useModel(
+    () =>
+      new FrameState({
+        nav,
+        session: () => registry.session,
+        media: registry.platform.media,
+        loadSettings: () => registry.alertSettings.load(),
+      }),
+  );
   return (
-    <div className={banner.count > 0 ? 'app has-alert' : 'app'}>
-      <AlertBanner banner={banner} onView={() => void view()} onDismiss={() => alerts?.dismiss()} />
+    <div className={state.banner.count > 0 ? 'app has-alert' : 'app'}>
+      <AlertBanner banner={state.banner} onView={() => void model.view()} onDismiss={model.dismiss} />
       {children}
     </div>
   );

@@ -15,6 +15,8 @@ export interface PageDescription {
   render: () => ReactNode;
   /** Drawn as a modal dialog over the page beneath. */
   modal?: boolean;
+  /** A signed-in restaurant's page (a named route says so; a dialog is neither). */
+  signedIn?: boolean;
 }
 
 /** What can be opened: a named route of the table, or a page drawn by the caller (a dialog). */
@@ -255,7 +257,7 @@ export class Navigator {
     const { table } = this;
     // Each name's drawing takes that name's arguments; the union cannot say so, the table does.
     const draw = table?.[route.name] as ((args: unknown) => ReactNode) | undefined;
-    return { name: route.name, render: () => (draw ? draw(route.args) : null) };
+    return { name: route.name, signedIn: route.signedIn, render: () => (draw ? draw(route.args) : null) };
   }
 
   private makeEntry(destination: Destination, resolve: (result: unknown) => void): InternalEntry {

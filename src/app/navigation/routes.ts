@@ -19,26 +19,30 @@ export interface RouteArgs {
 
 export type RouteName = keyof RouteArgs;
 
-/** A destination: a page's name and its arguments. */
-export type Route = { [N in RouteName]: { readonly name: N; readonly args: RouteArgs[N] } }[RouteName];
+/**
+ * A destination: a page's name, its arguments, and whether it belongs to a signed-in
+ * restaurant (the session's alerting runs while such a page is the base of the stack).
+ */
+export type Route = { [N in RouteName]: { readonly name: N; readonly args: RouteArgs[N]; readonly signedIn: boolean } }[RouteName];
 
 /** How each named page is drawn; only the root builds one. */
 export type RouteTable = { readonly [N in RouteName]: (args: RouteArgs[N]) => ReactNode };
 
 /** The app's destinations in the words the screens use. */
 export const routes = {
-  splash: (): Route => ({ name: 'SplashScreen', args: undefined }),
-  board: (): Route => ({ name: 'BoardScreen', args: undefined }),
-  login: (): Route => ({ name: 'LoginEmail', args: undefined }),
-  tabs: (): Route => ({ name: 'TabScreen', args: undefined }),
-  orderDetail: (order: OrderModal): Route => ({ name: 'OrderDetail', args: { order } }),
-  addProduct: (): Route => ({ name: 'AddProduct', args: undefined }),
+  splash: (): Route => ({ name: 'SplashScreen', args: undefined, signedIn: false }),
+  board: (): Route => ({ name: 'BoardScreen', args: undefined, signedIn: false }),
+  login: (): Route => ({ name: 'LoginEmail', args: undefined, signedIn: false }),
+  tabs: (): Route => ({ name: 'TabScreen', args: undefined, signedIn: true }),
+  orderDetail: (order: OrderModal): Route => ({ name: 'OrderDetail', args: { order }, signedIn: true }),
+  addProduct: (): Route => ({ name: 'AddProduct', args: undefined, signedIn: true }),
   editProduct: (food: Foods, selectedCategoryId: string, menuCategories: readonly FoodCategoryModel[]): Route => ({
     name: 'EditProduct',
     args: { food, selectedCategoryId, menuCategories },
+    signedIn: true,
   }),
-  editProfile: (): Route => ({ name: 'EditProfile', args: undefined }),
-  products: (): Route => ({ name: 'ProductScreen', args: undefined }),
+  editProfile: (): Route => ({ name: 'EditProfile', args: undefined, signedIn: true }),
+  products: (): Route => ({ name: 'ProductScreen', args: undefined, signedIn: true }),
 };
 
 export type Routes = typeof routes;

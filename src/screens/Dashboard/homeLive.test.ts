@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { OrderModal } from '../../models';
 import { createFakePlatform } from '../../platform/fake';
 import { SharedPref } from '../../services/sharedPref';
-import { OrderWatch, type WatchSource } from '../../services/orderWatch';
-import type { LazySessionAlerts } from '../../app/lazySessionAlerts';
+import type { WatchSource } from '../../services/orderWatch';
+import { AlertSettings } from '../../services/alertSettings';
+import { SessionAlerting } from '../../app/alerting';
+import { TEST_SETTINGS } from '../../test/renderPage';
 import { HomeState, type AccountSource, type OrderSource } from './homeState';
-import { liveOrders } from './homeDeps';
 import { settle } from '../../test/settle';
 import { LOGIN } from '../../test/fixtures';
 
@@ -43,18 +44,15 @@ async function setup() {
   await sharedPref.save(LOGIN);
   const watched = new Answering();
   const listed = new Answering();
-  const watch = new OrderWatch({
-    timer: platform.timer,
-    visibility: platform.visibility,
-    store: platform.sessionStore,
-    source: watched,
+  const alerting = new SessionAlerting({
+    platform,
+    settings: TEST_SETTINGS,
+    alertSettings: new AlertSettings(platform.deviceSettings),
     ids: async () => ({ restaurantId: '7', branchId: '2' }),
-    intervalMs: INTERVAL,
+    checkIntervalMs: INTERVAL,
+    source: watched,
     now: () => new Date(2026, 11, 22, 14, 32).getTime() + platform.timer.now,
   });
-  const acknowledged: Array<string | undefined> = [];
-  const loaded = { watch, alerts: { acknowledgeOrder: (id: string | undefined) => acknowledged.push(id) } };
-  const alerting = { current: loaded, attach: (take: (a: typeof loaded) => () => void) => take(loaded) } as unknown as LazySessionAlerts;
   const home = new HomeState({
     network: platform.network,
     timer: platform.timer,
@@ -64,17 +62,16 @@ async function setup() {
     connectionDialogue: async () => undefined,
     notify: () => {},
     openDetail: () => new Promise(() => {}),
-    live: liveOrders(alerting),
-    now: () => new Date(2026, 11, 22, 14, 30).getTime(),
+    live: alerting,
   });
   home.start();
-  watch.start();
+  alerting.start();
   await settle();
   const tick = async () => {
     platform.timer.advance(INTERVAL);
     await settle();
   };
-  return { home, watch, watched, listed, acknowledged, tick };
+  return { home, alerting, watched, listed, tick };
 }
 
 describe('the live list', () => {
@@ -124,9 +121,12 @@ describe('the live list', () => {
 
   it('opening an order or starting its preparation acknowledges it', async () => {
     const t = await setup();
+    t.watched.answer = [order('906'), order('905'), order('904')];
+    await t.tick();
+    expect(t.alerting.state.banner.count).toBe(3);
     t.home.openOrder(order('904'));
     await t.home.orderStatus('905');
-    expect(t.acknowledged).toEqual(['904', '905']);
+    expect(t.alerting.watch.state.unacknowledged).toEqual(['906']);
   });
 });
 

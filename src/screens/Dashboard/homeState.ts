@@ -1,5 +1,6 @@
 import { toneOf, type Notify } from '../../app/notices';
 import { WIDE_LAYOUT } from '../../app/orderFocus';
+import type { SessionAlerting } from '../../app/alerting';
 import { StateModel } from '../../app/state';
 import type { OrderModal, UserGetModal } from '../../models';
 import type { MediaQueryWatch } from '../../platform/mediaQuery';
@@ -10,7 +11,6 @@ import { restaurantIds } from '../../services/restaurantIds';
 import type { OrderListSource } from '../../services/getApiManager';
 import type { SharedPref } from '../../services/sharedPref';
 import { startWhenOnline, whenOnline } from '../../services/whenOnline';
-import { statusLineText } from '../../services/statusLine';
 import { failureNotice, mayHaveGoneThrough } from '../../services/failureNotice';
 import { fold, OrderSearchIndex } from './orders/orderSearch';
 import { DEFAULT_AGE_LIMITS, idsOf, type AgeLimits } from '../../services/orderAge';
@@ -65,9 +65,8 @@ export interface HomeDeps {
   media?: MediaQueryWatch;
   /** Orders others ask Home to show (an alert's "View"). */
   focus?: { attach(show: (order: OrderModal) => void): () => void };
-  /** The session's order watch, for the status line and the live refresh; none in some tests. */
+  /** The session's alerting, for the status line and the live refresh; none in some tests. */
   live?: LiveOrders;
-  now?: () => number;
   /** The moment the cards' ages are measured from, moved on while the screen listens. */
   clock?: AgeClock;
   /** Where the warning and late minutes come from; the defaults without it. */
@@ -79,15 +78,8 @@ export interface AgeClock {
   subscribe(listener: (now: number) => void): () => void;
 }
 
-/** What the list needs of the order watch and its alert. */
-export interface LiveOrders {
-  readonly state: { readonly lastSuccessAt: number | undefined; readonly failing: boolean; readonly pending?: readonly OrderModal[] };
-  subscribe(listener: () => void): () => void;
-  /** Answers that differ from the one before. */
-  subscribeAnswers(listener: (pending: readonly OrderModal[]) => void): () => void;
-  /** Someone opened or acted on this order: it alerts no more. */
-  acknowledge(orderId: string | undefined): void;
-}
+/** What the list needs of the session's alerting. */
+export type LiveOrders = Pick<SessionAlerting, 'state' | 'subscribe' | 'onAnswerChanged' | 'acknowledge' | 'listAnswered'>;
 
 export interface HomeView {
   selectedFilter: number;
@@ -137,8 +129,6 @@ export class HomeState extends StateModel<HomeView> {
   /** The chosen order as it was chosen: the pane's record while the list holds no newer one. */
   private chosen?: OrderModal;
   private detailPageOpen = false;
-  /** When a load of this screen last succeeded. */
-  private loadedAt: number | undefined;
   private readonly offs: Array<() => void> = [];
 
   constructor(private readonly deps: HomeDeps) {
@@ -157,9 +147,9 @@ export class HomeState extends StateModel<HomeView> {
       selectedOrder: undefined,
       loadFailed: false,
       status: '',
-      now: deps.clock?.now ?? (deps.now ?? Date.now)(),
+      now: deps.clock?.now ?? Date.now(),
       ageLimits: deps.ageLimits?.state ?? DEFAULT_AGE_LIMITS,
-      pendingIds: idsOf(deps.live?.state.pending),
+      pendingIds: idsOf(deps.live?.state.live),
       dayLine: '',
     }, deps.notify);
   }
@@ -176,10 +166,10 @@ export class HomeState extends StateModel<HomeView> {
     if (focus) this.offs.push(focus.attach((order) => this.openOrder(order)));
     if (live) {
       this.offs.push(
-        live.subscribe(() => this.update(this.withStatus(this.pendingOf(live.state.pending)))),
-        live.subscribeAnswers((pending) => this.liveRefresh(pending)),
+        live.subscribe(({ status, live: pending }) => this.update({ status, ...this.pendingOf(pending) })),
+        live.onAnswerChanged((pending) => this.liveRefresh(pending)),
       );
-      this.update(this.withStatus({}));
+      this.update({ status: live.state.status });
     }
     // After "TRY AGAIN" finds the network, the start's loads run as they would have.
     void startWhenOnline(
@@ -225,7 +215,8 @@ export class HomeState extends StateModel<HomeView> {
     if (!ran.ok) {
       const current = op === this.latestLoad;
       if (current) this.supersede(op);
-      this.update(this.withStatus({ ...(current ? { loadFailed: true } : {}), ...this.end(op) }));
+      if (current) this.answered(false);
+      this.update({ ...(current ? { loadFailed: true } : {}), ...this.end(op) });
       if (current && !quiet) this.deps.notify(failureNotice(ran.error), 'failure');
       return false;
     }
@@ -236,16 +227,14 @@ export class HomeState extends StateModel<HomeView> {
     }
     this.supersede(op);
     const ok = orders.isSuccess === true;
-    if (ok) this.loadedAt = this.now();
-    this.update(
-      this.withStatus({
-        lastResult: orders.isSuccess,
-        ...(ok ? { orders: orders.orderList } : {}),
-        ...(ok && status === FILTER_CODES.pending ? this.pendingOf(orders.orderList) : {}),
-        loadFailed: !ok,
-        ...this.end(op),
-      }),
-    );
+    this.update({
+      lastResult: orders.isSuccess,
+      ...(ok ? { orders: orders.orderList } : {}),
+      ...(ok && status === FILTER_CODES.pending ? this.pendingOf(orders.orderList) : {}),
+      loadFailed: !ok,
+      ...this.end(op),
+    });
+    this.answered(ok);
     return ok;
   }
 
@@ -263,8 +252,8 @@ export class HomeState extends StateModel<HomeView> {
     const op = this.begin(undefined);
     this.latestLoad = op;
     this.supersede(op);
-    this.loadedAt = this.now();
-    this.update(this.withStatus({ orders: pending, lastResult: true, loadFailed: false, ...this.pendingOf(pending) }));
+    this.update({ orders: pending, lastResult: true, loadFailed: false, ...this.pendingOf(pending) });
+    this.answered(true);
   }
 
   /** The pending list's ids, when they differ from those the view has. */
@@ -278,21 +267,9 @@ export class HomeState extends StateModel<HomeView> {
   /** "Retry" after a failed load: the selected filter again, as a tap on it would. */
   readonly retry = (): void => this.selectFilter(this.state.selectedFilter);
 
-  private now(): number {
-    return (this.deps.now ?? Date.now)();
-  }
-
-  /** A patch with the status line that goes with it. */
-  private withStatus(patch: Partial<HomeView>): Partial<HomeView> {
-    const next = { ...this.state, ...patch };
-    const watch = this.deps.live?.state;
-    const times = [this.loadedAt, watch?.lastSuccessAt].filter((t): t is number => t !== undefined);
-    const status = statusLineText({
-      checkFailing: watch?.failing ?? false,
-      refreshFailed: next.loadFailed && next.orders.length > 0,
-      updatedAt: times.length > 0 ? Math.max(...times) : undefined,
-    });
-    return { ...patch, status };
+  /** The status line follows the list's own answers too; a failure counts while cards still show. */
+  private answered(ok: boolean): void {
+    if (ok || this.state.orders.length > 0) this.deps.live?.listAnswered(ok);
   }
 
   /** Loads the restaurant's details for the greeting. */

@@ -12,7 +12,7 @@ export function OrderDetailView({ order }: { order: OrderModal }) {
   const now = useSyncExternalStore(orderClock.subscribe, orderClock.getSnapshot);
   const limits = useSyncExternalStore(alertSettings.changes.subscribe, () => alertSettings.state);
   // The pending list the watch last had: an order in it waits for the kitchen too.
-  const pending = session.alerting.current?.watch.state.pending;
+  const pending = session.alerting.state.live;
   const age = waitsForKitchen(order, idsOf(pending)) ? orderAge(order.order_dat, now, limits) : undefined;
   return <OrderDetailBody order={order} age={age} {...orderDetailDeps(registry)} />;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../../platform/fake';
-import { AlertSettings } from '../../../services/alertSettings';
-import { ScreenAwake } from '../../../services/screenAwake';
+import { Registry } from '../../../app/registry';
+import { TEST_SETTINGS } from '../../../test/renderPage';
 import { FakeScreenWakeLock } from '../../../platform/wakeLock/fake';
 import { OrderAlertsState } from './orderAlertsState';
 import { settle } from '../../../test/settle';
@@ -11,10 +11,10 @@ async function setup(options: { undecided?: 'default' | 'unavailable'; denied?: 
   const platform = createFakePlatform({ wakeLock: new FakeScreenWakeLock(options.wakeLock ?? true) });
   platform.permission.denied = options.denied ?? false;
   platform.permission.undecided = options.undecided;
-  const settings = new AlertSettings(platform.deviceSettings);
-  const awake = new ScreenAwake(platform.wakeLock, platform.visibility, settings);
-  awake.start();
-  const section = new OrderAlertsState({ settings, awake, permission: platform.permission });
+  const registry = new Registry(platform, TEST_SETTINGS);
+  const settings = registry.alertSettings;
+  registry.session.alerting.start();
+  const section = new OrderAlertsState({ settings, awake: registry.session.alerting, permission: platform.permission });
   section.start();
   await settle();
   return { platform, settings, section };

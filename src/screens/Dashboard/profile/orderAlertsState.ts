@@ -29,10 +29,10 @@ export const PERMISSION_TEXTS: Record<PermissionState, string> = {
   unavailable: 'Unavailable here (they need HTTPS or localhost)',
 };
 
-/** Where "Keep screen on" stands. */
+/** Where "Keep screen on" stands: the session's alerting says. */
 export interface AwakeWatch {
-  readonly state: AwakeState;
-  subscribe(listener: (state: AwakeState) => void): () => void;
+  readonly state: { readonly awake: AwakeState };
+  subscribe(listener: (state: { readonly awake: AwakeState }) => void): () => void;
 }
 
 export interface OrderAlertsDeps {
@@ -48,7 +48,7 @@ export class OrderAlertsState extends StateModel<OrderAlertsView> {
   constructor(private readonly deps: OrderAlertsDeps) {
     super({
       ...deps.settings.state,
-      screenNote: SCREEN_NOTES[deps.awake.state],
+      screenNote: SCREEN_NOTES[deps.awake.state.awake],
       permission: undefined,
       asking: false,
     });
@@ -57,7 +57,7 @@ export class OrderAlertsState extends StateModel<OrderAlertsView> {
   start(): void {
     this.offs.push(
       this.deps.settings.changes.subscribe((s) => this.update({ ...s })),
-      this.deps.awake.subscribe((a) => this.update({ screenNote: SCREEN_NOTES[a] })),
+      this.deps.awake.subscribe(({ awake }) => this.update({ screenNote: SCREEN_NOTES[awake] })),
     );
     void this.readPermission();
   }

@@ -16,12 +16,11 @@ async function signedIn() {
   await registry.sharedPref.save(LOGIN);
   const session = registry.startSession();
   session.alerting.start();
-  await session.alerting.load();
   await settle();
   return { platform, registry, session, setPending: (p: typeof pending) => (pending = p) };
 }
 
-describe("the session's order watch", () => {
+describe("the session's alerting", () => {
   it('checks at once when a push reaches the page, in front or after a tap on its notification', async () => {
     const { platform } = await signedIn();
     expect(platform.http.requests).toHaveLength(1);
@@ -38,7 +37,7 @@ describe("the session's order watch", () => {
     setPending([{ order_id: '901', order_status: '3' }]);
     platform.timer.advance(15_000);
     await settle();
-    expect(session.alerting.current?.watch.state.unacknowledged).toEqual(['901']);
+    expect(session.alerting.watch.state.unacknowledged).toEqual(['901']);
     expect(session.getApiManager.orderList).toEqual([]);
   });
 

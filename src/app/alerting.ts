@@ -1,0 +1,192 @@
+/*
+ * The session's alerting: one object from sign-in to logout that the frame and the screens read.
+ * It runs the order watch (a small check for pending orders every few seconds), rings the
+ * new-order alert, holds "Keep screen on" and writes the status line above the order list.
+ *
+ * Reading it: `state` is everything drawn from it (the banner, the status line, the watch's
+ * latest answer, the screen-awake state) and `subscribe` tells each change; the actions are the
+ * banner's buttons and what screens tell it. Its parts, each with its own tests:
+ *   - `OrderWatch` (services/orderWatch): the checks, which ids are known and unacknowledged;
+ *   - `OrderAlerts` (services/orderAlerts): banner, chime, vibration, title and badge;
+ *   - `ScreenAwake` (services/screenAwake): the wake lock.
+ *
+ * NOTE: its code comes with the app's first file. The whole of it weighs less on the wire than
+ * a second request would, and the chime hears the page's first tap however early it comes.
+ */
+import { Emitter, type Unsubscribe } from '../models/emitter';
+import type { OrderModal } from '../models';
+import type { Platform } from '../platform';
+import type { AlertSettings } from '../services/alertSettings';
+import { GetApiManager } from '../services/getApiManager';
+import { OrderAlerts, type AlertBanner, type AlertTarget } from '../services/orderAlerts';
+import { forgetWatch, OrderWatch, type WatchSource } from '../services/orderWatch';
+import type { RestaurantIds } from '../services/restaurantIds';
+import { ScreenAwake, type AwakeState } from '../services/screenAwake';
+import type { Settings } from '../services/settings';
+import { statusLineText } from '../services/statusLine';
+
+export interface AlertingDeps {
+  platform: Platform;
+  settings: Settings;
+  alertSettings: AlertSettings;
+  /** The signed-in restaurant's ids, as the session holds them. */
+  ids: () => Promise<RestaurantIds>;
+  /** Milliseconds between two checks. */
+  checkIntervalMs: number;
+  /** The watch's own listing manager; one of its own when not given. */
+  source?: WatchSource;
+  now?: () => number;
+}
+
+export interface AlertingView {
+  /** The new-order banner; no banner at count 0. */
+  readonly banner: AlertBanner;
+  /** The line above the order list: when the orders were last current, and whether they still are. */
+  readonly status: string;
+  /** The watch's latest answer (the pending orders); undefined before its first. */
+  readonly live: readonly OrderModal[] | undefined;
+  readonly awake: AwakeState;
+}
+
+export class SessionAlerting {
+  /** The watch keeps its own listing manager, so its checks never touch the records the screens read. */
+  readonly watch: OrderWatch;
+  readonly alerts: OrderAlerts;
+  /** A kitchen keeps the screen on to watch its orders; a signed-out phone may sleep. */
+  readonly awake: ScreenAwake;
+  private readonly changes = new Emitter<AlertingView>();
+  private snapshot: AlertingView;
+  /** The newest answer of a screen's own order list: when it came and whether it failed. */
+  private list: { ok: boolean; at: number } | undefined;
+  private running = false;
+  private stopped = false;
+  private readonly offs: Unsubscribe[] = [];
+
+  constructor(private readonly deps: AlertingDeps) {
+    const { platform } = deps;
+    this.watch = new OrderWatch({
+      timer: platform.timer,
+      visibility: platform.visibility,
+      store: platform.sessionStore,
+      source: deps.source ?? new GetApiManager({ http: platform.http, settings: deps.settings }),
+      ids: deps.ids,
+      intervalMs: deps.checkIntervalMs,
+      now: this.now,
+    });
+    this.alerts = new OrderAlerts({
+      watch: this.watch,
+      settings: deps.alertSettings,
+      chime: platform.chime,
+      vibration: platform.vibration,
+      badge: platform.badge,
+      title: platform.title,
+      notifications: platform.notifications,
+      timer: platform.timer,
+    });
+    this.awake = new ScreenAwake(platform.wakeLock, platform.visibility, deps.alertSettings);
+    this.snapshot = this.read();
+  }
+
+  get state(): AlertingView {
+    return this.snapshot;
+  }
+
+  readonly subscribe = (listener: (view: AlertingView) => void): Unsubscribe => this.changes.subscribe(listener);
+
+  /**
+   * New orders as the watch finds them, in the order they were placed (never those already
+   * there at the first check): what an automatic printer prints.
+   */
+  readonly onNewOrders = (listener: (orders: readonly OrderModal[]) => void): Unsubscribe => this.watch.found.subscribe(listener);
+
+  /**
+   * Every successful check with the pending orders as the server has them. Reminders of orders
+   * left waiting follow this and ring through `alerts`, beside the new-order alert.
+   */
+  readonly onAnswer = (listener: (pending: readonly OrderModal[]) => void): Unsubscribe => this.watch.answered.subscribe(listener);
+
+  /** A check whose pending orders differ from the one before: the order list refreshes in place. */
+  readonly onAnswerChanged = (listener: (pending: readonly OrderModal[]) => void): Unsubscribe =>
+    this.watch.answerChanged.subscribe(listener);
+
+  /** Starts watching (a signed-in page is the base of the stack); a second call changes nothing. */
+  start(): void {
+    if (this.running || this.stopped) return;
+    this.running = true;
+    const { push } = this.deps.platform;
+    // A push (in front, or handed over by the worker after a tap) means something happened.
+    const check = () => this.watch.checkNow();
+    const changed = () => this.changed();
+    this.offs.push(
+      push.onMessage(check),
+      push.onMessageOpenedApp(check),
+      this.watch.changes.subscribe(changed),
+      this.alerts.changes.subscribe(changed),
+      this.awake.subscribe(changed),
+    );
+    this.alerts.start();
+    this.watch.start();
+    this.awake.start();
+  }
+
+  /** Logout: nothing rings, nothing is checked, and the next sign-in starts from its first answer. */
+  stop(): void {
+    this.stopped = true;
+    for (const off of this.offs.splice(0)) off();
+    this.alerts.stop();
+    this.watch.stop();
+    this.awake.stop();
+    this.changes.clear();
+    void forgetWatch(this.deps.platform.sessionStore);
+  }
+
+  /** "View": acknowledges every new order and says where to go. */
+  view(): AlertTarget {
+    return this.alerts.view();
+  }
+
+  /** "Dismiss": acknowledges every new order. */
+  dismiss(): void {
+    this.alerts.dismiss();
+  }
+
+  /** Someone opened or acted on this order: it alerts no more. */
+  acknowledge(orderId: string | undefined): void {
+    this.alerts.acknowledgeOrder(orderId);
+  }
+
+  /** Checks now (or right after the check in flight). */
+  checkNow(): void {
+    this.watch.checkNow();
+  }
+
+  /** A screen's own order list answered; `ok` false: it failed while the list still shows orders. */
+  listAnswered(ok: boolean): void {
+    this.list = { ok, at: this.now() };
+    this.changed();
+  }
+
+  private readonly now = (): number => (this.deps.now ?? Date.now)();
+
+  private changed(): void {
+    if (this.stopped) return;
+    this.snapshot = this.read();
+    this.changes.emit(this.snapshot);
+  }
+
+  private read(): AlertingView {
+    const watch = this.watch.state;
+    const { list } = this;
+    const times = [list?.ok ? list.at : undefined, watch.lastSuccessAt].filter((t): t is number => t !== undefined);
+    return {
+      banner: this.alerts.state,
+      status: statusLineText({
+        checkFailing: watch.failing,
+        refreshFailed: list?.ok === false,
+        updatedAt: times.length > 0 ? Math.max(...times) : undefined,
+      }),
+      live: watch.pending,
+      awake: this.awake.state,
+    };
+  }
+}

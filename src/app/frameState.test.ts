@@ -1,0 +1,139 @@
+import { describe, expect, it } from 'vitest';
+import { OrderModal } from '../models';
+import { createFakePlatform } from '../platform/fake';
+import { jsonAnswer } from '../platform/http/fake';
+import { TEST_SETTINGS } from '../test/renderPage';
+import { LOGIN } from '../test/fixtures';
+import { settle } from '../test/settle';
+import { FrameState } from './frameState';
+import { Navigator } from './navigation/navigator';
+import { routes, type Route } from './navigation/routes';
+import { WIDE_LAYOUT } from './orderFocus';
+import { Registry } from './registry';
+
+const pendingOrder = (id: string) => ({ order_id: id, order_status: '3' });
+
+async function setup(base: Route = routes.tabs(), options: { wide?: boolean } = {}) {
+  const platform = createFakePlatform();
+  if (options.wide) platform.media.set(WIDE_LAYOUT, true);
+  let pending = [pendingOrder('900')];
+  platform.http.handler = () => jsonAnswer(pending);
+  const registry = new Registry(platform, TEST_SETTINGS);
+  await registry.sharedPref.save(LOGIN);
+  const nav = new Navigator(platform.timer);
+  nav.resetTo(base);
+  const frame = new FrameState({
+    nav,
+    session: () => registry.session,
+    media: platform.media,
+    loadSettings: () => registry.alertSettings.load(),
+  });
+  frame.start();
+  await settle();
+  /** New orders arrive and the next check finds them. */
+  const arrive = async (...ids: string[]) => {
+    pending = [...ids.reverse().map(pendingOrder), ...pending];
+    platform.timer.advance(15_000);
+    await settle();
+  };
+  return { platform, registry, nav, frame, arrive };
+}
+
+describe('the frame', () => {
+  it.each([
+    ['the splash', routes.splash(), false],
+    ['the introduction', routes.board(), false],
+    ['the login', routes.login(), false],
+    ['the tabs', routes.tabs(), true],
+    ['a product list of its own', routes.products(), true],
+  ])('with %s at the base, the watch runs: %s', async (_label, base, signedIn) => {
+    const { platform, frame } = await setup(base);
+    expect(frame.state.signedIn).toBe(signedIn);
+    expect(platform.http.requests.length > 0).toBe(signedIn);
+  });
+
+  it('a dialog over a signed-out page starts nothing', async () => {
+    const { platform, nav } = await setup(routes.login());
+    void nav.showDialog({ name: 'question', render: () => null });
+    await settle();
+    expect(platform.http.requests).toHaveLength(0);
+  });
+
+  it('shows the banner while new orders wait, and a logout takes it down', async () => {
+    const { frame, registry, nav, arrive } = await setup();
+    await arrive('901');
+    expect(frame.state.banner).toMatchObject({ count: 1, text: 'New order #901' });
+    registry.endSession();
+    nav.resetTo(routes.login());
+    expect(frame.state).toMatchObject({ signedIn: false, banner: { count: 0 } });
+  });
+
+  it('follows the new session after a sign-in', async () => {
+    const { frame, registry, nav, arrive } = await setup();
+    registry.endSession();
+    nav.resetTo(routes.login());
+    registry.startSession();
+    nav.resetTo(routes.tabs());
+    await settle();
+    await arrive('902');
+    expect(frame.state.banner.text).toBe('New order #902');
+  });
+});
+
+describe('"View"', () => {
+  it('on a phone opens the one new order\'s detail page', async () => {
+    const { frame, nav, arrive } = await setup();
+    await arrive('901');
+    await frame.view();
+    expect(nav.pages.map((p) => p.route.name)).toEqual(['TabScreen', 'OrderDetail']);
+    expect(frame.state.banner.count).toBe(0);
+  });
+
+  it('for several orders shows the list', async () => {
+    const { frame, nav, arrive } = await setup();
+    void nav.push(routes.editProfile());
+    await arrive('901', '902');
+    await frame.view();
+    expect(nav.pages.map((p) => p.route.name)).toEqual(['TabScreen']);
+  });
+
+  it('on a wide screen hands the order to the Home tab on screen', async () => {
+    const { frame, nav, registry, arrive } = await setup(routes.tabs(), { wide: true });
+    const shown: OrderModal[] = [];
+    registry.session.orderFocus.attach((o) => shown.push(o));
+    await arrive('901');
+    await frame.view();
+    expect(shown.map((o) => o.order_id)).toEqual(['901']);
+    expect(nav.pages).toHaveLength(1);
+  });
+
+  it('on a wide screen with pages over the tabs, a fresh Home tab takes the order', async () => {
+    const { frame, nav, registry, arrive } = await setup(routes.tabs(), { wide: true });
+    registry.session.orderFocus.attach(() => {});
+    void nav.push(routes.editProfile());
+    await arrive('901');
+    await frame.view();
+    expect(nav.pages.map((p) => p.route.name)).toEqual(['TabScreen']);
+    const shown: OrderModal[] = [];
+    registry.session.orderFocus.attach((o) => shown.push(o));
+    expect(shown.map((o) => o.order_id)).toEqual(['901']);
+  });
+
+  it('asks a form with unsaved changes first; "Keep editing" leaves everything as it was', async () => {
+    const { frame, nav, arrive } = await setup();
+    void nav.push(routes.editProfile());
+    nav.top!.guardLeave(async () => false);
+    await arrive('901');
+    await frame.view();
+    expect(nav.pages.map((p) => p.route.name)).toEqual(['TabScreen', 'EditProfile']);
+    expect(frame.state.banner.count).toBe(1);
+  });
+
+  it('"Dismiss" acknowledges and leads nowhere', async () => {
+    const { frame, nav, arrive } = await setup();
+    await arrive('901', '902');
+    frame.dismiss();
+    expect(frame.state.banner.count).toBe(0);
+    expect(nav.pages).toHaveLength(1);
+  });
+});

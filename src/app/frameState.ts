@@ -1,0 +1,102 @@
+/*
+ * The app's frame around the page stack: while a signed-in page is the base of the stack the
+ * session's alerting runs and its banner stands above every page. "View" leads to the new
+ * order: its detail page on a phone, the Home tab's pane on a wide screen, the list for several.
+ */
+import type { Unsubscribe } from '../models/emitter';
+import type { MediaQueryWatch } from '../platform/mediaQuery';
+import type { AlertBanner } from '../services/orderAlerts';
+import type { SessionAlerting } from './alerting';
+import type { Destination, PageEntry } from './navigation/navigator';
+import { routes } from './navigation/routes';
+import { WIDE_LAYOUT, type OrderFocus } from './orderFocus';
+import { StateModel } from './state';
+
+export interface FrameView {
+  /** A signed-in page is the base of the stack. */
+  signedIn: boolean;
+  banner: AlertBanner;
+}
+
+export const NO_BANNER: AlertBanner = { count: 0, text: '', soundBlocked: false };
+
+/** What the frame needs of the page stack. */
+export interface FrameNav {
+  readonly pages: readonly PageEntry[];
+  subscribe(listener: () => void): Unsubscribe;
+  leaveGuarded(): Promise<boolean>;
+  push(route: Destination): Promise<unknown>;
+  resetTo(route: Destination): void;
+}
+
+export interface FrameDeps {
+  nav: FrameNav;
+  /** The current session's alerting and order focus (a sign-in after a logout makes new ones). */
+  session: () => { alerting: SessionAlerting; orderFocus: OrderFocus };
+  media: MediaQueryWatch;
+  /** Reads the device's alert switches once. */
+  loadSettings: () => Promise<void>;
+}
+
+export class FrameState extends StateModel<FrameView> {
+  private alerting: SessionAlerting | undefined;
+  private offAlerting: Unsubscribe | undefined;
+  private offNav: Unsubscribe | undefined;
+
+  constructor(private readonly deps: FrameDeps) {
+    super({ signedIn: false, banner: NO_BANNER });
+  }
+
+  start(): void {
+    void this.deps.loadSettings();
+    this.offNav = this.deps.nav.subscribe(() => this.follow());
+    this.follow();
+  }
+
+  override dispose(): void {
+    this.offNav?.();
+    this.offAlerting?.();
+    super.dispose();
+  }
+
+  /** "View": a form with unsaved changes asks first; "Keep editing" leaves the banner as it is. */
+  readonly view = async (): Promise<void> => {
+    const { alerting } = this;
+    const { nav, media } = this.deps;
+    if (!alerting || !(await nav.leaveGuarded())) return;
+    const target = alerting.view();
+    if (target.kind === 'order' && target.order) {
+      if (!media.matches(WIDE_LAYOUT)) void nav.push(routes.orderDetail(target.order));
+      else {
+        // Two panes: the order is chosen in the Home tab's pane, as a tap on its card would.
+        const { orderFocus } = this.deps.session();
+        if (orderFocus.attached && nav.pages.length === 1) orderFocus.request(target.order);
+        else {
+          // Another tab or pages over the tabs: a fresh Home tab takes the order when it starts.
+          orderFocus.handToNext(target.order);
+          nav.resetTo(routes.tabs());
+        }
+      }
+    }
+    // Several orders (or one not in the last answer): the Home tab, with the filter "All".
+    else nav.resetTo(routes.tabs());
+  };
+
+  readonly dismiss = (): void => this.alerting?.dismiss();
+
+  /** Follows the base of the stack: a signed-in one starts the session's alerting. */
+  private follow(): void {
+    const signedIn = this.deps.nav.pages[0]?.route.signedIn === true;
+    const alerting = signedIn ? this.deps.session().alerting : undefined;
+    if (alerting !== this.alerting) {
+      this.offAlerting?.();
+      this.offAlerting = undefined;
+      this.alerting = alerting;
+      if (alerting) {
+        alerting.start();
+        this.offAlerting = alerting.subscribe(() => this.update({ banner: alerting.state.banner }));
+      }
+    }
+    this.update({ signedIn, banner: alerting?.state.banner ?? NO_BANNER });
+  }
+}
