@@ -10,7 +10,7 @@ import ts from 'typescript';
  * type positions are left alone; so are texts a reviewer has marked as not the app's words.
  */
 
-const TEXT_PROPS = new Set(['aria-label', 'aria-roledescription', 'aria-valuetext', 'aria-description', 'aria-placeholder', 'title', 'placeholder', 'alt', 'label', 'hint', 'heading', 'caption']);
+const TEXT_PROPS = new Set(['aria-label', 'aria-roledescription', 'aria-valuetext', 'aria-description', 'aria-placeholder', 'title', 'placeholder', 'alt', 'label', 'hint', 'heading', 'caption', 'text', 'message']);
 const WORD = /\p{L}{2,}/u;
 const SENTENCE = /^\s*\p{Lu}[\p{Ll}'’]*\s+\S/u;
 /** A comment on the line before that says a literal is not a screen text. */
@@ -75,10 +75,13 @@ export function scanSource(file: string, code: string): InlineText[] {
       if (WORD.test(node.text)) report(node, node.text);
     } else if (ts.isJsxAttribute(node) && TEXT_PROPS.has(node.name.getText()) && node.initializer && ts.isStringLiteral(node.initializer)) {
       if (WORD.test(node.initializer.text)) report(node, node.initializer.text);
+    } else if (ts.isBindingElement(node) && TEXT_PROPS.has(node.name.getText()) && node.initializer && ts.isStringLiteral(node.initializer)) {
+      // A component's default for a text prop: `label = 'Loading'`.
+      if (WORD.test(node.initializer.text)) report(node, node.initializer.text);
     } else {
       const text = literalText(node);
       // A text prop's own literal was reported with the prop.
-      const propValue = node.parent !== undefined && ts.isJsxAttribute(node.parent) && ts.isStringLiteral(node);
+      const propValue = node.parent !== undefined && (ts.isJsxAttribute(node.parent) || ts.isBindingElement(node.parent)) && ts.isStringLiteral(node);
       if (text !== undefined && !propValue && !isQuiet(node)) {
         if ((insideJsxBraces(node) && WORD.test(text)) || SENTENCE.test(text)) report(node, text);
       }

@@ -1,4 +1,5 @@
 import type { AlertBanner as Banner } from '../services/orderAlerts';
+import { useTranslator } from './translation';
 
 interface Props {
   banner: Banner;
@@ -11,18 +12,19 @@ interface Props {
  * hears a new order as it arrives.
  */
 export function AlertBanner({ banner, onView, onDismiss }: Props) {
+  const { t, text } = useTranslator();
   if (banner.count === 0) return null;
   return (
-    <section className="alert-banner" role="alert" aria-label="New orders">
+    <section className="alert-banner" role="alert" aria-label={t('alerts.bannerLabel')}>
       <div className="alert-banner-text">
-        <strong className="alert-banner-title">{banner.text}</strong>
-        {banner.soundBlocked && <span className="alert-banner-hint">Tap to turn on sound</span>}
+        <strong className="alert-banner-title">{text(banner.text)}</strong>
+        {banner.soundBlocked && <span className="alert-banner-hint">{t('alerts.tapForSound')}</span>}
       </div>
       <button type="button" className="alert-banner-view" onClick={onView}>
-        View
+        {t('alerts.view')}
       </button>
       <button type="button" className="alert-banner-dismiss" onClick={onDismiss}>
-        Dismiss
+        {t('alerts.dismiss')}
       </button>
     </section>
   );

@@ -3,8 +3,7 @@ import type { Navigator, PageEntry } from '../../app/navigation/navigator';
 import { usePage } from '../../app/navigation/pageContext';
 import { AppColors } from '../../ui/colors';
 import { CustomButton } from '../../ui/buttons/CustomButton';
-
-export const DISCARD_TITLE = 'Discard changes?';
+import { useTranslator } from '../../ui/translation';
 
 /**
  * Asked before a form with unsaved changes is left. It only answers: true for "Discard";
@@ -12,14 +11,15 @@ export const DISCARD_TITLE = 'Discard changes?';
  */
 export function DiscardQuestion() {
   const { page } = usePage();
+  const { t } = useTranslator();
   return (
     <div className="discard-question" role="alertdialog" aria-labelledby="discard-question-title">
       <h2 id="discard-question-title" className="discard-question-title">
-        {DISCARD_TITLE}
+        {t('discard.title')}
       </h2>
       <div className="discard-question-buttons">
-        <CustomButton label="Keep editing" width="calc(50% - 8px)" color={AppColors.dark} onTap={() => page.close(false)} />
-        <CustomButton label="Discard" width="calc(50% - 8px)" color={AppColors.accent} labelColor={AppColors.dark} onTap={() => page.close(true)} />
+        <CustomButton label={t('discard.keepEditing')} width="calc(50% - 8px)" color={AppColors.dark} onTap={() => page.close(false)} />
+        <CustomButton label={t('discard.discard')} width="calc(50% - 8px)" color={AppColors.accent} labelColor={AppColors.dark} onTap={() => page.close(true)} />
       </div>
     </div>
   );
