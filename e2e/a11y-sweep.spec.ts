@@ -127,6 +127,10 @@ async function walkMenu(page: Page, audit: Audit) {
   await page.getByRole('tab', { name: 'Products' }).click();
   await expect(page.locator('.product-card').first()).toBeVisible({ timeout: 10_000 });
   await audit.check('products');
+  await page.getByRole('button', { name: /^Delete / }).first().click();
+  await expect(page.getByRole('alertdialog', { name: /^Delete / })).toBeVisible();
+  await audit.check('delete question');
+  await page.getByRole('button', { name: 'Cancel' }).click();
 
   await page.getByRole('button', { name: 'Add product' }).click();
   await expect(page.getByRole('heading', { name: 'Add Product' })).toBeVisible();

@@ -70,6 +70,7 @@ test('a failed and a successful delete look different, neither like a button, an
     // The answer is made up so the seeded menu stays as it is for the other tests.
     await page.route(DELETE, (route) => route.fulfill({ json: { status, message } }));
     await page.getByRole('button', { name: /^Delete / }).first().click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
     await expect(notice).toHaveText(message);
     await expect(notice.locator('svg')).toHaveCount(1);
     const look = await notice.evaluate((n) => getComputedStyle(n).backgroundColor);

@@ -81,8 +81,9 @@ test('a product is added with a picture, shows as pending, is edited and deleted
   await expect(card(page, name)).toContainText('Price ₹175');
   await expect(strip(page).getByRole('button', { name: categoryName, exact: true })).toHaveAttribute('aria-pressed', 'true');
 
-  // Delete: one tap, the server's message, and the card is gone after the reload.
+  // Delete: asked first, then the server's message, and the card is gone after the reload.
   await page.getByRole('button', { name: `Delete ${name}` }).click();
+  await page.getByRole('alertdialog', { name: `Delete “${name}”?` }).getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByText('Product deleted successfully')).toBeVisible();
   await expect(card(page, name)).toHaveCount(0);
   await expect(strip(page).getByRole('button', { name: categoryName, exact: true })).toHaveAttribute('aria-pressed', 'true');

@@ -114,13 +114,18 @@ test('a refused update keeps the form open with the server message', async ({ pa
   await expect(page.getByRole('region', { name: 'Restaurant' }).getByRole('heading', { name: 'Spice Route' })).toBeVisible();
 });
 
-test('a map that cannot be loaded leaves the rest of the form working', async ({ page }) => {
-  await page.route('**/assets/MapView-*', (route) => route.abort());
-  await openProfile(page);
-  await page.getByRole('button', { name: 'Edit Profile' }).click();
-  await expect(page.getByText('The map could not be loaded.')).toBeVisible();
-  await expect(page.getByRole('textbox', { name: 'Name', exact: true })).toHaveValue('Spice Route');
-  await expect(page.getByRole('button', { name: 'UPDATE' })).toBeEnabled();
+test.describe('a map that cannot be loaded', () => {
+  // The worker takes the page over once installed and would answer from its cache, past the route.
+  test.use({ serviceWorkers: 'block' });
+
+  test('leaves the rest of the form working', async ({ page }) => {
+    await page.route('**/assets/MapView-*', (route) => route.abort());
+    await openProfile(page);
+    await page.getByRole('button', { name: 'Edit Profile' }).click();
+    await expect(page.getByText('The map could not be loaded.')).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Name', exact: true })).toHaveValue('Spice Route');
+    await expect(page.getByRole('button', { name: 'UPDATE' })).toBeEnabled();
+  });
 });
 
 test('logout: NO keeps you signed in, YES leaves for the login screen for good', async ({ page }) => {

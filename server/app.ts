@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { registerApi, type ApiContext } from './api';
 import { Db } from './db';
 import { registerDevRoutes } from './dev';
-import { crossSiteWrite, hostAllowed, originAllowed, type Audience } from './guards';
+import { crossSiteWrite, hostAllowed, originAllowed, targetAllowed, type Audience } from './guards';
 import { LoginGuard } from './loginGuard';
 import { MAX_FORM_PAIRS, MULTIPART_LIMITS } from './requests';
 import { DEFAULT_DEMO_PASSWORD, seedDemo } from './seed';
@@ -39,7 +39,7 @@ export interface ServerLimits {
   /** A connection with nothing moving on it, in ms. */
   connectionTimeout: number;
   maxConnections: number;
-  /** Failed logins one client address may make per window before it has to wait. */
+  /** Sign-in attempts not (yet) succeeded one client address may make per window before it has to wait. */
   loginFailures: number;
   loginWindowMs: number;
 }
@@ -103,7 +103,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   // by the Host check, pages of other sites may not write, and only loopback pages may read.
   app.addHook('onRequest', async (req, reply) => {
     const port = req.socket.localPort;
-    if (!hostAllowed(req.raw.rawHeaders, port, audience)) {
+    if (!hostAllowed(req.raw.rawHeaders, port, audience) || !targetAllowed(req.raw.url ?? '', port, audience)) {
       return reply.code(403).send({ status: 0, message: 'This development server answers on localhost only' });
     }
     const from = crossSiteWrite(req.method, req.headers, port, audience);

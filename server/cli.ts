@@ -32,7 +32,7 @@ export const USAGE = `Usage: server/main.ts [options]
   --no-dev          leave out the development helpers (/dev/orders, /dev/geocode, /dev/tiles)
   --log             print one line per request (method, path, status)
   --lan             also answer on the local network (no sign-in protection: anyone on it can change the data)
-  --login-limit N   failed logins one address may make per minute (default ${DEFAULT_LIMITS.loginFailures})
+  --login-limit N   sign-in attempts not yet succeeded one address may make per minute (default ${DEFAULT_LIMITS.loginFailures})
   --demo-orders S   add a new order every S seconds (dev mode), to show the order alert
   --help            this text`;
 

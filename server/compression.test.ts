@@ -95,9 +95,20 @@ describe('compressed copies of the build, sent by what the browser accepts', () 
     expect(r.body).toBe('{}');
   });
 
-  it('never serves a copy by its own name as the page', async () => {
-    const r = await get('/index.html.br', undefined, HTML);
-    expect(r.headers['content-type']).not.toContain('text/html');
+  it.each([
+    ['/index.html.br', HTML],
+    ['/index.html.gz', HTML],
+    ['/sw.js.br', '*/*'],
+    ['/sw.js.gz', '*/*'],
+    ['/assets/index-Ab12_xYz.js.br', '*/*'],
+    ['/manifest.webmanifest.gz?v=2', '*/*'],
+    ['/index.html%2Ebr', HTML],
+  ])('never serves a copy by its own name: GET %s → 404', async (url, accept) => {
+    for (const encoding of [undefined, 'br, gzip']) {
+      const r = await get(url, encoding, accept);
+      expect(r.statusCode).toBe(404);
+      expect(r.headers['content-encoding']).toBeUndefined();
+    }
   });
 });
 

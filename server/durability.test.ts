@@ -3,10 +3,10 @@ import { existsSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Db } from './db';
 import { startTestServer, type TestServer } from './testing';
-import { newDataDir, openServer, productFields, tinyPng } from './testkit';
+import { incomingFiles, newDataDir, openServer, partialUpload, productFields, tinyPng } from './testkit';
 import { UPLOADS_DIR } from './uploads';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -101,6 +101,26 @@ describe('acknowledged writes', () => {
     }
   }, 30_000);
 });
+
+it('a kill in the middle of an upload leaves no temporary file once the server is up again', async () => {
+  const dataDir = await newDataDir();
+  cleanup.push(() => rm(dataDir, { recursive: true, force: true }));
+  const first = serverProcess(dataDir);
+  const socket = partialUpload(await first.url, 256 * 1024);
+  cleanup.push(async () => void socket.destroy());
+  await vi.waitUntil(async () => (await incomingFiles(dataDir)).length === 1, { timeout: 10_000, interval: 20 });
+  first.child.kill('SIGKILL');
+  await first.exited;
+  expect(await incomingFiles(dataDir)).toHaveLength(1);
+
+  const second = serverProcess(dataDir);
+  cleanup.push(async () => {
+    second.child.kill('SIGKILL');
+    await second.exited;
+  });
+  await second.url;
+  expect(await incomingFiles(dataDir)).toEqual([]);
+}, 30_000);
 
 describe('two taps on Start Prepare at once', () => {
   let server: TestServer;

@@ -1,3 +1,5 @@
+import { PRODUCT_NUMBERS } from '../src/services/contract';
+
 /**
  * A request the server refuses; its message goes back to the user as it stands. Status answers
  * carry it with HTTP 200 and "status" 0; list answers, which have no envelope on success, carry it
@@ -102,8 +104,8 @@ function cap(s: string): string {
   return s.charAt(0).toUpperCase() + s.slice(1);
 }
 
-export const PRICE = /^\d{1,6}(\.\d{1,2})?$/;
-export const QUANTITY = /^\d{1,5}$/;
+export const PRICE = PRODUCT_NUMBERS.rprice;
+export const QUANTITY = PRODUCT_NUMBERS.qty;
 export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const PHONE = /^\+?[0-9][0-9 -]{5,19}$/;
 export const DECIMAL = /^-?\d{1,3}(\.\d{1,15})?$/;

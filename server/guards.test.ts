@@ -66,6 +66,21 @@ describe('over a real connection', () => {
     expect(await get(`Host: 127.0.0.1:${port}\r\nHost: evil.example\r\n`)).toMatch(/^HTTP\/1\.1 403/);
   });
 
+  it.each([
+    ['another host', () => `http://evil.example/api/food_category`, 403],
+    ['another host on this port', (p: number) => `http://evil.example:${p}/api/food_category`, 403],
+    ['user info before another host', (p: number) => `http://127.0.0.1:${p}@evil.example/api/food_category`, 403],
+    ['this host on another port', (p: number) => `http://127.0.0.1:${p + 1}/api/food_category`, 403],
+    ['this server itself', (p: number) => `http://127.0.0.1:${p}/api/food_category`, 200],
+  ])('judges an absolute-form request line naming %s by the Host rule', async (_label, target, code) => {
+    const body = 'branch_id=1';
+    const answer = await rawExchange(
+      port,
+      `POST ${target(port)} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: ${FORM}\r\nContent-Length: ${body.length}\r\nConnection: close\r\n\r\n${body}`,
+    );
+    expect(answer.slice(0, 12)).toBe(`HTTP/1.1 ${code}`);
+  });
+
   it('cuts a body that trickles in for longer than the request time limit', async () => {
     const head = `POST /dinexa/api/restaurant/login HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: ${FORM}\r\nContent-Length: 100000\r\n\r\n`;
     const answer = await rawExchange(port, head, { trickle: true });

@@ -21,10 +21,19 @@ export interface Audience {
 export function hostAllowed(rawHeaders: readonly string[], localPort: number | undefined, audience: Audience): boolean {
   const hosts: string[] = [];
   for (let i = 0; i < rawHeaders.length; i += 2) if (rawHeaders[i].toLowerCase() === 'host') hosts.push(rawHeaders[i + 1]);
-  if (hosts.length !== 1) return false;
-  const port = localPort ?? 80;
-  const host = hosts[0].toLowerCase();
-  return allNames(audience).some((name) => host === `${name}:${port}` || (port === 80 && host === name));
+  return hosts.length === 1 && namesThisServer(hosts[0], localPort, audience);
+}
+
+/**
+ * Whether the request line's target keeps to this server. A target in absolute form
+ * (`POST http://evil.example/… HTTP/1.1`) carries its own authority, which the HTTP rules rank
+ * above the Host header; it must pass the Host rule too. Anything other than a path or an
+ * absolute http(s) address is refused.
+ */
+export function targetAllowed(target: string, localPort: number | undefined, audience: Audience): boolean {
+  if (target.startsWith('/')) return true;
+  const absolute = /^https?:\/\/([^/?#]*)/i.exec(target);
+  return absolute !== null && namesThisServer(absolute[1], localPort, audience);
 }
 
 /** Loopback pages on any port (a `vite dev` server) and this server's own LAN origin. */
@@ -54,6 +63,13 @@ export function crossSiteWrite(
   // A loopback page on another name (127.0.0.1 against localhost) is cross-site to the browser
   // but is this machine's own, as the read rule has it.
   return originAllowed(origin, localPort, audience) ? undefined : 'another site';
+}
+
+/** One of the allowed names with the port the request came in on (no port only for 80), compared whole. */
+function namesThisServer(authority: string, localPort: number | undefined, audience: Audience): boolean {
+  const port = localPort ?? 80;
+  const host = authority.toLowerCase();
+  return allNames(audience).some((name) => host === `${name}:${port}` || (port === 80 && host === name));
 }
 
 function allNames(audience: Audience): string[] {

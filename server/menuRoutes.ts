@@ -2,9 +2,8 @@
 import type { FastifyInstance } from 'fastify';
 import { WIRE } from '../src/services/contract';
 import { Fields, PRICE, QUANTITY, Refusal } from './fields';
-import { readRequest } from './requests';
 import type { ProductRow } from './rows';
-import { bodyOf, branchOf, fieldsOf, listRoute, restaurantOr404, statusRoute, withPicture, type ApiContext } from './routeKit';
+import { bodyOf, branchOf, fieldsOf, listRoute, restaurantOr404, statusRoute, withPicture, withUpload, type ApiContext } from './routeKit';
 import { slugify } from './seed';
 import { formatDateTime } from './time';
 import { categoryChoiceRecord, foodRecord, menuCategoryRecord } from './wire';
@@ -54,8 +53,7 @@ export function registerMenuRoutes(app: FastifyInstance, ctx: ApiContext): void 
     return { restaurant, branchId, category, name, qty, rprice, description, futureHome };
   };
 
-  statusRoute(app, WIRE.addProduct.path, async (req) => {
-    const { fields, file } = await readRequest(req, WIRE.addProduct.filePart);
+  statusRoute(app, WIRE.addProduct.path, (req) => withUpload(req, pictures, WIRE.addProduct.filePart, ({ fields, file }) => {
     const p = productFields(fieldsOf(fields));
     withPicture(pictures, 'foodimg', file, (image) =>
       db.insertProduct({
@@ -79,10 +77,9 @@ export function registerMenuRoutes(app: FastifyInstance, ctx: ApiContext): void 
       status: 1,
       message: ctx.autoApprove ? 'Product added successfully' : 'Product added successfully; it shows as pending until it is approved',
     };
-  });
+  }));
 
-  statusRoute(app, WIRE.updateProduct.path, async (req) => {
-    const { fields, file } = await readRequest(req, WIRE.updateProduct.filePart);
+  statusRoute(app, WIRE.updateProduct.path, (req) => withUpload(req, pictures, WIRE.updateProduct.filePart, ({ fields, file }) => {
     const f = fieldsOf(fields);
     const product: ProductRow | undefined = db.product(f.id('id'));
     if (!product) throw new Refusal('Product not found');
@@ -108,7 +105,7 @@ export function registerMenuRoutes(app: FastifyInstance, ctx: ApiContext): void 
     );
     if (file) releaseFoodImage(product.image);
     return { status: 1, message: 'Product updated successfully' };
-  });
+  }));
 
   listRoute(app, WIRE.foodCategories.path, async (req) => {
     const branchId = (await bodyOf(req)).id('branch_id');

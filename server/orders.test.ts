@@ -116,6 +116,15 @@ describe('changing an order', () => {
     expect(newest).toMatchObject({ order_id: '1025', order_status: '3', order_dat: '2026-12-22 09:30:00', accept_datetime: '2026-12-22 09:30:00' });
     expect((newest.Order_list as unknown[]).length).toBeGreaterThan(0);
   });
+
+  it.each(['form', 'multipart'] as const)('POST /dev/orders reads the restaurant id of a %s body', async (encoding) => {
+    const before = (await s.orders('0')).length;
+    const send = (id: string) => (encoding === 'form' ? s.form('/dev/orders', { id }) : s.multipart('/dev/orders', { id }));
+    expect(await s.status(send('424242'))).toEqual({ status: 0, message: 'Restaurant not found' });
+    expect(await s.orders('0')).toHaveLength(before);
+    expect((await s.status(send('1'))).status).toBe(1);
+    expect(await s.orders('0')).toHaveLength(before + 1);
+  });
 });
 
 it('places the demo day around the moment it is seeded: the newest orders minutes old, the oldest days before', async () => {

@@ -1,8 +1,9 @@
-import { writeFile } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { isWholeImage } from './imageCheck';
-import { newDataDir, openServer, productFields, profileFields, tinyJpeg, tinyPng, type Harness } from './testkit';
+import { isWholeImage, isWholeImageFile } from './imageCheck';
+import { newDataDir, openServer, pngOfSize, productFields, profileFields, tinyJpeg, tinyPng, type Harness } from './testkit';
 import { UPLOADS_DIR } from './uploads';
 
 const PAGE = Buffer.from('<html><body><script>alert(document.domain)</script></body></html>');
@@ -47,10 +48,28 @@ describe('whole pictures only', () => {
     ['a GIF with a page after its trailer', Buffer.concat([GIF, PAGE]), 'gif', false],
     ['a WebP whose RIFF size leaves room for a page', Buffer.concat([webp(Buffer.alloc(14, 1), 26 + PAGE.length), PAGE]), 'webp', false],
     ['a WebP with a page after its RIFF size', Buffer.concat([WEBP, PAGE]), 'webp', false],
-  ] as const)('%s → %s', (_, bytes, kind, whole) => {
+    // Larger than the window a file is read through, so that chunks, checksums and scans cross it.
+    ['a 3 MB PNG', pngOfSize(3_000_000), 'png', true],
+    ['a 3 MB PNG with one byte changed near its end', flipped(pngOfSize(3_000_000), 2_999_000), 'png', false],
+    ['a JPEG with 1 MB of stuffed coded data', tinyJpeg(Buffer.alloc(1 << 20, Buffer.from([7, 0xff, 0x00]))), 'jpg', true],
+    ['a JPEG whose 1 MB of coded data never ends', tinyJpeg(Buffer.alloc(1 << 20, 7)).subarray(0, -2), 'jpg', false],
+  ] as const)('%s → %s, from its bytes and from its file', async (_, bytes, kind, whole) => {
     expect(isWholeImage(bytes, kind)).toBe(whole);
+    const dir = await mkdtemp(join(tmpdir(), 'zestora-picture-'));
+    try {
+      await writeFile(join(dir, 'p'), bytes);
+      expect(isWholeImageFile(join(dir, 'p'), kind)).toBe(whole);
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
   });
 });
+
+function flipped(bytes: Buffer, at: number): Buffer {
+  const copy = Buffer.from(bytes);
+  copy[at] ^= 0xff;
+  return copy;
+}
 
 describe('a picture that is also a page', () => {
   let s: Harness;

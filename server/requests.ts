@@ -1,12 +1,12 @@
 import type { FastifyRequest } from 'fastify';
 import { Refusal, type RawFields } from './fields';
-import { isWholeImage } from './imageCheck';
-import { MAX_IMAGE_BYTES, detectImageKind, type ImageKind } from './uploads';
+import { isWholeImageFile } from './imageCheck';
+import { MAX_IMAGE_BYTES, type ImageKind, type PictureStore, type UploadedFile } from './uploads';
 
-export interface UploadedFile {
-  bytes: Buffer;
-  /** True when the part went past the size limit; the bytes are then cut short. */
-  tooLarge: boolean;
+/** The file part a request may carry, and the store that takes it in. */
+export interface UploadPart {
+  field: string;
+  store: PictureStore;
 }
 
 export interface ReadRequest {
@@ -37,11 +37,13 @@ const LIMIT_MESSAGES: Record<string, string> = {
 
 /**
  * The text fields and the one picture of a request, in either encoding every route takes: a form
- * (then there is no picture) or multipart. Without `fileField` every file part is dropped. The
- * picture is read whole before any field is checked, so that a refusal never leaves half a body
- * unread on the connection.
+ * (then there is no picture) or multipart. Without `upload` every file part is dropped. The
+ * picture streams into the store's incoming folder, and the body is read to its end before any
+ * field is checked, so that a refusal never leaves half a body unread on the connection.
+ *
+ * NOTE: the picture's file belongs to the caller, who must place or discard it (`withUpload`).
  */
-export async function readRequest(req: FastifyRequest, fileField?: string): Promise<ReadRequest> {
+export async function readRequest(req: FastifyRequest, upload?: UploadPart): Promise<ReadRequest> {
   if (!req.isMultipart()) {
     const body = req.body;
     return { fields: body && typeof body === 'object' && !Array.isArray(body) ? (body as RawFields) : {} };
@@ -52,11 +54,12 @@ export async function readRequest(req: FastifyRequest, fileField?: string): Prom
   try {
     for await (const part of req.parts()) {
       if (part.type === 'file') {
-        const chunks: Buffer[] = [];
-        for await (const chunk of part.file) chunks.push(chunk as Buffer);
-        // Parts under other names are read and dropped: the client has no business sending them.
-        if (part.fieldname === fileField && file === undefined) {
-          file = { bytes: Buffer.concat(chunks), tooLarge: part.file.truncated };
+        if (upload && part.fieldname === upload.field && file === undefined) {
+          file = await upload.store.receive(part.file);
+        } else {
+          // Parts under other names are read and dropped: the client has no business sending them.
+          part.file.resume();
+          await new Promise((resolve, reject) => part.file.once('end', resolve).once('error', reject));
         }
       } else {
         if (part.valueTruncated || part.fieldnameTruncated) tooLongField ??= part.fieldname;
@@ -67,9 +70,13 @@ export async function readRequest(req: FastifyRequest, fileField?: string): Prom
       }
     }
   } catch (err) {
+    if (file) upload?.store.discard(file);
     throw multipartRefusal(err);
   }
-  if (tooLongField !== undefined) throw new Refusal(`${tooLongField} is too long`);
+  if (tooLongField !== undefined) {
+    if (file) upload?.store.discard(file);
+    throw new Refusal(`${tooLongField} is too long`);
+  }
   return { fields, file };
 }
 
@@ -80,10 +87,10 @@ export function multipartRefusal(err: unknown): Refusal {
   return new Refusal(message ?? 'The multipart body could not be read');
 }
 
-/** Checks a picture: only whole images (by their bytes, to the last one), at most 10 MB. */
-export function checkedImage(file: UploadedFile): { bytes: Buffer; kind: ImageKind } {
-  if (file.tooLarge || file.bytes.length > MAX_IMAGE_BYTES) throw new Refusal('Image is larger than 10 MB');
-  const kind = detectImageKind(file.bytes);
-  if (kind === null || !isWholeImage(file.bytes, kind)) throw new Refusal('Only image files are accepted');
-  return { bytes: file.bytes, kind };
+/** Checks an uploaded picture: only whole images (read from its file, to the last byte), at most 10 MB. */
+export function checkedImage(file: UploadedFile): ImageKind {
+  if (file.tooLarge || file.size > MAX_IMAGE_BYTES) throw new Refusal('Image is larger than 10 MB');
+  const kind = file.kind;
+  if (kind === null || !isWholeImageFile(file.path, kind)) throw new Refusal('Only image files are accepted');
+  return kind;
 }

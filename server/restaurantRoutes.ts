@@ -3,8 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { WIRE } from '../src/services/contract';
 import { DECIMAL, EMAIL, PHONE, Refusal, isTimeOfDay } from './fields';
 import { decoyHash, verifyPassword } from './passwords';
-import { readRequest } from './requests';
-import { TooManyAttempts, bodyOf, fieldsOf, listRoute, restaurantOr404, statusRoute, withPicture, type ApiContext } from './routeKit';
+import { TooManyAttempts, bodyOf, fieldsOf, listRoute, restaurantOr404, statusRoute, withPicture, withUpload, type ApiContext } from './routeKit';
 import { formatDateTime } from './time';
 import { accountRecord } from './wire';
 
@@ -17,15 +16,13 @@ export function registerRestaurantRoutes(app: FastifyInstance, ctx: ApiContext):
     const password = f.present('password', 1024);
     if (password === '') throw new Refusal('Password is required');
     const token = f.optional('token');
-    const wait = ctx.loginGuard.waitFor(req.ip);
+    // Counted before the hash is awaited, so that attempts sent at once cannot all be tried.
+    const wait = ctx.loginGuard.attempt(req.ip, email);
     if (wait > 0) throw new TooManyAttempts(Math.ceil(wait / 1000));
     const restaurant = db.restaurantByEmail(email);
     const matches = await verifyPassword(password, restaurant?.password_hash ?? (await decoyHash()));
-    if (!restaurant || !matches) {
-      ctx.loginGuard.failed(req.ip);
-      throw new Refusal('Invalid email or password');
-    }
-    ctx.loginGuard.succeeded(req.ip);
+    if (!restaurant || !matches) throw new Refusal('Invalid email or password');
+    ctx.loginGuard.succeeded(req.ip, email);
     if (restaurant.restaurant_status !== '1') throw new Refusal('This restaurant account is disabled');
     // "null" is what the app sends before the push service has given it a token.
     if (token !== undefined && token.trim() !== '' && token !== 'null' && token.length <= 4096) {
@@ -36,8 +33,7 @@ export function registerRestaurantRoutes(app: FastifyInstance, ctx: ApiContext):
 
   listRoute(app, WIRE.restaurantDetails.path, async (req) => accountRecord(restaurantOr404(db, (await bodyOf(req)).id('id'))));
 
-  statusRoute(app, WIRE.updateProfile.path, async (req) => {
-    const { fields, file } = await readRequest(req, WIRE.updateProfile.filePart);
+  statusRoute(app, WIRE.updateProfile.path, (req) => withUpload(req, pictures, WIRE.updateProfile.filePart, ({ fields, file }) => {
     const f = fieldsOf(fields);
     const restaurant = db.restaurant(f.id('id'));
     if (!restaurant) throw new Refusal('Restaurant not found');
@@ -73,5 +69,5 @@ export function registerRestaurantRoutes(app: FastifyInstance, ctx: ApiContext):
       pictures.remove('restaurantlogo', restaurant.restaurant_logo);
     }
     return { status: 1, message: 'Profile updated successfully' };
-  });
+  }));
 }

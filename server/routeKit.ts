@@ -4,10 +4,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import { Fields, Refusal, type RawFields } from './fields';
-import { checkedImage, readRequest, type UploadedFile } from './requests';
+import { checkedImage, readRequest, type ReadRequest } from './requests';
 import type { RestaurantRow } from './rows';
 import type { LoginGuard } from './loginGuard';
-import type { PictureFolder, PictureStore } from './uploads';
+import type { PictureFolder, PictureStore, UploadedFile } from './uploads';
 
 export interface ApiContext {
   db: Db;
@@ -100,8 +100,27 @@ export function branchOf(db: Db, restaurant: RestaurantRow, branchId: number): n
 }
 
 /**
- * Stores a checked picture, then makes the change that refers to it; when the change fails the
- * picture is removed again, so a refusal leaves no file behind.
+ * Reads a request that may carry a picture under `fileField` and hands it to `handle`; however
+ * that ends (a refusal, a fault, a picture placed), no temporary file of it is left.
+ */
+export async function withUpload<T>(
+  req: FastifyRequest,
+  pictures: PictureStore,
+  fileField: string,
+  handle: (read: ReadRequest) => Promise<T> | T,
+): Promise<T> {
+  const read = await readRequest(req, { field: fileField, store: pictures });
+  try {
+    return await handle(read);
+  } finally {
+    if (read.file) pictures.discard(read.file);
+  }
+}
+
+/**
+ * Checks and stages a picture, makes the change that refers to it, and only then moves the
+ * picture into its folder; when the change fails the staged picture is left for `withUpload`
+ * to remove, so a refusal leaves no file behind.
  */
 export function withPicture<T>(
   pictures: PictureStore,
@@ -109,15 +128,8 @@ export function withPicture<T>(
   file: UploadedFile | undefined,
   change: (name: string | undefined) => T,
 ): T {
-  let name: string | undefined;
-  if (file) {
-    const { bytes, kind } = checkedImage(file);
-    name = pictures.save(folder, bytes, kind);
-  }
-  try {
-    return change(name);
-  } catch (err) {
-    if (name) pictures.remove(folder, name);
-    throw err;
-  }
+  const name = file ? pictures.stage(file, checkedImage(file)) : undefined;
+  const result = change(name);
+  if (name) pictures.place(folder, name);
+  return result;
 }

@@ -60,6 +60,11 @@ export function registerApp(app: FastifyInstance, distDir: string | undefined): 
         res.setHeader('vary', 'accept-encoding');
       },
     });
+    // A copy is a way of sending its file, never a file of its own: asked for by its name it
+    // would go out as an unknown type (or, decompressed by nothing, as garbage), so it is not there.
+    app.addHook('onRequest', async (req, reply) => {
+      if (namesACopy(req.url)) return reply.callNotFound();
+    });
     app.addHook('onSend', async (req, reply, payload) => {
       if (cacheControlFor(req.url.split('?')[0]) === KEPT_FOR_GOOD) for (const name of VALIDATORS) reply.removeHeader(name);
       return payload;
@@ -76,6 +81,17 @@ export function registerApp(app: FastifyInstance, distDir: string | undefined): 
     const text = !hasIndex() && path === '/' ? 'The app is not built: run npm start, or pass --dist.' : 'Not found';
     return reply.code(404).type('text/plain; charset=utf-8').send(text);
   });
+}
+
+/** Whether the address, decoded as the file server decodes it, ends in a copy's suffix. */
+function namesACopy(url: string): boolean {
+  const path = url.split('?')[0];
+  if (isApiPath(path)) return false;
+  try {
+    return COPY_SUFFIX.test(decodeURIComponent(path));
+  } catch {
+    return false;
+  }
 }
 
 /**

@@ -1,6 +1,7 @@
 // Helpers for this folder's tests: an in-process server on a temporary data folder, and the two
 // request encodings the app uses.
 import type { LightMyRequestResponse } from 'fastify';
+import { connect, type Socket } from 'node:net';
 import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -84,6 +85,7 @@ export async function openServer(options: Partial<ServerOptions> = {}) {
     async storedPictures(folder: PictureFolder) {
       return (await readdir(join(dataDir, UPLOADS_DIR, folder))).sort();
     },
+    incoming: () => incomingFiles(dataDir),
     async close({ keepData = false } = {}) {
       await app.close();
       if (!keepData) await rm(dataDir, { recursive: true, force: true });
@@ -101,6 +103,31 @@ export function sharedServer(options: Partial<ServerOptions> = {}): () => Harnes
     await s?.close();
   });
   return () => s!;
+}
+
+/** What waits in the data folder's incoming folder: uploads under way, or left by a kill. */
+export async function incomingFiles(dataDir: string): Promise<string[]> {
+  return (await readdir(join(dataDir, UPLOADS_DIR, 'incoming'))).sort();
+}
+
+/**
+ * Starts an add with a picture over a real connection and sends `sent` bytes of a PNG that is
+ * meant to be far longer, then stops: an upload still under way, until the socket is destroyed.
+ */
+export function partialUpload(url: string, sent: number): Socket {
+  const port = Number(new URL(url).port);
+  const boundary = 'zestora-partial-upload';
+  let head = '';
+  for (const [name, value] of Object.entries(productFields())) head += `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+  head += `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="p.png"\r\nContent-Type: image/png\r\n\r\n`;
+  const socket = connect(port, '127.0.0.1');
+  socket.on('error', () => {});
+  socket.write(
+    `POST ${WIRE.addProduct.path} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: multipart/form-data; boundary=${boundary}\r\n` +
+      `Content-Length: ${head.length + 8 * 1024 * 1024}\r\n\r\n${head}`,
+  );
+  socket.write(pngOfSize(sent + 1024).subarray(0, sent));
+  return socket;
 }
 
 export const tinyPng = (rgb: [number, number, number] = [200, 40, 40]) => encodePng(4, 4, () => rgb);

@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, readdirSync, writeFileSync, unlinkSync, readFileSync } from 'node:fs';
+import { closeSync, createWriteStream, fsyncSync, mkdirSync, openSync, readFileSync, readdirSync, renameSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { Transform, type Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import { PICTURE_FOLDERS as WIRE_FOLDERS } from '../src/services/contract';
 
 export const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
@@ -37,17 +39,123 @@ export function detectImageKind(bytes: Uint8Array): ImageKind | null {
   return null;
 }
 
-/** Picture files beside the database, one folder per kind of picture. */
+/** Folder under the uploads folder where a picture waits while it arrives and until its row commits. */
+const INCOMING = 'incoming';
+
+// Enough of a file's start to tell its type.
+const SNIFF_BYTES = 12;
+
+/** An uploaded file part on disk, in the incoming folder, until it is placed or discarded. */
+export interface UploadedFile {
+  /** Where it is now; it moves when it is staged. */
+  path: string;
+  /** Bytes received (at most one past the limit: the rest is not kept). */
+  size: number;
+  /** True when the part went past the size limit; the file is then cut short. */
+  tooLarge: boolean;
+  /** The type its first bytes name; null when they name none (the rest is then not kept). */
+  kind: ImageKind | null;
+}
+
+/**
+ * Picture files beside the database, one folder per kind of picture, and the incoming folder.
+ *
+ * WARN: a picture and the row that names it must never part. An upload streams into the
+ * incoming folder (never into memory), is judged there, is flushed to the disk with its folder
+ * entry before the row commits, and moves into its folder only after the commit. A kill at any
+ * point leaves at most a file in the incoming folder, which the next start finishes placing
+ * (its row committed) or removes.
+ */
 export class PictureStore {
+  private readonly incoming: string;
+
   constructor(readonly root: string) {
     for (const folder of PICTURE_FOLDERS) mkdirSync(join(root, folder), { recursive: true });
+    this.incoming = join(root, INCOMING);
+    mkdirSync(this.incoming, { recursive: true });
   }
 
-  /** Writes an already checked picture under a fresh random name and returns that name. */
+  /** Writes an already checked picture under a fresh random name, flushed to the disk, and returns that name. */
   save(folder: PictureFolder, bytes: Uint8Array, kind: ImageKind): string {
-    const name = `${randomBytes(16).toString('hex')}.${kind}`;
-    writeFileSync(join(this.root, folder, name), bytes, { flag: 'wx' });
+    const name = freshName(kind);
+    const path = join(this.root, folder, name);
+    writeFileSync(path, bytes, { flag: 'wx' });
+    syncPath(path);
+    syncPath(join(this.root, folder));
     return name;
+  }
+
+  /**
+   * Streams a file part into the incoming folder, noting its size and its type from its first
+   * bytes; a part whose start names no picture type is read to its end and not kept.
+   */
+  async receive(part: Readable & { truncated?: boolean }): Promise<UploadedFile> {
+    const file: UploadedFile = { path: join(this.incoming, `${randomBytes(16).toString('hex')}.part`), size: 0, tooLarge: false, kind: null };
+    let head: Buffer | undefined = Buffer.alloc(0);
+    const sniff = new Transform({
+      transform(chunk: Buffer, _encoding, done) {
+        file.size += chunk.length;
+        if (head !== undefined) {
+          head = Buffer.concat([head, chunk]);
+          if (head.length < SNIFF_BYTES) return done();
+          file.kind = detectImageKind(head);
+          const kept = file.kind === null ? undefined : head;
+          head = undefined;
+          return done(null, kept);
+        }
+        done(null, file.kind === null ? undefined : chunk);
+      },
+      flush(done) {
+        if (head !== undefined) {
+          file.kind = detectImageKind(head);
+          return done(null, file.kind === null ? undefined : head);
+        }
+        done();
+      },
+    });
+    try {
+      await pipeline(part, sniff, createWriteStream(file.path, { flags: 'wx' }));
+    } catch (err) {
+      this.discard(file);
+      throw err;
+    }
+    file.tooLarge = part.truncated === true;
+    return file;
+  }
+
+  /**
+   * Gives a checked upload its stored name inside the incoming folder and flushes it and the
+   * folder to the disk, so that once the row naming it commits, the picture survives a power cut.
+   */
+  stage(file: UploadedFile, kind: ImageKind): string {
+    const name = freshName(kind);
+    const staged = join(this.incoming, name);
+    renameSync(file.path, staged);
+    file.path = staged;
+    syncPath(staged);
+    syncPath(this.incoming);
+    return name;
+  }
+
+  /** Moves a staged picture into its folder, once its row has committed. */
+  place(folder: PictureFolder, name: string): void {
+    if (!STORED_NAME.test(name)) return;
+    renameSync(join(this.incoming, name), join(this.root, folder, name));
+    syncPath(join(this.root, folder));
+  }
+
+  /** Removes an upload that was not placed; nothing when it was. */
+  discard(file: UploadedFile): void {
+    removeFile(file.path);
+  }
+
+  /** What the incoming folder holds (a kill leaves a part or a staged picture there). */
+  incomingNames(): string[] {
+    return readdirSync(this.incoming);
+  }
+
+  removeIncoming(name: string): void {
+    if (!name.includes('/')) removeFile(join(this.incoming, name));
   }
 
   /** The file's bytes and type, or null for anything that is not one of our names or is gone. */
@@ -68,22 +176,45 @@ export class PictureStore {
   }
 
   remove(folder: PictureFolder, name: string): void {
-    if (!STORED_NAME.test(name)) return;
-    try {
-      unlinkSync(join(this.root, folder, name));
-    } catch {
-      // Already gone: nothing to free.
-    }
+    if (STORED_NAME.test(name)) removeFile(join(this.root, folder, name));
   }
 }
 
 /**
- * Removes stored pictures that no row names. A picture is written before the row that names it
- * is committed, so a kill in between (during the first seeding, or an upload) leaves one behind.
+ * At a start: finishes placing a staged picture whose row committed before a kill, removes
+ * whatever else the incoming folder holds, and removes stored pictures that no row names (a
+ * kill between the seeding's writing of a picture and its row leaves one).
  */
 export function sweepPictures(db: { picturesInUse(folder: PictureFolder): Set<string> }, pictures: PictureStore): void {
+  const inUse = new Map(PICTURE_FOLDERS.map((folder) => [folder, db.picturesInUse(folder)] as const));
+  for (const name of pictures.incomingNames()) {
+    const folder = PICTURE_FOLDERS.find((f) => inUse.get(f)!.has(name));
+    if (folder && STORED_NAME.test(name)) pictures.place(folder, name);
+    else pictures.removeIncoming(name);
+  }
   for (const folder of PICTURE_FOLDERS) {
-    const inUse = db.picturesInUse(folder);
-    for (const name of pictures.names(folder)) if (!inUse.has(name)) pictures.remove(folder, name);
+    for (const name of pictures.names(folder)) if (!inUse.get(folder)!.has(name)) pictures.remove(folder, name);
+  }
+}
+
+function freshName(kind: ImageKind): string {
+  return `${randomBytes(16).toString('hex')}.${kind}`;
+}
+
+/** fsync of a file or a folder (a folder's entries are what a rename or a new file changes). */
+function syncPath(path: string): void {
+  const fd = openSync(path, 'r');
+  try {
+    fsyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
+}
+
+function removeFile(path: string): void {
+  try {
+    unlinkSync(path);
+  } catch {
+    // Already gone: nothing to free.
   }
 }

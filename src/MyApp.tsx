@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AlertFrame } from './ui/AlertFrame';
+import { AppBoundary } from './ui/AppBoundary';
 import { NavigatorView } from './ui/NavigatorView';
 import { Navigator } from './app/navigation/navigator';
 import { showPushNotification } from './app/notifications';
@@ -25,6 +26,7 @@ export function MyApp({
     return n;
   });
   useEffect(() => (history ? nav.attachHistory(history, window) : undefined), [nav, history]);
+  useEffect(() => registry.watchPages(nav), [registry, nav]);
   useEffect(() => {
     const { push } = registry.platform;
     const show = (m: Parameters<typeof showPushNotification>[1]) => showPushNotification(registry.platform, m);
@@ -41,12 +43,18 @@ export function MyApp({
     show();
     return language.changes.subscribe(show);
   }, [registry]);
+  const reload = () => registry.platform.release.reload();
   return (
     <RegistryContext.Provider value={registry}>
       <LanguageContext.Provider value={registry.language}>
-        <AlertFrame nav={nav}>
-          <NavigatorView nav={nav} />
-        </AlertFrame>
+        {/* The inner boundary keeps the banner above a failed page; the outer one catches the frame. */}
+        <AppBoundary onReload={reload}>
+          <AlertFrame nav={nav}>
+            <AppBoundary onReload={reload}>
+              <NavigatorView nav={nav} />
+            </AppBoundary>
+          </AlertFrame>
+        </AppBoundary>
       </LanguageContext.Provider>
     </RegistryContext.Provider>
   );

@@ -19,6 +19,10 @@ cleanupOutdatedCaches();
 const backendPaths = API_PREFIXES.map((prefix) => new RegExp(`^${prefix}`));
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: backendPaths }));
 
+// A first visit's page is not run by the worker it installed until the worker claims it; until
+// then every file the page asks for later goes to the network, and offline it fails.
+self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
+
 self.addEventListener('message', (event) => {
   if ((event.data as { type?: string } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
 });

@@ -8,6 +8,7 @@ import { englishTranslator } from '../services/i18n/english';
 import { Language } from '../services/i18n/language';
 import { loadCatalogue } from '../services/i18n/loadCatalogue';
 import { OrderClock } from '../services/orderClock';
+import { AppUpdate } from './appUpdate';
 import { Session } from './session';
 
 /**
@@ -22,7 +23,10 @@ export class Registry {
   readonly language: Language;
   /** The moment every order's age is measured from. */
   readonly orderClock: OrderClock;
+  /** The release this page runs and a newer one waiting for a safe moment. */
+  readonly appUpdate: AppUpdate;
   private current?: Session;
+  private pages: { holdsWork(): boolean } | undefined;
 
   constructor(
     readonly platform: Platform,
@@ -32,6 +36,20 @@ export class Registry {
     this.alertSettings = new AlertSettings(platform.deviceSettings);
     this.language = new Language({ settings: platform.deviceSettings, locale: platform.locale, english: englishTranslator(), load: loadCatalogue });
     this.orderClock = new OrderClock(platform.timer);
+    this.appUpdate = new AppUpdate({
+      release: platform.release,
+      timer: platform.timer,
+      activity: platform.activity,
+      version: settings.appVersion ?? '',
+      orderWaiting: () => this.current?.orderWaiting === true,
+      holdsWork: () => this.pages?.holdsWork() === true,
+    });
+  }
+
+  /** The page stack whose open forms a reload must not lose; the root gives it once it exists. */
+  watchPages(pages: { holdsWork(): boolean }): void {
+    this.pages = pages;
+    this.appUpdate.start();
   }
 
   get deviceSettings(): DeviceSettings {

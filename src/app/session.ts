@@ -7,6 +7,7 @@ import type { Settings } from '../services/settings';
 import type { SharedPref } from '../services/sharedPref';
 import { SessionAlerting } from './alerting';
 import { OrderFocus } from './orderFocus';
+import { PrintRequests } from './printRequests';
 
 /**
  * One signed-in restaurant's objects: the managers and the records they hold, its ids and its
@@ -20,6 +21,8 @@ export class Session {
   readonly getApiManager: GetApiManager;
   /** Orders an alert asks the Home tab to show; one waiting at logout is dropped with the rest. */
   readonly orderFocus = new OrderFocus();
+  /** Tickets asked for by a key on the Home tab, for the detail that shows the order. */
+  readonly printRequests = new PrintRequests();
   /** The order watch, the new-order alert, "Keep screen on" and the status line. */
   readonly alerting: SessionAlerting;
   private known: Promise<RestaurantIds> | undefined;
@@ -53,6 +56,11 @@ export class Session {
     );
     return read;
   };
+
+  /** A new order waits to be acknowledged (its banner is up). */
+  get orderWaiting(): boolean {
+    return this.alerting.state.banner.count > 0;
+  }
 
   close(): void {
     this.alerting.stop();

@@ -1,5 +1,6 @@
 import type { Platform } from './index';
 import { FakeAppBadge } from './appBadge/fake';
+import { FakeAppRelease } from './appRelease/fake';
 import { FakeChime } from './chime/fake';
 import { FakeDeviceSettings } from './deviceSettings/fake';
 import { FakeGeocoder } from './geocoder/fake';
@@ -16,6 +17,7 @@ import { FakePageTitle } from './pageTitle/fake';
 import { FakePushService } from './push/fake';
 import { FakeTimer } from './timer/fake';
 import { FakeVibration } from './vibration/fake';
+import { FakeUserActivity } from './userActivity/fake';
 import { FakePageVisibility } from './visibility/fake';
 import { FakeScreenWakeLock } from './wakeLock/fake';
 
@@ -36,6 +38,8 @@ export interface FakePlatform extends Platform {
   sessionStore: FakeKeyValueStore;
   visibility: FakePageVisibility;
   locale: FakeDeviceLocale;
+  activity: FakeUserActivity;
+  release: FakeAppRelease;
   chime: FakeChime;
   vibration: FakeVibration;
   badge: FakeAppBadge;
@@ -60,6 +64,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     sessionStore: new FakeKeyValueStore(),
     visibility: new FakePageVisibility(),
     locale: new FakeDeviceLocale(),
+    activity: new FakeUserActivity(),
+    release: new FakeAppRelease(),
     chime: new FakeChime(),
     vibration: new FakeVibration(),
     badge: new FakeAppBadge(),

@@ -1,3 +1,4 @@
+import type { AppRelease } from './appRelease';
 import type { AppBadge } from './appBadge';
 import type { Chime } from './chime';
 import type { DeviceSettings } from './deviceSettings';
@@ -14,6 +15,7 @@ import type { Printer } from './printer';
 import type { PageTitle } from './pageTitle';
 import type { PushService } from './push';
 import type { Timer } from './timer';
+import type { UserActivity } from './userActivity';
 import type { Vibration } from './vibration';
 import type { PageVisibility } from './visibility';
 import type { ScreenWakeLock } from './wakeLock';
@@ -39,6 +41,10 @@ export interface Platform {
   visibility: PageVisibility;
   /** The device's languages; where the worker learns the app's. */
   locale: DeviceLocale;
+  /** Touches and keys on the page: how the app tells a device in use from one left alone. */
+  activity: UserActivity;
+  /** The app's own release: a newer one waiting, and reloading onto it. */
+  release: AppRelease;
   /** What the new-order alert rings and shows on. */
   chime: Chime;
   vibration: Vibration;

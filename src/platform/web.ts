@@ -1,5 +1,6 @@
 import { loadOnce } from '../models/loadOnce';
 import type { Platform } from './index';
+import { WebAppRelease } from './appRelease/web';
 import { WebAppBadge } from './appBadge/web';
 import { WebChime } from './chime/web';
 import { WebDeviceSettings } from './deviceSettings/web';
@@ -16,6 +17,7 @@ import { WebPrinter } from './printer/web';
 import { WebPushService } from './push/web';
 import { activeRegistration, browserContainer } from './serviceWorker';
 import { WebTimer } from './timer/web';
+import { WebUserActivity } from './userActivity/web';
 import { WebVibration } from './vibration/web';
 import { WebPageVisibility } from './visibility/web';
 import { WebDeviceLocale } from './locale/web';
@@ -44,6 +46,8 @@ export function createWebPlatform(options: { geocoderUrl: string; pushPublicKey?
     sessionStore: new WebKeyValueStore(window.sessionStorage),
     visibility: new WebPageVisibility(),
     locale: new WebDeviceLocale(),
+    activity: new WebUserActivity(),
+    release: new WebAppRelease(typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined, { origin: window.location.origin, reload: () => window.location.reload(), fetch: (url, init) => fetch(url, init) }),
     // Made at start, so the chime hears the page's first tap, whenever the first order rings.
     chime: new WebChime(),
     vibration: new WebVibration(),

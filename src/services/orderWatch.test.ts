@@ -76,6 +76,19 @@ describe('new orders', () => {
     expect(watch.state.unacknowledged).toEqual(['902', '903']);
   });
 
+  it('tells the orders it finds as records, in the order they were placed, never those of the first answer', async () => {
+    const { source, watch, tick } = setup();
+    const found: string[][] = [];
+    watch.found.subscribe((orders) => found.push(orders.map((o) => `${o.order_id}:${o.order_status}`)));
+    source.answer = [order('901'), order('900')];
+    watch.start();
+    await settle();
+    source.answer = [order('903', '1'), order('902'), order('901'), order('900')];
+    await tick();
+    await tick();
+    expect(found).toEqual([['902:3', '903:1']]);
+  });
+
   it('an empty first answer is a baseline too: the next order is new', async () => {
     const { source, watch, tick } = setup();
     watch.start();

@@ -16,12 +16,14 @@ export interface Settings {
   directionsUrl?: string;
   /** Seconds between two checks for new orders (VITE_ORDER_CHECK_SECONDS); 15 unless set. */
   orderCheckSeconds?: string;
+  /** The release this build is (the package's version, written in by the build). */
+  appVersion?: string;
 }
 
 export function settingsFromEnv(
   env: Record<string, string | undefined>,
   origin: string,
-): Required<Omit<Settings, 'pushPublicKey' | 'directionsUrl' | 'orderCheckSeconds'>> & Pick<Settings, 'pushPublicKey' | 'directionsUrl' | 'orderCheckSeconds'> {
+): Required<Omit<Settings, 'pushPublicKey' | 'directionsUrl' | 'orderCheckSeconds' | 'appVersion'>> & Pick<Settings, 'pushPublicKey' | 'directionsUrl' | 'orderCheckSeconds' | 'appVersion'> {
   const base = trimSlash(origin);
   return {
     backendUrl: trimSlash(env.VITE_BACKEND_URL || origin),
@@ -33,6 +35,7 @@ export function settingsFromEnv(
     pushPublicKey: env.VITE_PUSH_PUBLIC_KEY || undefined,
     directionsUrl: env.VITE_DIRECTIONS_URL || undefined,
     orderCheckSeconds: env.VITE_ORDER_CHECK_SECONDS || undefined,
+    appVersion: env.VITE_APP_VERSION || undefined,
   };
 }
 

@@ -1,11 +1,14 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 /**
  * Plays one of the app's animation files. The player is loaded on first use so screens that
- * never show an animation do not pay for it; if it cannot run, the space simply stays empty.
+ * never show an animation do not pay for it. Until it plays (and for good when it cannot: the
+ * network went before the player's file arrived) `still` stands in its place, drawn by the
+ * code already here.
  */
-export function LottieView({ src, label, size = 160 }: { src: string; label: string; size?: number }) {
+export function LottieView({ src, label, size = 160, still }: { src: string; label: string; size?: number; still?: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
+  const [playing, setPlaying] = useState(false);
   useEffect(() => {
     let stopped = false;
     let destroy: (() => void) | undefined;
@@ -19,8 +22,9 @@ export function LottieView({ src, label, size = 160 }: { src: string; label: str
         if (stopped || !box.current) return;
         const anim = lottie.loadAnimation({ container: box.current, renderer: 'svg', loop: true, autoplay: true, animationData });
         destroy = () => anim.destroy();
+        setPlaying(true);
       } catch {
-        // Decoration only.
+        // Decoration only: the still picture (or the empty space) stays.
       }
     })();
     return () => {
@@ -28,5 +32,10 @@ export function LottieView({ src, label, size = 160 }: { src: string; label: str
       destroy?.();
     };
   }, [src]);
-  return <div ref={box} className="lottie" role="img" aria-label={label} style={{ width: size, height: size }} />;
+  return (
+    <div className="lottie" role="img" aria-label={label} style={{ width: size, height: size }}>
+      {!playing && still}
+      <div ref={box} className="lottie-player" style={{ width: '100%', height: playing ? '100%' : 0 }} />
+    </div>
+  );
 }

@@ -32,6 +32,8 @@ export interface WindowedList {
   totalHeight: number;
   /** The ref each drawn row element must carry, with its index in `data-index`. */
   measure: (element: HTMLElement | null) => void;
+  /** Where row `index` starts and ends, drawn or not, from the top of the list. */
+  spanOf: (index: number) => { start: number; end: number } | undefined;
 }
 
 /** The rows `[first, last]` that overlap `[top, bottom)`, by binary search over the tops. */
@@ -141,7 +143,8 @@ export function useWindowedList({ count, scroller, estimate, overscan, paddingSt
     const [first, last] = rowsInView(starts, heights, view.top, view.top + view.height);
     const rows: WindowedRow[] = [];
     for (let i = Math.max(0, first - overscan); i <= Math.min(count - 1, last + overscan); i++) rows.push({ index: i, start: starts[i] });
-    return { rows, totalHeight: y + paddingEnd, measure };
+    const spanOf = (index: number) => (index >= 0 && index < count ? { start: starts[index], end: starts[index] + heights[index] } : undefined);
+    return { rows, totalHeight: y + paddingEnd, measure, spanOf };
     // `version` stands for the measured heights, which live in a ref.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [count, estimate, overscan, paddingStart, paddingEnd, view, version, measure]);

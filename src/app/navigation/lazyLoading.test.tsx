@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, ScreenLoadError } from './lazyScreen';
 import { prefetchWhenIdle, SETTLE_MS, type IdleScheduler } from './prefetch';
 
 function deferred<T>() {
@@ -38,8 +38,9 @@ describe('a screen whose code arrives later', () => {
     const load = vi.fn().mockReturnValueOnce(first.promise).mockResolvedValueOnce({ Hello });
     const lazy = lazyScreen(load, (m: { Hello: typeof Hello }) => m.Hello);
     const failed = lazy.preload();
-    first.reject(new Error('offline'));
-    await expect(failed).rejects.toThrow('offline');
+    const offline = new Error('offline');
+    first.reject(offline);
+    await expect(failed).rejects.toSatisfy((e) => e instanceof ScreenLoadError && e.cause === offline);
     await expect(lazy.preload()).resolves.toBeDefined();
     expect(load).toHaveBeenCalledTimes(2);
   });

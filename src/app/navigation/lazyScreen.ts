@@ -1,17 +1,54 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
-import { loadOnce } from '../../models/loadOnce';
+import { createElement, use, type ComponentType } from 'react';
+
+/**
+ * A screen's code that could not be fetched (offline before the worker has it, or a file a
+ * release has replaced). Told apart from every other failure so that only this one is caught
+ * in the screen's own place; `retry` lets the next draw fetch it again.
+ */
+export class ScreenLoadError extends Error {
+  readonly retry: () => void;
+
+  constructor(options: { cause: unknown; retry: () => void }) {
+    super('screen code not loaded', { cause: options.cause });
+    this.name = 'ScreenLoadError';
+    this.retry = options.retry;
+  }
+}
 
 /**
  * A screen whose code arrives when it is first drawn, or earlier when something expects it to
- * be next and calls `preload`. Both share one request; a failed load (offline before the
- * service worker has the file) may be tried again by the next preload.
+ * be next and calls `preload`. Both share one request. A failed preload is forgotten, so the
+ * next one or the first draw tries again; a failed draw stays failed (React would otherwise ask
+ * again on every draw, offline too) until the error's `retry`.
  */
 export interface LazyScreen<P extends object> {
-  readonly Component: LazyExoticComponent<ComponentType<P>>;
+  readonly Component: ComponentType<P>;
   preload(): Promise<unknown>;
 }
 
+interface Attempt<T> {
+  promise: Promise<T>;
+  failed: boolean;
+}
+
 export function lazyScreen<M, P extends object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): LazyScreen<P> {
-  const preload = loadOnce(() => load().then((module) => ({ default: pick(module) })));
-  return { Component: lazy(preload), preload };
+  let attempt: Attempt<ComponentType<P>> | undefined;
+  const start = (forDraw: boolean): Promise<ComponentType<P>> => {
+    const mine: Attempt<ComponentType<P>> = { promise: undefined as never, failed: false };
+    const forget = () => {
+      if (attempt === mine) attempt = undefined;
+    };
+    mine.promise = load().then(pick, (error: unknown) => {
+      mine.failed = true;
+      if (!forDraw) forget();
+      throw new ScreenLoadError({ cause: error, retry: forget });
+    });
+    attempt = mine;
+    return mine.promise;
+  };
+  const preload = () => (attempt && !attempt.failed ? attempt.promise : start(false));
+  // The same promise while it is on its way and once it has arrived, so `use` suspends once and
+  // then draws at once.
+  const Component = (props: P) => createElement(use(attempt?.promise ?? start(true)), props);
+  return { Component, preload };
 }

@@ -39,14 +39,17 @@ export interface PageEntry {
   /**
    * Makes leaving by the user ask first: the back control, the phone's or the browser's back,
    * and moves elsewhere that go through `Navigator.confirmLeave`. A close by the app itself
-   * (after a save) is not asked. Returns the function that removes the guard.
+   * (after a save) is not asked. `holdsWork` says, without asking, whether leaving now would
+   * lose something (a changed form, a save on its way). Returns the function that removes the
+   * guard.
    */
-  guardLeave(guard: LeaveGuard): () => void;
+  guardLeave(guard: LeaveGuard, holdsWork?: () => boolean): () => void;
 }
 
 interface InternalEntry extends PageEntry {
   settle(result: unknown): void;
   guard?: LeaveGuard;
+  holdsWork?: () => boolean;
 }
 
 /** A back step of a page that is not a page of its own (a tab other than the first). */
@@ -141,6 +144,11 @@ export class Navigator {
       if (entry.guard && !(await entry.guard())) return false;
     }
     return true;
+  }
+
+  /** Whether an open page holds work that leaving it (or reloading the app) would lose. */
+  holdsWork(): boolean {
+    return this.entries.some((e) => e.holdsWork?.() === true);
   }
 
   /**
@@ -275,10 +283,13 @@ export class Navigator {
         this.closeEntry(entry, undefined);
         return open;
       },
-      guardLeave: (guard: LeaveGuard) => {
+      guardLeave: (guard: LeaveGuard, holdsWork?: () => boolean) => {
         entry.guard = guard;
+        entry.holdsWork = holdsWork;
         return () => {
-          if (entry.guard === guard) entry.guard = undefined;
+          if (entry.guard !== guard) return;
+          entry.guard = undefined;
+          entry.holdsWork = undefined;
         };
       },
       settle: (result: unknown) => {

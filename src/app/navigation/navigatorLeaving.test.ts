@@ -186,3 +186,18 @@ describe('a back step of the root page (a tab other than the first)', () => {
     expect(again.history.leftApp).toBe(true);
   });
 });
+
+describe('what the open pages hold', () => {
+  it('says whether a guarded page would lose work now, without asking, until its guard goes', () => {
+    const { nav } = setup();
+    expect(nav.holdsWork()).toBe(false);
+    nav.push(page('form'));
+    const work = { changed: false };
+    const remove = nav.top!.guardLeave(() => Promise.resolve(true), () => work.changed);
+    expect(nav.holdsWork()).toBe(false);
+    work.changed = true;
+    expect(nav.holdsWork()).toBe(true);
+    remove();
+    expect(nav.holdsWork()).toBe(false);
+  });
+});

@@ -10,12 +10,15 @@ import { OrderListView } from './orders/OrderListView';
 import { OrderPane } from './orders/OrderPane';
 import { OrderSearchField } from './orders/OrderSearchField';
 import { OrdersStatus } from './orders/OrdersStatus';
+import { KeysList } from './orders/KeysList';
+import { useBumpKeys } from './orders/useBumpKeys';
 
 /** The Home tab: the restaurant's orders by filter; on a wide screen, beside the chosen one. */
 export function HomeScreen() {
   const registry = useRegistry();
   const [state, model] = useScreenModel((context) => new HomeState(createHomeDeps(context)));
   const query = state.query.trim();
+  useBumpKeys(model.bump);
   const ages = useMemo(() => ({ now: state.now, limits: state.ageLimits, pendingIds: state.pendingIds }), [state.now, state.ageLimits, state.pendingIds]);
   return (
     <main className={state.wide ? 'home is-wide' : 'home'}>
@@ -23,7 +26,7 @@ export function HomeScreen() {
       <div className="home-panes">
         <div className="home-list">
           <FilterRow selected={state.selectedFilter} onSelect={model.selectFilter} />
-          <OrderSearchField query={state.query} onChange={model.setQuery} onFocus={model.searchWillStart} />
+          <OrderSearchField query={state.query} onChange={model.setQuery} onFocus={model.searchWillStart} focusSignal={state.searchFocus} />
           <OrdersStatus text={state.status} />
           {state.dayLine && <p className="orders-day" data-testid="orders-day">{state.dayLine}</p>}
           <section className="home-content" aria-label="Orders" aria-busy={state.loading}>
@@ -40,6 +43,8 @@ export function HomeScreen() {
               failed={state.loadFailed}
               onRetry={model.retry}
               ages={ages}
+              cursorId={state.cursorId}
+              cursorMoves={state.cursorMoves}
             />
             {state.loading && (
               <div className="home-busy">
@@ -50,6 +55,7 @@ export function HomeScreen() {
         </div>
         {state.wide && <OrderPane order={state.selectedOrder} />}
       </div>
+      {state.keysShown && <KeysList onClose={model.closeKeys} />}
     </main>
   );
 }

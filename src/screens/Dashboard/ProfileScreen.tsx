@@ -16,6 +16,7 @@ import { ProfileState } from './profileState';
 import { TicketWidthSetting } from './profile/TicketWidthSetting';
 import { LanguageSetting } from './profile/LanguageSetting';
 import { OrderAlertsSettings } from './profile/OrderAlertsSection';
+import { AppVersionSection } from './profile/AppVersionSection';
 
 /** The Profile tab: who is signed in, the way to the edit form and the menu, and logout. */
 export function ProfileScreen() {
@@ -34,6 +35,7 @@ export function ProfileScreen() {
         <LanguageSetting language={registry.language} />
         <TicketWidthSetting deviceSettings={registry.deviceSettings} />
         <OrderAlertsSettings />
+        <AppVersionSection update={registry.appUpdate} />
         <div className="profile-logout">
           <WhiteButton label="Log Out" onTap={() => void model.logout()} />
         </div>

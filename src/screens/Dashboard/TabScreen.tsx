@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { usePage } from '../../app/navigation/pageContext';
+import { useRegistry } from '../../app/registryContext';
 import { useModel } from '../../app/useModel';
 import { AppColors } from '../../ui/colors';
 import { NavBarIconWithTxt } from '../../ui/NavBarIconWithTxt';
@@ -13,7 +14,14 @@ export type TabBodies = readonly [home: () => ReactNode, products: () => ReactNo
 
 export function TabScreen({ bodies }: { bodies: TabBodies }) {
   const { nav, page } = usePage();
-  const [{ selectedIndex }, model] = useModel(() => new TabState((onBack) => nav.setBackStep(page, onBack)));
+  const registry = useRegistry();
+  const [{ selectedIndex }, model] = useModel(
+    () =>
+      new TabState(
+        (onBack) => nav.setBackStep(page, onBack),
+        () => registry.appUpdate.tabChanged(),
+      ),
+  );
   return (
     <div className="tab-screen">
       {/* Keyed by the tab, so a switch always builds the chosen tab's screen afresh. */}

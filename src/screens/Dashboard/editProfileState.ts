@@ -8,12 +8,11 @@ import type { NetworkState } from '../../platform/network';
 import type { Timer } from '../../platform/timer';
 import type { Picture } from '../../platform/picture';
 import type { FieldMap, UploadProgress } from '../../services/protocol';
-import type { SharedPref } from '../../services/sharedPref';
 import { Connection } from '../../services/connection';
 import { whenOnline } from '../../services/whenOnline';
 import { TextHolder } from '../../app/formFields';
 import { pickPicture, uploadPercent } from '../../services/picturePick';
-import { restaurantIds } from '../../services/restaurantIds';
+import type { RestaurantIds } from '../../services/restaurantIds';
 import { MapPickState } from './profile/mapPickState';
 import { formatTimeOfDay, parseTimeInput } from './profile/timeOfDay';
 
@@ -29,7 +28,8 @@ export interface EditProfileSource {
 export interface EditProfileDeps {
   network: NetworkState;
   timer: Timer;
-  sharedPref: SharedPref;
+  /** The signed-in restaurant's ids, as the session holds them. */
+  ids: () => Promise<RestaurantIds>;
   account: EditProfileSource;
   geocoder: Geocoder;
   imagePicker: ImagePicker;
@@ -103,6 +103,11 @@ export class EditProfileState extends StateModel<EditProfileView> {
     return this.edits.any;
   }
 
+  /** A save (with its logo's upload) is on its way. */
+  get saving(): boolean {
+    return this.state.busy;
+  }
+
   override dispose(): void {
     this.map.dispose();
     super.dispose();
@@ -123,7 +128,7 @@ export class EditProfileState extends StateModel<EditProfileView> {
   async getProfile(): Promise<void> {
     const { account } = this.deps;
     // Without the details the form cannot be sent: a failure's notice says why it stays empty.
-    const ran = await this.run(async () => account.getProfile({ id: (await restaurantIds(this.deps.sharedPref)).restaurantId }));
+    const ran = await this.run(async () => account.getProfile({ id: (await this.deps.ids()).restaurantId }));
     if (!ran?.ok || this.state.profile) return;
     // A refused load leaves the manager with its last good details, which serve as well.
     const profile = account.profile;
@@ -186,7 +191,7 @@ export class EditProfileState extends StateModel<EditProfileView> {
     const picture = this.state.picked?.picture ?? null;
     const ran = await this.run(async () => {
       const fields: FieldMap = {
-        id: (await restaurantIds(this.deps.sharedPref)).restaurantId,
+        id: (await this.deps.ids()).restaurantId,
         f_name: this.firstName.text,
         l_name: this.lastName.text,
         restaurant_name: this.restaurantName.text,

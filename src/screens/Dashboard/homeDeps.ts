@@ -23,5 +23,6 @@ export function createHomeDeps(context: ScreenContext): HomeDeps {
     live: registry.session.alerting,
     clock: registry.orderClock,
     ageLimits: registry.alertSettings,
+    printRequests: registry.session.printRequests,
   };
 }

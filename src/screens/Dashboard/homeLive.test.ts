@@ -1,3 +1,4 @@
+import { restaurantIds } from '../../services/restaurantIds';
 import { describe, expect, it } from 'vitest';
 import { OrderModal } from '../../models';
 import { createFakePlatform } from '../../platform/fake';
@@ -56,7 +57,7 @@ async function setup() {
   const home = new HomeState({
     network: platform.network,
     timer: platform.timer,
-    sharedPref,
+    ids: () => restaurantIds(sharedPref),
     orders: listed,
     account,
     connectionDialogue: async () => undefined,

@@ -1,10 +1,12 @@
+import { restaurantIds } from '../../services/restaurantIds';
 import { describe, expect, it } from 'vitest';
 import { OrderFocus } from '../../app/orderFocus';
 import { OrderModal, type JsonObject } from '../../models';
 import { createFakePlatform } from '../../platform/fake';
 import { SharedPref } from '../../services/sharedPref';
 import { settle } from '../../test/settle';
-import { BECAME_PANE, HomeState, WIDE_LAYOUT, type AccountSource, type OrderSource } from './homeState';
+import { BECAME_PANE, HomeState, WIDE_LAYOUT, type AccountSource, type HomeDeps, type OrderSource } from './homeState';
+import { bumpAction } from './orders/bumpKeys';
 
 
 const order = (id: string, name: string, extra: JsonObject = {}) =>
@@ -22,7 +24,7 @@ class Orders implements OrderSource {
 
 const account: AccountSource = { getProfile: async () => {}, orderStatus: async () => {} };
 
-async function setup({ wide = false, list = [order('1001', 'Priya Sharma'), order('1002', 'José Fernandes'), order('1003', 'Rahul Verma')] } = {}) {
+async function setup({ wide = false, list = [order('1001', 'Priya Sharma'), order('1002', 'José Fernandes'), order('1003', 'Rahul Verma')], extra = {} as Partial<HomeDeps> } = {}) {
   const platform = createFakePlatform();
   platform.network.type = 'wifi';
   if (wide) platform.media.set(WIDE_LAYOUT, true);
@@ -34,7 +36,7 @@ async function setup({ wide = false, list = [order('1001', 'Priya Sharma'), orde
   const home = new HomeState({
     network: platform.network,
     timer: platform.timer,
-    sharedPref: new SharedPref(platform.store),
+    ids: () => restaurantIds(new SharedPref(platform.store)),
     orders,
     account,
     connectionDialogue: async () => true,
@@ -47,6 +49,7 @@ async function setup({ wide = false, list = [order('1001', 'Priya Sharma'), orde
     closeDetail: () => open?.(BECAME_PANE),
     media: platform.media,
     focus,
+    ...extra,
   });
   home.start();
   await settle();
@@ -170,5 +173,106 @@ describe('the order focus', () => {
     expect(shown).toEqual(['9', '10']);
     focus.attach((o) => shown.push(o.order_id!));
     expect(shown).toEqual(['9', '10', '11']);
+  });
+});
+
+/** The session's alerting as Home sees it, quiet but for its Dismiss. */
+const liveStub = (dismiss: () => void): HomeDeps['live'] => ({
+  state: { banner: { count: 1, text: 'New order #1', soundBlocked: false }, status: '', live: undefined, awake: 'off' },
+  subscribe: () => () => {},
+  onAnswerChanged: () => () => {},
+  acknowledge: () => {},
+  listAnswered: () => {},
+  dismiss,
+});
+
+describe('Home keys', () => {
+  const press = (key: string, target: EventTarget | null = document.body, mods: Partial<Record<'ctrlKey' | 'metaKey' | 'altKey', boolean>> = {}) =>
+    bumpAction({ key, target, ctrlKey: false, metaKey: false, altKey: false, ...mods });
+
+  it.each([
+    ['ArrowDown', 'next'],
+    ['j', 'next'],
+    ['K', 'previous'],
+    ['Enter', 'open'],
+    ['s', 'start'],
+    ['P', 'print'],
+    ['Escape', 'dismiss'],
+    ['/', 'search'],
+    ['?', 'help'],
+    ['x', undefined],
+  ])('%s does %s', (key, action) => {
+    expect(press(key)).toBe(action);
+  });
+
+  it('never act while a text field has the focus, nor with a modifier held', () => {
+    const field = document.createElement('input');
+    const box = document.createElement('input');
+    box.type = 'checkbox';
+    expect(press('j', field)).toBeUndefined();
+    expect(press('/', document.createElement('textarea'))).toBeUndefined();
+    expect(press('j', box)).toBe('next');
+    expect(press('p', document.body, { ctrlKey: true })).toBeUndefined();
+  });
+
+  it('on a phone the keys move through the list as shown, and Enter opens the order', async () => {
+    const t = await setup();
+    t.home.bump('previous');
+    expect(t.home.state.cursorId).toBe('1001');
+    t.home.bump('next');
+    t.home.bump('next');
+    t.home.bump('next');
+    expect(t.home.state.cursorId).toBe('1003');
+    expect(t.pages).toHaveLength(0);
+    t.home.setQuery('José');
+    t.home.bump('next');
+    expect(t.home.state.cursorId).toBe('1002');
+    t.home.bump('open');
+    expect(t.pages.map((p) => p.order.order_id)).toEqual(['1002']);
+  });
+
+  it('on a wide screen the pane follows the keys', async () => {
+    const t = await setup({ wide: true });
+    t.home.bump('next');
+    t.home.bump('next');
+    expect([t.home.state.cursorId, t.home.state.selectedOrder?.order_id]).toEqual(['1002', '1002']);
+    expect(t.pages).toHaveLength(0);
+  });
+
+  it('S starts preparing the order pointed at only when it offers it; P asks for its ticket; Esc dismisses the alert', async () => {
+    const started: string[] = [];
+    const printed: string[] = [];
+    let dismissed = 0;
+    const t = await setup({
+      wide: true,
+      list: [order('1001', 'Priya Sharma', { order_status: '3' }), order('1002', 'Rahul Verma', { order_status: '4' })],
+      extra: {
+        account: { getProfile: async () => {}, orderStatus: async (f) => void started.push(f.order_id) },
+        printRequests: { request: (id) => void printed.push(id) },
+        live: liveStub(() => (dismissed += 1)),
+      },
+    });
+    t.home.bump('start');
+    expect(started).toEqual([]);
+    t.home.bump('next');
+    t.home.bump('start');
+    await settle();
+    t.home.bump('next');
+    t.home.bump('start');
+    t.home.bump('print');
+    expect([started, printed]).toEqual([['1001'], ['1002']]);
+    t.home.bump('dismiss');
+    expect(dismissed).toBe(1);
+  });
+
+  it('? shows the keys and Esc closes them before it dismisses anything; / asks for the search field', async () => {
+    let dismissed = 0;
+    const t = await setup({ extra: { live: liveStub(() => (dismissed += 1)) } });
+    t.home.bump('help');
+    expect(t.home.state.keysShown).toBe(true);
+    t.home.bump('dismiss');
+    expect([t.home.state.keysShown, dismissed]).toEqual([false, 0]);
+    t.home.bump('search');
+    expect(t.home.state.searchFocus).toBe(1);
   });
 });

@@ -1,3 +1,4 @@
+import { restaurantIds } from '../../services/restaurantIds';
 import { describe, expect, it } from 'vitest';
 import { OrderModal, ReadError, UserGetModal, type JsonObject } from '../../models';
 import { createFakePlatform } from '../../platform/fake';
@@ -98,7 +99,7 @@ async function setup(opts: { online?: boolean; login?: unknown; start?: boolean;
   const home = new HomeState({
     network: platform.network,
     timer: platform.timer,
-    sharedPref,
+    ids: () => restaurantIds(sharedPref),
     orders,
     account,
     connectionDialogue: async () => {
@@ -441,7 +442,7 @@ describe('HomeState over the real managers', () => {
     const home = new HomeState({
       network: platform.network,
       timer: platform.timer,
-      sharedPref: registry.sharedPref,
+      ids: registry.session.ids,
       orders: registry.session.getApiManager,
       account: registry.session.authManager,
       connectionDialogue: async () => undefined,

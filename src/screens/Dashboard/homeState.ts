@@ -7,14 +7,14 @@ import type { MediaQueryWatch } from '../../platform/mediaQuery';
 import type { NetworkState } from '../../platform/network';
 import { delay, type Timer } from '../../platform/timer';
 import { FILTER_CODES, ORDER_STATUS } from '../../services/contract';
-import { restaurantIds } from '../../services/restaurantIds';
+import type { RestaurantIds } from '../../services/restaurantIds';
 import type { OrderListSource } from '../../services/getApiManager';
-import type { SharedPref } from '../../services/sharedPref';
 import { startWhenOnline, whenOnline } from '../../services/whenOnline';
 import { failureNotice, mayHaveGoneThrough } from '../../services/failureNotice';
 import { fold, OrderSearchIndex } from './orders/orderSearch';
 import { DEFAULT_AGE_LIMITS, idsOf, type AgeLimits } from '../../services/orderAge';
 import { dayLineText, dayTotals } from '../../services/dayLine';
+import type { BumpAction } from './orders/bumpKeys';
 
 export const FILTERS = [
   { label: 'All', code: FILTER_CODES.all },
@@ -51,7 +51,8 @@ export interface AccountSource {
 export interface HomeDeps {
   network: NetworkState;
   timer: Timer;
-  sharedPref: SharedPref;
+  /** The signed-in restaurant's ids, as the session holds them. */
+  ids: () => Promise<RestaurantIds>;
   orders: OrderSource;
   account: AccountSource;
   connectionDialogue: () => Promise<boolean | undefined>;
@@ -71,6 +72,8 @@ export interface HomeDeps {
   clock?: AgeClock;
   /** Where the warning and late minutes come from; the defaults without it. */
   ageLimits?: { readonly state: AgeLimits; changes: { subscribe(listener: (limits: AgeLimits) => void): () => void } };
+  /** Where "P" asks for an order's ticket. */
+  printRequests?: { request(orderId: string): void };
 }
 
 export interface AgeClock {
@@ -79,7 +82,7 @@ export interface AgeClock {
 }
 
 /** What the list needs of the session's alerting. */
-export type LiveOrders = Pick<SessionAlerting, 'state' | 'subscribe' | 'onAnswerChanged' | 'acknowledge' | 'listAnswered'>;
+export type LiveOrders = Pick<SessionAlerting, 'state' | 'subscribe' | 'onAnswerChanged' | 'acknowledge' | 'listAnswered'> & Partial<Pick<SessionAlerting, 'dismiss'>>;
 
 export interface HomeView {
   selectedFilter: number;
@@ -111,6 +114,14 @@ export interface HomeView {
   pendingIds: ReadonlySet<string>;
   /** "Today: 3 orders · ₹ 1,240.00" on the "All" filter once its list is in; empty otherwise. */
   dayLine: string;
+  /** The order the keys point at. */
+  cursorId: string | undefined;
+  /** Counts the moves of the keys: the view brings the card into view and focuses it on each. */
+  cursorMoves: number;
+  /** The list of keys ("?") is open. */
+  keysShown: boolean;
+  /** Counts the "/" presses: the view moves the focus to the search field on each. */
+  searchFocus: number;
 }
 
 /**
@@ -151,6 +162,10 @@ export class HomeState extends StateModel<HomeView> {
       ageLimits: deps.ageLimits?.state ?? DEFAULT_AGE_LIMITS,
       pendingIds: idsOf(deps.live?.state.live),
       dayLine: '',
+      cursorId: undefined,
+      cursorMoves: 0,
+      keysShown: false,
+      searchFocus: 0,
     }, deps.notify);
   }
 
@@ -206,7 +221,7 @@ export class HomeState extends StateModel<HomeView> {
     // Only the newest load's failure is news; an older one's notice would be about a list gone.
     const ran = await this.run(
       async () => {
-        const ids = await restaurantIds(this.deps.sharedPref);
+        const ids = await this.deps.ids();
         await orders.geOrders({ id: ids.restaurantId, status, branch_id: ids.branchId });
       },
       { quiet: true },
@@ -275,7 +290,7 @@ export class HomeState extends StateModel<HomeView> {
   /** Loads the restaurant's details for the greeting. */
   async getProfile(): Promise<void> {
     const { account } = this.deps;
-    const ran = await this.run(async () => account.getProfile({ id: (await restaurantIds(this.deps.sharedPref)).restaurantId }));
+    const ran = await this.run(async () => account.getProfile({ id: (await this.deps.ids()).restaurantId }));
     if (ran?.ok) this.update({ profile: account.profile });
   }
 
@@ -338,10 +353,52 @@ export class HomeState extends StateModel<HomeView> {
     this.deps.live?.acknowledge(order.order_id);
     const previous = this.state.selectedId;
     this.chosen = order;
-    this.update({ selectedId: order.order_id });
+    this.update({ selectedId: order.order_id, cursorId: order.order_id });
     if (!this.state.wide) this.showDetailPage(order);
     else if (previous !== undefined && previous !== order.order_id) void this.getOrder();
   };
+
+  /** A key of the bump bar (or any keyboard) on the Home tab. */
+  readonly bump = (action: BumpAction): void => {
+    if (this.disposed) return;
+    if (action === 'help') return this.update({ keysShown: !this.state.keysShown });
+    if (action === 'dismiss') {
+      if (this.state.keysShown) this.update({ keysShown: false });
+      else this.deps.live?.dismiss?.();
+      return;
+    }
+    if (action === 'search') return this.update({ searchFocus: this.state.searchFocus + 1 });
+    if (action === 'next' || action === 'previous') return this.moveCursor(action === 'next' ? 1 : -1);
+    const order = this.cursorOrder();
+    if (!order || this.state.loading) return;
+    if (action === 'open') this.openOrder(order);
+    else if (action === 'start') {
+      if (order.order_status === READY_TO_PREPARE) void this.orderStatus(order.order_id);
+    } else if (action === 'print' && order.order_id !== undefined) {
+      // The detail showing the order prints it: the pane, or the page this opens.
+      if (this.state.selectedId !== order.order_id || !this.state.wide) this.openOrder(order);
+      this.deps.printRequests?.request(order.order_id);
+    }
+  };
+
+  readonly closeKeys = (): void => {
+    if (!this.disposed) this.update({ keysShown: false });
+  };
+
+  private cursorOrder(): OrderModal | undefined {
+    const id = this.state.cursorId;
+    return id === undefined ? undefined : this.state.shownOrders.find((o) => o.order_id === id);
+  }
+
+  /** Down or up the list as it is shown; the first order when none is pointed at. On a wide screen the pane follows. */
+  private moveCursor(by: number): void {
+    const list = this.state.shownOrders;
+    if (list.length === 0 || this.state.loading) return;
+    const at = list.findIndex((o) => o.order_id === this.state.cursorId);
+    const next = list[at < 0 ? 0 : Math.min(list.length - 1, Math.max(0, at + by))];
+    if (this.state.wide) this.openOrder(next);
+    this.update({ cursorId: next.order_id, cursorMoves: this.state.cursorMoves + 1 });
+  }
 
   /** Typing in the search field: the list narrows at once; nothing is asked of the server. */
   readonly setQuery = (query: string): void => {

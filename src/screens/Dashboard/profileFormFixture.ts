@@ -10,7 +10,7 @@ export function fakeProfileFormDeps(platform: FakePlatform, registry: Registry, 
   return {
     network: platform.network,
     timer: platform.timer,
-    sharedPref: registry.sharedPref,
+    ids: registry.session.ids,
     account: registry.session.authManager,
     geocoder: platform.geocoder,
     imagePicker: platform.imagePicker,

@@ -25,6 +25,7 @@ async function setup(opts: { online?: boolean } = {}) {
   const profile = new ProfileState({
     network: platform.network,
     sharedPref: registry.sharedPref,
+    ids: registry.session.ids,
     account: registry.session.authManager,
     connectionDialogue: () => nav.showDialog(page('NetworkConnection')),
     openEditProfile: () => nav.push(page('EditProfile')),

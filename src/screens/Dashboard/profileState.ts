@@ -3,7 +3,7 @@ import type { UserGetModal } from '../../models';
 import type { NetworkState } from '../../platform/network';
 import { CURRENT_USER_KEY, LOGIN_KEY, type SharedPref } from '../../services/sharedPref';
 import { startWhenOnline } from '../../services/whenOnline';
-import { restaurantIds } from '../../services/restaurantIds';
+import type { RestaurantIds } from '../../services/restaurantIds';
 
 /** What the screen reads from the account manager after a load. */
 export interface ProfileSource {
@@ -14,6 +14,8 @@ export interface ProfileSource {
 export interface ProfileDeps {
   network: NetworkState;
   sharedPref: SharedPref;
+  /** The signed-in restaurant's ids, as the session holds them. */
+  ids: () => Promise<RestaurantIds>;
   account: ProfileSource;
   connectionDialogue: () => Promise<boolean | undefined>;
   /** Opens the edit form; settles when it closes, however it closes. */
@@ -56,7 +58,7 @@ export class ProfileState extends StateModel<ProfileView> {
 
   async getProfile(): Promise<void> {
     const { account } = this.deps;
-    const ran = await this.run(async () => account.getProfile({ id: (await restaurantIds(this.deps.sharedPref)).restaurantId }), {
+    const ran = await this.run(async () => account.getProfile({ id: (await this.deps.ids()).restaurantId }), {
       quiet: true,
     });
     if (!ran?.ok) return;

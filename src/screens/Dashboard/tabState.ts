@@ -18,7 +18,11 @@ export type BackStep = (onBack: (() => void) | undefined) => void;
  * do; only on Home does it leave the app.
  */
 export class TabState extends StateModel<{ selectedIndex: number }> {
-  constructor(private readonly backStep: BackStep = () => {}) {
+  /** `changed` hears each switch to another tab (a moment the app may move onto a new release). */
+  constructor(
+    private readonly backStep: BackStep = () => {},
+    private readonly changed: () => void = () => {},
+  ) {
     super({ selectedIndex: 0 });
   }
 
@@ -27,5 +31,6 @@ export class TabState extends StateModel<{ selectedIndex: number }> {
     if (index === this.state.selectedIndex || this.disposed) return;
     this.update({ selectedIndex: index });
     this.backStep(index === 0 ? undefined : () => this.select(0));
+    this.changed();
   }
 }

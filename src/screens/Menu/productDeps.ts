@@ -1,6 +1,8 @@
+import { createElement } from 'react';
 import { routes } from '../../app/navigation/routes';
 import type { ScreenContext } from '../../app/screenContext';
 import { commonScreenDeps } from '../shared/screenDeps';
+import { Question } from '../shared/Question';
 import type { ProductDeps } from './productState';
 
 export function createProductDeps(context: ScreenContext): ProductDeps {
@@ -9,6 +11,8 @@ export function createProductDeps(context: ScreenContext): ProductDeps {
     ...commonScreenDeps(context),
     menu: registry.session.getApiManager,
     account: registry.session.authManager,
+    confirmDelete: (question) =>
+      nav.showDialog<boolean>({ name: 'DeleteQuestion', render: () => createElement(Question, { title: question, stay: 'Cancel', go: 'Delete' }) }),
     openAdd: () => nav.push(routes.addProduct()),
     openEdit: (food, id, categories) => nav.push(routes.editProduct(food, id, categories)),
   };

@@ -1,3 +1,4 @@
+import { restaurantIds } from '../../services/restaurantIds';
 import { describe, expect, it } from 'vitest';
 import { CategoryModel, FoodCategoryModel, Foods } from '../../models';
 import { createFakePlatform } from '../../platform/fake';
@@ -13,7 +14,7 @@ function deps(): ProductFormDeps & { picker: FakeImagePicker } {
   const platform = createFakePlatform();
   return {
     network: platform.network,
-    sharedPref: new SharedPref(platform.store),
+    ids: () => restaurantIds(new SharedPref(platform.store)),
     account: { addProduct: async () => undefined, editProduct: async () => undefined },
     imagePicker: platform.imagePicker,
     picker: platform.imagePicker,

@@ -1,4 +1,5 @@
 import type { Wording } from '../../services/i18n/catalogue';
+import { restaurantIds } from '../../services/restaurantIds';
 import { describe, expect, it } from 'vitest';
 import { CategoryModel, FoodCategoryModel, Foods } from '../../models';
 import { createFakePlatform } from '../../platform/fake';
@@ -10,7 +11,7 @@ import { AuthManager } from '../../services/authManager';
 import { GetApiManager } from '../../services/getApiManager';
 import { SharedPref } from '../../services/sharedPref';
 import { TEST_SETTINGS } from '../../test/renderPage';
-import { AddProductState, EditProductState, MAY_HAVE_BEEN_ADDED, SELECT_CATEGORY, type ProductFormState } from './productFormState';
+import { AddProductState, EditProductState, MAY_HAVE_BEEN_ADDED, PRICE_SHAPE, QUANTITY_SHAPE, SELECT_CATEGORY, type ProductFormState } from './productFormState';
 import { LOGIN } from '../../test/fixtures';
 import { settle } from '../../test/settle';
 import { inEnglish } from '../../test/english';
@@ -49,7 +50,7 @@ async function harness(opts: { online?: boolean; save?: FakeReply; menu?: FakeRe
   let asked = 0;
   const deps = {
     network: platform.network,
-    sharedPref,
+    ids: () => restaurantIds(sharedPref),
     account: new AuthManager({ http: platform.http, settings: TEST_SETTINGS, sharedPref }),
     imagePicker: platform.imagePicker,
     chooseSource: async () => sources.shift(),
@@ -114,6 +115,27 @@ describe('AddProductState', () => {
     expect(t.form.state.isSaving).toBe(false);
   });
 
+  it.each([
+    ['rprice', '-5', PRICE_SHAPE],
+    ['rprice', 'abc', PRICE_SHAPE],
+    ['rprice', '1,200', PRICE_SHAPE],
+    ['rprice', '12.345', PRICE_SHAPE],
+    ['rprice', ' 120', PRICE_SHAPE],
+    ['rprice', '120.5', undefined],
+    ['rprice', '1200', undefined],
+    ['qty', '2.5', QUANTITY_SHAPE],
+    ['qty', '-1', QUANTITY_SHAPE],
+    ['qty', '12', undefined],
+  ] as const)('%s %j: %s under the field, sent only when right', async (field, text, message) => {
+    const t = await filledAdd();
+    fill(t.form, { [field]: text });
+    // Told while typing, as an empty field is.
+    expect(errors(t.form)).toEqual([undefined, field === 'qty' ? message : undefined, field === 'rprice' ? message : undefined, undefined]);
+    await t.form.save();
+    expect(t.saves()).toHaveLength(message === undefined ? 1 : 0);
+    expect(t.notices).toEqual([]);
+  });
+
   it('a filled form without a category is still held back by the category check', async () => {
     const t = await addForm({ online: false });
     fill(t.form, { name: 'a', qty: '1', rprice: '1', desc: 'd' });
@@ -125,7 +147,6 @@ describe('AddProductState', () => {
 
   it('sends every field as typed, "future_home" 1 and an empty "foodimgg", and no file without a picture', async () => {
     const t = await filledAdd();
-    fill(t.form, { rprice: '   ' });
     await t.form.save();
     const [request] = t.saves();
     expect(request.url).toMatch(/\/add_product$/);
@@ -136,7 +157,7 @@ describe('AddProductState', () => {
       ['desc', ' Buttery '],
       ['future_home', '1'],
       ['foodimgg', ''],
-      ['rprice', '   '],
+      ['rprice', '150.50'],
       ['branch_id', '2'],
       ['qty', '2'],
     ]);
@@ -267,12 +288,17 @@ describe('EditProductState', () => {
     expect(t.saves()).toHaveLength(0);
   });
 
-  it('a product without a price or flag fills and sends them as "null"', async () => {
+  it('a product without a price or flag fills them as "null"; the price must be mended before a save, the flag travels as "null"', async () => {
     const bare = Foods.fromJson({ foodid: '56', name: 'Lassi', desc: 'Cold', qty: '1', image: 'l.png' });
     const t = editForm(await harness(), '11', bare);
     expect(t.form.regularPriceInput.text).toBe('null');
+    expect(t.form.regularPriceInput.error).toBeUndefined();
     await t.form.save();
-    expect(fieldsOf(t.saves()[0])).toMatchObject({ rprice: 'null', future_home: 'null' });
+    expect(t.saves()).toHaveLength(0);
+    expect(errors(t.form)).toEqual([undefined, undefined, PRICE_SHAPE, undefined]);
+    fill(t.form, { rprice: '60' });
+    await t.form.save();
+    expect(fieldsOf(t.saves()[0])).toMatchObject({ rprice: '60', future_home: 'null' });
   });
 
   it('an answer that lands after the form was closed does nothing', async () => {

@@ -6,12 +6,12 @@ import type { ImagePicker, ImageSource, PickedImage } from '../../platform/image
 import type { NetworkState } from '../../platform/network';
 import type { Picture } from '../../platform/picture';
 import type { FieldMap, UploadProgress } from '../../services/protocol';
-import type { SharedPref } from '../../services/sharedPref';
 import { Connection } from '../../services/connection';
+import { PRODUCT_NUMBERS } from '../../services/contract';
 import { FormField, FormState } from '../../app/formFields';
 import { failureNotice, mayHaveGoneThrough } from '../../services/failureNotice';
 import { pickPicture, uploadPercent } from '../../services/picturePick';
-import { restaurantIds, type RestaurantIds } from '../../services/restaurantIds';
+import type { RestaurantIds } from '../../services/restaurantIds';
 import { menuHasProduct } from './sameProduct';
 import type { Wording } from '../../services/i18n/catalogue';
 
@@ -20,6 +20,13 @@ export const ADD_AGAIN_QUESTION = 'This product may already have been added. Add
 export const MAY_HAVE_BEEN_ADDED = 'The product may have been added; check the menu before adding it again.';
 
 const required = (message: string) => (text: string) => (text === '' ? message : undefined);
+
+/** An empty field says so; a filled one must also have the shape the backend takes. */
+const requiredShape = (empty: string, shape: RegExp, wrong: string) => (text: string) =>
+  text === '' ? empty : shape.test(text) ? undefined : wrong;
+
+export const QUANTITY_SHAPE = 'Quantity must be a whole number';
+export const PRICE_SHAPE = 'Regular price must be a number with at most two decimals';
 
 /** What the form reads from the account manager after a save. */
 export interface SaveSource {
@@ -31,7 +38,8 @@ export interface SaveSource {
 
 export interface ProductFormDeps {
   network: NetworkState;
-  sharedPref: SharedPref;
+  /** The signed-in restaurant's ids, as the session holds them. */
+  ids: () => Promise<RestaurantIds>;
   account: SaveSource;
   imagePicker: ImagePicker;
   /** Asks camera or gallery; nothing when the user dismissed the question. */
@@ -80,8 +88,8 @@ export abstract class ProductFormState<V extends ProductFormView = ProductFormVi
   ) {
     super(initial, deps.notify);
     this.nameInput = new FormField(required('Please enter name'), values.name ?? '');
-    this.quantityInput = new FormField(required('Please enter quantity'), values.qty ?? '');
-    this.regularPriceInput = new FormField(required('Please enter regular price'), values.rprice ?? '');
+    this.quantityInput = new FormField(requiredShape('Please enter quantity', PRODUCT_NUMBERS.qty, QUANTITY_SHAPE), values.qty ?? '');
+    this.regularPriceInput = new FormField(requiredShape('Please enter regular price', PRODUCT_NUMBERS.rprice, PRICE_SHAPE), values.rprice ?? '');
     this.descriptionInput = new FormField(required('Please enter description'), values.desc ?? '');
     this.form = new FormState([this.nameInput, this.quantityInput, this.regularPriceInput, this.descriptionInput]);
     this.edits = new UnsavedChanges(() => [
@@ -97,6 +105,11 @@ export abstract class ProductFormState<V extends ProductFormView = ProductFormVi
   /** Whether leaving now would lose something the user did: a field, the category, a picture. */
   get hasChanges(): boolean {
     return this.edits.any;
+  }
+
+  /** A save (with its picture's upload) is on its way. */
+  get saving(): boolean {
+    return this.state.isSaving;
   }
 
   /** Asks for the picture's source, then picks from it. */
@@ -135,7 +148,7 @@ export abstract class ProductFormState<V extends ProductFormView = ProductFormVi
     };
     const ran = await this.run(
       async () => {
-        const ids = await restaurantIds(this.deps.sharedPref);
+        const ids = await this.deps.ids();
         await this.send(this.fields(ids), this.state.pickedImage?.picture ?? null, onProgress);
       },
       { busy: 'isSaving', quiet: true },
@@ -221,7 +234,7 @@ export class AddProductState extends ProductFormState<AddProductView> {
     // Quiet: the choices stay as the manager holds them, and the category check keeps the form
     // from saving without one.
     const ran = await this.run(
-      async () => this.categories.getFodcategory({ branch_id: (await restaurantIds(this.deps.sharedPref)).branchId }),
+      async () => this.categories.getFodcategory({ branch_id: (await this.deps.ids()).branchId }),
       { quiet: true },
     );
     if (ran) this.update({ categoryChoices: this.categories.categoryList });
@@ -248,7 +261,7 @@ export class AddProductState extends ProductFormState<AddProductView> {
     const menu = this.categories;
     const ran = await this.run(
       async () => {
-        const ids = await restaurantIds(this.deps.sharedPref);
+        const ids = await this.deps.ids();
         await menu.geProducts({ rid: ids.restaurantId, branch_id: ids.branchId });
       },
       { busy: 'isSaving', quiet: true },

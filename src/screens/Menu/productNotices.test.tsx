@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../platform/fake';
@@ -32,8 +32,23 @@ describe('a notice says whether it reports a success or a failure', () => {
   ])('%s', async (_case, answer, text, tone) => {
     const { nav } = await drawWithDelete(answer);
     await userEvent.click(await screen.findByRole('button', { name: 'Delete Naan' }));
+    await userEvent.click(within(await screen.findByRole('alertdialog', { name: 'Delete “Naan”?' })).getByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(nav.top?.notices.current?.tone).toBe(tone));
     expect(inEnglish(nav.top?.notices.current?.text)).toBe(text);
     expect(screen.getByRole('status')).toHaveTextContent(text);
+  });
+});
+
+describe('the delete question', () => {
+  it('opens over the menu with the product named, and "Cancel" sends nothing', async () => {
+    const { platform } = await drawWithDelete(jsonAnswer({ status: 1, message: 'Product deleted successfully' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Delete Naan' }));
+    const question = await screen.findByRole('alertdialog', { name: 'Delete “Naan”?' });
+    // The safe choice comes first, so the focus starts on it.
+    expect(within(question).getAllByRole('button').map((b) => b.textContent)).toEqual(['Cancel', 'Delete']);
+    await userEvent.click(within(question).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    expect(platform.http.requests.filter((r) => r.url.endsWith(PATHS.deleteProduct))).toEqual([]);
+    expect(screen.getByRole('heading', { name: 'Naan' })).toBeInTheDocument();
   });
 });

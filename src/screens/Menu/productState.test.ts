@@ -1,3 +1,4 @@
+import { restaurantIds } from '../../services/restaurantIds';
 import { describe, expect, it } from 'vitest';
 import { Foods, type FoodCategoryModel, type JsonObject } from '../../models';
 import { createFakePlatform } from '../../platform/fake';
@@ -24,7 +25,7 @@ const MENU = [category('11', [food('1')]), category('12', [food('2'), food('3')]
 type Reply = FakeAnswer | 'refuse' | Promise<FakeAnswer | 'refuse'>;
 
 /** The backend as the screen meets it: each path answers from its own queue, else from its default. */
-async function setup(opts: { online?: boolean; menu?: unknown[]; dialog?: boolean } = {}) {
+async function setup(opts: { online?: boolean; menu?: unknown[]; dialog?: boolean; confirm?: Promise<boolean | undefined> } = {}) {
   const platform = createFakePlatform();
   platform.network.type = opts.online === false ? 'none' : 'wifi';
   const sharedPref = new SharedPref(platform.store);
@@ -41,11 +42,12 @@ async function setup(opts: { online?: boolean; menu?: unknown[]; dialog?: boolea
   const notices: string[] = [];
   const opened: { page: string; args: unknown[]; close: () => void }[] = [];
   let dialogs = 0;
+  const asked: string[] = [];
   const open = (page: string, ...args: unknown[]) => new Promise<void>((resolve) => opened.push({ page, args, close: resolve }));
   const screen = new ProductState({
     network: platform.network,
     timer: platform.timer,
-    sharedPref,
+    ids: () => restaurantIds(sharedPref),
     menu: new GetApiManager({ http: platform.http, settings: TEST_SETTINGS }),
     account: new AuthManager({ http: platform.http, settings: TEST_SETTINGS, sharedPref }),
     connectionDialogue: async () => {
@@ -53,6 +55,10 @@ async function setup(opts: { online?: boolean; menu?: unknown[]; dialog?: boolea
       return 'dialog' in opts ? opts.dialog : true;
     },
     notify: (text) => notices.push(inEnglish(text)),
+    confirmDelete: async (question) => {
+      asked.push(question);
+      return opts.confirm ?? true;
+    },
     openAdd: () => open('add'),
     openEdit: (...args) => open('edit', ...args),
   });
@@ -63,6 +69,7 @@ async function setup(opts: { online?: boolean; menu?: unknown[]; dialog?: boolea
     notices,
     opened,
     dialogs: () => dialogs,
+    asked,
     sent,
     queue: (path: string, ...replies: Reply[]) => queues[path].push(...replies),
     setMenu: (m: unknown[]) => (menu = m),
@@ -227,21 +234,52 @@ describe('ProductState categories and reloads', () => {
 });
 
 describe('ProductState delete', () => {
-  it('shows busy at once, sends only the id, shows the message and reloads on the same category', async () => {
+  it('asks first, then shows busy, sends only the id, shows the message and reloads on the same category', async () => {
     const t = await (await setup()).started();
     t.screen.selectCategory(2);
     const answer = held(jsonAnswer({ status: 1, message: 'Product deleted' }));
     t.queue(DELETE, answer.promise);
     t.setMenu(MENU.map((c, i) => (i === 2 ? category('13', [food('5')]) : c)));
     void t.screen.deleteProduct(t.screen.state.shownFoods[0]);
-    expect(t.screen.state.isLoading).toBe(true);
     await settle();
+    expect(t.asked).toEqual(['Delete “Dish 4”?']);
+    expect(t.screen.state.isLoading).toBe(true);
     expect(t.sent(DELETE)).toEqual([{ id: '4' }]);
     answer.release();
     await settle();
     expect(t.notices).toEqual(['Product deleted']);
     expect(t.screen.state).toMatchObject({ deleteSucceeded: true, isLoading: false, selectedCategoryIndex: 2 });
     expect(names(t.screen.state.shownFoods)).toEqual(['Dish 5']);
+  });
+
+  it.each([
+    ['"Cancel"', false],
+    ['a tap outside or the back key', undefined],
+  ])('%s sends nothing and leaves the list as it was', async (_, answer) => {
+    let close = () => {};
+    const t = await (await setup({ confirm: new Promise((resolve) => (close = () => resolve(answer))) })).started();
+    const { screen } = t;
+    void screen.deleteProduct(screen.state.shownFoods[0]);
+    await settle();
+    // Nothing changes while the question stands.
+    expect(screen.state.isLoading).toBe(false);
+    close();
+    await settle();
+    expect(t.sent(DELETE)).toEqual([]);
+    expect(t.notices).toEqual([]);
+    expect(screen.state).toMatchObject({ isLoading: false, deleteSucceeded: false });
+    expect(names(screen.state.shownFoods)).toEqual(['Dish 1']);
+  });
+
+  it.each([
+    ['Paneer Tikka', 'Delete “Paneer Tikka”?'],
+    ['  Dal  ', 'Delete “Dal”?'],
+    ['', 'Delete this product?'],
+    [undefined, 'Delete this product?'],
+  ])('asks about %j as %j', async (name, question) => {
+    const t = await (await setup({ menu: [category('11', [food('1', name === undefined ? { name: null } : { name })])], confirm: Promise.resolve(false) })).started();
+    await t.screen.deleteProduct(t.screen.state.shownFoods[0]);
+    expect(t.asked).toEqual([question]);
   });
 
   it('a refusal shows the message and does not reload', async () => {

@@ -3,9 +3,8 @@ import { StateModel } from '../../app/state';
 import type { FoodCategoryModel, Foods } from '../../models';
 import type { NetworkState } from '../../platform/network';
 import { delay, type Timer } from '../../platform/timer';
-import type { SharedPref } from '../../services/sharedPref';
 import { startWhenOnline, whenOnline } from '../../services/whenOnline';
-import { restaurantIds } from '../../services/restaurantIds';
+import type { RestaurantIds } from '../../services/restaurantIds';
 
 /** How long a pull shows its spinner before anything is asked of the server. */
 export const PULL_WAIT_MS = 2000;
@@ -27,12 +26,15 @@ export interface DeleteSource {
 export interface ProductDeps {
   network: NetworkState;
   timer: Timer;
-  sharedPref: SharedPref;
+  /** The signed-in restaurant's ids, as the session holds them. */
+  ids: () => Promise<RestaurantIds>;
   menu: MenuSource;
   account: DeleteSource;
   connectionDialogue: () => Promise<boolean | undefined>;
   /** Shows a notice on this screen's page. */
   notify: Notify;
+  /** Asks whether to delete; resolves true only for "Delete". */
+  confirmDelete: (question: string) => Promise<boolean | undefined>;
   /** Each settles when the opened page closes, however it closes. */
   openAdd: () => Promise<unknown>;
   openEdit: (food: Foods, selectedCategoryId: string, menuCategories: readonly FoodCategoryModel[]) => Promise<unknown>;
@@ -86,7 +88,7 @@ export class ProductState extends StateModel<ProductView> {
   async geProducts(): Promise<void> {
     const { menu } = this.deps;
     const ran = await this.run(async () => {
-      const ids = await restaurantIds(this.deps.sharedPref);
+      const ids = await this.deps.ids();
       await menu.geProducts({ rid: ids.restaurantId, branch_id: ids.branchId });
     });
     if (!ran) return;
@@ -135,9 +137,11 @@ export class ProductState extends StateModel<ProductView> {
     void this.deps.openEdit(food, selectedCategoryId, menuCategories).then(() => this.reloadAfterPage());
   };
 
-  /** No confirmation: the kitchen deletes with one tap. */
+  /** Nothing brings a deleted product back, so the tap asks first and only "Delete" goes on. */
   readonly deleteProduct = async (food: Foods): Promise<void> => {
+    if (this.disposed) return;
     const { account } = this.deps;
+    if ((await this.deps.confirmDelete(deleteQuestion(food))) !== true || this.disposed) return;
     const ran = await this.run(() => account.deleteProduct({ id: food.foodid ?? 'null' }), { busy: 'isLoading' });
     if (!ran?.ok) return;
     const ok = account.isSuccess === true;
@@ -154,6 +158,12 @@ export class ProductState extends StateModel<ProductView> {
   private gated(action: () => void): Promise<void> {
     return whenOnline(this, this.deps.network, action, this.deps.connectionDialogue);
   }
+}
+
+/** "Delete “Paneer Tikka”?"; a product without a name is still asked about. */
+export function deleteQuestion(food: Foods): string {
+  const name = food.name?.trim();
+  return name ? `Delete “${name}”?` : 'Delete this product?';
 }
 
 function selection(categories: readonly FoodCategoryModel[], index: number): Partial<ProductView> {

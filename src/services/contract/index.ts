@@ -72,3 +72,13 @@ export const ORDER_STATUS = {
   /** The "order_status_id" the app sends to start preparing: the only change it makes itself. */
   startPreparation: '10',
 } as const;
+
+/**
+ * What a product's numbers must look like for the backend to take them: a quantity is a whole
+ * number, a regular price a plain number with at most two decimals (no sign, no grouping).
+ * The forms check them before sending, so the backend's refusal is never the first word.
+ */
+export const PRODUCT_NUMBERS = {
+  qty: /^\d{1,5}$/,
+  rprice: /^\d{1,6}(\.\d{1,2})?$/,
+} as const;

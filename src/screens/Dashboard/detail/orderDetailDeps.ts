@@ -12,6 +12,7 @@ export function orderDetailDeps(registry: Registry): Omit<OrderDetailBodyProps, 
       deviceSettings: registry.deviceSettings,
       sharedPref: registry.sharedPref,
       account: registry.session.authManager,
+      requests: registry.session.printRequests,
     },
   };
 }

@@ -1,4 +1,4 @@
-import { useRef, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import type { OrderModal } from '../../../models';
 import { FontStyleUtilities, FWT } from '../../../ui/fontStyle';
 import { ImageUtils } from '../../../ui/imageUtils';
@@ -32,6 +32,10 @@ interface Props {
   onRetry?: () => void;
   /** What the ages of waiting orders are measured with; no ages without it. */
   ages?: CardAges;
+  /** The order the keys point at. */
+  cursorId?: string;
+  /** Changes with each move of the keys: the card pointed at is brought into view and focused. */
+  cursorMoves?: number;
 }
 
 export interface CardAges {
@@ -45,7 +49,7 @@ export interface CardAges {
  * pull-to-refresh. Only the cards in view (and a few either side) are in the page, so a long
  * history costs no more to draw than a short one.
  */
-export function OrderListView({ hidden, orders, refreshing, onRefresh, onOpen, onStartPrepare, unmatched, selectedId, failed, onRetry, ages }: Props) {
+export function OrderListView({ hidden, orders, refreshing, onRefresh, onOpen, onStartPrepare, unmatched, selectedId, failed, onRetry, ages, cursorId, cursorMoves }: Props) {
   const scroller = useRef<HTMLDivElement>(null);
   usePullToRefresh(scroller, !refreshing && !hidden, onRefresh);
   const className = `orders-scroll${refreshing ? ' is-refreshing' : ''}${hidden ? ' is-hidden' : ''}`;
@@ -53,7 +57,7 @@ export function OrderListView({ hidden, orders, refreshing, onRefresh, onOpen, o
     <div ref={scroller} className={className} data-testid="orders-scroll" inert={hidden} aria-hidden={hidden || undefined}>
       <PullSpinner refreshing={refreshing} />
       {orders.length > 0 ? (
-        <Cards scroller={scroller} orders={orders} onOpen={onOpen} onStartPrepare={onStartPrepare} selectedId={selectedId} ages={ages} />
+        <Cards scroller={scroller} orders={orders} onOpen={onOpen} onStartPrepare={onStartPrepare} selectedId={selectedId} ages={ages} cursorId={cursorId} cursorMoves={cursorMoves} />
       ) : hidden ? null : unmatched !== undefined ? (
         <p className="orders-unmatched" style={EMPTY_TEXT} role="status">{`No orders match “${unmatched}”`}</p>
       ) : failed ? (
@@ -68,11 +72,11 @@ export function OrderListView({ hidden, orders, refreshing, onRefresh, onOpen, o
   );
 }
 
-interface CardsProps extends Pick<Props, 'orders' | 'onOpen' | 'onStartPrepare' | 'selectedId' | 'ages'> {
+interface CardsProps extends Pick<Props, 'orders' | 'onOpen' | 'onStartPrepare' | 'selectedId' | 'ages' | 'cursorId' | 'cursorMoves'> {
   scroller: RefObject<HTMLDivElement | null>;
 }
 
-function Cards({ scroller, orders, onOpen, onStartPrepare, selectedId, ages }: CardsProps) {
+function Cards({ scroller, orders, onOpen, onStartPrepare, selectedId, ages, cursorId, cursorMoves }: CardsProps) {
   const list = useWindowedList({
     count: orders.length,
     scroller,
@@ -82,6 +86,22 @@ function Cards({ scroller, orders, onOpen, onStartPrepare, selectedId, ages }: C
     paddingEnd: 16,
     resetKey: orders,
   });
+  const cursor = cursorId === undefined ? -1 : orders.findIndex((o) => o.order_id === cursorId);
+  const { spanOf } = list;
+  // The keys moved on: scroll the card into view, then give it the focus (once it is drawn).
+  useEffect(() => {
+    const element = scroller.current;
+    const span = spanOf(cursor);
+    if (!element || !span || !cursorMoves) return;
+    if (span.start < element.scrollTop) element.scrollTop = span.start;
+    else if (span.end > element.scrollTop + element.clientHeight) element.scrollTop = span.end - element.clientHeight;
+    const focus = () => element.querySelector<HTMLElement>(`.order-row[data-index="${cursor}"] .order-open`)?.focus({ preventScroll: true });
+    focus();
+    const frame = requestAnimationFrame(focus);
+    return () => cancelAnimationFrame(frame);
+    // Only a move of the keys brings a card into view, never a redraw of the list.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [cursorMoves]);
   return (
     <div className="orders-window" role="list" aria-label="Orders" style={{ height: list.totalHeight }}>
       {list.rows.map((row) => (
@@ -91,6 +111,7 @@ function Cards({ scroller, orders, onOpen, onStartPrepare, selectedId, ages }: C
           className="order-row"
           data-index={row.index}
           data-selected={selectedId !== undefined && orders[row.index].order_id === selectedId ? true : undefined}
+          data-cursor={row.index === cursor ? true : undefined}
           ref={list.measure}
           style={{ transform: `translateY(${row.start}px)` }}
         >

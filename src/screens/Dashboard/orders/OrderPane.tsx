@@ -3,6 +3,8 @@ import type { OrderModal } from '../../../models';
 import { AppColors } from '../../../ui/colors';
 import { FontStyleUtilities, FWT } from '../../../ui/fontStyle';
 import { Loader } from '../../../ui/Loader';
+import { ScreenBoundary } from '../../../ui/ScreenBoundary';
+import { useRegistry } from '../../../app/registryContext';
 import { LazyOrderDetail } from '../detail/lazyOrderDetail';
 
 const EMPTY = FontStyleUtilities.f16('#5F6569', FWT.semiBold);
@@ -12,6 +14,7 @@ const EMPTY = FontStyleUtilities.f16('#5F6569', FWT.semiBold);
  * the page's Back, since nothing was opened over the list.
  */
 export function OrderPane({ order }: { order: OrderModal | undefined }) {
+  const registry = useRegistry();
   return (
     <section className="order-pane" aria-label="Order details">
       <h2 className="order-pane-title" style={FontStyleUtilities.f18(AppColors.dark, FWT.bold)}>
@@ -19,9 +22,11 @@ export function OrderPane({ order }: { order: OrderModal | undefined }) {
       </h2>
       {order ? (
         <div className="order-detail-body" key={order.order_id}>
-          <Suspense fallback={<Loader />}>
-            <LazyOrderDetail.Component order={order} />
-          </Suspense>
+          <ScreenBoundary onLoadFailed={(error) => registry.appUpdate.screenFailed(error)}>
+            <Suspense fallback={<Loader />}>
+              <LazyOrderDetail.Component order={order} />
+            </Suspense>
+          </ScreenBoundary>
         </div>
       ) : (
         <p className="order-pane-empty" style={EMPTY}>

@@ -1,11 +1,18 @@
+import { useEffect, useRef } from 'react';
 import { SearchIcon } from './icons';
 
 /** The search above the list: narrows the loaded orders as one types. */
-export function OrderSearchField({ query, onChange, onFocus }: { query: string; onChange: (query: string) => void; onFocus?: () => void }) {
+export function OrderSearchField({ query, onChange, onFocus, focusSignal = 0 }: { query: string; onChange: (query: string) => void; onFocus?: () => void; focusSignal?: number }) {
+  const input = useRef<HTMLInputElement>(null);
+  // "/" on the keyboard: each press moves the focus here.
+  useEffect(() => {
+    if (focusSignal > 0) input.current?.focus();
+  }, [focusSignal]);
   return (
     <div className="order-search" role="search">
       <SearchIcon className="order-search-mark" size={20} />
       <input
+        ref={input}
         type="search"
         className="order-search-input"
         placeholder="Search orders"

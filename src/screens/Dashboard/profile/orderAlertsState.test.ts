@@ -5,16 +5,18 @@ import { TEST_SETTINGS } from '../../../test/renderPage';
 import { FakeScreenWakeLock } from '../../../platform/wakeLock/fake';
 import { OrderAlertsState } from './orderAlertsState';
 import { settle } from '../../../test/settle';
+import { FakeChime } from '../../../platform/chime/fake';
+import { minutesText } from './orderAlertsState';
 
 
-async function setup(options: { undecided?: 'default' | 'unavailable'; denied?: boolean; wakeLock?: boolean } = {}) {
-  const platform = createFakePlatform({ wakeLock: new FakeScreenWakeLock(options.wakeLock ?? true) });
+async function setup(options: { undecided?: 'default' | 'unavailable'; denied?: boolean; wakeLock?: boolean; chime?: FakeChime } = {}) {
+  const platform = createFakePlatform({ wakeLock: new FakeScreenWakeLock(options.wakeLock ?? true), ...(options.chime ? { chime: options.chime } : {}) });
   platform.permission.denied = options.denied ?? false;
   platform.permission.undecided = options.undecided;
   const registry = new Registry(platform, TEST_SETTINGS);
   const settings = registry.alertSettings;
   registry.session.alerting.start();
-  const section = new OrderAlertsState({ settings, awake: registry.session.alerting, permission: platform.permission });
+  const section = new OrderAlertsState({ settings, awake: registry.session.alerting, permission: platform.permission, chime: platform.chime, timer: platform.timer });
   section.start();
   await settle();
   return { platform, settings, section };
@@ -58,5 +60,46 @@ describe('the order alerts section', () => {
     await asked;
     expect(platform.permission.requests).toBe(1);
     expect(section.state).toMatchObject({ asking: false, permission: 'granted' });
+  });
+
+  it('offers the voice only where the device has one', async () => {
+    const chime = new FakeChime('running', false);
+    const { section } = await setup({ chime });
+    expect(section.state.sounds).toEqual(['chime', 'bell', 'beep']);
+    chime.setCanSpeak(true);
+    expect(section.state.sounds).toEqual(['chime', 'bell', 'beep', 'voice']);
+  });
+
+  it('Test sound plays the chosen sound at the chosen volume, once the tap has let sound out', async () => {
+    const chime = new FakeChime('blocked');
+    const { section, platform } = await setup({ chime });
+    section.setSoundName('bell');
+    section.setVolume(30);
+    const played = section.testSound();
+    await settle();
+    expect(chime.sounds).toEqual([]);
+    chime.setState('running');
+    await played;
+    expect(chime.sounds).toEqual([{ name: 'bell', volume: 30, words: 'New order' }]);
+    // A device that never lets sound out: the test gives up after its wait, silently.
+    chime.setState('blocked');
+    const given = section.testSound();
+    await settle();
+    platform.timer.advance(1000);
+    await given;
+    expect(chime.sounds).toHaveLength(1);
+  });
+
+  it('steps the minutes within 1 to 60, and the reminder down to Off', async () => {
+    const { section, platform } = await setup();
+    for (let i = 0; i < 70; i++) section.stepLateAfter(1);
+    for (let i = 0; i < 20; i++) section.stepWarnAfter(-1);
+    for (let i = 0; i < 10; i++) section.stepRemindAfter(-1);
+    expect(section.state).toMatchObject({ lateAfter: 60, warnAfter: 1, remindAfter: 0 });
+    expect(minutesText(section.state.remindAfter)).toBe('Off');
+    section.stepRemindAfter(1);
+    expect(minutesText(section.state.remindAfter)).toBe('1 min');
+    await settle();
+    expect(await platform.deviceSettings.getString('lateAfter')).toBe('60');
   });
 });

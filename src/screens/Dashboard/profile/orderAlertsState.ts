@@ -1,17 +1,32 @@
 import { StateModel } from '../../../app/state';
 import type { NotificationPermission, PermissionState } from '../../../platform/permission';
-import type { AlertSettings } from '../../../services/alertSettings';
+import { REMIND_OFF, type AlertSettings, type AlertSettingsView } from '../../../services/alertSettings';
+import type { Chime, SoundName } from '../../../platform/chime';
+import type { Timer } from '../../../platform/timer';
 import type { AwakeState } from '../../../services/screenAwake';
 
-export interface OrderAlertsView {
-  sound: boolean;
-  keepScreenOn: boolean;
+export interface OrderAlertsView extends AlertSettingsView {
   /** One line when the screen cannot be kept on; empty otherwise. */
   screenNote: string;
   /** Undefined until the browser has said. */
   permission: PermissionState | undefined;
   /** The permission question is out. */
   asking: boolean;
+  /** The sounds offered: "Voice" only where the device has a speech voice. */
+  sounds: readonly SoundName[];
+}
+
+export const SOUND_LABELS: Record<SoundName, string> = { chime: 'Chime', bell: 'Bell', beep: 'Beep', voice: 'Voice' };
+
+/** The words "Test sound" has the voice say. */
+export const TEST_WORDS = 'New order';
+
+/** How long "Test sound" waits for its own tap to let sound play. */
+export const UNBLOCK_WAIT_MS = 1000;
+
+/** A minute stepper's value as shown: "5 min", or "Off" for a reminder switched off. */
+export function minutesText(minutes: number): string {
+  return minutes === REMIND_OFF ? 'Off' : `${minutes} min`;
 }
 
 export const SCREEN_NOTES: Record<AwakeState, string> = {
@@ -39,9 +54,15 @@ export interface OrderAlertsDeps {
   settings: AlertSettings;
   awake: AwakeWatch;
   permission: NotificationPermission;
+  /** The alert's sound. */
+  chime: Chime;
+  timer: Timer;
 }
 
-/** The "Order alerts" section: the device's two switches and where notifications stand. */
+const ALL_SOUNDS = Object.keys(SOUND_LABELS) as SoundName[];
+const soundsFor = (canSpeak: boolean) => (canSpeak ? ALL_SOUNDS : ALL_SOUNDS.filter((s) => s !== 'voice'));
+
+/** The "Order alerts" section: the device's switches, sound and minutes, and where notifications stand. */
 export class OrderAlertsState extends StateModel<OrderAlertsView> {
   private readonly offs: Array<() => void> = [];
 
@@ -51,6 +72,7 @@ export class OrderAlertsState extends StateModel<OrderAlertsView> {
       screenNote: SCREEN_NOTES[deps.awake.state.awake],
       permission: undefined,
       asking: false,
+      sounds: soundsFor(false),
     });
   }
 
@@ -60,6 +82,10 @@ export class OrderAlertsState extends StateModel<OrderAlertsView> {
       this.deps.awake.subscribe(({ awake }) => this.update({ screenNote: SCREEN_NOTES[awake] })),
     );
     void this.readPermission();
+    const { chime } = this.deps;
+    const read = () => this.update({ sounds: soundsFor(chime.canSpeak) });
+    this.offs.push(chime.subscribe(read));
+    read();
   }
 
   override dispose(): void {
@@ -70,6 +96,30 @@ export class OrderAlertsState extends StateModel<OrderAlertsView> {
   readonly setSound = (on: boolean): void => this.deps.settings.setSound(on);
 
   readonly setKeepScreenOn = (on: boolean): void => this.deps.settings.setKeepScreenOn(on);
+
+  readonly setFlash = (on: boolean): void => this.deps.settings.setFlash(on);
+
+  readonly setSoundName = (name: SoundName): void => this.deps.settings.setSoundName(name);
+
+  readonly setVolume = (volume: number): void => this.deps.settings.setVolume(volume);
+
+  /** The steppers: one minute more or less, kept in range by the settings. */
+  readonly stepWarnAfter = (by: number): void => this.deps.settings.setWarnAfter(this.state.warnAfter + by);
+
+  readonly stepLateAfter = (by: number): void => this.deps.settings.setLateAfter(this.state.lateAfter + by);
+
+  readonly stepRemindAfter = (by: number): void => this.deps.settings.setRemindAfter(this.state.remindAfter + by);
+
+  /**
+   * "Test sound": the chosen sound at the chosen volume. Being a tap, it is also what lets the
+   * browser play sound; the audio may only be let out a moment after it, so it waits for that.
+   */
+  readonly testSound = async (): Promise<void> => {
+    const { chime } = this.deps;
+    if (chime.state === 'blocked') await untilRunning(chime, this.deps.timer, UNBLOCK_WAIT_MS);
+    const { soundName, volume } = this.state;
+    chime.play({ name: soundName, volume, words: TEST_WORDS });
+  };
 
   /** Asks on this tap: a request without one is ignored or quietened by browsers. */
   readonly enableNotifications = async (): Promise<void> => {
@@ -94,4 +144,19 @@ export class OrderAlertsState extends StateModel<OrderAlertsView> {
     }
     if (!this.disposed) this.update({ permission });
   }
+}
+
+/** Resolves once the chime runs, or after `ms` whatever it does. */
+function untilRunning(chime: Chime, timer: Timer, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      off();
+      cancel();
+      resolve();
+    };
+    const off = chime.subscribe(() => {
+      if (chime.state === 'running') done();
+    });
+    const cancel = timer.after(ms, done);
+  });
 }

@@ -26,6 +26,8 @@ export function PrintTicket({ order, deps }: { order: OrderModal; deps: TicketDe
   const measure = useRef(measureMm);
   measure.current = measureMm;
   useEffect(() => model.watchPrints(() => measure.current()), [model]);
+  const orderId = order.order_id;
+  useEffect(() => (orderId === undefined ? undefined : deps.requests?.attach(orderId, () => void model.print(() => measure.current()))), [deps.requests, model, orderId]);
   return (
     <>
       <button type="button" className="print-ticket" onClick={() => void model.print(measureMm)}>

@@ -12,6 +12,8 @@ export interface TicketDeps {
   sharedPref: SharedPref;
   /** The signed-in account's latest details, when this session has loaded them. */
   account: { readonly profile?: UserGetModal };
+  /** Prints asked for from elsewhere (a key on the Home tab) for the order this ticket is of. */
+  requests?: { attach(orderId: string, print: () => void): () => void };
 }
 
 export interface TicketView {

@@ -13,8 +13,24 @@ export function NetworkConnection() {
   const [, model] = useModel(() => new NetworkConnectionState(registry.platform.network, page));
   return (
     <div className="network-connection">
-      <LottieView src="assets/lootie/nointernet.json" label={t('connection.noInternet')} />
+      <LottieView src="assets/lootie/nointernet.json" label={t('connection.noInternet')} still={<NoSignal />} />
       <RoundedButton onTap={() => void model.tryAgain()} />
     </div>
+  );
+}
+
+/** The dialog's picture while its animation is not here (a first visit that went offline). */
+function NoSignal() {
+  return (
+    <svg viewBox="0 0 160 160" width="100%" height="100%" aria-hidden="true" className="no-signal">
+      <circle cx="80" cy="80" r="72" fill="#F2F2F2" />
+      <g fill="none" stroke="#30373D" strokeWidth="9" strokeLinecap="round">
+        <path d="M34 70a66 66 0 0 1 92 0" />
+        <path d="M50 88a42 42 0 0 1 60 0" />
+        <path d="M66 105a18 18 0 0 1 28 0" />
+      </g>
+      <circle cx="80" cy="121" r="7" fill="#30373D" />
+      <path d="M40 40l80 80" stroke="#FCB415" strokeWidth="10" strokeLinecap="round" />
+    </svg>
   );
 }

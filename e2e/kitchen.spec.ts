@@ -1,0 +1,209 @@
+import type { APIRequestContext, Page, Route } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openSignedIn } from './signIn';
+
+const ORDER_LIST = '/dinexa/api/restaurant/order_list';
+
+const card = (page: Page, id: string) => page.locator(`.order-card[data-order-id="${id}"]`);
+
+/** "yyyy-MM-dd HH:mm:ss" on this machine's clock, as the dev backend writes its times. */
+function backendTime(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+const hoursFromNow = (h: number) => backendTime(new Date(Date.now() + h * 3_600_000));
+
+const addOrder = async (request: APIRequestContext): Promise<string> => {
+  const added = await (await request.post('/dev/orders', { form: { id: '1' } })).json();
+  expect(added.status).toBe(1);
+  return added.order_id as string;
+};
+
+type Order = Record<string, unknown>;
+
+/** Answers the "All" list with the real answer as changed by `edit`; the watch's checks go through. */
+async function tamperAll(page: Page, edit: (orders: Order[]) => Order[]) {
+  await page.route(`**${ORDER_LIST}`, async (route: Route) => {
+    const real = await route.fetch();
+    if (new URLSearchParams(route.request().postData() ?? '').get('status') !== '0') return route.fulfill({ response: real });
+    await route.fulfill({ response: real, json: edit((await real.json()) as Order[]) });
+  });
+}
+
+async function openHome(page: Page, request: APIRequestContext) {
+  await openSignedIn(page, request);
+  await expect(page.locator('.order-card').first()).toBeVisible({ timeout: 10_000 });
+}
+
+test('an order’s age turns from normal to warning to late as the minutes pass, on the card and the detail', async ({ page, request }) => {
+  const id = await addOrder(request);
+  await page.clock.install();
+  await openHome(page, request);
+  const age = card(page, id).locator('.order-age');
+  await expect(age).toHaveText(/^(Just now|1 min)$/);
+  await expect(age).toHaveAttribute('data-level', 'normal');
+  await page.clock.fastForward('10:00');
+  await expect(age).toHaveText(/^Warning · 1[01] min$/);
+  await expect(age).toHaveAttribute('data-level', 'warning');
+  await page.clock.fastForward('05:00');
+  await expect(age).toHaveText(/^Late · 1[56] min$/);
+  await expect(age).toHaveAttribute('data-level', 'late');
+  await card(page, id).getByRole('button', { name: new RegExp(`^Order ${id}`) }).click();
+  await expect(page.locator('.detail-age')).toHaveText(/^Late · 1[56] min$/);
+});
+
+test('an order dated in the future or half a day ago shows no age; a note carrying markup shows as its text', async ({ page, request }) => {
+  const NOTE = '<img src=x onerror="window.__ran=1"><b>Extra</b> chutney, <a href="https://evil.example">call me</a>';
+  let future = '';
+  let old = '';
+  let noted = '';
+  await tamperAll(page, (orders) => {
+    const [a, b, c] = orders;
+    future = a.order_id as string;
+    old = b.order_id as string;
+    noted = c.order_id as string;
+    Object.assign(a, { order_status: '3', order_dat: hoursFromNow(2) });
+    Object.assign(b, { order_status: '3', order_dat: hoursFromNow(-13) });
+    Object.assign(c, { order_status: '3', order_dat: hoursFromNow(-0.1), order_note: `   ${NOTE}  ` });
+    return orders;
+  });
+  await openHome(page, request);
+  await expect(card(page, noted).locator('.order-age')).toHaveText(/^[56] min$/);
+  await expect(card(page, future).locator('.order-age')).toHaveCount(0);
+  await expect(card(page, old).locator('.order-age')).toHaveCount(0);
+
+  const note = card(page, noted).locator('.order-note');
+  await expect(note.locator('.order-note-text')).toHaveText(NOTE);
+  await expect(note.locator('img, b, a')).toHaveCount(0);
+  // One line, cut with an ellipsis rather than wrapping.
+  const cut = await note.locator('.order-note-text').evaluate((el) => {
+    const style = getComputedStyle(el);
+    return { wraps: style.whiteSpace !== 'nowrap', ellipsis: style.textOverflow === 'ellipsis', longer: el.scrollWidth > el.clientWidth };
+  });
+  expect(cut).toEqual({ wraps: false, ellipsis: true, longer: true });
+
+  await card(page, noted).getByRole('button', { name: new RegExp(`^Order ${noted}`) }).click();
+  const whole = page.getByRole('region', { name: 'Customer note' });
+  await expect(whole).toContainText(NOTE);
+  await expect(whole.locator('img, b, a')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
+});
+
+test('the day line counts today’s orders and leaves an amount that is not a number out of the sum', async ({ page, request }) => {
+  await tamperAll(page, (orders) => {
+    orders.forEach((o, i) => {
+      o.order_dat = i < 3 ? hoursFromNow(-0.05 * (i + 1)) : '2020-01-0' + ((i % 9) + 1) + ' 12:00:00';
+    });
+    Object.assign(orders[0], { restaurent_total: '1200.00' });
+    Object.assign(orders[1], { restaurent_total: 'n/a' });
+    Object.assign(orders[2], { restaurent_total: '250.50' });
+    return orders;
+  });
+  await openHome(page, request);
+  await expect(page.getByTestId('orders-day')).toHaveText('Today: 3 orders · ₹ 1,450.50');
+  // Only on "All": another filter's list is not the day.
+  await page.getByRole('button', { name: 'Completed', exact: true }).click();
+  await expect(page.locator('.order-card').first()).toBeVisible();
+  await expect(page.getByTestId('orders-day')).toHaveCount(0);
+});
+
+test.describe('the keys of a bump bar', () => {
+  test('on a phone: J, K and the arrows move a visible selection, Enter opens, S starts, P prints, / searches, ? lists the keys', async ({ page, request }) => {
+    const ready = await addOrder(request);
+    await page.addInitScript(() => {
+      const w = window as unknown as { printed: number };
+      w.printed = 0;
+      window.print = () => void w.printed++;
+    });
+    await openHome(page, request);
+    const detail = page.getByRole('region', { name: 'Order', exact: true });
+    const cursor = page.locator('.order-row[data-cursor] .order-card');
+    const focusedOrder = () => page.evaluate(() => document.activeElement?.closest('.order-card')?.getAttribute('data-order-id'));
+
+    await page.keyboard.press('j');
+    await expect(cursor).toHaveAttribute('data-order-id', ready);
+    expect(await focusedOrder()).toBe(ready);
+    // The ring is dark against the light page: it meets the 3:1 a focus indicator needs.
+    expect(await cursor.evaluate((el) => getComputedStyle(el).outlineColor)).toBe('rgb(48, 55, 61)');
+    await page.keyboard.press('ArrowDown');
+    const second = await cursor.getAttribute('data-order-id');
+    expect(second).not.toBe(ready);
+    await page.keyboard.press('J');
+    await expect(cursor).not.toHaveAttribute('data-order-id', second!);
+    await page.keyboard.press('k');
+    await expect(cursor).toHaveAttribute('data-order-id', second!);
+    await page.keyboard.press('ArrowUp');
+    await expect(cursor).toHaveAttribute('data-order-id', ready);
+
+    await page.keyboard.press('Enter');
+    await expect(detail).toContainText(`Order ID: ${ready}`);
+    await page.goBack();
+    await expect(detail).toBeHidden();
+
+    await page.keyboard.press('p');
+    await expect(detail).toContainText(`Order ID: ${ready}`);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { printed: number }).printed)).toBe(1);
+    await page.goBack();
+
+    await expect(card(page, ready).getByRole('button', { name: 'Start Prepare' })).toBeVisible();
+    await page.keyboard.press('s');
+    await expect(card(page, ready).getByRole('button', { name: 'Start Prepare' })).toHaveCount(0);
+
+    await page.keyboard.press('/');
+    const search = page.getByRole('searchbox', { name: 'Search orders' });
+    await expect(search).toBeFocused();
+    // In a text field every key is the field's.
+    await page.keyboard.type('jk?');
+    await expect(search).toHaveValue('jk?');
+    await expect(page.getByRole('dialog', { name: 'Keys' })).toHaveCount(0);
+    await search.fill('');
+    await search.blur();
+
+    await page.keyboard.press('?');
+    const keys = page.getByRole('dialog', { name: 'Keys' });
+    await expect(keys).toContainText('Start Prepare');
+    await expect(keys).toContainText('Esc');
+    await page.keyboard.press('Escape');
+    await expect(keys).toHaveCount(0);
+  });
+
+  test('Esc dismisses the new-order banner', async ({ page, request }) => {
+    await page.clock.install();
+    const watched = page.waitForResponse((r) => r.url().includes(ORDER_LIST) && new URLSearchParams(r.request().postData() ?? '').get('status') === '1');
+    await openHome(page, request);
+    await watched;
+    const id = await addOrder(request);
+    const banner = page.getByRole('alert', { name: 'New orders' });
+    // Timer, request, answer, timer: the clock moves in steps so each answer can arrive.
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(5000);
+          return banner.count();
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(1);
+    await expect(banner).toContainText(`New order #${id}`);
+    await page.locator('.home-bar').click();
+    await page.keyboard.press('Escape');
+    await expect(banner).toBeHidden();
+  });
+
+  test.describe('on a tablet', () => {
+    test.use({ viewport: { width: 1024, height: 768 } });
+
+    test('the pane follows the selection', async ({ page, request }) => {
+      await openHome(page, request);
+      const ids = await page.locator('.order-card').evaluateAll((cards) => cards.slice(0, 2).map((c) => c.getAttribute('data-order-id')));
+      const pane = page.getByRole('region', { name: 'Order details' });
+      await page.keyboard.press('ArrowDown');
+      await expect(pane).toContainText(`Order ID: ${ids[0]}`);
+      await page.keyboard.press('j');
+      await expect(pane).toContainText(`Order ID: ${ids[1]}`);
+      await page.keyboard.press('k');
+      await expect(pane).toContainText(`Order ID: ${ids[0]}`);
+    });
+  });
+});

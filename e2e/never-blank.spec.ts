@@ -1,0 +1,85 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openSignedIn } from './signIn';
+
+/*
+ * The app never goes blank: a screen whose code does not arrive says so in its own place, the
+ * tab bar and the other tabs go on, and a file that a release has removed moves the app onto the
+ * new release at the next tab change.
+ */
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+const PROFILE_FILE = /\/assets\/ProfileScreen-[^/]+\.js$/;
+
+test.describe('a screen whose code cannot be fetched', () => {
+  // No worker: every file comes from the server, as on a first visit or a page from before a release.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a file that answers 404 is shown in its place, the tabs go on, and the next tab change reloads onto the new release', async ({ page, request }) => {
+    await page.route(PROFILE_FILE, (route) => route.fulfill({ status: 404, body: 'Not found' }));
+    await openSignedIn(page, request);
+    await tab(page, 'Profile').click();
+    await expect(page.getByText('This screen could not be loaded')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await expect(tab(page, 'Home')).toBeVisible();
+
+    // The release is out: the next tab change is a safe moment (nothing waits, nothing is edited).
+    await page.unroute(PROFILE_FILE);
+    const reloaded = page.waitForEvent('framenavigated', (frame) => frame === page.mainFrame());
+    await tab(page, 'Products').click();
+    await reloaded;
+    await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true', { timeout: 8000 });
+    await tab(page, 'Profile').click();
+    await expect(page.getByText('Version 0.1.0')).toBeVisible();
+    await expect(page.getByText('Update ready')).toHaveCount(0);
+  });
+
+  test('"Try again" fetches the code again and draws the screen; a passing fault is no release', async ({ page, request }) => {
+    let blocked = true;
+    await page.route(PROFILE_FILE, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
+    await openSignedIn(page, request);
+    await tab(page, 'Profile').click();
+    await expect(page.getByText('This screen could not be loaded')).toBeVisible();
+    // The Home tab still draws while Profile's code is missing.
+    await tab(page, 'Home').click();
+    await expect(page.getByRole('tabpanel', { name: 'Home' })).toBeVisible();
+    await tab(page, 'Profile').click();
+    await expect(page.getByText('This screen could not be loaded')).toBeVisible();
+
+    blocked = false;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByText('Version 0.1.0')).toBeVisible();
+    await expect(page.getByText('Update ready')).toHaveCount(0);
+  });
+
+  test('the no-internet dialog shows a still picture and "TRY AGAIN" when its animation cannot be fetched', async ({ page, request, context }) => {
+    await page.route(/\/assets\/lottie_light-[^/]+\.js$/, (route) => route.abort('internetdisconnected'));
+    await openSignedIn(page, request);
+    await expect(page.getByRole('button', { name: 'Refresh' })).toBeEnabled({ timeout: 8000 });
+    await context.setOffline(true);
+    try {
+      await page.getByRole('button', { name: 'Refresh' }).click();
+      const dialog = page.locator('dialog[data-page="NetworkConnection"]');
+      await expect(dialog.getByRole('button', { name: 'TRY AGAIN' })).toBeVisible();
+      await expect(dialog.locator('svg.no-signal')).toBeVisible();
+    } finally {
+      await context.setOffline(false);
+    }
+  });
+});
+
+test('a first visit that goes offline is served by the worker it installed: the dialog plays its animation', async ({ page, request, context }) => {
+  await openSignedIn(page, request);
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true', { timeout: 8000 });
+  // The worker takes this very page over once it is installed, without a reload.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 15_000 });
+  await context.setOffline(true);
+  try {
+    await tab(page, 'Products').click();
+    const dialog = page.locator('dialog[data-page="NetworkConnection"]');
+    await expect(dialog.getByRole('button', { name: 'TRY AGAIN' })).toBeVisible();
+    await expect(dialog.locator('.lottie-player svg')).toBeVisible({ timeout: 8000 });
+  } finally {
+    await context.setOffline(false);
+  }
+});
