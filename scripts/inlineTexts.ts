@@ -10,7 +10,7 @@ import ts from 'typescript';
  * type positions are left alone; so are texts a reviewer has marked as not the app's words.
  */
 
-const TEXT_PROPS = new Set(['aria-label', 'aria-roledescription', 'aria-valuetext', 'aria-description', 'aria-placeholder', 'title', 'placeholder', 'alt', 'label', 'hint', 'heading', 'caption', 'text', 'message']);
+const TEXT_PROPS = new Set(['aria-label', 'aria-roledescription', 'aria-valuetext', 'aria-description', 'aria-placeholder', 'title', 'placeholder', 'alt', 'label', 'hint', 'heading', 'caption', 'text', 'message', 'action', 'stay', 'go']);
 const WORD = /\p{L}{2,}/u;
 const SENTENCE = /^\s*\p{Lu}[\p{Ll}'’]*\s+\S/u;
 /** A comment on the line before that says a literal is not a screen text. */
@@ -24,6 +24,8 @@ export interface InlineText {
 
 function isQuiet(node: ts.Node): boolean {
   for (let n: ts.Node | undefined = node.parent; n; n = n.parent) {
+    // An element given as a prop (`trailing={<button …/>}`) is judged by its own props.
+    if (ts.isJsxElement(n) || ts.isJsxSelfClosingElement(n)) return false;
     if (ts.isTypeNode(n) || ts.isImportDeclaration(n) || ts.isExportDeclaration(n)) return true;
     if (ts.isNewExpression(n) && /Error$/.test(n.expression.getText())) return true;
     if (ts.isCallExpression(n) && /^(console\.\w+|Error|new Error)$/.test(n.expression.getText())) return true;
@@ -56,6 +58,8 @@ function isOperand(node: ts.Node): boolean {
 
 function insideJsxBraces(node: ts.Node): boolean {
   if (isOperand(node)) return false;
+  const parent = node.parent;
+  if (ts.isPropertyAssignment(parent) && !TEXT_PROPS.has(parent.name.getText())) return false;
   for (let n: ts.Node | undefined = node.parent; n; n = n.parent) {
     if (ts.isJsxExpression(n)) return !(n.parent && ts.isJsxAttribute(n.parent)) || TEXT_PROPS.has(n.parent.name.getText());
     if (ts.isJsxElement(n) || ts.isJsxSelfClosingElement(n) || ts.isBlock(n)) return false;

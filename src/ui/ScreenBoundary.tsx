@@ -1,8 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { ScreenLoadError } from '../app/navigation/lazyScreen';
 import { LoadFailed } from './LoadFailed';
+import { msg } from '../services/i18n/catalogue';
 
-export const SCREEN_FAILED = 'This screen could not be loaded';
+export const SCREEN_FAILED = msg('boundary.screenFailed');
 
 interface Props {
   children: ReactNode;
@@ -34,6 +35,6 @@ export class ScreenBoundary extends Component<Props, { error: unknown }> {
       error.retry();
       this.setState({ error: undefined });
     };
-    return <LoadFailed text={SCREEN_FAILED} action="Try again" onRetry={tryAgain} />;
+    return <LoadFailed text={SCREEN_FAILED} action={msg('boundary.tryAgain')} onRetry={tryAgain} />;
   }
 }

@@ -66,7 +66,7 @@ describe('LoginState', () => {
     t.login.emailInput.text = email;
     t.login.passwordInput.text = password;
     t.login.submit();
-    expect([t.login.emailInput.error, t.login.passwordInput.error]).toEqual(messages);
+    expect([inEnglish(t.login.emailInput.error), inEnglish(t.login.passwordInput.error)]).toEqual(messages);
     expect(t.auth.sent).toEqual([]);
     expect(t.login.state.isBusy).toBe(false);
   });
