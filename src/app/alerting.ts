@@ -24,6 +24,8 @@ import type { RestaurantIds } from '../services/restaurantIds';
 import { ScreenAwake, type AwakeState } from '../services/screenAwake';
 import type { Settings } from '../services/settings';
 import { statusLineText } from '../services/statusLine';
+import type { Wording } from '../services/i18n/catalogue';
+import type { SpokenLanguage } from '../services/orderAlerts';
 
 export interface AlertingDeps {
   platform: Platform;
@@ -33,6 +35,8 @@ export interface AlertingDeps {
   ids: () => Promise<RestaurantIds>;
   /** Milliseconds between two checks. */
   checkIntervalMs: number;
+  /** The language the voice speaks; English when not given. */
+  language?: SpokenLanguage;
   /** The watch's own listing manager; one of its own when not given. */
   source?: WatchSource;
   now?: () => number;
@@ -42,7 +46,7 @@ export interface AlertingView {
   /** The new-order banner; no banner at count 0. */
   readonly banner: AlertBanner;
   /** The line above the order list: when the orders were last current, and whether they still are. */
-  readonly status: string;
+  readonly status: Wording;
   /** The watch's latest answer (the pending orders); undefined before its first. */
   readonly live: readonly OrderModal[] | undefined;
   readonly awake: AwakeState;
@@ -82,6 +86,7 @@ export class SessionAlerting {
       title: platform.title,
       notifications: platform.notifications,
       timer: platform.timer,
+      language: deps.language,
     });
     this.awake = new ScreenAwake(platform.wakeLock, platform.visibility, deps.alertSettings);
     this.snapshot = this.read();

@@ -10,6 +10,7 @@ import { Navigator } from './navigation/navigator';
 import { routes, type Route } from './navigation/routes';
 import { WIDE_LAYOUT } from './orderFocus';
 import { Registry } from './registry';
+import { inEnglish } from '../test/english';
 
 const pendingOrder = (id: string) => ({ order_id: id, order_status: '3' });
 
@@ -62,7 +63,8 @@ describe('the frame', () => {
   it('shows the banner while new orders wait, and a logout takes it down', async () => {
     const { frame, registry, nav, arrive } = await setup();
     await arrive('901');
-    expect(frame.state.banner).toMatchObject({ count: 1, text: 'New order #901' });
+    expect(frame.state.banner.count).toBe(1);
+    expect(inEnglish(frame.state.banner.text)).toBe('New order #901');
     registry.endSession();
     nav.resetTo(routes.login());
     expect(frame.state).toMatchObject({ signedIn: false, banner: { count: 0 } });
@@ -76,7 +78,7 @@ describe('the frame', () => {
     nav.resetTo(routes.tabs());
     await settle();
     await arrive('902');
-    expect(frame.state.banner.text).toBe('New order #902');
+    expect(inEnglish(frame.state.banner.text)).toBe('New order #902');
   });
 });
 

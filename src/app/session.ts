@@ -8,6 +8,7 @@ import type { SharedPref } from '../services/sharedPref';
 import { SessionAlerting } from './alerting';
 import { OrderFocus } from './orderFocus';
 import { PrintRequests } from './printRequests';
+import type { SpokenLanguage } from '../services/orderAlerts';
 
 /**
  * One signed-in restaurant's objects: the managers and the records they hold, its ids and its
@@ -31,7 +32,7 @@ export class Session {
     platform: Platform,
     settings: Settings,
     private readonly sharedPref: SharedPref,
-    alerts: { alertSettings: AlertSettings; checkIntervalMs: number },
+    alerts: { alertSettings: AlertSettings; checkIntervalMs: number; language?: SpokenLanguage },
   ) {
     this.authManager = new AuthManager({ http: platform.http, settings, sharedPref });
     this.getApiManager = new GetApiManager({ http: platform.http, settings });

@@ -16,6 +16,7 @@ import { OrderAlerts } from './orderAlerts';
 import type { WatchSnapshot } from './orderWatch';
 import { ScreenAwake } from './screenAwake';
 import { settle } from '../test/settle';
+import { inEnglish } from '../test/english';
 
 
 /** The watch as the alert sees it: its unacknowledged ids, set by the test. */
@@ -60,7 +61,7 @@ describe('the alert for new orders', () => {
     const { timer, watch, chime, vibration, alerts } = setup();
     expect(chime.played).toBe(0);
     watch.arrive('904');
-    expect(alerts.state).toEqual({ count: 1, text: 'New order #904', soundBlocked: false });
+    expect({ ...alerts.state, text: inEnglish(alerts.state.text) }).toEqual({ count: 1, text: 'New order #904', soundBlocked: false });
     expect(chime.played).toBe(1);
     timer.advance(4999);
     expect(chime.played).toBe(1);
@@ -92,10 +93,10 @@ describe('the alert for new orders', () => {
   it('counts several, keeps ringing for the ones left when one is opened, and View leads to the list', () => {
     const { timer, watch, chime, title, badge, alerts } = setup();
     watch.arrive('904', '905', '906');
-    expect(alerts.state.text).toBe('3 new orders');
+    expect(inEnglish(alerts.state.text)).toBe('3 new orders');
     expect([title.text, badge.count]).toEqual(['(3) Zestora', 3]);
     alerts.acknowledgeOrder('905');
-    expect([alerts.state.text, title.text, badge.count]).toEqual(['2 new orders', '(2) Zestora', 2]);
+    expect([inEnglish(alerts.state.text), title.text, badge.count]).toEqual(['2 new orders', '(2) Zestora', 2]);
     timer.advance(5000);
     expect(chime.played).toBe(2);
     expect(alerts.view()).toEqual({ kind: 'list' });
@@ -128,7 +129,7 @@ describe('the alert for new orders', () => {
     chime.setState('running');
     timer.advance(30_000);
     expect([chime.played, vibration.patterns.length]).toEqual([0, 0]);
-    expect(alerts.state).toEqual({ count: 1, text: 'New order #904', soundBlocked: false });
+    expect({ ...alerts.state, text: inEnglish(alerts.state.text) }).toEqual({ count: 1, text: 'New order #904', soundBlocked: false });
     expect(title.text).toBe('(1) Zestora');
     settings.setSound(true);
     expect(chime.played).toBe(1);

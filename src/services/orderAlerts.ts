@@ -18,6 +18,9 @@ import type { Timer } from '../platform/timer';
 import type { Vibration } from '../platform/vibration';
 import type { AlertSettings, AlertSettingsView } from './alertSettings';
 import type { OrderWatch } from './orderWatch';
+import { msg, sameWording, type Wording } from './i18n/catalogue';
+import type { Translator } from './i18n/translator';
+import { englishTranslator } from './i18n/english';
 
 export const APP_TITLE = 'Zestora';
 export const CHIME_REPEAT_MS = 5000;
@@ -27,7 +30,7 @@ export const VIBRATION_PATTERN = [400, 150, 400, 150, 400] as const;
 export interface AlertBanner {
   /** Unacknowledged new orders; no banner at 0. */
   readonly count: number;
-  readonly text: string;
+  readonly text: Wording;
   /** The sound is wanted but the page has not been tapped yet. */
   readonly soundBlocked: boolean;
 }
@@ -44,26 +47,37 @@ export interface OrderAlertsDeps {
   title: PageTitle;
   notifications: Pick<LocalNotifications, 'closeAll'>;
   timer: Timer;
+  /** The language the voice speaks; English when not given. */
+  language?: SpokenLanguage;
 }
 
-export function bannerText(ids: readonly string[]): string {
+/** What the voice needs of the language on screen. */
+export interface SpokenLanguage {
+  readonly translator: Pick<Translator, 't' | 'tag'>;
+}
+
+export function bannerText(ids: readonly string[]): Wording {
   if (ids.length === 0) return '';
-  return ids.length === 1 ? `New order #${ids[0]}` : `${ids.length} new orders`;
+  return ids.length === 1 ? msg('alerts.newOrder', { id: { ltr: ids[0] } }) : msg('alerts.newOrders', { count: ids.length });
 }
 
-/** What the voice says for new orders. */
-export function spokenText(ids: readonly string[]): string {
-  return ids.length === 1 ? `New order ${ids[0]}` : `${ids.length} new orders`;
+/** What the voice says for new orders, in the language on screen ("New order 904"). */
+export function spokenText(ids: readonly string[], words: Pick<Translator, 't'>): string {
+  return ids.length === 1 ? words.t('alerts.spokenOne', { id: ids[0] }) : words.t('alerts.newOrders', { count: ids.length });
 }
 
-/** The sound the settings choose, saying `words` where the sound is the voice. */
-export function alertSound(settings: Pick<AlertSettingsView, 'soundName' | 'volume'>, words: string): Sound {
-  return { name: settings.soundName, volume: settings.volume, words };
+/**
+ * The sound the settings choose, saying `words` in language `lang` where the sound is the
+ * voice (a device without a voice for it plays the chime instead).
+ */
+export function alertSound(settings: Pick<AlertSettingsView, 'soundName' | 'volume'>, words: string, lang = 'en'): Sound {
+  return { name: settings.soundName, volume: settings.volume, words, lang };
 }
 
 export class OrderAlerts {
   readonly changes = new Emitter<AlertBanner>();
   private banner: AlertBanner = { count: 0, text: '', soundBlocked: false };
+  private english: Translator | undefined;
   private ids: readonly string[] = [];
   private cancelRepeat: (() => void) | undefined;
   private chimeRunning = false;
@@ -139,7 +153,10 @@ export class OrderAlerts {
 
   private ring(): void {
     this.stopRepeat();
-    if (this.deps.chime.state === 'running') this.deps.chime.play(alertSound(this.deps.settings.state, spokenText(this.ids)));
+    if (this.deps.chime.state === 'running') {
+      const words = this.deps.language?.translator ?? (this.english ??= englishTranslator());
+      this.deps.chime.play(alertSound(this.deps.settings.state, spokenText(this.ids, words), words.tag));
+    }
     this.deps.vibration.vibrate(VIBRATION_PATTERN);
     this.cancelRepeat = this.deps.timer.after(CHIME_REPEAT_MS, () => {
       this.cancelRepeat = undefined;
@@ -154,7 +171,7 @@ export class OrderAlerts {
 
   private setBanner(next: AlertBanner): void {
     const b = this.banner;
-    if (b.count === next.count && b.text === next.text && b.soundBlocked === next.soundBlocked) return;
+    if (b.count === next.count && sameWording(b.text, next.text) && b.soundBlocked === next.soundBlocked) return;
     this.banner = next;
     this.changes.emit(next);
   }

@@ -10,6 +10,7 @@ import { TEST_SETTINGS } from '../../test/renderPage';
 import { HomeState, type AccountSource, type OrderSource } from './homeState';
 import { settle } from '../../test/settle';
 import { LOGIN } from '../../test/fixtures';
+import { inEnglish } from '../../test/english';
 
 const INTERVAL = 15_000;
 const order = (id: string, status = '3') => OrderModal.fromJson({ order_id: id, order_status: status });
@@ -157,14 +158,14 @@ describe('a list that never lies', () => {
     t.listed.answer = 'unreachable';
     await t.home.getOrder();
     expect(t.home.state.orders).toHaveLength(1);
-    expect(t.home.state.status).toBe('Could not refresh the orders · last updated 02:32 PM');
+    expect(inEnglish(t.home.state.status)).toBe('Could not refresh the orders · last updated 02:32 PM');
   });
 
   it('the status line follows the watch: updated, then unreachable with the last good time', async () => {
     const t = await setup();
-    expect(t.home.state.status).toBe('Updated 02:32 PM');
+    expect(inEnglish(t.home.state.status)).toBe('Updated 02:32 PM');
     t.watched.answer = 'unreachable';
     await t.tick();
-    expect(t.home.state.status).toBe("Can't reach the server · last updated 02:32 PM");
+    expect(inEnglish(t.home.state.status)).toBe("Can't reach the server · last updated 02:32 PM");
   });
 });

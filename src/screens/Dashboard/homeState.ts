@@ -15,13 +15,14 @@ import { fold, OrderSearchIndex } from './orders/orderSearch';
 import { DEFAULT_AGE_LIMITS, idsOf, type AgeLimits } from '../../services/orderAge';
 import { dayLineText, dayTotals } from '../../services/dayLine';
 import type { BumpAction } from './orders/bumpKeys';
+import { msg, type MessageId, type Wording } from '../../services/i18n/catalogue';
 
 export const FILTERS = [
-  { label: 'All', code: FILTER_CODES.all },
-  { label: 'Pending', code: FILTER_CODES.pending },
-  { label: 'Completed', code: FILTER_CODES.completed },
-  { label: 'Rejected', code: FILTER_CODES.rejected },
-] as const;
+  { label: 'filter.all', code: FILTER_CODES.all },
+  { label: 'filter.pending', code: FILTER_CODES.pending },
+  { label: 'filter.completed', code: FILTER_CODES.completed },
+  { label: 'filter.rejected', code: FILTER_CODES.rejected },
+] as const satisfies readonly { label: MessageId; code: string }[];
 
 /** The only state change the app makes to an order itself: start preparing it. */
 export const START_PREPARATION = ORDER_STATUS.startPreparation;
@@ -33,8 +34,8 @@ export { WIDE_LAYOUT } from '../../app/orderFocus';
 /** The result a detail page closes with when the window grew wide enough for the pane. */
 export const BECAME_PANE = 'became-pane';
 /** After a Start Prepare whose answer was lost, once the list is reloaded, or not. */
-export const MAY_HAVE_GONE_THROUGH = 'The change may have gone through; the list is up to date';
-export const MAY_HAVE_GONE_THROUGH_UNCHECKED = 'The change may have gone through; pull to refresh to check';
+export const MAY_HAVE_GONE_THROUGH = msg('home.mayHaveGoneThrough');
+export const MAY_HAVE_GONE_THROUGH_UNCHECKED = msg('home.mayHaveGoneThroughUnchecked');
 
 /** What the screen reads from the listing manager after an order load. */
 export type OrderSource = OrderListSource;
@@ -106,14 +107,14 @@ export interface HomeView {
   /** The newest order load failed (no answer, an unreadable one, or a refusal). */
   loadFailed: boolean;
   /** The line above the list: when it was last current and whether the server answers. */
-  status: string;
+  status: Wording;
   /** The moment the ages are measured from. */
   now: number;
   ageLimits: AgeLimits;
   /** The ids of the pending list as last known (the watch's or this screen's own "Pending" load). */
   pendingIds: ReadonlySet<string>;
   /** "Today: 3 orders · ₹ 1,240.00" on the "All" filter once its list is in; empty otherwise. */
-  dayLine: string;
+  dayLine: Wording;
   /** The order the keys point at. */
   cursorId: string | undefined;
   /** Counts the moves of the keys: the view brings the card into view and focuses it on each. */
@@ -445,7 +446,7 @@ export class HomeState extends StateModel<HomeView> {
   }
 
   /** Only the "All" filter's own answer counts the day; not while it loads or after it failed empty. */
-  private dayLineOf(view: HomeView): string {
+  private dayLineOf(view: HomeView): Wording {
     if (view.selectedFilter !== 0 || view.loading || (view.loadFailed && view.orders.length === 0)) return '';
     return dayLineText(dayTotals(view.orders, view.now));
   }

@@ -13,8 +13,15 @@ export type MessageId = keyof typeof en;
 /** A catalogue as the build compiles it (see scripts/catalogues.ts). */
 export type CompiledCatalogue = Readonly<Record<string, string | readonly unknown[]>>;
 
-/** What a text fills in: names to numbers (plurals, counts) or texts. */
-export type MessageValues = Readonly<Record<string, string | number>>;
+/**
+ * A value a text fills in, written by the language on screen when the text is drawn: a moment
+ * on the device's clock, an amount as the backend sent it, a sum in paise, a backend date and time, or a text
+ * that reads left to right inside any line (an order id, a phone number).
+ */
+export type FormattedValue = { readonly clock: number } | { readonly amount: string } | { readonly paise: number } | { readonly orderTime: string } | { readonly ltr: string };
+
+/** What a text fills in: names to numbers (plurals, counts), texts, or values to format. */
+export type MessageValues = Readonly<Record<string, string | number | FormattedValue>>;
 
 /** A text to show later, in whatever language is on screen then. */
 export interface Message {
@@ -34,6 +41,12 @@ export type CataloguesComplete = [Holds<SameIds<typeof hi>>, Holds<SameIds<typeo
  * screen when it is drawn, or a text shown exactly as it came (the backend's own words).
  */
 export type Wording = string | Message;
+
+/** Whether two wordings read the same, whatever language is on screen. */
+export function sameWording(a: Wording, b: Wording): boolean {
+  if (typeof a === 'string' || typeof b === 'string') return a === b;
+  return a.id === b.id && JSON.stringify(a.values) === JSON.stringify(b.values);
+}
 
 export function msg(id: MessageId, values?: MessageValues): Message {
   return values ? { id, values } : { id };

@@ -15,6 +15,7 @@ export class Translator {
   private readonly dateTime: Intl.DateTimeFormat | undefined;
   private readonly clock: Intl.DateTimeFormat | undefined;
   private readonly numbers = new Map<number, Intl.NumberFormat>();
+  private sums: Intl.NumberFormat | undefined;
 
   constructor(
     readonly code: LanguageCode,
@@ -39,10 +40,40 @@ export class Translator {
   }
 
   /** Bound, so a state can hold it. */
-  readonly t = (id: MessageId, values?: MessageValues): string => this.i18n._(id, values as Record<string, unknown> | undefined);
+  readonly t = (id: MessageId, values?: MessageValues): string => this.i18n._(id, values && this.formatted(values));
 
   /** A message kept for later, or a text that is shown as it is (the backend's own). */
   readonly text = (message: Message | string): string => (typeof message === 'string' ? message : this.t(message.id, message.values));
+
+  private formatted(values: MessageValues): Record<string, string | number> {
+    const out: Record<string, string | number> = {};
+    for (const [name, value] of Object.entries(values)) {
+      if (typeof value !== 'object') out[name] = value;
+      else if ('clock' in value) out[name] = this.clockTime(value.clock);
+      else if ('amount' in value) out[name] = this.amount(value.amount);
+      else if ('paise' in value) out[name] = this.money(value.paise);
+      else if ('orderTime' in value) out[name] = this.orderTimeOrAsSent(value.orderTime);
+      else out[name] = this.leftToRight(value.ltr);
+    }
+    return out;
+  }
+
+  /**
+   * A text that must read left to right (an id, a phone number) inside a line of this
+   * language: isolated in a right-to-left one, so its characters keep their order.
+   */
+  leftToRight(text: string): string {
+    return this.dir === 'rtl' ? `\u2066${text}\u2069` : text;
+  }
+
+  /** The order time, or the backend's text as it came when it is not a date. */
+  orderTimeOrAsSent(text: string): string {
+    try {
+      return this.orderTime(text);
+    } catch {
+      return text;
+    }
+  }
 
   /** A backend date and time ("2026-12-21 20:07:00") as the order screens show it; throws as changeDateFormat does. */
   orderTime(text: string): string {
@@ -75,6 +106,12 @@ export class Translator {
     if (this.code === 'en' || !/^-?\d+(\.\d+)?$/.test(text)) return text;
     const decimals = Math.min(text.split('.')[1]?.length ?? 0, 20);
     return this.numberFormat(decimals).format(Number(text));
+  }
+
+  /** A sum in paise as rupees with two decimals, grouped ("12,340.00"; English as the US writes it). */
+  money(paise: number): string {
+    this.sums ??= new Intl.NumberFormat(this.code === 'en' ? 'en-US' : this.intl, { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+    return this.sums.format(paise / 100);
   }
 
   private numberFormat(decimals: number): Intl.NumberFormat {

@@ -1,5 +1,6 @@
 import type { NewAddressData, OrderModal } from '../../../models';
-import { changeDateFormat } from '../../../ui/changeDateFormat';
+import type { MessageId } from '../../../services/i18n/catalogue';
+import type { Translator } from '../../../services/i18n/translator';
 import { READY_TO_PREPARE } from '../homeState';
 
 /** An absent text shows as nothing rather than the word "null". */
@@ -8,8 +9,8 @@ export function shown(text: string | undefined): string {
 }
 
 /** "0" is cash on delivery; every other value, none included, was paid online. */
-export function paymentType(mode: string | undefined): string {
-  return mode === '0' ? 'COD' : 'Pay online';
+export function paymentType(mode: string | undefined): MessageId {
+  return mode === '0' ? 'payment.cod' : 'payment.online';
 }
 
 /** Only this exact code offers "Start Prepare" ("03" does not). */
@@ -18,13 +19,8 @@ export function canStartPreparing(order: OrderModal): boolean {
 }
 
 /** The backend's date as the order screens show it; a date that will not read shows as received. */
-export function orderDate(text: string | undefined): string {
-  if (text === undefined) return '';
-  try {
-    return changeDateFormat(text);
-  } catch {
-    return text;
-  }
+export function orderDate(text: string | undefined, words: Pick<Translator, 'orderTimeOrAsSent'>): string {
+  return text === undefined ? '' : words.orderTimeOrAsSent(text);
 }
 
 /** "12,Station Road, Ring Town": house number and area joined without a space, then the city. */
