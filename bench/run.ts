@@ -6,12 +6,14 @@ import { runFirstLoadBench } from './firstload';
 import { runOrdersBench } from './orders';
 import { runRecordsBench } from './records';
 import { runSearchBench } from './search';
+import { runShiftBench } from './shift';
 
 const benches: Array<[string, () => Promise<string>]> = [
   ['records', runRecordsBench],
   ['orders', runOrdersBench],
   ['search', runSearchBench],
   ['firstload', runFirstLoadBench],
+  ['shift', runShiftBench],
 ];
 
 const only = process.argv.slice(2);

@@ -34,6 +34,25 @@ test.describe('a screen whose code cannot be fetched', () => {
     await expect(page.getByText('Update ready')).toHaveCount(0);
   });
 
+  test('while a release waits, Profile says "Update ready" and "Reload now" moves onto it at once', async ({ page, request }) => {
+    const form = /\/assets\/EditProfile-[^/]+\.js$/;
+    await page.route(form, (route) => route.fulfill({ status: 404, body: 'Not found' }));
+    await openSignedIn(page, request);
+    await tab(page, 'Profile').click();
+    await expect(page.getByText('Version 0.1.0')).toBeVisible();
+    await expect(page.getByText('Update ready')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Edit Profile' }).click();
+    await expect(page.getByText('This screen could not be loaded')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('Update ready')).toBeVisible();
+
+    await page.unroute(form);
+    const reloaded = page.waitForEvent('framenavigated', (frame) => frame === page.mainFrame());
+    await page.getByRole('button', { name: 'Reload now' }).click();
+    await reloaded;
+    await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true', { timeout: 8000 });
+  });
+
   test('"Try again" fetches the code again and draws the screen; a passing fault is no release', async ({ page, request }) => {
     let blocked = true;
     await page.route(PROFILE_FILE, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));

@@ -1,8 +1,10 @@
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { Socket } from 'node:net';
 import { join } from 'node:path';
 import { registerApi, type ApiContext } from './api';
+import { capConnectionsPerAddress } from './connectionCap';
 import { Db } from './db';
 import { registerDevRoutes } from './dev';
 import { crossSiteWrite, hostAllowed, originAllowed, targetAllowed, type Audience } from './guards';
@@ -36,9 +38,15 @@ export interface ServerOptions {
 export interface ServerLimits {
   /** The whole request, headers and body, in ms. */
   requestTimeout: number;
+  /** A request's headers, from the connection or the end of the request before, in ms. */
+  headersTimeout: number;
+  /** A request during which nothing moves (no body byte arrives, no answer byte leaves), in ms. */
+  bodyTimeout: number;
   /** A connection with nothing moving on it, in ms. */
   connectionTimeout: number;
   maxConnections: number;
+  /** Connections one client address may hold at once. */
+  maxConnectionsPerAddress: number;
   /** Sign-in attempts not (yet) succeeded one client address may make per window before it has to wait. */
   loginFailures: number;
   loginWindowMs: number;
@@ -47,9 +55,15 @@ export interface ServerLimits {
 export const DEFAULT_LIMITS: ServerLimits = {
   // A 10 MB picture at 1 Mbit/s takes about 80 s; the app itself gives up on an upload after 2 min.
   requestTimeout: 150_000,
+  // Slow clients must not be able to sit on connections: a browser sends its headers at once
+  // and a body keeps moving, even on a poor line.
+  headersTimeout: 10_000,
+  bodyTimeout: 10_000,
   connectionTimeout: 60_000,
   // Well under the usual 1,024 open files, which the database and the pictures need too.
   maxConnections: 256,
+  // A browser opens six at a time to one host; a flood from one address leaves the rest free.
+  maxConnectionsPerAddress: 32,
   loginFailures: 10,
   loginWindowMs: 60_000,
 };
@@ -75,11 +89,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     connectionTimeout: limits.connectionTimeout,
     // Node looks for requests past their time only this often; 30 s is its own default.
     http: {
-      connectionsCheckingInterval: Math.min(30_000, Math.max(50, limits.requestTimeout / 4)),
-      headersTimeout: Math.min(60_000, limits.requestTimeout),
+      connectionsCheckingInterval: Math.min(1_000, Math.max(50, Math.min(limits.requestTimeout, limits.headersTimeout) / 4)),
+      headersTimeout: Math.min(limits.headersTimeout, limits.requestTimeout),
     },
   });
   app.server.maxConnections = limits.maxConnections;
+  capConnectionsPerAddress(app.server, limits.maxConnectionsPerAddress);
   const db = new Db(options.dataDir);
   const pictures = new PictureStore(join(options.dataDir, UPLOADS_DIR));
   const now = options.now ?? (() => new Date());
@@ -102,6 +117,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   // that to this machine. A page from elsewhere that renames itself (DNS rebinding) is refused
   // by the Host check, pages of other sites may not write, and only loopback pages may read.
   app.addHook('onRequest', async (req, reply) => {
+    // While a request is under way its socket must keep moving; Node sets the keep-alive time
+    // itself once the answer has gone. (A request made in process has no socket to time.)
+    const socket = req.raw.socket as Partial<Socket> | undefined;
+    if (typeof socket?.setTimeout === 'function') socket.setTimeout(limits.bodyTimeout);
     const port = req.socket.localPort;
     if (!hostAllowed(req.raw.rawHeaders, port, audience) || !targetAllowed(req.raw.url ?? '', port, audience)) {
       return reply.code(403).send({ status: 0, message: 'This development server answers on localhost only' });

@@ -20,6 +20,7 @@ describe('command line', () => {
       log: false,
       lan: false,
       loginLimit: 10,
+      connectionsPerAddress: 32,
       demoPassword: undefined,
     });
   });
@@ -36,6 +37,7 @@ describe('command line', () => {
     ['ZESTORA_DEMO_PASSWORD', [], { ZESTORA_DEMO_PASSWORD: 's3cret' }, { demoPassword: 's3cret' }],
     ['--lan', ['--lan'], {}, { lan: true }],
     ['--login-limit for test servers', ['--login-limit', '100000'], {}, { loginLimit: 100000 }],
+    ['--connections-per-address', ['--connections-per-address', '8'], {}, { connectionsPerAddress: 8 }],
   ])('takes %s', (_, argv, env, expected) => {
     expect(parseCli(argv, env, cwd)).toMatchObject(expected);
   });
@@ -47,6 +49,7 @@ describe('command line', () => {
     [['stray']],
     [['--login-limit', '0']],
     [['--login-limit', 'many']],
+    [['--connections-per-address', '0']],
   ])('refuses %j', (argv) => {
     expect(() => parseCli(argv, {}, cwd)).toThrow(UsageError);
   });

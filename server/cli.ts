@@ -16,8 +16,10 @@ export interface CliOptions {
   log: boolean;
   /** Also answer on the local network, at this machine's LAN address. */
   lan: boolean;
-  /** Failed logins one address may make per minute. */
+  /** Sign-in attempts not yet succeeded one address may make per minute. */
   loginLimit: number;
+  /** Connections one client address may hold at once. */
+  connectionsPerAddress: number;
   /** Adds a new order this often, in seconds, for a demo of the order alert. */
   demoOrders?: number;
   demoPassword?: string;
@@ -33,6 +35,8 @@ export const USAGE = `Usage: server/main.ts [options]
   --log             print one line per request (method, path, status)
   --lan             also answer on the local network (no sign-in protection: anyone on it can change the data)
   --login-limit N   sign-in attempts not yet succeeded one address may make per minute (default ${DEFAULT_LIMITS.loginFailures})
+  --connections-per-address N
+                    connections one client address may hold at once (default ${DEFAULT_LIMITS.maxConnectionsPerAddress})
   --demo-orders S   add a new order every S seconds (dev mode), to show the order alert
   --help            this text`;
 
@@ -56,6 +60,7 @@ export function parseCli(argv: string[], env: NodeJS.ProcessEnv, cwd: string): C
         log: { type: 'boolean', default: false },
         lan: { type: 'boolean', default: false },
         'login-limit': { type: 'string' },
+        'connections-per-address': { type: 'string' },
         'demo-orders': { type: 'string' },
         help: { type: 'boolean', default: false },
       },
@@ -71,6 +76,8 @@ export function parseCli(argv: string[], env: NodeJS.ProcessEnv, cwd: string): C
   if (!/^\d+$/.test(portText) || port > 65535) throw new UsageError(`Not a port number: ${portText}`);
   const limitText = values['login-limit'] ?? String(DEFAULT_LIMITS.loginFailures);
   if (!/^[1-9]\d{0,6}$/.test(limitText)) throw new UsageError(`Not a login limit (a whole number from 1): ${limitText}`);
+  const connectionsText = values['connections-per-address'] ?? String(DEFAULT_LIMITS.maxConnectionsPerAddress);
+  if (!/^[1-9]\d{0,4}$/.test(connectionsText)) throw new UsageError(`Not a number of connections (a whole number from 1): ${connectionsText}`);
   const demoText = values['demo-orders'];
   if (demoText !== undefined && !/^[1-9]\d{0,5}$/.test(demoText)) throw new UsageError(`Not a number of seconds (from 1): ${demoText}`);
   if (demoText !== undefined && values['no-dev']) throw new UsageError('--demo-orders needs the dev helpers (leave out --no-dev)');
@@ -84,6 +91,7 @@ export function parseCli(argv: string[], env: NodeJS.ProcessEnv, cwd: string): C
     log: values.log,
     lan: values.lan,
     loginLimit: Number(limitText),
+    connectionsPerAddress: Number(connectionsText),
     demoOrders: demoText === undefined ? undefined : Number(demoText),
     demoPassword: env.ZESTORA_DEMO_PASSWORD || undefined,
   };
@@ -115,7 +123,7 @@ export async function runServer(options: CliOptions): Promise<{ app: FastifyInst
     demoPassword: options.demoPassword,
     logger: options.log,
     extraHosts: lan === undefined ? [] : [lan],
-    limits: { loginFailures: options.loginLimit },
+    limits: { loginFailures: options.loginLimit, maxConnectionsPerAddress: options.connectionsPerAddress },
   });
   try {
     // On the LAN every interface listens; the Host check still admits only the names above.

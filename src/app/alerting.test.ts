@@ -75,4 +75,19 @@ describe("the session's alerting", () => {
     await later.alertSettings.load();
     expect(later.alertSettings.state.sound).toBe(false);
   });
+
+  it('while no orders can arrive the title says so, before the count of the new orders that did', async () => {
+    const { platform, setPending } = await signedIn();
+    platform.http.offline = true;
+    for (let t = 0; t < 60_000; t += 15_000) {
+      platform.timer.advance(15_000);
+      await settle();
+    }
+    expect(platform.title.text).toBe('(!) Zestora');
+    platform.http.offline = false;
+    setPending([{ order_id: '901', order_status: '3' }, { order_id: '900', order_status: '3' }]);
+    platform.timer.advance(15_000);
+    await settle();
+    expect(platform.title.text).toBe('(1) Zestora');
+  });
 });

@@ -1,13 +1,15 @@
 /*
  * The session's alerting: one object from sign-in to logout that the frame and the screens read.
  * It runs the order watch (a small check for pending orders every few seconds), rings the
- * new-order alert, holds "Keep screen on" and writes the status line above the order list.
+ * new-order alert, raises "Not receiving new orders" when the checks fail for too long, holds
+ * "Keep screen on" and writes the status line above the order list.
  *
  * Reading it: `state` is everything drawn from it (the banner, the status line, the watch's
- * latest answer, the screen-awake state) and `subscribe` tells each change; the actions are the
+ * latest answer, the watchdog, the screen-awake state) and `subscribe` tells each change; the actions are the
  * banner's buttons and what screens tell it. Its parts, each with its own tests:
  *   - `OrderWatch` (services/orderWatch): the checks, which ids are known and unacknowledged;
  *   - `OrderAlerts` (services/orderAlerts): banner, chime, vibration, title and badge;
+ *   - `Watchdog` (services/watchdog): "Not receiving new orders" and its warning sound;
  *   - `ScreenAwake` (services/screenAwake): the wake lock.
  *
  * NOTE: its code comes with the app's first file. The whole of it weighs less on the wire than
@@ -23,6 +25,7 @@ import { forgetWatch, OrderWatch, type WatchSource } from '../services/orderWatc
 import type { RestaurantIds } from '../services/restaurantIds';
 import { ScreenAwake, type AwakeState } from '../services/screenAwake';
 import type { Settings } from '../services/settings';
+import { Watchdog, type WatchdogState } from '../services/watchdog';
 import { statusLineText } from '../services/statusLine';
 import type { Wording } from '../services/i18n/catalogue';
 import type { SpokenLanguage } from '../services/orderAlerts';
@@ -37,6 +40,8 @@ export interface AlertingDeps {
   checkIntervalMs: number;
   /** The language the voice speaks; English when not given. */
   language?: SpokenLanguage;
+  /** Milliseconds without a successful check before "Not receiving new orders". */
+  silenceMs: number;
   /** The watch's own listing manager; one of its own when not given. */
   source?: WatchSource;
   now?: () => number;
@@ -47,6 +52,8 @@ export interface AlertingView {
   readonly banner: AlertBanner;
   /** The line above the order list: when the orders were last current, and whether they still are. */
   readonly status: Wording;
+  /** "Not receiving new orders" (or, for a moment after, "Receiving orders again"). */
+  readonly watchdog: WatchdogState;
   /** The watch's latest answer (the pending orders); undefined before its first. */
   readonly live: readonly OrderModal[] | undefined;
   readonly awake: AwakeState;
@@ -56,6 +63,7 @@ export class SessionAlerting {
   /** The watch keeps its own listing manager, so its checks never touch the records the screens read. */
   readonly watch: OrderWatch;
   readonly alerts: OrderAlerts;
+  readonly watchdog: Watchdog;
   /** A kitchen keeps the screen on to watch its orders; a signed-out phone may sleep. */
   readonly awake: ScreenAwake;
   private readonly changes = new Emitter<AlertingView>();
@@ -77,6 +85,15 @@ export class SessionAlerting {
       intervalMs: deps.checkIntervalMs,
       now: this.now,
     });
+    this.watchdog = new Watchdog({
+      watch: this.watch,
+      visibility: platform.visibility,
+      timer: platform.timer,
+      chime: platform.chime,
+      settings: deps.alertSettings,
+      silenceMs: deps.silenceMs,
+      now: this.now,
+    });
     this.alerts = new OrderAlerts({
       watch: this.watch,
       settings: deps.alertSettings,
@@ -87,6 +104,7 @@ export class SessionAlerting {
       notifications: platform.notifications,
       timer: platform.timer,
       language: deps.language,
+      silence: this.watchdog,
     });
     this.awake = new ScreenAwake(platform.wakeLock, platform.visibility, deps.alertSettings);
     this.snapshot = this.read();
@@ -127,9 +145,11 @@ export class SessionAlerting {
       push.onMessageOpenedApp(check),
       this.watch.changes.subscribe(changed),
       this.alerts.changes.subscribe(changed),
+      this.watchdog.changes.subscribe(changed),
       this.awake.subscribe(changed),
     );
     this.alerts.start();
+    this.watchdog.start();
     this.watch.start();
     this.awake.start();
   }
@@ -139,6 +159,7 @@ export class SessionAlerting {
     this.stopped = true;
     for (const off of this.offs.splice(0)) off();
     this.alerts.stop();
+    this.watchdog.stop();
     this.watch.stop();
     this.awake.stop();
     this.changes.clear();
@@ -190,6 +211,7 @@ export class SessionAlerting {
         refreshFailed: list?.ok === false,
         updatedAt: times.length > 0 ? Math.max(...times) : undefined,
       }),
+      watchdog: this.watchdog.state,
       live: watch.pending,
       awake: this.awake.state,
     };

@@ -82,6 +82,26 @@ describe('the frame', () => {
   });
 });
 
+describe('when orders cannot arrive', () => {
+  it('says so with the last update, gives way to a new order that still says it, and says when orders come again', async () => {
+    const { platform, frame, arrive } = await setup();
+    const lastUpdate = frame.state;
+    expect(lastUpdate.silence).toBeUndefined();
+    platform.http.offline = true;
+    for (let t = 0; t < 60_000; t += 15_000) {
+      platform.timer.advance(15_000);
+      await settle();
+    }
+    expect(inEnglish(frame.state.silence)).toMatch(/^Check the internet connection · last update \d\d:\d\d [AP]M$/);
+    expect(frame.state.banner.count).toBe(0);
+    platform.http.offline = false;
+    await arrive('901');
+    expect(frame.state).toMatchObject({ silence: undefined, back: true, banner: { count: 1 } });
+    platform.timer.advance(5000);
+    expect(frame.state.back).toBe(false);
+  });
+});
+
 describe('"View"', () => {
   it('on a phone opens the one new order\'s detail page', async () => {
     const { frame, nav, arrive } = await setup();

@@ -6,7 +6,8 @@
 import type { Unsubscribe } from '../models/emitter';
 import type { MediaQueryWatch } from '../platform/mediaQuery';
 import type { AlertBanner } from '../services/orderAlerts';
-import type { SessionAlerting } from './alerting';
+import { msg, type Wording } from '../services/i18n/catalogue';
+import type { AlertingView, SessionAlerting } from './alerting';
 import type { Destination, PageEntry } from './navigation/navigator';
 import { routes } from './navigation/routes';
 import { WIDE_LAYOUT, type OrderFocus } from './orderFocus';
@@ -16,9 +17,31 @@ export interface FrameView {
   /** A signed-in page is the base of the stack. */
   signedIn: boolean;
   banner: AlertBanner;
+  /** While no orders can arrive, the line under "Not receiving new orders"; undefined otherwise. */
+  silence: Wording | undefined;
+  /** "Receiving orders again" stands for a few seconds after. */
+  back: boolean;
+}
+
+export const NOT_RECEIVING = msg('alerts.notReceiving');
+export const RECEIVING_AGAIN = msg('alerts.receivingAgain');
+
+/** The watchdog's second line, with the time of the last successful check when there was one. */
+export function silenceText(lastSuccessAt: number | undefined): Wording {
+  return lastSuccessAt === undefined ? msg('alerts.checkConnection') : msg('alerts.checkConnectionSince', { time: { clock: lastSuccessAt } });
 }
 
 export const NO_BANNER: AlertBanner = { count: 0, text: '', soundBlocked: false };
+const FROM_NOTHING = { banner: NO_BANNER, silence: undefined, back: false };
+
+/** What the frame draws of the session's alerting. */
+function drawn({ banner, watchdog }: AlertingView): Omit<FrameView, 'signedIn'> {
+  return {
+    banner,
+    silence: watchdog.kind === 'lost' ? silenceText(watchdog.lastSuccessAt) : undefined,
+    back: watchdog.kind === 'back',
+  };
+}
 
 /** What the frame needs of the page stack. */
 export interface FrameNav {
@@ -44,7 +67,7 @@ export class FrameState extends StateModel<FrameView> {
   private offNav: Unsubscribe | undefined;
 
   constructor(private readonly deps: FrameDeps) {
-    super({ signedIn: false, banner: NO_BANNER });
+    super({ signedIn: false, ...FROM_NOTHING });
   }
 
   start(): void {
@@ -94,9 +117,9 @@ export class FrameState extends StateModel<FrameView> {
       this.alerting = alerting;
       if (alerting) {
         alerting.start();
-        this.offAlerting = alerting.subscribe(() => this.update({ banner: alerting.state.banner }));
+        this.offAlerting = alerting.subscribe((view) => this.update(drawn(view)));
       }
     }
-    this.update({ signedIn, banner: alerting?.state.banner ?? NO_BANNER });
+    this.update({ signedIn, ...(alerting ? drawn(alerting.state) : FROM_NOTHING) });
   }
 }

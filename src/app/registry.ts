@@ -3,6 +3,7 @@ import type { DeviceSettings } from '../platform/deviceSettings';
 import type { Settings } from '../services/settings';
 import { AlertSettings } from '../services/alertSettings';
 import { checkIntervalMs } from '../services/orderWatch';
+import { silenceMs } from '../services/watchdog';
 import { SharedPref } from '../services/sharedPref';
 import { englishTranslator } from '../services/i18n/english';
 import { Language } from '../services/i18n/language';
@@ -83,6 +84,7 @@ export class Registry {
       alertSettings: this.alertSettings,
       checkIntervalMs: checkIntervalMs(this.settings.orderCheckSeconds),
       language: this.language,
+      silenceMs: silenceMs(this.settings.orderSilenceSeconds),
     });
   }
 }

@@ -32,7 +32,7 @@ export class Session {
     platform: Platform,
     settings: Settings,
     private readonly sharedPref: SharedPref,
-    alerts: { alertSettings: AlertSettings; checkIntervalMs: number; language?: SpokenLanguage },
+    alerts: { alertSettings: AlertSettings; checkIntervalMs: number; silenceMs: number; language?: SpokenLanguage },
   ) {
     this.authManager = new AuthManager({ http: platform.http, settings, sharedPref });
     this.getApiManager = new GetApiManager({ http: platform.http, settings });

@@ -17,6 +17,7 @@ export const WARN_AFTER_KEY = 'warnAfter';
 export const LATE_AFTER_KEY = 'lateAfter';
 export const REMIND_AFTER_KEY = 'remindAfter';
 export const FLASH_KEY = 'flashScreen';
+export const SILENCE_SOUND_KEY = 'silenceSound';
 
 /** The minute steppers' range; "Remind after" has "Off" below it. */
 export const MINUTES_MIN = 1;
@@ -37,6 +38,8 @@ export interface AlertSettingsView {
   readonly remindAfter: number;
   /** A band at the top pulses while an alert stands. */
   readonly flash: boolean;
+  /** The low warning while no orders can arrive ("Sound when orders can't arrive"); on unless switched off. */
+  readonly silenceSound: boolean;
 }
 
 export const DEFAULT_ALERT_SETTINGS: AlertSettingsView = {
@@ -48,6 +51,7 @@ export const DEFAULT_ALERT_SETTINGS: AlertSettingsView = {
   lateAfter: 15,
   remindAfter: 5,
   flash: false,
+  silenceSound: true,
 };
 
 type Key = keyof AlertSettingsView;
@@ -58,7 +62,7 @@ const minutes = (low: number) => (text: string | undefined) => {
 };
 
 /** Where each setting is kept and how its saved text reads back. */
-const STORED: { [K in Exclude<Key, 'sound' | 'keepScreenOn' | 'flash'>]: { key: string; read: (text: string | undefined) => AlertSettingsView[K] | undefined } } = {
+const STORED: { [K in Exclude<Key, keyof typeof SWITCHES>]: { key: string; read: (text: string | undefined) => AlertSettingsView[K] | undefined } } = {
   soundName: { key: SOUND_NAME_KEY, read: (t) => SOUND_NAMES.find((n) => n === t) },
   volume: {
     key: VOLUME_KEY,
@@ -72,7 +76,7 @@ const STORED: { [K in Exclude<Key, 'sound' | 'keepScreenOn' | 'flash'>]: { key: 
   remindAfter: { key: REMIND_AFTER_KEY, read: minutes(REMIND_OFF) },
 };
 
-const SWITCHES = { sound: SOUND_KEY, keepScreenOn: KEEP_SCREEN_ON_KEY, flash: FLASH_KEY } as const;
+const SWITCHES = { sound: SOUND_KEY, keepScreenOn: KEEP_SCREEN_ON_KEY, flash: FLASH_KEY, silenceSound: SILENCE_SOUND_KEY } as const;
 
 /** A minute stepper's value kept in its range; "Remind after" may go down to Off. */
 export function clampMinutes(value: number, allowOff = false): number {
@@ -116,6 +120,10 @@ export class AlertSettings {
 
   setFlash(on: boolean): void {
     this.setSwitch('flash', on);
+  }
+
+  setSilenceSound(on: boolean): void {
+    this.setSwitch('silenceSound', on);
   }
 
   setSoundName(name: SoundName): void {

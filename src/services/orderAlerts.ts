@@ -21,6 +21,7 @@ import type { OrderWatch } from './orderWatch';
 import { msg, sameWording, type Wording } from './i18n/catalogue';
 import type { Translator } from './i18n/translator';
 import { englishTranslator } from './i18n/english';
+import type { Watchdog } from './watchdog';
 
 export const APP_TITLE = 'Zestora';
 export const CHIME_REPEAT_MS = 5000;
@@ -49,6 +50,13 @@ export interface OrderAlertsDeps {
   timer: Timer;
   /** The language the voice speaks; English when not given. */
   language?: SpokenLanguage;
+  /** "Not receiving new orders" shares the title: "(!)" stands before the count. */
+  silence?: Pick<Watchdog, 'changes' | 'state'>;
+}
+
+/** The page title: the new orders' count, after "(!)" while no orders can arrive. */
+export function alertTitle(count: number, silent: boolean): string {
+  return `${silent ? '(!) ' : ''}${count > 0 ? `(${count}) ` : ''}${APP_TITLE}`;
 }
 
 /** What the voice needs of the language on screen. */
@@ -81,6 +89,7 @@ export class OrderAlerts {
   private ids: readonly string[] = [];
   private cancelRepeat: (() => void) | undefined;
   private chimeRunning = false;
+  private title = APP_TITLE;
   private readonly offs: Array<() => void> = [];
 
   constructor(private readonly deps: OrderAlertsDeps) {}
@@ -97,6 +106,7 @@ export class OrderAlerts {
       settings.changes.subscribe(() => this.sync()),
       chime.subscribe(() => this.sync()),
     );
+    if (this.deps.silence) this.offs.push(this.deps.silence.changes.subscribe(() => this.sync()));
     this.sync();
   }
 
@@ -105,6 +115,7 @@ export class OrderAlerts {
     for (const off of this.offs.splice(0)) off();
     this.stopRepeat();
     if (this.ids.length > 0) this.show([]);
+    this.setTitle(APP_TITLE);
     this.changes.clear();
   }
 
@@ -130,6 +141,7 @@ export class OrderAlerts {
     const ids = this.deps.watch.state.unacknowledged;
     const more = ids.some((id) => !this.ids.includes(id));
     if (ids.length !== this.ids.length || more) this.show(ids);
+    this.setTitle(alertTitle(ids.length, this.deps.silence?.state.kind === 'lost'));
     const wasRunning = this.chimeRunning;
     this.chimeRunning = this.deps.chime.state === 'running';
     const wanted = ids.length > 0 && this.deps.settings.state.sound;
@@ -146,7 +158,6 @@ export class OrderAlerts {
   private show(ids: readonly string[]): void {
     const fewer = this.ids.some((id) => !ids.includes(id));
     this.ids = ids;
-    this.deps.title.set(ids.length > 0 ? `(${ids.length}) ${APP_TITLE}` : APP_TITLE);
     void this.deps.badge.set(ids.length);
     if (fewer) void this.deps.notifications.closeAll().catch(() => {});
   }
@@ -162,6 +173,12 @@ export class OrderAlerts {
       this.cancelRepeat = undefined;
       this.ring();
     });
+  }
+
+  private setTitle(title: string): void {
+    if (title === this.title) return;
+    this.title = title;
+    this.deps.title.set(title);
   }
 
   private stopRepeat(): void {

@@ -147,7 +147,7 @@ describe('new orders', () => {
 });
 
 describe('timing', () => {
-  it('backs off 15, 30, 60 s while failing, and goes back to 15 s once it recovers', async () => {
+  it('tries again every 15 s while failing, and keeps its interval once it recovers', async () => {
     const { timer, source, watch, tick } = setup();
     source.answer = 'unreachable';
     watch.start();
@@ -158,7 +158,7 @@ describe('timing', () => {
       waits.push(...timer.waiting);
       await tick(timer.waiting[0]);
     }
-    expect(waits).toEqual([15_000, 30_000, 60_000, 60_000]);
+    expect(waits).toEqual([15_000, 15_000, 15_000, 15_000]);
     source.answer = [order('1')];
     await tick(timer.waiting[0]);
     expect(watch.state).toMatchObject({ failing: false, lastSuccessAt: 1_000_000 + timer.now });

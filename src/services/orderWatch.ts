@@ -8,8 +8,8 @@
  * - Known and unacknowledged ids are kept in the browser session's store, so a reload neither
  *   rings again for what was acknowledged nor forgets what was not. Only ids are kept, never an
  *   answer.
- * - A check is silent. One that fails backs off (one, two, then four intervals) and recovers
- *   by itself. Never more than one check is in flight; a check asked for meanwhile runs right
+ * - A check is silent. One that fails is tried again every 15 seconds (sooner if the interval
+ *   is shorter), never backing off further: a server or a Wi-Fi back must be noticed at once. Never more than one check is in flight; a check asked for meanwhile runs right
  *   after it.
  * - While the page is hidden nothing is scheduled (the push path covers that time).
  */
@@ -36,8 +36,8 @@ export function forgetWatch(store: KeyValueStore): Promise<void> {
   return store.remove(WATCH_KEY).catch(() => {});
 }
 
-/** A failing check waits at most this many intervals before the next try. */
-const MAX_BACKOFF_STEPS = 4;
+/** A failed check is tried again after this long at most. */
+export const RETRY_MS = 15_000;
 /** Known ids kept; far more than a kitchen ever has pending, so only very old ones fall out. */
 const KNOWN_LIMIT = 500;
 
@@ -90,7 +90,6 @@ export class OrderWatch {
   private snapshot: WatchSnapshot = { pending: undefined, unacknowledged: [], lastSuccessAt: undefined, failing: false };
   private known: Set<string> | undefined;
   private restaurant = '';
-  private failures = 0;
   private inFlight = false;
   private again = false;
   private cancelTimer: (() => void) | undefined;
@@ -177,7 +176,6 @@ export class OrderWatch {
   }
 
   private take(answer: readonly OrderModal[]): void {
-    this.failures = 0;
     const before = this.snapshot.pending;
     const ids = answer.map((o) => o.order_id).filter((id): id is string => id !== undefined);
     let unacknowledged = this.snapshot.unacknowledged;
@@ -199,14 +197,13 @@ export class OrderWatch {
   }
 
   private fail(): void {
-    this.failures += 1;
     this.set({ failing: true });
   }
 
-  /** The next check: one interval when well, more after each failure in a row. */
+  /** The next check: one interval when well, the retry after a failure. */
   private schedule(): void {
-    const steps = Math.min(2 ** Math.max(0, this.failures - 1), MAX_BACKOFF_STEPS);
-    this.cancelTimer = this.deps.timer.after(this.deps.intervalMs * steps, () => {
+    const { intervalMs } = this.deps;
+    this.cancelTimer = this.deps.timer.after(this.snapshot.failing ? Math.min(intervalMs, RETRY_MS) : intervalMs, () => {
       this.cancelTimer = undefined;
       this.checkNow();
     });

@@ -16,6 +16,8 @@ export interface Settings {
   directionsUrl?: string;
   /** Seconds between two checks for new orders (VITE_ORDER_CHECK_SECONDS); 15 unless set. */
   orderCheckSeconds?: string;
+  /** Seconds without a successful check before "Not receiving new orders" (VITE_ORDER_SILENCE_SECONDS); 60 unless set. */
+  orderSilenceSeconds?: string;
   /** The release this build is (the package's version, written in by the build). */
   appVersion?: string;
 }
@@ -23,7 +25,8 @@ export interface Settings {
 export function settingsFromEnv(
   env: Record<string, string | undefined>,
   origin: string,
-): Required<Omit<Settings, 'pushPublicKey' | 'directionsUrl' | 'orderCheckSeconds' | 'appVersion'>> & Pick<Settings, 'pushPublicKey' | 'directionsUrl' | 'orderCheckSeconds' | 'appVersion'> {
+): Required<Omit<Settings, 'pushPublicKey' | 'directionsUrl' | 'orderCheckSeconds' | 'orderSilenceSeconds' | 'appVersion'>> &
+  Pick<Settings, 'pushPublicKey' | 'directionsUrl' | 'orderCheckSeconds' | 'orderSilenceSeconds' | 'appVersion'> {
   const base = trimSlash(origin);
   return {
     backendUrl: trimSlash(env.VITE_BACKEND_URL || origin),
@@ -35,6 +38,7 @@ export function settingsFromEnv(
     pushPublicKey: env.VITE_PUSH_PUBLIC_KEY || undefined,
     directionsUrl: env.VITE_DIRECTIONS_URL || undefined,
     orderCheckSeconds: env.VITE_ORDER_CHECK_SECONDS || undefined,
+    orderSilenceSeconds: env.VITE_ORDER_SILENCE_SECONDS || undefined,
     appVersion: env.VITE_APP_VERSION || undefined,
   };
 }

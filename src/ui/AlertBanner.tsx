@@ -1,31 +1,54 @@
-import type { AlertBanner as Banner } from '../services/orderAlerts';
+import type { FrameView } from '../app/frameState';
 import { useTranslator } from './translation';
 
 interface Props {
-  banner: Banner;
+  frame: Pick<FrameView, 'banner' | 'silence' | 'back'>;
   onView: () => void;
   onDismiss: () => void;
 }
 
 /**
- * The new-order banner above every signed-in page. It is a live region, so a screen reader
- * hears a new order as it arrives.
+ * The banner above every signed-in page: new orders first, then "Not receiving new orders",
+ * then, for a moment, "Receiving orders again". The first two are alerts (a screen reader
+ * hears them as they arrive); a new order standing says that orders cannot arrive too.
  */
-export function AlertBanner({ banner, onView, onDismiss }: Props) {
+export function AlertBanner({ frame: { banner, silence, back }, onView, onDismiss }: Props) {
   const { t, text } = useTranslator();
-  if (banner.count === 0) return null;
-  return (
-    <section className="alert-banner" role="alert" aria-label={t('alerts.bannerLabel')}>
-      <div className="alert-banner-text">
-        <strong className="alert-banner-title">{text(banner.text)}</strong>
-        {banner.soundBlocked && <span className="alert-banner-hint">{t('alerts.tapForSound')}</span>}
-      </div>
-      <button type="button" className="alert-banner-view" onClick={onView}>
-        {t('alerts.view')}
-      </button>
-      <button type="button" className="alert-banner-dismiss" onClick={onDismiss}>
-        {t('alerts.dismiss')}
-      </button>
-    </section>
-  );
+  if (banner.count > 0) {
+    return (
+      <section className="alert-banner" role="alert" aria-label={t('alerts.bannerLabel')}>
+        <div className="alert-banner-text">
+          <strong className="alert-banner-title">{text(banner.text)}</strong>
+          {silence !== undefined && <span className="alert-banner-hint">{t('alerts.notReceiving')}</span>}
+          {banner.soundBlocked && <span className="alert-banner-hint">{t('alerts.tapForSound')}</span>}
+        </div>
+        <button type="button" className="alert-banner-view" onClick={onView}>
+          {t('alerts.view')}
+        </button>
+        <button type="button" className="alert-banner-dismiss" onClick={onDismiss}>
+          {t('alerts.dismiss')}
+        </button>
+      </section>
+    );
+  }
+  if (silence !== undefined) {
+    return (
+      <section className="alert-banner is-silent" role="alert" aria-label={t('alerts.notReceiving')}>
+        <div className="alert-banner-text">
+          <strong className="alert-banner-title">{t('alerts.notReceiving')}</strong>
+          <span className="alert-banner-hint">{text(silence)}</span>
+        </div>
+      </section>
+    );
+  }
+  if (back) {
+    return (
+      <section className="alert-banner is-back" role="status" aria-label={t('alerts.receivingAgain')}>
+        <div className="alert-banner-text">
+          <strong className="alert-banner-title">{t('alerts.receivingAgain')}</strong>
+        </div>
+      </section>
+    );
+  }
+  return null;
 }

@@ -18,8 +18,8 @@ export function AlertFrame({ nav, children }: { nav: Navigator; children: ReactN
       }),
   );
   return (
-    <div className={state.banner.count > 0 ? 'app has-alert' : 'app'}>
-      <AlertBanner banner={state.banner} onView={() => void model.view()} onDismiss={model.dismiss} />
+    <div className={state.banner.count > 0 || state.silence !== undefined || state.back ? 'app has-alert' : 'app'}>
+      <AlertBanner frame={state} onView={() => void model.view()} onDismiss={model.dismiss} />
       {children}
     </div>
   );

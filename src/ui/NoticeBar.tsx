@@ -13,6 +13,11 @@ export function NoticeBar({ notices }: { notices: NoticeCenter }) {
         <div key={notice.id} className={`notice notice-${notice.tone}`}>
           {notice.tone === 'failure' ? <ErrorIcon size={22} className="notice-icon" /> : <DoneIcon size={22} className="notice-icon" />}
           <span className="notice-text">{text(notice.text)}</span>
+          {notice.action && (
+            <button type="button" className="notice-action" onClick={() => notices.act(notice.id)}>
+              {text(notice.action.label)}
+            </button>
+          )}
         </div>
       )}
     </div>

@@ -1,4 +1,4 @@
-import type { NoticeCenter, NoticeTone } from '../app/notices';
+import type { NoticeAction, NoticeCenter, NoticeTone } from '../app/notices';
 import type { Wording } from '../services/i18n/catalogue';
 
 /** Anything that owns a notice area: a page or a dialog. */
@@ -14,7 +14,7 @@ export class ScaffoldSnackbar {
     return new ScaffoldSnackbar(screen);
   }
 
-  show(text: Wording, tone?: NoticeTone): void {
-    this.screen.notices.show(text, tone);
+  show(text: Wording, tone?: NoticeTone, action?: NoticeAction): void {
+    this.screen.notices.show(text, tone, action);
   }
 }

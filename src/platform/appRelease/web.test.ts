@@ -47,3 +47,67 @@ describe('learning of a release from a file that failed to load', () => {
     expect(page.reload).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('learning of a release from the worker', () => {
+  /** A worker whose state the test moves on. */
+  class Worker extends EventTarget {
+    state: ServiceWorkerState = 'installing';
+    readonly posted: unknown[] = [];
+    postMessage(message: unknown) {
+      this.posted.push(message);
+    }
+    reach(state: ServiceWorkerState) {
+      this.state = state;
+      this.dispatchEvent(new Event('statechange'));
+    }
+  }
+  class Registration extends EventTarget {
+    installing: Worker | null = null;
+    waiting: Worker | null = null;
+    update = vi.fn(() => Promise.resolve());
+    found(worker: Worker) {
+      this.installing = worker;
+      this.dispatchEvent(new Event('updatefound'));
+    }
+  }
+
+  function setUp({ controlled }: { controlled: boolean }) {
+    const registration = new Registration();
+    const container = Object.assign(new EventTarget(), {
+      controller: controlled ? {} : null,
+      getRegistration: () => Promise.resolve(registration),
+    });
+    const page: ReleaseWindow = { origin: ORIGIN, reload: vi.fn(), fetch: vi.fn() };
+    const release = new WebAppRelease(container as unknown as ServiceWorkerContainer, page);
+    return { release, registration, container, page };
+  }
+
+  it.each([
+    { case: 'a new worker installed beside the one running the page', controlled: true, newer: true },
+    { case: "a first visit's own first worker", controlled: false, newer: false },
+  ])('$case', async ({ controlled, newer }) => {
+    const { release, registration } = setUp({ controlled });
+    await settle();
+    const worker = new Worker();
+    registration.found(worker);
+    worker.reach('installed');
+    await settle();
+    expect(release.newer).toBe(newer);
+  });
+
+  it('reloads only once the waiting worker has taken over, so the page comes back on the new release', async () => {
+    const { release, registration, container, page } = setUp({ controlled: true });
+    const waiting = new Worker();
+    waiting.state = 'installed';
+    registration.waiting = waiting;
+    await settle();
+    expect(release.newer, 'a worker already waiting counts').toBe(true);
+    release.reload();
+    await settle();
+    expect(waiting.posted).toEqual([{ type: 'SKIP_WAITING' }]);
+    expect(page.reload).not.toHaveBeenCalled();
+    container.dispatchEvent(new Event('controllerchange'));
+    await settle();
+    expect(page.reload).toHaveBeenCalledTimes(1);
+  });
+});

@@ -15,8 +15,11 @@ export type ChimeState = 'running' | 'blocked' | 'unavailable';
 export const SOUND_NAMES = ['chime', 'bell', 'beep', 'voice'] as const;
 export type SoundName = (typeof SOUND_NAMES)[number];
 
+/** The watchdog's low two-tone: never one of the choices, so it is never taken for a new order. */
+export const WARNING = 'warning';
+
 export interface Sound {
-  name: SoundName;
+  name: SoundName | typeof WARNING;
   /** 0 to 100. */
   volume: number;
   /** What the voice says ("New order 904"); the other sounds ignore it. */

@@ -1,5 +1,5 @@
 import { Emitter } from '../../models/emitter';
-import { DEFAULT_SOUND, type Chime, type ChimeState, type Sound, type SoundName } from './index';
+import { DEFAULT_SOUND, type Chime, type ChimeState, type Sound } from './index';
 
 interface Tone {
   hz: number;
@@ -11,7 +11,7 @@ interface Tone {
 }
 
 // Each sound is a few synthesised tones: nothing to fetch, nothing to decode.
-const TONES: Record<Exclude<SoundName, 'voice'>, Tone[]> = {
+const TONES: Record<Exclude<Sound['name'], 'voice'>, Tone[]> = {
   // Two bright tones a little apart: they cut through a kitchen's noise better than one.
   chime: [
     { hz: 1318.5, at: 0, length: 0.22, wave: 'triangle', level: 1 },
@@ -25,6 +25,11 @@ const TONES: Record<Exclude<SoundName, 'voice'>, Tone[]> = {
   ],
   // Three short square beeps, the sound of a kitchen timer.
   beep: [0, 0.2, 0.4].map((at) => ({ hz: 1000, at, length: 0.12, wave: 'square' as const, level: 0.6 })),
+  // Orders cannot arrive: two long, low tones falling, as unlike the bright new-order sounds as can be.
+  warning: [
+    { hz: 392, at: 0, length: 0.55, wave: 'sawtooth', level: 0.8 },
+    { hz: 262, at: 0.6, length: 0.75, wave: 'sawtooth', level: 0.8 },
+  ],
 };
 const PEAK_GAIN = 0.9;
 const SILENT = 0.0001;

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { Registry } from '../../app/registry';
+import type { NoticeAction } from '../../app/notices';
 import { createFakePlatform } from '../../platform/fake';
 import type { Place } from '../../platform/geocoder';
 import { FakeImagePicker } from '../../platform/imagePicker/fake';
 import { fieldsOf, jsonAnswer, partsOf, type FakeReply } from '../../platform/http/fake';
 import { TEST_SETTINGS } from '../../test/renderPage';
 import { UNREACHABLE_NOTICE, UNREADABLE_NOTICE } from '../../services/failureNotice';
-import { EditProfileState } from './editProfileState';
+import { EditProfileState, MAP_FILLED } from './editProfileState';
 import { fakeProfileFormDeps } from './profileFormFixture';
 import { CAMERA_DELAY_MS, MARKER_ID, START_ZOOM } from './profile/mapPickState';
 import { formatTimeOfDay } from './profile/timeOfDay';
@@ -38,6 +39,7 @@ async function setup(opts: { online?: boolean; details?: FakeReply | null; use24
   await registry.sharedPref.save(LOGIN);
   if (opts.details !== null) platform.http.reply(opts.details ?? jsonAnswer(SPICE));
   const notices: string[] = [];
+  const actions: NoticeAction[] = [];
   const closed: unknown[] = [];
   let dialogs = 0;
   const sources: Array<'camera' | 'gallery' | undefined> = [];
@@ -48,7 +50,10 @@ async function setup(opts: { online?: boolean; details?: FakeReply | null; use24
         return undefined;
       },
       chooseImageSource: async () => sources.shift(),
-      notify: (text) => notices.push(inEnglish(text)),
+      notify: (text, _tone, action) => {
+        notices.push(inEnglish(text));
+        if (action) actions.push(action);
+      },
       close: (result) => closed.push(result),
       use24HourTime: opts.use24HourTime ?? false,
     }),
@@ -72,7 +77,7 @@ async function setup(opts: { online?: boolean; details?: FakeReply | null; use24
     await settle();
     return platform.http.requests.filter((r) => r.url.endsWith(UPDATE)).at(-1);
   };
-  return { platform, form, notices, closed, sources, holders, save, dialogs: () => dialogs };
+  return { platform, form, notices, actions, closed, sources, holders, save, dialogs: () => dialogs };
 }
 
 const TAPPED: Place = { street: 'Brigade Road', locality: 'Ring Town', administrativeArea: 'Karnataka', country: 'India' };
@@ -266,6 +271,44 @@ describe('EditProfileState map', () => {
     expect(t.form.address.text).toBe('Brigade Road, Ring Town, Karnataka, India');
     const sent = await t.save();
     expect(fieldsOf(sent!)).toMatchObject({ lat: '12.98', long: '77.6', restaurant_address: 'Brigade Road, Ring Town, Karnataka, India' });
+  });
+
+  it('a filled address says so, and "Undo" puts back the house number while the tapped position stays', async () => {
+    const t = await setup();
+    t.platform.geocoder.queue.push([TAPPED]);
+    t.form.map._handleTap(12.98, 77.6);
+    await settle();
+    expect(t.form.address.text).toBe('Brigade Road, Ring Town, Karnataka, India');
+    expect(t.notices).toEqual([MAP_FILLED]);
+    expect(t.actions.map((a) => a.label)).toEqual(['Undo']);
+    t.actions[0].run();
+    expect(t.form.address.text).toBe('14, MG Road, Ring Town');
+    const sent = await t.save();
+    expect(fieldsOf(sent!)).toMatchObject({ lat: '12.98', long: '77.6', restaurant_address: '14, MG Road, Ring Town' });
+  });
+
+  it('"Undo" after the filled address was typed over keeps what was typed; a second tap undoes to the first fill', async () => {
+    const t = await setup();
+    t.platform.geocoder.queue.push([TAPPED], [{ street: 'Late Lane', country: 'India' }]);
+    t.form.map._handleTap(12.98, 77.6);
+    await settle();
+    t.form.map._handleTap(12, 77);
+    await settle();
+    expect(t.form.address.text).toBe('Late Lane, India');
+    t.actions[1].run();
+    expect(t.form.address.text).toBe('Brigade Road, Ring Town, Karnataka, India');
+    t.form.address.text = '9, Brigade Road';
+    t.actions[0].run();
+    expect(t.form.address.text).toBe('9, Brigade Road');
+  });
+
+  it('a lookup that gives the address the field already holds says nothing', async () => {
+    const t = await setup();
+    t.form.address.text = 'Brigade Road, Ring Town, Karnataka, India';
+    t.platform.geocoder.queue.push([TAPPED]);
+    t.form.map._handleTap(12.98, 77.6);
+    await settle();
+    expect(t.notices).toEqual([]);
   });
 
   it.each<[string, Place[] | Error]>([

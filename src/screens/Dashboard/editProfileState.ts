@@ -16,6 +16,8 @@ import type { RestaurantIds } from '../../services/restaurantIds';
 import { MapPickState } from './profile/mapPickState';
 import { formatTimeOfDay, parseTimeInput } from './profile/timeOfDay';
 
+export const MAP_FILLED = 'Address filled from the map';
+
 /** What the screen reads from the account manager. */
 export interface EditProfileSource {
   readonly isSuccess?: boolean;
@@ -84,10 +86,7 @@ export class EditProfileState extends StateModel<EditProfileView> {
       timer: deps.timer,
       geocoder: deps.geocoder,
       position: () => ({ latitude: this.state.latitude, longitude: this.state.longitude }),
-      picked: (latitude, longitude, place) => {
-        this.address.text = addressOf(place);
-        this.update({ latitude: decimalText(latitude), longitude: decimalText(longitude) });
-      },
+      picked: (latitude, longitude, place) => this.fillFromMap(latitude, longitude, place),
     });
     this.edits = new UnsavedChanges(() => [
       ...[this.firstName, this.lastName, this.restaurantName, this.address, this.startTime, this.endTime].map((h) => h.text),
@@ -148,6 +147,25 @@ export class EditProfileState extends StateModel<EditProfileView> {
     this.update({ profile: p, latitude: p.latitude ?? '', longitude: p.longitude ?? '', logoName: p.restaurant_logo ?? '' });
     this.map.open();
     this.edits.settle();
+  }
+
+  /**
+   * A looked-up place replaces the address, which may have held what the lookup does not know
+   * (a house number): the notice says so, and its "Undo" puts back what the field held, as long
+   * as nobody has typed over the filled text since. The position stays where the tap put it.
+   */
+  private fillFromMap(latitude: number, longitude: number, place: Place): void {
+    const before = this.address.text;
+    const filled = addressOf(place);
+    this.address.text = filled;
+    this.update({ latitude: decimalText(latitude), longitude: decimalText(longitude) });
+    if (filled === before) return;
+    this.deps.notify(MAP_FILLED, 'success', {
+      label: 'Undo',
+      run: () => {
+        if (!this.disposed && this.address.text === filled) this.address.text = before;
+      },
+    });
   }
 
   /** A confirmed pick of the start time, as a time input gives it ("HH:mm"). */

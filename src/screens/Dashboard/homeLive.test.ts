@@ -52,6 +52,7 @@ async function setup() {
     alertSettings: new AlertSettings(platform.deviceSettings),
     ids: async () => ({ restaurantId: '7', branchId: '2' }),
     checkIntervalMs: INTERVAL,
+    silenceMs: 60_000,
     source: watched,
     now: () => new Date(2026, 11, 22, 14, 32).getTime() + platform.timer.now,
   });

@@ -26,6 +26,6 @@ export function commonScreenDeps({ registry, nav, page }: ScreenContext): Common
     sharedPref: registry.sharedPref,
     ids: () => registry.session.ids(),
     connectionDialogue: () => connectionDialogue(nav),
-    notify: (text, tone) => ScaffoldSnackbar.of(page).show(text, tone),
+    notify: (text, tone, action) => ScaffoldSnackbar.of(page).show(text, tone, action),
   };
 }

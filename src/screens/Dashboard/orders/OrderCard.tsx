@@ -66,7 +66,7 @@ export const OrderCard = memo(function OrderCard({ order, onOpen, onStartPrepare
         </div>
         <div>
           <dt style={LABEL}>{t('card.amount')}</dt>
-          <dd style={VALUE}>
+          <dd className="order-amount" style={VALUE}>
             <bdi>{t('card.price', { amount: { amount: shown(order.restaurent_total) } })}</bdi>
           </dd>
         </div>

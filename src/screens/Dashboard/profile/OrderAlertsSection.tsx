@@ -41,6 +41,10 @@ export function OrderAlertsSection({ state, model }: { state: OrderAlertsView; m
         <input type="checkbox" role="switch" checked={state.flash} onChange={(e) => model.setFlash(e.currentTarget.checked)} />
       </label>
       <label className="alert-switch">
+        <span>Sound when orders can't arrive</span>
+        <input type="checkbox" role="switch" checked={state.silenceSound} onChange={(e) => model.setSilenceSound(e.currentTarget.checked)} />
+      </label>
+      <label className="alert-switch">
         <span>Keep screen on</span>
         <input type="checkbox" role="switch" checked={state.keepScreenOn} onChange={(e) => model.setKeepScreenOn(e.currentTarget.checked)} />
       </label>

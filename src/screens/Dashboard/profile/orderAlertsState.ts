@@ -95,6 +95,8 @@ export class OrderAlertsState extends StateModel<OrderAlertsView> {
 
   readonly setSound = (on: boolean): void => this.deps.settings.setSound(on);
 
+  readonly setSilenceSound = (on: boolean): void => this.deps.settings.setSilenceSound(on);
+
   readonly setKeepScreenOn = (on: boolean): void => this.deps.settings.setKeepScreenOn(on);
 
   readonly setFlash = (on: boolean): void => this.deps.settings.setFlash(on);

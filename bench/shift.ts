@@ -1,0 +1,386 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import type { Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { buildServer } from '../server/app';
+import { Db } from '../server/db';
+import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from '../server/seed';
+import { buildIfNeeded, chromiumPath, dist, QUIET_ARGS } from './shared';
+
+/*
+ * A whole shift on the counter, on a simulated clock: the built app in Chromium against the dev
+ * backend on 127.0.0.1, twelve hours of checks, 300 new orders in bursts of one to five, each
+ * burst acknowledged by "View", "Start Prepare" or "Dismiss", the server down for ten minutes
+ * twice and the page hidden for an hour once. It prints how the alerts and the "Not receiving
+ * new orders" banner behaved, what the page holds at hour 1 against hour 12, and what the
+ * watch costs on the wire in an hour with 10 orders pending.
+ *
+ * The page's timers run on `page.clock`; its requests take real time, so the clock moves in
+ * steps of STEP_MS and each step waits for the page's requests to settle. The dev backend's own
+ * clock follows the page's, so order times agree with the shift.
+ */
+
+const HOUR = 3_600_000;
+const MINUTE = 60_000;
+// BENCH_SHIFT_HOURS shortens the shift while working on the bench itself; the figures want 12.
+const SHIFT_MS = Number(process.env.BENCH_SHIFT_HOURS ?? 12) * HOUR;
+const STEP_MS = 5_000;
+const CHECK_MS = 15_000;
+const ORDERS = 300;
+const DOWN: ReadonlyArray<readonly [number, number]> = [
+  [3 * HOUR, 3 * HOUR + 10 * MINUTE],
+  [8 * HOUR, 8 * HOUR + 10 * MINUTE],
+];
+const HIDDEN: readonly [number, number] = [5 * HOUR + 30 * MINUTE, 6 * HOUR + 30 * MINUTE];
+const WATCHDOG_TEXT = 'Not receiving new orders';
+const WATCHDOG_GOAL_MS = 75_000;
+const ACKS = ['View', 'Start Prepare', 'Dismiss'] as const;
+const VIEWPORT = { width: 1280, height: 800 };
+// The shift starts at a kitchen's opening time; the day itself does not matter.
+const SHIFT_START = new Date('2026-10-01T10:00:00+05:30').getTime();
+
+/** Deterministic, so two runs of the bench see the same shift. */
+function seeded(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s * 1664525 + 1013904223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+
+/** 300 orders in bursts of one to five, spread over the shift. */
+function burstPlan(random: () => number): Array<{ at: number; size: number }> {
+  const sizes: number[] = [];
+  for (let left = ORDERS; left > 0; ) {
+    const size = Math.min(left, 1 + Math.floor(random() * 5));
+    sizes.push(size);
+    left -= size;
+  }
+  const span = SHIFT_MS - 30 * MINUTE;
+  const gap = span / sizes.length;
+  return sizes.map((size, i) => ({ at: 15 * MINUTE + Math.floor(i * gap + random() * gap * 0.5), size }));
+}
+
+const inWindow = (t: number, [from, to]: readonly [number, number]) => t >= from && t < to;
+
+// ---- The backend: the dev server, with a switch that takes it off the network and a byte count.
+
+interface Backend {
+  url: string;
+  db: Db;
+  setDown(down: boolean): void;
+  /** Bytes both ways on every connection so far. */
+  bytes(): number;
+  close(): Promise<void>;
+}
+
+async function startBackend(now: () => number): Promise<Backend> {
+  const dataDir = await mkdtemp(join(tmpdir(), 'zestora-shift-'));
+  const app = buildServer({ dev: true, dataDir, distDir: dist, now: () => new Date(now()), limits: { loginFailures: 1_000_000 } });
+  const sockets = new Set<Socket>();
+  let closedBytes = 0;
+  let down = false;
+  app.server.prependListener('connection', (socket: Socket) => {
+    // A server that is down answers nothing: the connection is cut before a byte is read.
+    if (down) {
+      socket.destroy();
+      return;
+    }
+    sockets.add(socket);
+    socket.on('close', () => {
+      sockets.delete(socket);
+      closedBytes += socket.bytesRead + socket.bytesWritten;
+    });
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (typeof address !== 'object' || address === null) throw new Error('the backend has no port');
+  const db = new Db(dataDir);
+  return {
+    url: `http://127.0.0.1:${address.port}`,
+    db,
+    setDown(value) {
+      down = value;
+      if (value) for (const s of sockets) s.destroy();
+    },
+    bytes: () => closedBytes + [...sockets].reduce((sum, s) => sum + s.bytesRead + s.bytesWritten, 0),
+    async close() {
+      db.close();
+      await app.close();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+// ---- What the page is asked, once per step.
+
+// Counts the page's live timers (on the page's own, simulated clock) and lets the bench hide
+// the page, which headless Chromium never does by itself.
+const PAGE_HOOKS = `(() => {
+  const live = new Set();
+  const { setTimeout: st, clearTimeout: ct, setInterval: si, clearInterval: ci } = window;
+  window.setTimeout = function (fn, ms, ...args) {
+    const id = st.call(window, (...a) => { live.delete(id); if (typeof fn === 'function') fn(...a); }, ms, ...args);
+    live.add(id);
+    return id;
+  };
+  window.clearTimeout = function (id) { live.delete(id); return ct.call(window, id); };
+  window.setInterval = function (...a) { const id = si.apply(window, a); live.add(id); return id; };
+  window.clearInterval = function (id) { live.delete(id); return ci.call(window, id); };
+  window.__liveTimers = () => live.size;
+  let hidden = false;
+  Object.defineProperty(Document.prototype, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
+  Object.defineProperty(Document.prototype, 'hidden', { configurable: true, get: () => hidden });
+  window.__setHidden = (value) => { hidden = value; document.dispatchEvent(new Event('visibilitychange')); };
+})();`;
+
+interface Seen {
+  /** The new-order banner's count; 0 without one. */
+  count: number;
+  watchdog: boolean;
+}
+
+async function look(page: Page): Promise<Seen> {
+  return page.evaluate((watchdogText) => {
+    const title = document.querySelector('.alert-banner-title')?.textContent ?? '';
+    const one = /^New order #/.test(title);
+    const several = /^(\d+) new orders/.exec(title);
+    return {
+      count: one ? 1 : several ? Number(several[1]) : 0,
+      watchdog: (document.body.textContent ?? '').includes(watchdogText),
+    };
+  }, WATCHDOG_TEXT);
+}
+
+interface Figures {
+  heap: number;
+  nodes: number;
+  listeners: number;
+  timers: number;
+}
+
+async function figures(page: Page, cdp: CDPSession): Promise<Figures> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  const dom = await cdp.send('Memory.getDOMCounters');
+  const timers = await page.evaluate(() => (window as unknown as { __liveTimers: () => number }).__liveTimers());
+  return { heap: heap.usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners, timers };
+}
+
+interface WatchdogSeen {
+  /** Which outage it belongs to; -1 for one shown with the server up. */
+  outage: number;
+  shownAfter: number | undefined;
+  goneChecksAfter: number | undefined;
+}
+
+function describeWatchdog(w: WatchdogSeen): string {
+  if (w.outage < 0) return 'shown with the server up';
+  const shown = w.shownAfter === undefined ? 'never shown' : `shown ${(w.shownAfter / 1000).toFixed(0)} s after the server went down`;
+  const goal = w.shownAfter !== undefined && w.shownAfter <= WATCHDOG_GOAL_MS ? 'met' : 'missed';
+  const checks = w.goneChecksAfter;
+  const gone = checks === undefined ? 'never gone' : checks < 0 ? 'gone while the server was still down' : `gone ${checks.toFixed(1)} checks after it came back`;
+  return `${shown} (goal 75 s: ${goal}), ${gone}`;
+}
+
+// ---- The shift.
+
+export async function runShiftBench(): Promise<string> {
+  buildIfNeeded();
+  let simNow = SHIFT_START;
+  const backend = await startBackend(() => simNow);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_ARGS });
+  try {
+    const login = (await (
+      await fetch(`${backend.url}/dinexa/api/restaurant/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ email: DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD, token: 'null' }).toString(),
+      })
+    ).json()) as { status: number; data: Record<string, unknown> };
+    if (login.status !== 1) throw new Error('the demo login was refused');
+    delete login.data.restaurant_password;
+    const restaurantId = Number(login.data.restaurant_id);
+
+    // The kitchen starts the shift with nothing waiting; what the demo data left pending is done.
+    const finish = backend.db.sql.prepare('UPDATE orders SET order_status = ? WHERE order_id = ?');
+    const pendingIds = () =>
+      (backend.db.sql.prepare(`SELECT order_id FROM orders WHERE restaurant_id = ? AND order_status IN ('1','3','4','5')`).all(restaurantId) as Array<{ order_id: number }>).map((r) => r.order_id);
+    for (const id of pendingIds()) finish.run('6', id);
+
+    const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block', baseURL: backend.url });
+    const page = await context.newPage();
+    await page.clock.install({ time: SHIFT_START });
+    await page.addInitScript(PAGE_HOOKS);
+    await page.addInitScript((stored) => {
+      localStorage.setItem('login', 'true');
+      localStorage.setItem('currentUser', JSON.stringify(stored));
+    }, login);
+    const cdp = await context.newCDPSession(page);
+
+    let inFlight = 0;
+    page.on('request', () => (inFlight += 1));
+    page.on('requestfinished', () => (inFlight -= 1));
+    page.on('requestfailed', () => (inFlight -= 1));
+    const settle = async () => {
+      // Requests take real time: wait for them (and what their answers set off) before moving on.
+      for (let i = 0; i < 200 && inFlight > 0; i += 1) await new Promise((r) => setTimeout(r, 5));
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+    };
+    let elapsed = 0;
+    const advance = async (ms: number) => {
+      for (let done = 0; done < ms; done += STEP_MS) {
+        const step = Math.min(STEP_MS, ms - done);
+        simNow += step;
+        elapsed += step;
+        await page.clock.runFor(step);
+        await settle();
+      }
+    };
+
+    await page.goto('/');
+    for (let i = 0; i < 40 && !(await page.getByRole('tab', { name: 'Home' }).isVisible()); i += 1) await advance(1000);
+    // The watch's first answer is its baseline; let it and the first list land.
+    await advance(2 * CHECK_MS);
+    elapsed = 0;
+
+    const random = seeded(19);
+    const plan = burstPlan(random);
+    const newOrder = async () => {
+      const r = await fetch(`${backend.url}/dev/orders`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `id=${restaurantId}` });
+      const answer = (await r.json()) as { order_id: string };
+      return Number(answer.order_id);
+    };
+
+    // Orders placed and not yet seen on the banner; the banner's count is checked against them.
+    let waiting: number[] = [];
+    let waitingSince = 0;
+    let alerted = 0;
+    let twice = 0;
+    let missed = 0;
+    let worstLatency = 0;
+    let acks = 0;
+    let hour1: Figures | undefined;
+    const watchdogs: WatchdogSeen[] = [];
+    let watchdogShown = false;
+    let outage = -1;
+    let hidden = false;
+    let watchdogWhileHidden = 0;
+
+    const acknowledge = async (ids: readonly number[]) => {
+      const how = ACKS[acks % ACKS.length];
+      acks += 1;
+      const banner = page.getByRole('alert', { name: 'New orders' });
+      if (how === 'Start Prepare') {
+        for (const id of ids) {
+          const card = page.locator(`article.order-card[data-order-id="${id}"]`);
+          if (!(await card.isVisible())) {
+            await page.getByRole('button', { name: 'Refresh' }).click();
+            await advance(STEP_MS);
+          }
+          await card.getByRole('button', { name: 'Start Prepare' }).click({ timeout: 5000 });
+          await advance(STEP_MS);
+        }
+      } else await banner.getByRole('button', { name: how }).click();
+      await advance(STEP_MS);
+      // The kitchen hands them out; they leave the pending list.
+      for (const id of ids) finish.run('6', id);
+    };
+
+    let next = 0;
+    while (elapsed < SHIFT_MS) {
+      const t = elapsed;
+      const down = DOWN.findIndex((w) => inWindow(t, w));
+      if ((down >= 0) !== (outage >= 0)) {
+        backend.setDown(down >= 0);
+        if (down >= 0) {
+          outage = down;
+          watchdogs.push({ shownAfter: undefined, goneChecksAfter: undefined, outage: down });
+        } else outage = -1;
+      }
+      const hide = inWindow(t, HIDDEN);
+      if (hide !== hidden) {
+        hidden = hide;
+        await page.evaluate((h) => (window as unknown as { __setHidden: (v: boolean) => void }).__setHidden(h), hide);
+      }
+      while (next < plan.length && plan[next].at <= t) {
+        const burst = plan[next++];
+        if (waiting.length === 0) waitingSince = t;
+        for (let i = 0; i < burst.size; i += 1) waiting.push(await newOrder());
+      }
+
+      await advance(STEP_MS);
+      const seen = await look(page);
+      const now = elapsed;
+
+      // The watchdog: each outage should raise it within 75 s and drop it within a check of the end.
+      const last = watchdogs[watchdogs.length - 1];
+      if (seen.watchdog && !watchdogShown) {
+        watchdogShown = true;
+        const w = DOWN.findIndex((win) => inWindow(now, [win[0], win[1] + 2 * CHECK_MS]));
+        if (last && w === last.outage && last.shownAfter === undefined) last.shownAfter = now - DOWN[w][0];
+        else watchdogs.push({ shownAfter: undefined, goneChecksAfter: undefined, outage: -1 });
+      }
+      if (!seen.watchdog && watchdogShown) {
+        watchdogShown = false;
+        if (last && last.outage >= 0) last.goneChecksAfter = (now - DOWN[last.outage][1]) / CHECK_MS;
+      }
+
+      if (seen.watchdog && hidden) watchdogWhileHidden += 1;
+      if (seen.count > 0 && !hidden) {
+        if (seen.count > waiting.length) twice += seen.count - waiting.length;
+        const ids = waiting;
+        if (seen.count < ids.length) missed += ids.length - seen.count;
+        alerted += Math.min(seen.count, ids.length);
+        worstLatency = Math.max(worstLatency, now - waitingSince);
+        waiting = [];
+        await acknowledge(ids);
+      }
+      if (hour1 === undefined && elapsed >= HOUR) hour1 = await figures(page, cdp);
+    }
+    const hour12 = await figures(page, cdp);
+    missed += waiting.length;
+
+    // An hour of the watch alone, with 10 orders pending (alerted and dismissed first).
+    for (let i = 0; i < 10; i += 1) await newOrder();
+    for (let i = 0; i < 8 && (await look(page)).count === 0; i += 1) await advance(STEP_MS);
+    if ((await look(page)).count > 0) await page.getByRole('alert', { name: 'New orders' }).getByRole('button', { name: 'Dismiss' }).click();
+    await advance(CHECK_MS);
+    const asked = new Map<string, number>();
+    const count = (r: { url(): string }) => {
+      const path = new URL(r.url()).pathname;
+      asked.set(path, (asked.get(path) ?? 0) + 1);
+    };
+    page.on('request', count);
+    const before = backend.bytes();
+    await advance(HOUR);
+    const perHour = backend.bytes() - before;
+    page.off('request', count);
+    const requests = [...asked].map(([path, n]) => `${n} x ${path}`).join(', ');
+
+    const pct = (a: number, b: number) => `${b >= a ? '+' : ''}${(((b - a) / a) * 100).toFixed(1)} %`;
+    const row = (name: string, a: number, b: number, unit = '') => `  ${name.padEnd(22)} ${String(a).padStart(10)}${unit}  ${String(b).padStart(10)}${unit}  ${pct(a, b)}`;
+    const h1 = hour1!;
+    const lines = [
+      `shift: ${SHIFT_MS / HOUR} simulated hours, a check every ${CHECK_MS / 1000} s, ${plan.length} bursts of 1-5 orders, server down 2 x 10 min, page hidden 1 h`,
+      `  orders alerted exactly once: ${alerted} of ${ORDERS}, ${missed} missed, ${twice} twice (worst wait from order to banner ${(worstLatency / 1000).toFixed(0)} s)`,
+      `  watchdog banners: ${watchdogs.filter((w) => w.outage >= 0 && w.shownAfter !== undefined).length} for ${DOWN.length} outages, ${watchdogs.filter((w) => w.outage < 0).length} with the server up`,
+      ...watchdogs.map((w, i) => `    ${i + 1}: ${describeWatchdog(w)}`),
+      `  watchdog seen while the page was hidden: ${watchdogWhileHidden === 0 ? 'never' : `${watchdogWhileHidden} steps`}`,
+      `                           hour 1     hour 12`,
+      row('JS heap after GC', Math.round(h1.heap / 1024), Math.round(hour12.heap / 1024), ' KB'),
+      row('DOM nodes', h1.nodes, hour12.nodes),
+      row('event listeners', h1.listeners, hour12.listeners),
+      row('live timers', h1.timers, hour12.timers),
+      `  watch on the wire, 10 orders pending: ${(perHour / 1024).toFixed(1)} KiB per hour (a check every ${CHECK_MS / 1000} s; requests and answers with their headers)`,
+      `    asked in that hour: ${requests}`,
+    ];
+    await context.close();
+    return lines.join('\n');
+  } finally {
+    await browser.close();
+    await backend.close();
+  }
+}
