@@ -8,6 +8,7 @@ import type { PushMessage } from '../platform/push';
  */
 export const CHANNEL: NotificationChannel = {
   id: 'high_importance_channel',
+  // not a screen text: the channel's name as the push service knows it
   name: 'High Importance Notifications',
   importance: 4,
   sound: true,

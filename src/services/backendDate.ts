@@ -3,6 +3,7 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 /** The text did not begin with a backend date and time ("yyyy-MM-dd HH:mm:ss"). */
 export class DateFormatError extends Error {
   constructor(text: string) {
+    // not a screen text: an error for the log
     super(`Not a date and time: ${JSON.stringify(text)}`);
     this.name = 'DateFormatError';
   }

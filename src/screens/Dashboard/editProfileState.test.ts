@@ -279,8 +279,8 @@ describe('EditProfileState map', () => {
     t.form.map._handleTap(12.98, 77.6);
     await settle();
     expect(t.form.address.text).toBe('Brigade Road, Ring Town, Karnataka, India');
-    expect(t.notices).toEqual([MAP_FILLED]);
-    expect(t.actions.map((a) => a.label)).toEqual(['Undo']);
+    expect(t.notices).toEqual([inEnglish(MAP_FILLED)]);
+    expect(t.actions.map((a) => inEnglish(a.label))).toEqual(['Undo']);
     t.actions[0].run();
     expect(t.form.address.text).toBe('14, MG Road, Ring Town');
     const sent = await t.save();

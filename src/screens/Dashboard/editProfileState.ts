@@ -15,8 +15,9 @@ import { pickPicture, uploadPercent } from '../../services/picturePick';
 import type { RestaurantIds } from '../../services/restaurantIds';
 import { MapPickState } from './profile/mapPickState';
 import { formatTimeOfDay, parseTimeInput } from './profile/timeOfDay';
+import { msg } from '../../services/i18n/catalogue';
 
-export const MAP_FILLED = 'Address filled from the map';
+export const MAP_FILLED = msg('edit.mapFilled');
 
 /** What the screen reads from the account manager. */
 export interface EditProfileSource {
@@ -161,7 +162,7 @@ export class EditProfileState extends StateModel<EditProfileView> {
     this.update({ latitude: decimalText(latitude), longitude: decimalText(longitude) });
     if (filled === before) return;
     this.deps.notify(MAP_FILLED, 'success', {
-      label: 'Undo',
+      label: msg('edit.undo'),
       run: () => {
         if (!this.disposed && this.address.text === filled) this.address.text = before;
       },
