@@ -69,6 +69,8 @@ const inWindow = (t: number, [from, to]: readonly [number, number]) => t >= from
 interface Backend {
   url: string;
   db: Db;
+  /** A customer's new order, placed past the network switch (the bench is not the tablet). */
+  newOrder(restaurantId: number): Promise<number>;
   setDown(down: boolean): void;
   /** Bytes both ways on every connection so far. */
   bytes(): number;
@@ -100,6 +102,12 @@ async function startBackend(now: () => number): Promise<Backend> {
   return {
     url: `http://127.0.0.1:${address.port}`,
     db,
+    async newOrder(restaurantId) {
+      const r = await app.inject({ method: 'POST', url: '/dev/orders', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `id=${restaurantId}` });
+      const answer = r.json<{ status: number; order_id?: string }>();
+      if (answer.status !== 1 || answer.order_id === undefined) throw new Error('the dev backend placed no order');
+      return Number(answer.order_id);
+    },
     setDown(value) {
       down = value;
       if (value) for (const s of sockets) s.destroy();
@@ -248,11 +256,7 @@ export async function runShiftBench(): Promise<string> {
 
     const random = seeded(19);
     const plan = burstPlan(random);
-    const newOrder = async () => {
-      const r = await fetch(`${backend.url}/dev/orders`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `id=${restaurantId}` });
-      const answer = (await r.json()) as { order_id: string };
-      return Number(answer.order_id);
-    };
+    const newOrder = () => backend.newOrder(restaurantId);
 
     // Orders placed and not yet seen on the banner; the banner's count is checked against them.
     let waiting: number[] = [];

@@ -207,3 +207,130 @@ test.describe('the keys of a bump bar', () => {
     });
   });
 });
+
+/** Counts sound starts: every synthesised sound starts oscillators. */
+const COUNT_SOUNDS = () => {
+  const w = window as unknown as { __starts: number };
+  w.__starts = 0;
+  const start = AudioScheduledSourceNode.prototype.start;
+  AudioScheduledSourceNode.prototype.start = function (this: AudioScheduledSourceNode, ...args: [number?]) {
+    w.__starts += 1;
+    return start.apply(this, args);
+  };
+};
+const starts = (page: Page) => page.evaluate(() => (window as unknown as { __starts: number }).__starts);
+
+/** Opens Home with the page's clock under the test's hand, once the watch has its first answer. */
+async function openWatched(page: Page, request: APIRequestContext) {
+  await page.addInitScript(COUNT_SOUNDS);
+  await page.clock.install();
+  const watched = page.waitForResponse((r) => r.url().includes(ORDER_LIST) && new URLSearchParams(r.request().postData() ?? '').get('status') === '1');
+  await openHome(page, request);
+  await watched;
+  // A tap lets the page make sound.
+  await page.locator('.home-bar').click();
+}
+
+test('a reminder rings once Remind after has passed, and stops once the order is opened', async ({ page, request }) => {
+  const id = await addOrder(request);
+  // The watch sees only this order waiting, so the banner is about it alone.
+  await page.route(`**${ORDER_LIST}`, async (route) => {
+    const real = await route.fetch();
+    if (new URLSearchParams(route.request().postData() ?? '').get('status') !== '1') return route.fulfill({ response: real });
+    await route.fulfill({ response: real, json: ((await real.json()) as Order[]).filter((o) => o.order_id === id) });
+  });
+  await openWatched(page, request);
+  const banner = page.getByRole('alert', { name: 'Waiting orders' });
+  await page.clock.fastForward('04:50');
+  await expect(banner).toHaveCount(0);
+  const before = await starts(page);
+  await page.clock.fastForward('00:15');
+  await expect(banner).toContainText(`Order #${id} waiting 5 min`);
+  await expect(page).toHaveTitle('(1) Zestora');
+  await expect.poll(() => starts(page)).toBeGreaterThan(before);
+  // One ring per reminder, not the new-order chime every few seconds.
+  const rung = await starts(page);
+  await page.clock.runFor(20_000);
+  expect(await starts(page)).toBe(rung);
+
+  await card(page, id).getByRole('button', { name: new RegExp(`^Order ${id}`) }).click();
+  await expect(banner).toHaveCount(0);
+  await expect(page).toHaveTitle('Zestora');
+  await page.goBack();
+  await page.clock.fastForward('05:30');
+  await page.clock.runFor(1000);
+  await expect(banner).toHaveCount(0);
+  expect(await starts(page)).toBe(rung);
+});
+
+test.describe('flash the screen', () => {
+  for (const motion of ['no-preference', 'reduce'] as const) {
+    test(`with ${motion} motion: the band stands while an alert does, ${motion === 'reduce' ? 'solid' : 'pulsing once a second'}`, async ({ page, request }) => {
+      await page.emulateMedia({ reducedMotion: motion });
+      await page.addInitScript(() => localStorage.setItem('device:flashScreen', 'true'));
+      await openWatched(page, request);
+      const band = page.getByTestId('alert-flash');
+      await expect(band).toHaveCount(0);
+      const id = await addOrder(request);
+      const alert = page.getByRole('alert', { name: 'New orders' });
+      await expect
+        .poll(
+          async () => {
+            await page.clock.runFor(5000);
+            return alert.count();
+          },
+          { timeout: 20_000 },
+        )
+        .toBe(1);
+      await expect(alert).toContainText(`New order #${id}`);
+      await expect(band).toBeVisible();
+      const look = await band.evaluate((el) => {
+        const s = getComputedStyle(el);
+        return { width: el.getBoundingClientRect().width, viewport: innerWidth, name: s.animationName, seconds: parseFloat(s.animationDuration) };
+      });
+      expect(look.width).toBe(look.viewport);
+      if (motion === 'reduce') expect(look.name).toBe('none');
+      else expect(look.seconds).toBeGreaterThanOrEqual(1);
+      await alert.getByRole('button', { name: 'Dismiss' }).click();
+      await expect(band).toHaveCount(0);
+    });
+  }
+});
+
+test('sound settings: the choice and volume stay on the device, Test sound plays, Voice only with a voice', async ({ page, request }) => {
+  await page.addInitScript(COUNT_SOUNDS);
+  await page.addInitScript(() => {
+    const w = window as unknown as { __said: { text: string; volume: number }[] };
+    w.__said = [];
+    const voices = [{ name: 'Test voice', lang: 'en-US' }];
+    Object.defineProperty(window, 'speechSynthesis', {
+      configurable: true,
+      value: Object.assign(new EventTarget(), {
+        getVoices: () => voices,
+        speak: (u: SpeechSynthesisUtterance) => void w.__said.push({ text: u.text, volume: Math.round(u.volume * 100) }),
+        cancel: () => {},
+      }),
+    });
+  });
+  await openHome(page, request);
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  const section = page.getByRole('region', { name: 'Order alerts' });
+  const sound = section.getByRole('combobox', { name: 'Sound' });
+  await expect(sound.locator('option')).toHaveText(['Chime', 'Bell', 'Beep', 'Voice']);
+  await sound.selectOption('Beep');
+  await section.getByRole('slider', { name: 'Volume' }).fill('40');
+  const before = await starts(page);
+  await section.getByRole('button', { name: 'Test sound' }).click();
+  await expect.poll(() => starts(page)).toBe(before + 3);
+  await sound.selectOption('Voice');
+  await section.getByRole('button', { name: 'Test sound' }).click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __said: unknown[] }).__said)).toEqual([{ text: 'New order', volume: 40 }]);
+  await section.getByRole('button', { name: 'Remind after: one minute less' }).click();
+  await expect(section.getByRole('spinbutton', { name: 'Remind after' })).toHaveAttribute('aria-valuetext', '4 min');
+
+  await page.reload();
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await expect(sound).toHaveValue('voice');
+  await expect(section.getByRole('slider', { name: 'Volume' })).toHaveValue('40');
+  await expect(section.getByRole('spinbutton', { name: 'Remind after' })).toHaveAttribute('aria-valuetext', '4 min');
+});

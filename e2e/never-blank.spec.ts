@@ -43,7 +43,8 @@ test.describe('a screen whose code cannot be fetched', () => {
     await expect(page.getByText('Update ready')).toHaveCount(0);
     await page.getByRole('button', { name: 'Edit Profile' }).click();
     await expect(page.getByText('This screen could not be loaded')).toBeVisible();
-    await page.goBack();
+    // A page opened over another keeps its way back.
+    await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByText('Update ready')).toBeVisible();
 
     await page.unroute(form);

@@ -296,7 +296,8 @@ test.describe('the kitchen ticket', () => {
     await page.getByRole('searchbox', { name: 'Search orders' }).fill('1007');
     await card(page, '1007').getByRole('button', { name: /^Order 1007/ }).click();
     await pane(page).getByRole('button', { name: 'Print ticket' }).click();
-    expect(await page.evaluate(() => (window as unknown as { printed: number }).printed)).toBe(1);
+    // With no receipt printer connected the ticket goes to the print dialog.
+    await expect.poll(() => page.evaluate(() => (window as unknown as { printed: number }).printed)).toBe(1);
   }
 
   test('prints only the ticket, with the account name, on 80 mm paper', async ({ page, request }) => {
@@ -330,15 +331,15 @@ test.describe('the kitchen ticket', () => {
     expect(size.height).toBeLessThan(drawn + 6);
   });
 
-  test('the Ticket width on the Profile tab gives 58 mm paper and stays after a reload', async ({ page, request }) => {
+  test('the Paper on the Profile tab gives 58 mm paper and stays after a reload', async ({ page, request }) => {
     await openHome(page, request);
     await page.getByRole('tab', { name: 'Profile' }).click();
-    const width = page.getByRole('combobox', { name: 'Ticket width' });
+    const width = page.getByRole('combobox', { name: 'Paper' });
     await expect(width).toHaveValue('80');
     await width.selectOption({ label: '58 mm' });
     await page.reload();
     await page.getByRole('tab', { name: 'Profile' }).click();
-    await expect(page.getByRole('combobox', { name: 'Ticket width' })).toHaveValue('58');
+    await expect(page.getByRole('combobox', { name: 'Paper' })).toHaveValue('58');
     expect(await blockers(page)).toEqual([]);
 
     await page.getByRole('tab', { name: 'Home' }).click();
@@ -347,10 +348,14 @@ test.describe('the kitchen ticket', () => {
   });
 
   async function openTicketHere(page: Page) {
-    await page.evaluate(() => (window.print = () => {}));
+    await page.evaluate(() => {
+      (window as unknown as { printed: number }).printed = 0;
+      window.print = () => void (window as unknown as { printed: number }).printed++;
+    });
     await page.getByRole('searchbox', { name: 'Search orders' }).fill('1007');
     await card(page, '1007').getByRole('button', { name: /^Order 1007/ }).click();
     await pane(page).getByRole('button', { name: 'Print ticket' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { printed: number }).printed)).toBe(1);
   }
 });
 
@@ -358,11 +363,15 @@ test.describe('the kitchen ticket on a phone', () => {
   test.use({ viewport: PHONE });
 
   test('prints from the detail page without turning the page into anything else', async ({ page, request }) => {
-    await page.addInitScript(() => (window.print = () => {}));
+    await page.addInitScript(() => {
+      (window as unknown as { printed: number }).printed = 0;
+      window.print = () => void (window as unknown as { printed: number }).printed++;
+    });
     await openHome(page, request);
     await page.getByRole('searchbox', { name: 'Search orders' }).fill('1007');
     await card(page, '1007').getByRole('button', { name: /^Order 1007/ }).click();
     await page.getByRole('button', { name: 'Print ticket' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { printed: number }).printed)).toBe(1);
     const size = pageSizeMm(await page.pdf({ preferCSSPageSize: true }));
     expect(size.width).toBeCloseTo(80, 0);
     expect(size.pages).toBe(1);

@@ -19,8 +19,8 @@ export interface OrderDraft {
   couponCode?: string;
   note?: string;
   orderId?: number;
-  /** Minutes between placing and acceptance; 3 unless said. */
-  acceptedAfter?: number;
+  /** Minutes between placing and acceptance; 3 unless said; null: accepted with no time kept. */
+  acceptedAfter?: number | null;
 }
 
 const TAX_RATE = 0.05;
@@ -78,7 +78,7 @@ export function draftOrder(d: OrderDraft): { order: NewOrder; lines: NewOrderLin
     iscoupon_applied: coupon > 0 ? '1' : '0',
     coupon_code: coupon > 0 ? (d.couponCode ?? null) : null,
     order_dat: at(0),
-    accept_datetime: accepted ? at(d.acceptedAfter ?? 3) : null,
+    accept_datetime: accepted && d.acceptedAfter !== null ? at(d.acceptedAfter ?? 3) : null,
     reject_datetime: reached('2', '7') ? at(4) : null,
     prepare_datetime: prepared ? at(8) : null,
     assign_datetime: onTheWay ? at(15) : null,

@@ -130,6 +130,6 @@ export function withPicture<T>(
 ): T {
   const name = file ? pictures.stage(file, checkedImage(file)) : undefined;
   const result = change(name);
-  if (name) pictures.place(folder, name);
+  if (file && name) pictures.placeUpload(folder, file);
   return result;
 }

@@ -85,7 +85,7 @@ const ORDER_TIMES = [
 ];
 /**
  * The seeding day's own orders, the last of ORDER_STATES, placed this many minutes before the
- * seeding moment: a newcomer sees ages in every colour, an order due a reminder and a day line.
+ * seeding moment: a newcomer sees ages in every colour, reminders and a day line.
  */
 const TODAY_MINUTES_AGO = [140, 95, 70, 17, 13, 8, 2];
 const PAST_ORDERS = ORDER_STATES.length - TODAY_MINUTES_AGO.length;
@@ -205,6 +205,9 @@ export async function seedDemo(db: Db, pictures: PictureStore, password: string,
         paymentMode: i % 3 === 1 ? '0' : '1',
         couponCode: i % 5 === 0 ? 'WELCOME50' : undefined,
         note: NOTES[i % NOTES.length],
+        // The day's orders ready to start carry no acceptance time: the app's reminders count
+        // from when it first sees them, so a newcomer hears one a few minutes in, not at once.
+        ...(i >= PAST_ORDERS && state === '3' ? { acceptedAfter: null } : {}),
         random,
       });
       db.insertOrder(order, lines);

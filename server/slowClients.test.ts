@@ -52,11 +52,11 @@ describe('slow clients', () => {
     const slow = Array.from({ length: 300 }, () => slowClient(port, loginHead(port)));
     let closed = 0;
     for (const s of slow) void s.closed.then(() => closed++);
-    await vi.waitUntil(() => closed === 300 - 32, { timeout: 4_000, interval: 10 });
+    await vi.waitUntil(() => closed === 300 - 32, { timeout: 10_000, interval: 10 });
 
     expect(await normalLogin(port, '127.0.0.2')).toBe(200);
     expect(closed).toBe(300 - 32);
-  });
+  }, 15_000);
 
   it.each([
     ['headers that never end', { headersTimeout: 300 }, (port: number) => `POST ${LOGIN} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Ty`],

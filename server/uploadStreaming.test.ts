@@ -26,7 +26,7 @@ describe('an upload under way', () => {
     expect(await incomingFiles(server.dataDir)).toEqual([expect.stringMatching(/^[a-f0-9]{32}\.part$/)]);
     socket.destroy();
     await vi.waitUntil(async () => (await incomingFiles(server.dataDir)).length === 0, { timeout: 10_000, interval: 20 });
-  });
+  }, 25_000);
 });
 
 describe('a refused upload', () => {

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { closeSync, createWriteStream, fsyncSync, mkdirSync, openSync, readFileSync, readdirSync, renameSync, unlinkSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { Transform, type Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { PICTURE_FOLDERS as WIRE_FOLDERS } from '../src/services/contract';
@@ -55,6 +55,8 @@ export interface UploadedFile {
   tooLarge: boolean;
   /** The type its first bytes name; null when they name none (the rest is then not kept). */
   kind: ImageKind | null;
+  /** Its row has committed: from now on it is the picture, placed or waiting for the next start to place it. */
+  committed?: boolean;
 }
 
 /**
@@ -137,16 +139,22 @@ export class PictureStore {
     return name;
   }
 
-  /** Moves a staged picture into its folder, once its row has committed. */
+  /** Moves a staged upload into its folder once its row has committed; a failed move is finished at the next start. */
+  placeUpload(folder: PictureFolder, file: UploadedFile): void {
+    file.committed = true;
+    this.place(folder, basename(file.path));
+  }
+
+  /** Moves a staged picture into its folder. */
   place(folder: PictureFolder, name: string): void {
     if (!STORED_NAME.test(name)) return;
     renameSync(join(this.incoming, name), join(this.root, folder, name));
     syncPath(join(this.root, folder));
   }
 
-  /** Removes an upload that was not placed; nothing when it was. */
+  /** Removes an upload whose row never committed; one that did is the picture and stays. */
   discard(file: UploadedFile): void {
-    removeFile(file.path);
+    if (!file.committed) removeFile(file.path);
   }
 
   /** What the incoming folder holds (a kill leaves a part or a staged picture there). */

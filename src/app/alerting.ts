@@ -10,7 +10,9 @@
  *   - `OrderWatch` (services/orderWatch): the checks, which ids are known and unacknowledged;
  *   - `OrderAlerts` (services/orderAlerts): banner, chime, vibration, title and badge;
  *   - `Watchdog` (services/watchdog): "Not receiving new orders" and its warning sound;
- *   - `ScreenAwake` (services/screenAwake): the wake lock.
+ *   - `ScreenAwake` (services/screenAwake): the wake lock;
+ *   - `OrderReminders` (services/orderReminders): orders accepted and left waiting, from the
+ *     watch's answers; their banner and ring go through `OrderAlerts`.
  *
  * NOTE: its code comes with the app's first file. The whole of it weighs less on the wire than
  * a second request would, and the chime hears the page's first tap however early it comes.
@@ -24,6 +26,7 @@ import { OrderAlerts, type AlertBanner, type AlertTarget } from '../services/ord
 import { forgetWatch, OrderWatch, type WatchSource } from '../services/orderWatch';
 import type { RestaurantIds } from '../services/restaurantIds';
 import { ScreenAwake, type AwakeState } from '../services/screenAwake';
+import { OrderReminders } from '../services/orderReminders';
 import type { Settings } from '../services/settings';
 import { Watchdog, type WatchdogState } from '../services/watchdog';
 import { statusLineText } from '../services/statusLine';
@@ -63,6 +66,7 @@ export class SessionAlerting {
   /** The watch keeps its own listing manager, so its checks never touch the records the screens read. */
   readonly watch: OrderWatch;
   readonly alerts: OrderAlerts;
+  readonly reminders: OrderReminders;
   readonly watchdog: Watchdog;
   /** A kitchen keeps the screen on to watch its orders; a signed-out phone may sleep. */
   readonly awake: ScreenAwake;
@@ -85,6 +89,7 @@ export class SessionAlerting {
       intervalMs: deps.checkIntervalMs,
       now: this.now,
     });
+    this.reminders = new OrderReminders({ timer: platform.timer, now: this.now, settings: deps.alertSettings });
     this.watchdog = new Watchdog({
       watch: this.watch,
       visibility: platform.visibility,
@@ -104,6 +109,7 @@ export class SessionAlerting {
       notifications: platform.notifications,
       timer: platform.timer,
       language: deps.language,
+      reminders: this.reminders,
       silence: this.watchdog,
     });
     this.awake = new ScreenAwake(platform.wakeLock, platform.visibility, deps.alertSettings);
@@ -147,7 +153,9 @@ export class SessionAlerting {
       this.alerts.changes.subscribe(changed),
       this.watchdog.changes.subscribe(changed),
       this.awake.subscribe(changed),
+      this.watch.answered.subscribe((pending) => this.reminders.answered(pending)),
     );
+    this.reminders.start();
     this.alerts.start();
     this.watchdog.start();
     this.watch.start();
@@ -159,6 +167,7 @@ export class SessionAlerting {
     this.stopped = true;
     for (const off of this.offs.splice(0)) off();
     this.alerts.stop();
+    this.reminders.stop();
     this.watchdog.stop();
     this.watch.stop();
     this.awake.stop();

@@ -4,6 +4,7 @@ import { createFakePlatform } from '../platform/fake';
 import { jsonAnswer } from '../platform/http/fake';
 import { TEST_SETTINGS } from '../test/renderPage';
 import { LOGIN } from '../test/fixtures';
+import { ticketNumbers } from '../test/escpos';
 import { settle } from '../test/settle';
 import { FrameState } from './frameState';
 import { Navigator } from './navigation/navigator';
@@ -28,6 +29,7 @@ async function setup(base: Route = routes.tabs(), options: { wide?: boolean } = 
     session: () => registry.session,
     media: platform.media,
     loadSettings: () => registry.alertSettings.load(),
+    flashSetting: registry.alertSettings,
   });
   frame.start();
   await settle();
@@ -157,5 +159,54 @@ describe('"View"', () => {
     frame.dismiss();
     expect(frame.state.banner.count).toBe(0);
     expect(nav.pages).toHaveLength(1);
+  });
+
+  it('pulses the band only while the switch is on and an alert stands', async () => {
+    const { registry, frame, arrive } = await setup();
+    await arrive('901');
+    expect([frame.state.banner.count, frame.state.flash]).toEqual([1, false]);
+    registry.alertSettings.setFlash(true);
+    expect(frame.state.flash).toBe(true);
+    frame.dismiss();
+    expect(frame.state.flash).toBe(false);
+    await arrive('902');
+    expect(frame.state.flash).toBe(true);
+  });
+
+  it('pulses the band while no orders can arrive', async () => {
+    const { platform, registry, frame } = await setup();
+    registry.alertSettings.setFlash(true);
+    expect(frame.state.flash).toBe(false);
+    platform.http.offline = true;
+    for (let t = 0; t < 60_000; t += 15_000) {
+      platform.timer.advance(15_000);
+      await settle();
+    }
+    expect([frame.state.silence !== undefined, frame.state.flash]).toEqual([true, true]);
+  });
+});
+
+describe('automatic printing in the session', () => {
+  it('prints each new order once, and a ticket that did not print names its order while the alert stays', async () => {
+    const { platform, registry, nav, frame, arrive } = await setup();
+    await registry.autoPrintSetting.set(true);
+    const device = await platform.receipt.connectNew('usb');
+    await arrive('901', '902');
+    await registry.session.printing.auto.settled();
+    await settle();
+    const numbers = () => ticketNumbers(device.jobs);
+    // Both arrive in one check, the older one first.
+    expect(numbers()).toEqual(['#901', '#902']);
+    device.unplug();
+    await arrive('903');
+    await registry.session.printing.auto.settled();
+    await settle();
+    expect(nav.pages.at(-1)?.notices.current).toMatchObject({ text: 'Ticket for order #903 not printed: printer not connected', tone: 'failure' });
+    expect(frame.state.banner.count).toBe(3);
+    platform.receipt.driver('usb').plugIn(device);
+    await settle();
+    await registry.session.printing.auto.settled();
+    await settle();
+    expect(numbers()).toEqual(['#901', '#902', '#903']);
   });
 });

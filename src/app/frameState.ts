@@ -2,11 +2,14 @@
  * The app's frame around the page stack: while a signed-in page is the base of the stack the
  * session's alerting runs and its banner stands above every page. "View" leads to the new
  * order: its detail page on a phone, the Home tab's pane on a wide screen, the list for several.
+ * A ticket that automatic printing could not print says so on the page in front.
  */
 import type { Unsubscribe } from '../models/emitter';
 import type { MediaQueryWatch } from '../platform/mediaQuery';
 import type { AlertBanner } from '../services/orderAlerts';
 import { msg, type Wording } from '../services/i18n/catalogue';
+import type { AutoPrint } from '../services/tickets/autoPrint';
+import { ticketFailureNotice } from '../services/tickets/printFailure';
 import type { AlertingView, SessionAlerting } from './alerting';
 import type { Destination, PageEntry } from './navigation/navigator';
 import { routes } from './navigation/routes';
@@ -17,6 +20,8 @@ export interface FrameView {
   /** A signed-in page is the base of the stack. */
   signedIn: boolean;
   banner: AlertBanner;
+  /** "Flash the screen" is on and an alert stands: the band at the top pulses. */
+  flash: boolean;
   /** While no orders can arrive, the line under "Not receiving new orders"; undefined otherwise. */
   silence: Wording | undefined;
   /** "Receiving orders again" stands for a few seconds after. */
@@ -35,7 +40,7 @@ export const NO_BANNER: AlertBanner = { count: 0, text: '', soundBlocked: false 
 const FROM_NOTHING = { banner: NO_BANNER, silence: undefined, back: false };
 
 /** What the frame draws of the session's alerting. */
-function drawn({ banner, watchdog }: AlertingView): Omit<FrameView, 'signedIn'> {
+function drawn({ banner, watchdog }: AlertingView): Omit<FrameView, 'signedIn' | 'flash'> {
   return {
     banner,
     silence: watchdog.kind === 'lost' ? silenceText(watchdog.lastSuccessAt) : undefined,
@@ -55,23 +60,32 @@ export interface FrameNav {
 export interface FrameDeps {
   nav: FrameNav;
   /** The current session's alerting and order focus (a sign-in after a logout makes new ones). */
-  session: () => { alerting: SessionAlerting; orderFocus: OrderFocus };
+  session: () => { alerting: SessionAlerting; orderFocus: OrderFocus; printing: { auto: Pick<AutoPrint, 'notPrinted'> } };
   media: MediaQueryWatch;
   /** Reads the device's alert switches once. */
   loadSettings: () => Promise<void>;
+  /** The "Flash the screen" switch; no band without it. */
+  flashSetting?: { readonly state: { readonly flash: boolean }; changes: { subscribe(listener: () => void): Unsubscribe } };
+}
+
+/** Whether an alert stands that the band shows: new orders, reminders, or "Not receiving new orders". */
+export function alertStands(view: Pick<FrameView, 'banner' | 'silence'>): boolean {
+  return view.banner.count > 0 || view.silence !== undefined;
 }
 
 export class FrameState extends StateModel<FrameView> {
   private alerting: SessionAlerting | undefined;
   private offAlerting: Unsubscribe | undefined;
   private offNav: Unsubscribe | undefined;
+  private offFlash: Unsubscribe | undefined;
 
   constructor(private readonly deps: FrameDeps) {
-    super({ signedIn: false, ...FROM_NOTHING });
+    super({ signedIn: false, flash: false, ...FROM_NOTHING });
   }
 
   start(): void {
     void this.deps.loadSettings();
+    this.offFlash = this.deps.flashSetting?.changes.subscribe(() => this.update({}));
     this.offNav = this.deps.nav.subscribe(() => this.follow());
     this.follow();
   }
@@ -79,6 +93,7 @@ export class FrameState extends StateModel<FrameView> {
   override dispose(): void {
     this.offNav?.();
     this.offAlerting?.();
+    this.offFlash?.();
     super.dispose();
   }
 
@@ -117,9 +132,23 @@ export class FrameState extends StateModel<FrameView> {
       this.alerting = alerting;
       if (alerting) {
         alerting.start();
-        this.offAlerting = alerting.subscribe((view) => this.update(drawn(view)));
+        const offView = alerting.subscribe((view) => this.update(drawn(view)));
+        // The order's alert stays: a ticket that did not print is no order seen.
+        const offPrints = this.deps.session().printing.auto.notPrinted.subscribe(({ orderId, failure }) =>
+          this.deps.nav.pages.at(-1)?.notices.show(ticketFailureNotice(orderId, failure), 'failure'),
+        );
+        this.offAlerting = () => {
+          offView();
+          offPrints();
+        };
       }
     }
     this.update({ signedIn, ...(alerting ? drawn(alerting.state) : FROM_NOTHING) });
+  }
+
+  /** The band follows the banner and the switch. */
+  protected override update(patch: Partial<FrameView>): void {
+    const next = { ...this.state, ...patch };
+    super.update({ ...patch, flash: (this.deps.flashSetting?.state.flash ?? false) && alertStands(next) });
   }
 }

@@ -9,6 +9,7 @@ import { englishTranslator } from '../services/i18n/english';
 import { Language } from '../services/i18n/language';
 import { loadCatalogue } from '../services/i18n/loadCatalogue';
 import { OrderClock } from '../services/orderClock';
+import { AutoPrintSetting } from '../services/tickets/autoPrintSetting';
 import { AppUpdate } from './appUpdate';
 import { Session } from './session';
 
@@ -24,6 +25,8 @@ export class Registry {
   readonly language: Language;
   /** The moment every order's age is measured from. */
   readonly orderClock: OrderClock;
+  /** "Print new orders automatically": the device's, like the printer beside it. */
+  readonly autoPrintSetting: AutoPrintSetting;
   /** The release this page runs and a newer one waiting for a safe moment. */
   readonly appUpdate: AppUpdate;
   private current?: Session;
@@ -37,6 +40,7 @@ export class Registry {
     this.alertSettings = new AlertSettings(platform.deviceSettings);
     this.language = new Language({ settings: platform.deviceSettings, locale: platform.locale, english: englishTranslator(), load: loadCatalogue });
     this.orderClock = new OrderClock(platform.timer);
+    this.autoPrintSetting = new AutoPrintSetting(platform.deviceSettings);
     this.appUpdate = new AppUpdate({
       release: platform.release,
       timer: platform.timer,
@@ -85,6 +89,6 @@ export class Registry {
       checkIntervalMs: checkIntervalMs(this.settings.orderCheckSeconds),
       language: this.language,
       silenceMs: silenceMs(this.settings.orderSilenceSeconds),
-    });
+    }, this.autoPrintSetting);
   }
 }

@@ -5,10 +5,12 @@ import { GetApiManager } from '../services/getApiManager';
 import { restaurantIds, type RestaurantIds } from '../services/restaurantIds';
 import type { Settings } from '../services/settings';
 import type { SharedPref } from '../services/sharedPref';
+import type { AutoPrintSetting } from '../services/tickets/autoPrintSetting';
 import { SessionAlerting } from './alerting';
 import { OrderFocus } from './orderFocus';
 import { PrintRequests } from './printRequests';
 import type { SpokenLanguage } from '../services/orderAlerts';
+import { SessionPrinting } from './sessionPrinting';
 
 /**
  * One signed-in restaurant's objects: the managers and the records they hold, its ids and its
@@ -26,6 +28,8 @@ export class Session {
   readonly printRequests = new PrintRequests();
   /** The order watch, the new-order alert, "Keep screen on" and the status line. */
   readonly alerting: SessionAlerting;
+  /** Tickets on the receipt printer, by hand and for each new order. */
+  readonly printing: SessionPrinting;
   private known: Promise<RestaurantIds> | undefined;
 
   constructor(
@@ -33,10 +37,12 @@ export class Session {
     settings: Settings,
     private readonly sharedPref: SharedPref,
     alerts: { alertSettings: AlertSettings; checkIntervalMs: number; silenceMs: number; language?: SpokenLanguage },
+    autoPrintSetting: AutoPrintSetting,
   ) {
     this.authManager = new AuthManager({ http: platform.http, settings, sharedPref });
     this.getApiManager = new GetApiManager({ http: platform.http, settings });
     this.alerting = new SessionAlerting({ platform, settings, ...alerts, ids: this.ids });
+    this.printing = new SessionPrinting({ platform, sharedPref, account: this.authManager, autoPrintSetting, alertSettings: alerts.alertSettings, alerting: this.alerting, ids: this.ids });
   }
 
   /**
@@ -65,5 +71,6 @@ export class Session {
 
   close(): void {
     this.alerting.stop();
+    this.printing.stop();
   }
 }

@@ -15,6 +15,7 @@ import { FakeNotificationPermission } from './permission/fake';
 import { FakePrinter } from './printer/fake';
 import { FakePageTitle } from './pageTitle/fake';
 import { FakePushService } from './push/fake';
+import { FakeReceiptPrinter } from './receiptPrinter/fake';
 import { FakeTimer } from './timer/fake';
 import { FakeVibration } from './vibration/fake';
 import { FakeUserActivity } from './userActivity/fake';
@@ -45,14 +46,18 @@ export interface FakePlatform extends Platform {
   badge: FakeAppBadge;
   title: FakePageTitle;
   wakeLock: FakeScreenWakeLock;
+  /** The receipt printer, over fake USB and serial transports. */
+  receipt: FakeReceiptPrinter;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
+  const deviceSettings = overrides.deviceSettings ?? new FakeDeviceSettings();
+  const timer = overrides.timer ?? new FakeTimer();
   return {
     store: new FakeKeyValueStore(),
-    deviceSettings: new FakeDeviceSettings(),
+    deviceSettings,
     network: new FakeNetworkState(),
-    timer: new FakeTimer(),
+    timer,
     http: new FakeHttpClient(),
     push: new FakePushService(null),
     notifications: new FakeLocalNotifications(),
@@ -71,6 +76,10 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     badge: new FakeAppBadge(),
     title: new FakePageTitle(),
     wakeLock: new FakeScreenWakeLock(),
+    receipt: new FakeReceiptPrinter(undefined, deviceSettings, timer),
+    receiptPrinter(this: FakePlatform) {
+      return Promise.resolve(this.receipt);
+    },
     ...overrides,
   };
 }

@@ -14,6 +14,7 @@ import type { NotificationPermission } from './permission';
 import type { Printer } from './printer';
 import type { PageTitle } from './pageTitle';
 import type { PushService } from './push';
+import type { ReceiptPrinter } from './receiptPrinter';
 import type { Timer } from './timer';
 import type { UserActivity } from './userActivity';
 import type { Vibration } from './vibration';
@@ -52,4 +53,6 @@ export interface Platform {
   title: PageTitle;
   /** Held for "Keep screen on". */
   wakeLock: ScreenWakeLock;
+  /** The receipt printer spoken to directly, with the one chosen before taken up again; made at the first call. */
+  receiptPrinter(): Promise<ReceiptPrinter>;
 }

@@ -29,12 +29,14 @@ import { WebScreenWakeLock } from './wakeLock/web';
  */
 export function createWebPlatform(options: { geocoderUrl: string; pushPublicKey?: string }): Platform {
   const container = browserContainer();
+  const deviceSettings = new WebDeviceSettings();
+  const timer = new WebTimer();
   const notifications = new WebLocalNotifications(() => activeRegistration(container, 3000), container);
   return {
     store: new WebKeyValueStore(),
-    deviceSettings: new WebDeviceSettings(),
+    deviceSettings,
     network: new WebNetworkState(),
-    timer: new WebTimer(),
+    timer,
     http: new WebHttpClient(),
     push: new WebPushService({ publicKey: options.pushPublicKey, container, listenersDone: () => notifications.settled() }),
     notifications,
@@ -54,6 +56,8 @@ export function createWebPlatform(options: { geocoderUrl: string; pushPublicKey?
     badge: new WebAppBadge(),
     title: new WebPageTitle(),
     wakeLock: new WebScreenWakeLock(),
+    // Asked for by the Printer settings, a print, or automatic printing: never by the first screen.
+    receiptPrinter: loadOnce(() => import('./receiptPrinter/web').then((m) => m.createWebReceiptPrinter({ deviceSettings, timer }))),
   };
 }
 

@@ -15,9 +15,17 @@ import { AlertSettings, SOUND_KEY } from './alertSettings';
 import { OrderAlerts } from './orderAlerts';
 import type { WatchSnapshot } from './orderWatch';
 import { ScreenAwake } from './screenAwake';
+import { OrderReminders } from './orderReminders';
+import { OrderModal as Order } from '../models';
 import { settle } from '../test/settle';
 import { inEnglish } from '../test/english';
 
+
+/** The moment the reminder tests start: 21 December 2026, 12:00 on the device's clock. */
+const NOON = new Date(2026, 11, 21, 12, 0, 0).getTime();
+const at3 = (id: string, extra: Record<string, string | null> = {}) =>
+  Order.fromJson({ order_id: id, order_status: '3', order_dat: '2026-12-21 11:58:00', accept_datetime: '2026-12-21 12:00:00', ...extra });
+const MIN = 60_000;
 
 /** The watch as the alert sees it: its unacknowledged ids, set by the test. */
 class Watch {
@@ -51,9 +59,11 @@ function setup(options: { chime?: ChimeState; store?: FakeKeyValueStore } = {}) 
   const badge = new FakeAppBadge();
   const title = new FakePageTitle();
   const notifications = new FakeLocalNotifications();
-  const alerts = new OrderAlerts({ watch, settings, chime, vibration, badge, title, notifications, timer });
+  const reminders = new OrderReminders({ timer, now: () => NOON + timer.now, settings });
+  const alerts = new OrderAlerts({ watch, settings, chime, vibration, badge, title, notifications, timer, reminders });
+  reminders.start();
   alerts.start();
-  return { timer, watch, settings, chime, vibration, badge, title, notifications, alerts };
+  return { timer, watch, settings, chime, vibration, badge, title, notifications, alerts, reminders };
 }
 
 describe('the alert for new orders', () => {
@@ -224,5 +234,56 @@ describe('keep screen on', () => {
     settings.setKeepScreenOn(true);
     await settle();
     expect(screen.state).toBe(state);
+  });
+});
+
+describe('reminders of orders left waiting', () => {
+  it('ring once at "Remind after" from acceptance and again each interval, until the order is opened', () => {
+    const { timer, chime, title, alerts, reminders } = setup();
+    reminders.answered([at3('904'), at3('905', { order_status: '4' })]);
+    timer.advance(5 * MIN - 1);
+    expect([alerts.state.count, chime.played]).toEqual([0, 0]);
+    timer.advance(1);
+    expect({ ...alerts.state, text: inEnglish(alerts.state.text) }).toEqual({ count: 1, text: 'Order #904 waiting 5 min', soundBlocked: false, reminder: true });
+    expect(chime.sounds).toEqual([{ name: 'chime', volume: 80, words: 'Order 904 waiting 5 minutes', lang: 'en' }]);
+    expect(title.text).toBe('(1) Zestora');
+    // One ring per reminder, not the new-order chime every 5 s.
+    timer.advance(4 * MIN);
+    expect(chime.played).toBe(1);
+    timer.advance(MIN);
+    expect([inEnglish(alerts.state.text), chime.played]).toEqual(['Order #904 waiting 10 min', 2]);
+    alerts.acknowledgeOrder('904');
+    expect([alerts.state.count, title.text]).toEqual([0, 'Zestora']);
+    timer.advance(30 * MIN);
+    expect(chime.played).toBe(2);
+  });
+
+  it('stop at Start Prepare, skip orders older than twelve hours, and start from first sight without a readable acceptance', () => {
+    const { timer, alerts, reminders } = setup();
+    reminders.answered([at3('1', { accept_datetime: null }), at3('2', { order_dat: '2026-12-20 23:59:00' }), at3('3')]);
+    timer.advance(5 * MIN);
+    expect(inEnglish(alerts.state.text)).toBe('2 orders waiting');
+    reminders.answered([at3('1', { accept_datetime: 'soon' }), at3('3', { order_status: '4' })]);
+    expect(inEnglish(alerts.state.text)).toBe('Order #1 waiting 5 min');
+  });
+
+  it('never hide a new order, and Dismiss quiets them until their next interval', () => {
+    const { timer, watch, alerts, reminders, settings } = setup();
+    reminders.answered([at3('904')]);
+    timer.advance(5 * MIN);
+    watch.arrive('950');
+    expect(inEnglish(alerts.state.text)).toBe('New order #950');
+    expect(alerts.view()).toMatchObject({ kind: 'order', orderId: '950' });
+    expect(inEnglish(alerts.state.text)).toBe('Order #904 waiting 5 min');
+    alerts.dismiss();
+    expect(alerts.state.count).toBe(0);
+    timer.advance(5 * MIN);
+    expect(inEnglish(alerts.state.text)).toBe('Order #904 waiting 10 min');
+    expect(alerts.view()).toMatchObject({ kind: 'order', orderId: '904' });
+    expect(alerts.state.count).toBe(0);
+    settings.setRemindAfter(0);
+    reminders.answered([at3('906')]);
+    timer.advance(60 * MIN);
+    expect(alerts.state.count).toBe(0);
   });
 });

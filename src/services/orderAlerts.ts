@@ -7,6 +7,8 @@
  * - A chime is only asked for while the audio can run; until the first tap on a fresh page the
  *   banner asks for that tap instead ("Tap to turn on sound"), and the tap rings at once.
  * - Acknowledging closes the notifications the app still shows: they are about the same orders.
+ * - Reminders of orders left waiting (OrderReminders) take the banner, count and title only
+ *   while no new order stands, and ring once each time one comes due.
  */
 import { Emitter } from '../models/emitter';
 import type { OrderModal } from '../models';
@@ -21,6 +23,7 @@ import type { OrderWatch } from './orderWatch';
 import { msg, sameWording, type Wording } from './i18n/catalogue';
 import type { Translator } from './i18n/translator';
 import { englishTranslator } from './i18n/english';
+import { reminderText, reminderWords, type OrderReminders } from './orderReminders';
 import type { Watchdog } from './watchdog';
 
 export const APP_TITLE = 'Zestora';
@@ -34,6 +37,8 @@ export interface AlertBanner {
   readonly text: Wording;
   /** The sound is wanted but the page has not been tapped yet. */
   readonly soundBlocked: boolean;
+  /** The banner is about orders left waiting, not new ones. */
+  readonly reminder?: boolean;
 }
 
 /** Where "View" leads: one order's detail, or the whole list for several. */
@@ -50,6 +55,7 @@ export interface OrderAlertsDeps {
   timer: Timer;
   /** The language the voice speaks; English when not given. */
   language?: SpokenLanguage;
+  reminders?: Pick<OrderReminders, 'changes' | 'state' | 'opened' | 'dismiss'>;
   /** "Not receiving new orders" shares the title: "(!)" stands before the count. */
   silence?: Pick<Watchdog, 'changes' | 'state'>;
 }
@@ -89,6 +95,9 @@ export class OrderAlerts {
   private ids: readonly string[] = [];
   private cancelRepeat: (() => void) | undefined;
   private chimeRunning = false;
+  /** The count on the title and badge: new orders, or else the reminders standing. */
+  private shownCount = 0;
+  private remindersRung = 0;
   private title = APP_TITLE;
   private readonly offs: Array<() => void> = [];
 
@@ -106,6 +115,10 @@ export class OrderAlerts {
       settings.changes.subscribe(() => this.sync()),
       chime.subscribe(() => this.sync()),
     );
+    if (this.deps.reminders) {
+      this.remindersRung = this.deps.reminders.state.rings;
+      this.offs.push(this.deps.reminders.changes.subscribe(() => this.sync()));
+    }
     if (this.deps.silence) this.offs.push(this.deps.silence.changes.subscribe(() => this.sync()));
     this.sync();
   }
@@ -114,7 +127,7 @@ export class OrderAlerts {
   stop(): void {
     for (const off of this.offs.splice(0)) off();
     this.stopRepeat();
-    if (this.ids.length > 0) this.show([]);
+    if (this.ids.length > 0 || this.shownCount > 0) this.show([], 0);
     this.setTitle(APP_TITLE);
     this.changes.clear();
   }
@@ -122,50 +135,81 @@ export class OrderAlerts {
   /** "View": acknowledges them all and says where to go. */
   view(): AlertTarget {
     const ids = this.ids;
+    if (ids.length === 0) return this.viewReminders();
     this.deps.watch.acknowledge();
     if (ids.length === 1) return { kind: 'order', orderId: ids[0], order: this.deps.watch.order(ids[0]) };
     return { kind: 'list' };
   }
 
-  /** "Dismiss": acknowledges them all. */
+  /** "Dismiss": acknowledges them all; with no new order, quiets the reminders standing. */
   dismiss(): void {
-    this.deps.watch.acknowledge();
+    if (this.ids.length === 0) this.deps.reminders?.dismiss();
+    else this.deps.watch.acknowledge();
   }
 
   /** Someone opened (or acted on) this order from the list. */
   acknowledgeOrder(orderId: string | undefined): void {
-    if (orderId !== undefined) this.deps.watch.acknowledge([orderId]);
+    if (orderId === undefined) return;
+    this.deps.watch.acknowledge([orderId]);
+    this.deps.reminders?.opened(orderId);
+  }
+
+  /** "View" on a reminder: those orders count as opened. */
+  private viewReminders(): AlertTarget {
+    const due = this.deps.reminders?.state.due ?? [];
+    for (const r of due) this.deps.reminders?.opened(r.orderId);
+    return due.length === 1 ? { kind: 'order', orderId: due[0].orderId, order: due[0].order } : { kind: 'list' };
   }
 
   private sync(): void {
     const ids = this.deps.watch.state.unacknowledged;
+    const due = ids.length > 0 ? [] : (this.deps.reminders?.state.due ?? []);
+    const count = ids.length > 0 ? ids.length : due.length;
     const more = ids.some((id) => !this.ids.includes(id));
-    if (ids.length !== this.ids.length || more) this.show(ids);
-    this.setTitle(alertTitle(ids.length, this.deps.silence?.state.kind === 'lost'));
+    if (ids.length !== this.ids.length || more || count !== this.shownCount) this.show(ids, count);
+    this.setTitle(alertTitle(count, this.deps.silence?.state.kind === 'lost'));
     const wasRunning = this.chimeRunning;
     this.chimeRunning = this.deps.chime.state === 'running';
-    const wanted = ids.length > 0 && this.deps.settings.state.sound;
+    const sound = this.deps.settings.state.sound;
+    const wanted = ids.length > 0 && sound;
     if (!wanted) this.stopRepeat();
     // A new order, the first tap that lets sound play, or sound switched on: ring now.
     else if (more || !this.cancelRepeat || (this.chimeRunning && !wasRunning)) this.ring();
+    const rings = this.deps.reminders?.state.rings ?? 0;
+    // A reminder came due: one ring, unless a new order already rings.
+    if (rings !== this.remindersRung && due.length > 0 && sound && !wanted) this.ringOnce((words) => reminderWords(due, words));
+    this.remindersRung = rings;
     this.setBanner({
-      count: ids.length,
-      text: bannerText(ids),
-      soundBlocked: wanted && this.deps.chime.state === 'blocked',
+      count,
+      text: ids.length > 0 ? bannerText(ids) : reminderText(due),
+      soundBlocked: (wanted || (due.length > 0 && sound)) && this.deps.chime.state === 'blocked',
+      ...(ids.length === 0 && due.length > 0 ? { reminder: true } : {}),
     });
   }
 
-  private show(ids: readonly string[]): void {
+  private show(ids: readonly string[], count: number): void {
     const fewer = this.ids.some((id) => !ids.includes(id));
     this.ids = ids;
-    void this.deps.badge.set(ids.length);
+    this.shownCount = count;
+    void this.deps.badge.set(count);
     if (fewer) void this.deps.notifications.closeAll().catch(() => {});
+  }
+
+  /** The language the voice speaks: the one on screen. */
+  private get words(): Pick<Translator, 't' | 'tag'> {
+    return this.deps.language?.translator ?? (this.english ??= englishTranslator());
+  }
+
+  private ringOnce(say: (words: Pick<Translator, 't'>) => string): void {
+    const { words } = this;
+    if (this.deps.chime.state === 'running') this.deps.chime.play(alertSound(this.deps.settings.state, say(words), words.tag));
+    this.deps.vibration.vibrate(VIBRATION_PATTERN);
   }
 
   private ring(): void {
     this.stopRepeat();
     if (this.deps.chime.state === 'running') {
-      const words = this.deps.language?.translator ?? (this.english ??= englishTranslator());
+      const { words } = this;
       this.deps.chime.play(alertSound(this.deps.settings.state, spokenText(this.ids, words), words.tag));
     }
     this.deps.vibration.vibrate(VIBRATION_PATTERN);
@@ -189,6 +233,7 @@ export class OrderAlerts {
   private setBanner(next: AlertBanner): void {
     const b = this.banner;
     if (b.count === next.count && sameWording(b.text, next.text) && b.soundBlocked === next.soundBlocked) return;
+    if (b.count === next.count && b.text === next.text && b.soundBlocked === next.soundBlocked && b.reminder === next.reminder) return;
     this.banner = next;
     this.changes.emit(next);
   }

@@ -8,15 +8,16 @@ interface Props {
 }
 
 /**
- * The banner above every signed-in page: new orders first, then "Not receiving new orders",
- * then, for a moment, "Receiving orders again". The first two are alerts (a screen reader
+ * The banner above every signed-in page: new orders first (or, with none, the reminder of
+ * orders left waiting), then "Not receiving new orders", then, for a moment, "Receiving orders
+ * again". The first two are alerts (a screen reader
  * hears them as they arrive); a new order standing says that orders cannot arrive too.
  */
 export function AlertBanner({ frame: { banner, silence, back }, onView, onDismiss }: Props) {
   const { t, text } = useTranslator();
   if (banner.count > 0) {
     return (
-      <section className="alert-banner" role="alert" aria-label={t('alerts.bannerLabel')}>
+      <section className="alert-banner" role="alert" aria-label={banner.reminder ? t('alerts.waitingLabel') : t('alerts.bannerLabel')}>
         <div className="alert-banner-text">
           <strong className="alert-banner-title">{text(banner.text)}</strong>
           {silence !== undefined && <span className="alert-banner-hint">{t('alerts.notReceiving')}</span>}

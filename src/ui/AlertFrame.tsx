@@ -15,10 +15,13 @@ export function AlertFrame({ nav, children }: { nav: Navigator; children: ReactN
         session: () => registry.session,
         media: registry.platform.media,
         loadSettings: () => registry.alertSettings.load(),
+        flashSetting: registry.alertSettings,
       }),
   );
   return (
     <div className={state.banner.count > 0 || state.silence !== undefined || state.back ? 'app has-alert' : 'app'}>
+      {/* Seen across a kitchen where the sound is drowned; decoration to a screen reader, which has the banner. */}
+      {state.flash && <div className="alert-flash" aria-hidden="true" data-testid="alert-flash" />}
       <AlertBanner frame={state} onView={() => void model.view()} onDismiss={model.dismiss} />
       {children}
     </div>

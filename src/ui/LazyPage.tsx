@@ -1,4 +1,5 @@
-import { Suspense, useEffect, type ReactNode } from 'react';
+import { Suspense, useContext, useEffect, type ReactNode } from 'react';
+import { PageContext } from '../app/navigation/pageContext';
 import { prefetchWhenIdle } from '../app/navigation/prefetch';
 import type { Registry } from '../app/registry';
 import { useRegistry } from '../app/registryContext';
@@ -16,9 +17,11 @@ export type NextScreens = (registry: Registry) => Promise<ReadonlyArray<() => Pr
  */
 export function LazyPage({ children, next }: { children: ReactNode; next?: NextScreens }) {
   const registry = useRegistry();
+  const where = useContext(PageContext);
+  const opened = where !== null && !where.page.route.modal && where.nav.pages.indexOf(where.page) > 0 ? where.page : undefined;
   useEffect(() => (next ? prefetchWhenIdle(() => next(registry)) : undefined), [next, registry]);
   return (
-    <ScreenBoundary onLoadFailed={(error) => registry.appUpdate.screenFailed(error)}>
+    <ScreenBoundary onLoadFailed={(error) => registry.appUpdate.screenFailed(error)} page={opened}>
       <Suspense fallback={<Loader />}>{children}</Suspense>
     </ScreenBoundary>
   );

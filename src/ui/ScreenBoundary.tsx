@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { ScreenLoadError } from '../app/navigation/lazyScreen';
+import { AppBarWidgetSimple, type ClosablePage } from './appBar';
 import { LoadFailed } from './LoadFailed';
 import { msg } from '../services/i18n/catalogue';
 
@@ -9,6 +10,8 @@ interface Props {
   children: ReactNode;
   /** Told once per failed load, so the app can ask whether a release replaced the file. */
   onLoadFailed?: (error: ScreenLoadError) => void;
+  /** A page opened over another: the failure keeps its back arrow, so the user is never stuck. */
+  page?: ClosablePage;
 }
 
 /**
@@ -35,6 +38,13 @@ export class ScreenBoundary extends Component<Props, { error: unknown }> {
       error.retry();
       this.setState({ error: undefined });
     };
-    return <LoadFailed text={SCREEN_FAILED} action={msg('boundary.tryAgain')} onRetry={tryAgain} />;
+    const failed = <LoadFailed text={SCREEN_FAILED} action={msg('boundary.tryAgain')} onRetry={tryAgain} />;
+    if (!this.props.page) return failed;
+    return (
+      <>
+        {AppBarWidgetSimple.getAppBarSimple('', this.props.page)}
+        {failed}
+      </>
+    );
   }
 }

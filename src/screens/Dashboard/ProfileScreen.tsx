@@ -13,8 +13,8 @@ import { ImageUtils } from '../../ui/imageUtils';
 import { NetImage } from '../../ui/NetImage';
 import { ChartPlusIcon, ChevronIcon, PencilIcon } from './profile/icons';
 import { ProfileState } from './profileState';
-import { TicketWidthSetting } from './profile/TicketWidthSetting';
 import { LanguageSetting } from './profile/LanguageSetting';
+import { PrinterSettings } from './profile/PrinterSection';
 import { OrderAlertsSettings } from './profile/OrderAlertsSection';
 import { AppVersionSection } from './profile/AppVersionSection';
 import { useTranslator } from '../../ui/translation';
@@ -35,7 +35,7 @@ export function ProfileScreen() {
           <ProfileRow label={t('profile.addMenu')} icon={<ChartPlusIcon />} onTap={model.addMenu} />
         </nav>
         <LanguageSetting language={registry.language} />
-        <TicketWidthSetting deviceSettings={registry.deviceSettings} />
+        <PrinterSettings />
         <OrderAlertsSettings />
         <AppVersionSection update={registry.appUpdate} />
         <div className="profile-logout">

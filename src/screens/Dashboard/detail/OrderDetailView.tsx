@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { usePage } from '../../../app/navigation/pageContext';
 import { useRegistry } from '../../../app/registryContext';
 import type { OrderModal } from '../../../models';
 import { idsOf, orderAge, waitsForKitchen } from '../../../services/orderAge';
@@ -8,11 +9,12 @@ import { OrderDetailBody } from './OrderDetailBody';
 /** An order's detail with what it needs from the app: the body of the detail page and the pane. */
 export function OrderDetailView({ order }: { order: OrderModal }) {
   const registry = useRegistry();
+  const { page } = usePage();
   const { orderClock, alertSettings, session } = registry;
   const now = useSyncExternalStore(orderClock.subscribe, orderClock.getSnapshot);
   const limits = useSyncExternalStore(alertSettings.changes.subscribe, () => alertSettings.state);
   // The pending list the watch last had: an order in it waits for the kitchen too.
   const pending = session.alerting.state.live;
   const age = waitsForKitchen(order, idsOf(pending)) ? orderAge(order.order_dat, now, limits) : undefined;
-  return <OrderDetailBody order={order} age={age} {...orderDetailDeps(registry)} />;
+  return <OrderDetailBody order={order} age={age} {...orderDetailDeps(registry, (text, tone) => page.notices.show(text, tone))} />;
 }

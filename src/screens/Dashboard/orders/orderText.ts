@@ -1,4 +1,5 @@
-import type { NewAddressData, OrderModal } from '../../../models';
+import type { OrderModal } from '../../../models';
+import { isCashOnDelivery } from '../../../services/orderFacts';
 import type { MessageId } from '../../../services/i18n/catalogue';
 import type { Translator } from '../../../services/i18n/translator';
 import { READY_TO_PREPARE } from '../homeState';
@@ -8,9 +9,8 @@ export function shown(text: string | undefined): string {
   return text ?? '';
 }
 
-/** "0" is cash on delivery; every other value, none included, was paid online. */
 export function paymentType(mode: string | undefined): MessageId {
-  return mode === '0' ? 'payment.cod' : 'payment.online';
+  return isCashOnDelivery(mode) ? 'payment.cod' : 'payment.online';
 }
 
 /** Only this exact code offers "Start Prepare" ("03" does not). */
@@ -23,11 +23,7 @@ export function orderDate(text: string | undefined, words: Pick<Translator, 'ord
   return text === undefined ? '' : words.orderTimeOrAsSent(text);
 }
 
-/** "12,Station Road, Ring Town": house number and area joined without a space, then the city. */
-export function addressLine(address: NewAddressData | undefined): string {
-  if (!address) return '';
-  return `${shown(address.house_no)},${shown(address.area)}, ${shown(address.city)}`;
-}
+export { addressLine } from '../../../services/orderFacts';
 
 /** The customer's note ("order_note"), trimmed; undefined when there is none or only spaces. */
 export function customerNote(order: OrderModal): string | undefined {

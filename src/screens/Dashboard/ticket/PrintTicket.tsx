@@ -29,10 +29,10 @@ export function PrintTicket({ order, deps }: { order: OrderModal; deps: TicketDe
   measure.current = measureMm;
   useEffect(() => model.watchPrints(() => measure.current()), [model]);
   const orderId = order.order_id;
-  useEffect(() => (orderId === undefined ? undefined : deps.requests?.attach(orderId, () => void model.print(() => measure.current()))), [deps.requests, model, orderId]);
+  useEffect(() => (orderId === undefined ? undefined : deps.requests?.attach(orderId, () => void model.print(() => measure.current(), order))), [deps.requests, model, orderId, order]);
   return (
     <>
-      <button type="button" className="print-ticket" onClick={() => void model.print(measureMm)}>
+      <button type="button" className="print-ticket" onClick={() => void model.print(measureMm, order)}>
         {t('ticket.print')}
       </button>
       {drawn &&

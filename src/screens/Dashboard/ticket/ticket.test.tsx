@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { OrderModal, UserGetModal, type JsonObject } from '../../../models';
 import { FakeDeviceSettings } from '../../../platform/deviceSettings/fake';
@@ -6,10 +6,16 @@ import { FakeKeyValueStore } from '../../../platform/keyValueStore/fake';
 import { FakePrinter } from '../../../platform/printer/fake';
 import { SharedPref } from '../../../services/sharedPref';
 import { readTicketWidth, saveTicketWidth, TICKET_WIDTH_KEY } from '../../../services/ticketWidth';
-import { TicketWidthSetting } from '../profile/TicketWidthSetting';
-import { TicketWidthState } from '../profile/ticketWidthState';
+import { FakeReceiptPrinter } from '../../../platform/receiptPrinter/fake';
+import { AutoPrintSetting } from '../../../services/tickets/autoPrintSetting';
+import { TicketPrinting } from '../../../services/tickets/ticketPrinting';
+import { readEscPos, printedText } from '../../../test/escpos';
+import { PrinterSection } from '../profile/PrinterSection';
+import { PrinterState } from '../profile/printerState';
+import { useModel } from '../../../app/useModel';
 import { PrintTicket } from './PrintTicket';
 import { TicketState, type TicketDeps } from './ticketState';
+import { inEnglish } from '../../../test/english';
 
 const ORDER: JsonObject = {
   order_id: '1016',
@@ -147,23 +153,83 @@ describe('the printed ticket', () => {
   });
 });
 
-describe('the Ticket width choice', () => {
-  it('shows the saved width, keeps a new choice in the device settings and ignores other values', async () => {
-    const deviceSettings = new FakeDeviceSettings();
-    await deviceSettings.setString(TICKET_WIDTH_KEY, '58');
-    const view = render(<TicketWidthSetting deviceSettings={deviceSettings} />);
+function printerSetup(receipt = new FakeReceiptPrinter()) {
+  const deviceSettings = new FakeDeviceSettings();
+  const sharedPref = new SharedPref(new FakeKeyValueStore());
+  const notices: string[] = [];
+  const tickets = new TicketPrinting({ printer: async () => receipt, deviceSettings, sharedPref, account: { profile: UserGetModal.fromJson({ restaurant_name: 'Spice Route' }) } });
+  const autoPrint = new AutoPrintSetting(deviceSettings);
+  const make = () => new PrinterState({ printer: async () => receipt, deviceSettings, autoPrint, tickets, notify: (text) => notices.push(inEnglish(text)) });
+  function View() {
+    const [state, model] = useModel(make);
+    return <PrinterSection state={state} model={model} />;
+  }
+  return { receipt, deviceSettings, sharedPref, tickets, autoPrint, notices, View };
+}
+
+describe('the Printer section', () => {
+  it('connects through the chosen transport, prints the test page, offers automatic printing only while connected', async () => {
+    const { receipt, notices, autoPrint, View } = printerSetup();
+    render(<View />);
     await settle();
-    const select = screen.getByRole('combobox', { name: 'Ticket width' });
+    expect(screen.getByRole('status')).toHaveTextContent('Not connected');
+    expect(screen.queryByRole('switch')).toBeNull();
+    const device = new (await import('../../../platform/receiptPrinter/fake')).FakePrinterDevice('TM-T20');
+    receipt.driver('serial').chosen = device;
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['USB', 'Serial']);
+    await act(async () => screen.getByRole('button', { name: 'Serial' }).click());
+    expect(screen.getByRole('status')).toHaveTextContent('TM-T20 Connected');
+    await act(async () => screen.getByRole('button', { name: 'Print test page' }).click());
+    await waitFor(() => expect(device.jobs).toHaveLength(1));
+    expect(printedText(readEscPos(device.jobs[0]))[0]).toBe('Spice Route');
+    await act(async () => fireEvent.click(screen.getByRole('switch', { name: 'Print new orders automatically' })));
+    expect(await autoPrint.load()).toBe(true);
+    device.refuse = true;
+    await act(async () => screen.getByRole('button', { name: 'Print test page' }).click());
+    await waitFor(() => expect(notices).toEqual(['Test page not printed: printer refused the ticket']));
+    expect(screen.getByRole('status')).toHaveTextContent('TM-T20 Printer refused the ticket');
+    await act(async () => screen.getByRole('button', { name: 'Disconnect' }).click());
+    expect(screen.getByRole('status')).toHaveTextContent('Not connected');
+    expect(screen.queryByRole('switch')).toBeNull();
+  });
+
+  it('says the print dialog serves a browser without the transports, and keeps the Paper choice', async () => {
+    const { deviceSettings, View } = printerSetup(new FakeReceiptPrinter([]));
+    await deviceSettings.setString(TICKET_WIDTH_KEY, '58');
+    render(<View />);
+    await settle();
+    expect(screen.getByText('This browser prints through the print dialog')).toBeInTheDocument();
+    expect(screen.queryByRole('button')).toBeNull();
+    const select = screen.getByRole('combobox', { name: 'Paper' });
     expect(select).toHaveValue('58');
     expect([...select.querySelectorAll('option')].map((o) => o.textContent)).toEqual(['58 mm', '80 mm']);
     await act(async () => {
       fireEvent.change(select, { target: { value: '80' } });
     });
     expect(await readTicketWidth(deviceSettings)).toBe(80);
-    view.unmount();
-    const model = new TicketWidthState(deviceSettings);
-    model.choose(72);
-    expect(model.state.width).toBe(80);
-    expect(await readTicketWidth(deviceSettings)).toBe(80);
+  });
+});
+
+describe('Print ticket with a receipt printer', () => {
+  it('prints the order there instead of the dialog, names the order when it fails, and uses the dialog once the printer is gone', async () => {
+    const { deps, printer } = await setup();
+    const receipt = new FakeReceiptPrinter();
+    const device = await receipt.connectNew('usb');
+    const notices: string[] = [];
+    deps.tickets = new TicketPrinting({ printer: async () => receipt, deviceSettings: deps.deviceSettings, sharedPref: deps.sharedPref, account: deps.account });
+    deps.notify = (text) => notices.push(inEnglish(text));
+    render(<PrintTicket order={OrderModal.fromJson(ORDER)} deps={deps} />);
+    await settle();
+    await act(async () => screen.getByRole('button', { name: 'Print ticket' }).click());
+    await waitFor(() => expect(device.jobs).toHaveLength(1));
+    expect(printer.printed).toEqual([]);
+    expect(printedText(readEscPos(device.jobs[0])).slice(0, 2)).toEqual(['Spice Route', '#1016']);
+    device.refuse = true;
+    await act(async () => screen.getByRole('button', { name: 'Print ticket' }).click());
+    await waitFor(() => expect(notices).toEqual(['Ticket for order #1016 not printed: printer refused the ticket']));
+    // Unplugged: the dialog prints it.
+    device.unplug();
+    await act(async () => screen.getByRole('button', { name: 'Print ticket' }).click());
+    await waitFor(() => expect(printer.printed).toHaveLength(1));
   });
 });

@@ -1,9 +1,13 @@
 import { StateModel } from '../../../app/state';
-import { UserModal, type UserGetModal } from '../../../models';
+import type { Notify } from '../../../app/notices';
+import type { OrderModal, UserGetModal } from '../../../models';
 import type { DeviceSettings } from '../../../platform/deviceSettings';
 import type { Printer } from '../../../platform/printer';
 import type { SharedPref } from '../../../services/sharedPref';
 import { DEFAULT_TICKET_WIDTH, readTicketWidth, type TicketWidth } from '../../../services/ticketWidth';
+import { ticketFailureNotice } from '../../../services/tickets/printFailure';
+import { ticketRestaurantName } from '../../../services/tickets/restaurantName';
+import { failureOf, type TicketPrinting } from '../../../services/tickets/ticketPrinting';
 
 export interface TicketDeps {
   printer: Printer;
@@ -14,6 +18,9 @@ export interface TicketDeps {
   account: { readonly profile?: UserGetModal };
   /** Prints asked for from elsewhere (a key on the Home tab) for the order this ticket is of. */
   requests?: { attach(orderId: string, print: () => void): () => void };
+  /** The receipt printer's tickets: used instead of the dialog while a printer is there. */
+  tickets?: Pick<TicketPrinting, 'hasPrinter' | 'printOrder'>;
+  notify?: Notify;
 }
 
 export interface TicketView {
@@ -41,18 +48,8 @@ export class TicketState extends StateModel<TicketView> {
   }
 
   private async load(): Promise<void> {
-    const [widthMm, stored] = await Promise.all([readTicketWidth(this.deps.deviceSettings), this.storedName()]);
-    // The details loaded in this session are newer than the login answer after a rename.
-    const restaurantName = this.deps.account.profile?.restaurant_name ?? stored ?? '';
+    const [widthMm, restaurantName] = await Promise.all([readTicketWidth(this.deps.deviceSettings), ticketRestaurantName(this.deps.sharedPref, this.deps.account)]);
     this.update({ widthMm, restaurantName });
-  }
-
-  private async storedName(): Promise<string | undefined> {
-    try {
-      return UserModal.fromJson(await this.deps.sharedPref.read()).data?.restaurant_name;
-    } catch {
-      return undefined;
-    }
   }
 
   /** Sets the paper to the drawn ticket's height; `measureMm` reads it from the view. */
@@ -60,8 +57,20 @@ export class TicketState extends StateModel<TicketView> {
     this.deps.printer.setPaper({ widthMm: this.state.widthMm, heightMm: measureMm() });
   };
 
-  /** "Print ticket": once the name and width are in the ticket, size the paper and print. */
-  readonly print = async (measureMm: () => number): Promise<void> => {
+  /**
+   * "Print ticket": on the receipt printer when one is there, else through the dialog once the
+   * name and width are in the ticket and the paper is sized.
+   */
+  readonly print = async (measureMm: () => number, order?: OrderModal): Promise<void> => {
+    const { tickets } = this.deps;
+    if (order && tickets && (await tickets.hasPrinter().catch(() => false))) {
+      try {
+        await tickets.printOrder(order);
+      } catch (error) {
+        if (!this.disposed) this.deps.notify?.(ticketFailureNotice(order.order_id ?? '', failureOf(error)), 'failure');
+      }
+      return;
+    }
     await this.ready;
     if (this.disposed) return;
     this.preparePaper(measureMm);

@@ -1,0 +1,72 @@
+import { useScreenModel } from '../../../app/useModel';
+import { TICKET_WIDTHS } from '../../../services/ticketWidth';
+import { PrinterState, TRANSPORT_LABELS, type PrinterView } from './printerState';
+
+/** "Printer" on the Profile tab: settings of this device, so they outlive a logout. */
+export function PrinterSection({ state, model }: { state: PrinterView; model: PrinterState }) {
+  const { link, transports } = state;
+  const held = link.status === 'connected' || (link.status === 'error' && link.name !== undefined);
+  const name = link.status === 'connected' || link.status === 'error' ? link.name : undefined;
+  return (
+    <section className="profile-card profile-setting printer-settings" aria-labelledby="printer-settings-title">
+      <h2 id="printer-settings-title">Printer</h2>
+      {transports !== undefined && transports.length === 0 ? (
+        <p className="printer-note">This browser prints through the print dialog</p>
+      ) : (
+        <>
+          <p className="printer-status" role="status">
+            {name && <span className="printer-name">{name}</span>} <span>{state.status}</span>
+          </p>
+          {held ? (
+            <div className="printer-actions">
+              <button type="button" onClick={() => void model.disconnect()}>
+                Disconnect
+              </button>
+              <button type="button" disabled={state.printing} onClick={() => void model.printTestPage()}>
+                Print test page
+              </button>
+            </div>
+          ) : (
+            <div className="printer-actions" role="group" aria-label="Connect printer">
+              <span>Connect printer</span>
+              {(transports ?? []).map((t) => (
+                <button key={t} type="button" disabled={link.status === 'connecting'} onClick={() => void model.connect(t)}>
+                  {TRANSPORT_LABELS[t]}
+                </button>
+              ))}
+            </div>
+          )}
+          {held && (
+            <label className="alert-switch">
+              <span>Print new orders automatically</span>
+              <input type="checkbox" role="switch" checked={state.auto} onChange={(e) => model.setAuto(e.currentTarget.checked)} />
+            </label>
+          )}
+        </>
+      )}
+      <label className="profile-setting-row">
+        <span className="profile-setting-label">Paper</span>
+        <select className="profile-setting-select" value={state.paper} onChange={(e) => model.choosePaper(Number(e.target.value))}>
+          {TICKET_WIDTHS.map((w) => (
+            <option key={w} value={w}>{`${w} mm`}</option>
+          ))}
+        </select>
+      </label>
+    </section>
+  );
+}
+
+/** The section with its own state, for the Profile tab to place. */
+export function PrinterSettings() {
+  const [state, model] = useScreenModel(
+    ({ registry, page }) =>
+      new PrinterState({
+        printer: () => registry.platform.receiptPrinter(),
+        deviceSettings: registry.deviceSettings,
+        autoPrint: registry.autoPrintSetting,
+        tickets: registry.session.printing.tickets,
+        notify: (text, tone) => page.notices.show(text, tone),
+      }),
+  );
+  return <PrinterSection state={state} model={model} />;
+}

@@ -1,0 +1,95 @@
+import { StateModel } from '../../../app/state';
+import type { Notify } from '../../../app/notices';
+import type { DeviceSettings } from '../../../platform/deviceSettings';
+import type { PrinterLinkState, PrinterTransport, ReceiptPrinter } from '../../../platform/receiptPrinter';
+import { DEFAULT_TICKET_WIDTH, isTicketWidth, readTicketWidth, saveTicketWidth, type TicketWidth } from '../../../services/ticketWidth';
+import type { AutoPrintSetting } from '../../../services/tickets/autoPrintSetting';
+import { FAILURE_TEXT } from '../../../services/tickets/printFailure';
+import { failureOf, type TicketPrinting } from '../../../services/tickets/ticketPrinting';
+
+export const TRANSPORT_LABELS: Record<PrinterTransport, string> = { usb: 'USB', serial: 'Serial', bluetooth: 'Bluetooth' };
+
+export interface PrinterDeps {
+  printer: () => Promise<ReceiptPrinter>;
+  deviceSettings: DeviceSettings;
+  autoPrint: Pick<AutoPrintSetting, 'load' | 'set' | 'state'>;
+  tickets: Pick<TicketPrinting, 'printTestPage'>;
+  notify?: Notify;
+}
+
+export interface PrinterView {
+  /** Undefined until the printer's code is here. */
+  transports: readonly PrinterTransport[] | undefined;
+  link: PrinterLinkState;
+  /** "Connected", "Not connected" or what went wrong. */
+  status: string;
+  paper: TicketWidth;
+  auto: boolean;
+  printing: boolean;
+}
+
+/** "Printer" on the Profile tab: the receipt printer of this device, its paper and automatic printing. */
+export class PrinterState extends StateModel<PrinterView> {
+  private printer: ReceiptPrinter | undefined;
+  private off: (() => void) | undefined;
+
+  constructor(private readonly deps: PrinterDeps) {
+    super({ transports: undefined, link: { status: 'not-connected' }, status: statusText({ status: 'not-connected' }), paper: DEFAULT_TICKET_WIDTH, auto: false, printing: false }, deps.notify);
+  }
+
+  start(): void {
+    void readTicketWidth(this.deps.deviceSettings).then((paper) => this.update({ paper }));
+    void this.deps.autoPrint.load().then((auto) => this.update({ auto }));
+    void this.deps.printer().then((printer) => {
+      if (this.disposed) return;
+      this.printer = printer;
+      this.off = printer.subscribe((link) => this.update({ link, status: statusText(link) }));
+      this.update({ transports: printer.transports, link: printer.state, status: statusText(printer.state) });
+    });
+  }
+
+  override dispose(): void {
+    this.off?.();
+    super.dispose();
+  }
+
+  readonly connect = (transport: PrinterTransport): Promise<void> => this.printer?.connect(transport) ?? Promise.resolve();
+
+  readonly disconnect = (): Promise<void> => this.printer?.disconnect() ?? Promise.resolve();
+
+  readonly choosePaper = (value: number): void => {
+    if (this.disposed || !isTicketWidth(value)) return;
+    this.update({ paper: value });
+    void saveTicketWidth(this.deps.deviceSettings, value).catch(() => {});
+  };
+
+  readonly setAuto = (on: boolean): void => {
+    this.update({ auto: on });
+    void this.deps.autoPrint.set(on);
+  };
+
+  readonly printTestPage = async (): Promise<void> => {
+    this.update({ printing: true });
+    try {
+      await this.deps.tickets.printTestPage();
+    } catch (error) {
+      this.deps.notify?.(`Test page not printed: ${FAILURE_TEXT[failureOf(error)]}`, 'failure');
+    }
+    this.update({ printing: false });
+  };
+}
+
+export function statusText(link: PrinterLinkState): string {
+  switch (link.status) {
+    case 'connected':
+      return 'Connected';
+    case 'connecting':
+      return 'Connecting…';
+    case 'not-connected':
+      return 'Not connected';
+    case 'error': {
+      const text = FAILURE_TEXT[link.failure];
+      return text.charAt(0).toUpperCase() + text.slice(1);
+    }
+  }
+}

@@ -1,0 +1,112 @@
+/*
+ * Automatic printing: with the switch on, every new order the watch finds gets its ticket, once,
+ * in the order the orders were placed, also when several arrive in one check.
+ *
+ * - Once per order per device: an order is claimed in the device's memory before its ticket is
+ *   sent, so a reload, a second tab, a repeated answer or a reconnect never prints it again.
+ * - A ticket that did not print is reported (with its order) and tried once more when the
+ *   printer is back; printing never acknowledges an order, so its alert stands either way.
+ */
+import { Emitter, type Unsubscribe } from '../../models/emitter';
+import type { OrderModal } from '../../models';
+import type { PrintFailure, ReceiptPrinter } from '../../platform/receiptPrinter';
+import { byPlacement } from './ticketContent';
+import type { PrintedTickets } from './printedTickets';
+import { failureOf } from './ticketPrinting';
+
+export interface TicketNotPrinted {
+  orderId: string;
+  failure: PrintFailure;
+}
+
+export interface AutoPrintDeps {
+  /** Tells the orders each check found new, with their records. */
+  newOrders: (listener: (orders: readonly OrderModal[]) => void) => Unsubscribe;
+  /** The switch as saved now. */
+  enabled: () => Promise<boolean>;
+  restaurantId: () => Promise<string>;
+  printed: Pick<PrintedTickets, 'claim'>;
+  /** Sends one order's ticket; rejects with a PrintError. */
+  print: (order: OrderModal) => Promise<void>;
+  printer: () => Promise<Pick<ReceiptPrinter, 'state' | 'subscribe'>>;
+}
+
+export class AutoPrint {
+  readonly notPrinted = new Emitter<TicketNotPrinted>();
+  private queue: Promise<void> = Promise.resolve();
+  private retries: OrderModal[] = [];
+  private readonly offs: Unsubscribe[] = [];
+  private watching = false;
+  private stopped = false;
+
+  constructor(private readonly deps: AutoPrintDeps) {}
+
+  start(): void {
+    this.offs.push(this.deps.newOrders((orders) => this.take(orders)));
+    // The printer chosen before is taken up at once, so the first new order finds it there.
+    void this.deps.enabled().then((on) => on && this.watchPrinter(), () => {});
+  }
+
+  stop(): void {
+    this.stopped = true;
+    for (const off of this.offs.splice(0)) off();
+    this.notPrinted.clear();
+  }
+
+  /** Resolves once every ticket asked for so far has been sent or reported. */
+  settled(): Promise<void> {
+    return this.queue;
+  }
+
+  private take(orders: readonly OrderModal[]): void {
+    const placed = [...orders].sort(byPlacement);
+    this.then(() => this.printNew(placed));
+  }
+
+  private async printNew(orders: readonly OrderModal[]): Promise<void> {
+    if (!(await this.deps.enabled())) return;
+    this.watchPrinter();
+    const restaurant = await this.deps.restaurantId();
+    for (const order of orders) {
+      const id = order.order_id;
+      if (this.stopped || id === undefined || !(await this.deps.printed.claim(restaurant, id))) continue;
+      if (!(await this.attempt(order))) this.retries.push(order);
+    }
+  }
+
+  private async attempt(order: OrderModal): Promise<boolean> {
+    try {
+      await this.deps.print(order);
+      return true;
+    } catch (error) {
+      if (!this.stopped) this.notPrinted.emit({ orderId: order.order_id ?? '', failure: failureOf(error) });
+      return false;
+    }
+  }
+
+  /** From the first need on: a printer that comes back gets the tickets that failed, once. */
+  private watchPrinter(): void {
+    if (this.watching) return;
+    this.watching = true;
+    void this.deps.printer().then((printer) => {
+      if (this.stopped) return;
+      let ready = printer.state.status === 'connected';
+      this.offs.push(
+        printer.subscribe((state) => {
+          const back = state.status === 'connected' && !ready;
+          ready = state.status === 'connected';
+          if (back && this.retries.length > 0) {
+            const again = this.retries.splice(0);
+            this.then(async () => {
+              for (const order of again) if (!this.stopped) await this.attempt(order);
+            });
+          }
+        }),
+      );
+    }, () => {});
+  }
+
+  private then(step: () => Promise<void>): void {
+    this.queue = this.queue.then(step).catch(() => {});
+  }
+}
