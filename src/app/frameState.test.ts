@@ -201,7 +201,8 @@ describe('automatic printing in the session', () => {
     await arrive('903');
     await registry.session.printing.auto.settled();
     await settle();
-    expect(nav.pages.at(-1)?.notices.current).toMatchObject({ text: 'Ticket for order #903 not printed: printer not connected', tone: 'failure' });
+    expect(nav.pages.at(-1)?.notices.current?.tone).toBe('failure');
+    expect(inEnglish(nav.pages.at(-1)?.notices.current?.text)).toBe('Ticket for order #903 not printed: printer not connected');
     expect(frame.state.banner.count).toBe(3);
     platform.receipt.driver('usb').plugIn(device);
     await settle();

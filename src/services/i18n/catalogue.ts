@@ -15,10 +15,16 @@ export type CompiledCatalogue = Readonly<Record<string, string | readonly unknow
 
 /**
  * A value a text fills in, written by the language on screen when the text is drawn: a moment
- * on the device's clock, an amount as the backend sent it, a sum in paise, a backend date and time, or a text
- * that reads left to right inside any line (an order id, a phone number).
+ * on the device's clock, an amount as the backend sent it, a sum in paise, a backend date and time, a text
+ * that reads left to right inside any line (an order id, a phone number), or another message.
  */
-export type FormattedValue = { readonly clock: number } | { readonly amount: string } | { readonly paise: number } | { readonly orderTime: string } | { readonly ltr: string };
+export type FormattedValue =
+  | { readonly clock: number }
+  | { readonly amount: string }
+  | { readonly paise: number }
+  | { readonly orderTime: string }
+  | { readonly ltr: string }
+  | { readonly message: Message };
 
 /** What a text fills in: names to numbers (plurals, counts), texts, or values to format. */
 export type MessageValues = Readonly<Record<string, string | number | FormattedValue>>;

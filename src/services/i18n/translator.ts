@@ -53,6 +53,7 @@ export class Translator {
       else if ('amount' in value) out[name] = this.amount(value.amount);
       else if ('paise' in value) out[name] = this.money(value.paise);
       else if ('orderTime' in value) out[name] = this.orderTimeOrAsSent(value.orderTime);
+      else if ('message' in value) out[name] = this.text(value.message);
       else out[name] = this.leftToRight(value.ltr);
     }
     return out;

@@ -38,6 +38,7 @@ export function ticketContent(order: OrderModal, restaurant: string, now: number
     orderNumber: order.order_id ?? '',
     placed: order.order_dat ?? '',
     age: ageText(orderAge(order.order_dat, now, limits)),
+    // not a screen text: the printer's ticket is English (see above)
     payment: isCashOnDelivery(order.payment_mode) ? 'Cash on delivery' : 'Paid online',
     customer: address?.full_name ?? '',
     phone: address?.phone_number ?? '',

@@ -14,6 +14,7 @@ import { ticketFailureNotice } from './printFailure';
 import { TicketPrinting } from './ticketPrinting';
 import { SharedPref } from '../sharedPref';
 import { FakeKeyValueStore } from '../../platform/keyValueStore/fake';
+import { inEnglish } from '../../test/english';
 
 const ORDER: JsonObject = {
   order_id: '904',
@@ -186,7 +187,7 @@ describe('automatic printing', () => {
     t.found(order({ order_id: '904' }));
     await service.settled();
     expect(t.failures).toEqual([{ orderId: '904', failure: 'not-connected' }]);
-    expect(ticketFailureNotice('904', 'not-connected')).toBe('Ticket for order #904 not printed: printer not connected');
+    expect(inEnglish(ticketFailureNotice('904', 'not-connected'))).toBe('Ticket for order #904 not printed: printer not connected');
     t.printer.driver('usb').plugIn(t.device);
     await flush();
     await service.settled();
