@@ -10,7 +10,9 @@ import ts from 'typescript';
  * type positions are left alone; so are texts a reviewer has marked as not the app's words.
  */
 
-const TEXT_PROPS = new Set(['aria-label', 'aria-roledescription', 'aria-valuetext', 'aria-description', 'aria-placeholder', 'title', 'placeholder', 'alt', 'label', 'hint', 'heading', 'caption', 'text', 'message', 'action', 'stay', 'go']);
+const TEXT_PROPS = new Set(['aria-label', 'aria-roledescription', 'aria-valuetext', 'aria-description', 'aria-placeholder', 'title', 'placeholder', 'alt', 'label', 'hint', 'heading', 'caption', 'text', 'message', 'action', 'stay', 'go', 'buttonLabel', 'does']);
+/** A catalogue id ("orders.noneFound"): the text itself is in the catalogue. */
+const MESSAGE_ID = /^[a-z][A-Za-z]*(\.[A-Za-z0-9]+)+$/;
 const WORD = /\p{L}{2,}/u;
 const SENTENCE = /^\s*\p{Lu}[\p{Ll}'’]*\s+\S/u;
 /** A comment on the line before that says a literal is not a screen text. */
@@ -79,14 +81,21 @@ export function scanSource(file: string, code: string): InlineText[] {
       if (WORD.test(node.text)) report(node, node.text);
     } else if (ts.isJsxAttribute(node) && TEXT_PROPS.has(node.name.getText()) && node.initializer && ts.isStringLiteral(node.initializer)) {
       if (WORD.test(node.initializer.text)) report(node, node.initializer.text);
+    } else if (ts.isPropertyAssignment(node) && TEXT_PROPS.has(node.name.getText()) && ts.isStringLiteral(node.initializer)) {
+      // `{ label: 'Undo' }`, `{ stay: 'Cancel' }`: a text handed on in an object.
+      const text = node.initializer.text;
+      if (WORD.test(text) && !MESSAGE_ID.test(text) && /^\p{Lu}|\s/u.test(text)) report(node, text);
     } else if (ts.isBindingElement(node) && TEXT_PROPS.has(node.name.getText()) && node.initializer && ts.isStringLiteral(node.initializer)) {
       // A component's default for a text prop: `label = 'Loading'`.
       if (WORD.test(node.initializer.text)) report(node, node.initializer.text);
     } else {
       const text = literalText(node);
       // A text prop's own literal was reported with the prop.
-      const propValue = node.parent !== undefined && (ts.isJsxAttribute(node.parent) || ts.isBindingElement(node.parent)) && ts.isStringLiteral(node);
-      if (text !== undefined && !propValue && !isQuiet(node)) {
+      const parent = node.parent;
+      const propValue =
+        parent !== undefined && ts.isStringLiteral(node) && (ts.isJsxAttribute(parent) || ts.isBindingElement(parent) || (ts.isPropertyAssignment(parent) && TEXT_PROPS.has(parent.name.getText())));
+      // "null" is how an absent backend value is shown, the same in every language.
+      if (text !== undefined && text !== 'null' && !propValue && !isQuiet(node)) {
         if ((insideJsxBraces(node) && WORD.test(text)) || SENTENCE.test(text)) report(node, text);
       }
     }

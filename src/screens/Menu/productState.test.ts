@@ -56,7 +56,7 @@ async function setup(opts: { online?: boolean; menu?: unknown[]; dialog?: boolea
     },
     notify: (text) => notices.push(inEnglish(text)),
     confirmDelete: async (question) => {
-      asked.push(question);
+      asked.push(inEnglish(question));
       return opts.confirm ?? true;
     },
     openAdd: () => open('add'),
