@@ -26,7 +26,7 @@ const GOAL = 1.5;
 const LIST_GOAL = 1.1;
 const VIEWPORT = { width: 390, height: 844 };
 
-const LOGIN = {
+export const LOGIN = {
   status: 1,
   message: 'Login successfully',
   data: { restaurant_id: '1', branch_id: '1', restaurant_name: 'Spice Route', restaurant_logo: '' },
@@ -107,7 +107,7 @@ function makeOrder(i: number): Record<string, unknown> {
   return orderRecord(order, lines, address, RESTAURANT);
 }
 
-function orderAnswer(count: number): string {
+export function orderAnswer(count: number): string {
   return JSON.stringify(Array.from({ length: count }, (_, i) => makeOrder(i)));
 }
 
@@ -124,7 +124,7 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
-function serveDist(): Promise<Server> {
+export function serveDist(): Promise<Server> {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
     let file = normalize(join(dist, path));

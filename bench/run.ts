@@ -3,6 +3,7 @@
  * to this machine.
  */
 import { runFirstLoadBench } from './firstload';
+import { runInteractionBench } from './interaction';
 import { runOrdersBench } from './orders';
 import { runRecordsBench } from './records';
 import { runSearchBench } from './search';
@@ -12,6 +13,7 @@ const benches: Array<[string, () => Promise<string>]> = [
   ['records', runRecordsBench],
   ['orders', runOrdersBench],
   ['search', runSearchBench],
+  ['interaction', runInteractionBench],
   ['firstload', runFirstLoadBench],
   ['shift', runShiftBench],
 ];

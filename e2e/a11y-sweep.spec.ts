@@ -112,7 +112,8 @@ async function walkOrders(page: Page, request: APIRequestContext, audit: Audit) 
   await audit.check('orders with the new-order banner');
   await banner.getByRole('button', { name: 'Dismiss' }).click();
 
-  await page.locator('.order-card').first().click({ position: { x: 40, y: 60 } });
+  // Within the first line, which every card has, full or compact.
+  await page.locator('.order-card').first().click({ position: { x: 40, y: 20 } });
   await expect(page.getByRole('heading', { name: 'My Order Details' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Print ticket' })).toBeVisible();
   // From 900 px the order shows in a pane beside the list, with no page to go back from.

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { displayed, openApp } from './pushKit';
+import { displayed, notifications, openApp, settledNotifications, SLOW_POLL } from './pushKit';
 import { openSignedIn, storeSignIn } from './signIn';
 
 const CHECK_MS = 15_000;
@@ -227,4 +227,37 @@ test('a push reaching the app makes it check at once; with no page open the work
       return (await registration.getNotifications()).filter((n) => n.title === 'While away').map((n) => n.requireInteraction);
     });
   await expect.poll(waiting, { intervals: [1000], timeout: 8000 }).toEqual([true]);
+});
+
+test('an order placed while the app was closed rings when it opens; one acknowledged before stays quiet', async ({ page, request }) => {
+  await openHome(page, request);
+  const banner = page.getByRole('alert', { name: 'New orders' });
+  const seen = await addOrder(request);
+  await page.clock.runFor(CHECK_MS);
+  await expect(banner).toContainText(`New order #${seen}`);
+  await banner.getByRole('button', { name: 'Dismiss' }).click();
+  await page.goto('about:blank');
+
+  const placed = await addOrder(request);
+  const watched = page.waitForResponse((r) => r.url().includes(ORDER_LIST) && new URLSearchParams(r.request().postData() ?? '').get('status') === '1');
+  await page.goto('/');
+  await watched;
+  await expect(banner).toContainText(`New order #${placed}`);
+  await expect(page).toHaveTitle('(1) Zestora');
+});
+
+test("acknowledging an order closes its own notification and leaves a push message's", async ({ context, page, baseURL, request }) => {
+  await storeSignIn(page, request);
+  const watched = page.waitForResponse((r) => r.url().includes(ORDER_LIST) && new URLSearchParams(r.request().postData() ?? '').get('status') === '1');
+  const { push } = await openApp(context, page, baseURL!);
+  await watched;
+  await push(displayed({ title: 'Order%20cancelled', body: 'Order%20123' }));
+  const id = await addOrder(request);
+  await push(displayed({ title: 'New%20order', body: `Order%20${id}`, order_id: id }));
+  expect((await settledNotifications(page, 2)).map((n) => n.title).sort()).toEqual(['New order', 'Order cancelled']);
+  const banner = page.getByRole('alert', { name: 'New orders' });
+  await expect(banner).toContainText(`New order #${id}`);
+  await banner.getByRole('button', { name: 'Dismiss' }).click();
+  await expect(banner).toBeHidden();
+  await expect.poll(async () => (await notifications(page)).map((n) => n.title), SLOW_POLL).toEqual(['Order cancelled']);
 });

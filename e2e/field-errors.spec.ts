@@ -63,5 +63,29 @@ for (const [label, viewport] of [
       await expect(page.getByRole('alert').filter({ hasText: /must be/ })).toHaveCount(0);
       expect(saves).toEqual([]);
     });
+
+    test('an empty restaurant name is told under its field, and nothing is sent', async ({ page, request }) => {
+      const updates: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().endsWith('/update_profile')) updates.push(r.url());
+      });
+      await page.route(/^https?:\/\/(?!localhost[:/]|127\.0\.0\.1[:/])/, (route) => route.abort());
+      await openSignedIn(page, request);
+      await page.getByRole('tab', { name: 'Profile' }).click();
+      await page.getByRole('button', { name: 'Edit Profile' }).click({ timeout: 10_000 });
+      const name = page.getByRole('textbox', { name: 'Name', exact: true });
+      await expect(name).toHaveValue('Spice Route');
+      await name.fill('   ');
+      await page.getByRole('button', { name: 'UPDATE' }).click();
+      const error = page.getByRole('alert').filter({ hasText: 'Please enter restaurant name' });
+      await expect(error).toBeVisible();
+      await expect(name).toHaveAttribute('aria-invalid', 'true');
+      await expectUnder(error, name, page.getByRole('textbox', { name: 'Email' }));
+      await expect(page.getByRole('status').getByText(/name/i)).toHaveCount(0);
+      expect(await blockers(page)).toEqual([]);
+      await name.fill('Spice Route');
+      await expect(error).toHaveCount(0);
+      expect(updates).toEqual([]);
+    });
   });
 }

@@ -37,8 +37,15 @@ test('a long history scrolls from the first order to the last, cards stacked wit
   expect(await rowsStacked()).toBeLessThan(20);
   // Down in steps, as a finger would, then straight to the end.
   for (const y of [1500, 6000, 20000]) {
-    await scroller.evaluate((el, top) => el.scrollTo(0, top), y);
-    await page.waitForTimeout(100);
+    // The scroll, then the frame that redraws the rows for it.
+    await scroller.evaluate(
+      (el, top) =>
+        new Promise<void>((drawn) => {
+          el.addEventListener('scroll', () => requestAnimationFrame(() => requestAnimationFrame(() => drawn())), { once: true });
+          el.scrollTo(0, top);
+        }),
+      y,
+    );
     expect(await rowsStacked()).toBeLessThan(20);
   }
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));

@@ -103,7 +103,8 @@ test('a refused update keeps the form open with the server message', async ({ pa
   await page.getByRole('button', { name: 'Edit Profile' }).click();
   const name = page.getByRole('textbox', { name: 'Name', exact: true });
   await expect(name).toHaveValue('Spice Route');
-  await name.fill('');
+  // Longer than the backend keeps: a refusal only the server can give.
+  await name.fill('x'.repeat(101));
   await page.getByRole('button', { name: 'UPDATE' }).click();
   await expect(page.getByRole('status').filter({ hasText: /restaurant_name|name/i })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();

@@ -1,15 +1,20 @@
 import { expect, test } from './fixtures';
-import { SLOW_POLL, displayed, notifications, openApp, pageShows, settledNotifications } from './pushKit';
+import { SLOW_POLL, displayed, notifications, openApp, pageShows, settledNotifications, watchWorker } from './pushKit';
+
+// How long the worker gives a page in view to take a message (src/sw.ts).
+const OFFER_MS = 2000;
 
 test.describe('push messages on the web', () => {
   test('a message to an app in view is shown once, decoded, through the page', async ({ context, page, baseURL }) => {
-    const { push } = await openApp(context, page, baseURL!);
+    const { push, origin } = await openApp(context, page, baseURL!);
+    const worker = await watchWorker(context, origin, OFFER_MS);
     await push(displayed({ title: 'New%20order', body: 'Table%204%20%E2%80%93%20Caf%C3%A9' }));
     const one = [expect.objectContaining({ title: 'New order', body: 'Table 4 – Café' })];
     expect(await settledNotifications(page, 1)).toEqual(one);
     expect(await pageShows(page)).toBe(1);
-    // Past the time the worker gives a page to take a message: it must not show a second copy.
-    await page.waitForTimeout(2500);
+    // The page took it, so the worker shows no second copy.
+    await expect.poll(async () => (await worker()).offers).toEqual(['taken']);
+    expect((await worker()).shows).toBe(0);
     expect(await notifications(page)).toEqual(one);
   });
 

@@ -22,18 +22,74 @@ export const COUNT_PAGE_SHOWS = () => {
 
 export const pageShows = (page: Page) => page.evaluate(() => (window as unknown as { __pageShows: number }).__pageShows);
 
+export const SLOW_POLL = { intervals: [1000], timeout: 8000 };
+
 /**
  * Headless Chromium drops a notification from getNotifications() when asked while it is still
- * being put on screen, so the list is read only after the page's own calls are done, and then
- * not in a tight loop.
+ * being put on screen, so the list is read only once the page's own calls have settled (their
+ * promises resolve once the notification shows), and then until it holds them all, not in a
+ * tight loop.
  */
 export async function settledNotifications(page: Page, pageShown: number): Promise<Shown[]> {
   await page.waitForFunction((n) => (window as unknown as { __pageShown: number }).__pageShown >= n, pageShown);
-  await page.waitForTimeout(1000);
-  return notifications(page);
+  let shown: Shown[] = [];
+  await expect
+    .poll(async () => {
+      shown = await notifications(page);
+      return shown.length;
+    }, SLOW_POLL)
+    .toBeGreaterThanOrEqual(pageShown);
+  return shown;
 }
 
-export const SLOW_POLL = { intervals: [1000], timeout: 8000 };
+/** The worker's side of a push: how each offer to a page ended, and what the worker showed itself. */
+export interface WorkerLog {
+  offers: Array<'taken' | 'not taken' | 'waiting'>;
+  shows: number;
+}
+
+/**
+ * Watches the service worker's decisions from inside it: an offer to a page ends when the page
+ * takes it (its timer is cleared) or when its timer fires; a notification the worker shows
+ * itself is counted. A test then waits on the decision rather than on the offer's time limit.
+ */
+export async function watchWorker(context: BrowserContext, origin: string, offerMs: number): Promise<() => Promise<WorkerLog>> {
+  const worker = context.serviceWorkers().find((w) => w.url().startsWith(origin)) ?? (await context.waitForEvent('serviceworker'));
+  await worker.evaluate((ms) => {
+    const g = self as unknown as {
+      __log: { offers: Array<{ id: unknown; end: 'taken' | 'not taken' | 'waiting' }>; shows: number };
+      registration: ServiceWorkerRegistration;
+    };
+    g.__log = { offers: [], shows: 0 };
+    const set = self.setTimeout.bind(self);
+    const clear = self.clearTimeout.bind(self);
+    self.setTimeout = ((fn: () => void, delay?: number, ...rest: unknown[]) => {
+      if (delay !== ms) return set(fn, delay, ...rest);
+      const offer = { id: undefined as unknown, end: 'waiting' as 'taken' | 'not taken' | 'waiting' };
+      g.__log.offers.push(offer);
+      offer.id = set(() => {
+        if (offer.end === 'waiting') offer.end = 'not taken';
+        fn();
+      }, delay);
+      return offer.id;
+    }) as typeof setTimeout;
+    self.clearTimeout = ((id?: number) => {
+      const offer = g.__log.offers.find((o) => o.id === id);
+      if (offer && offer.end === 'waiting') offer.end = 'taken';
+      clear(id);
+    }) as typeof clearTimeout;
+    const show = g.registration.showNotification.bind(g.registration);
+    g.registration.showNotification = (...args: Parameters<ServiceWorkerRegistration['showNotification']>) => {
+      g.__log.shows += 1;
+      return show(...args);
+    };
+  }, offerMs);
+  return () =>
+    worker.evaluate(() => {
+      const log = (self as unknown as { __log: { offers: Array<{ end: 'taken' | 'not taken' | 'waiting' }>; shows: number } }).__log;
+      return { offers: log.offers.map((o) => o.end), shows: log.shows };
+    });
+}
 
 export const displayed = (data: Record<string, unknown>) => JSON.stringify({ data, notification: { android: {} } });
 

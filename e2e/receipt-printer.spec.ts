@@ -22,6 +22,7 @@ const SERIAL_PRINTER = () => {
     get writable() {
       return new WritableStream<Uint8Array>({
         write(chunk) {
+          if (localStorage.getItem('e2e:refuse') === '1') throw new DOMException('The device has been lost.', 'NetworkError');
           localStorage.setItem('e2e:jobs', JSON.stringify([...jobs(), Array.from(chunk)]));
         },
       });
@@ -104,6 +105,22 @@ test('a serial printer connects, prints the test page, and prints three new orde
   expect(ticketNumbers((await jobs(page)).slice(1))).toEqual([...ids, fourth].map((id) => `#${id}`));
   await page.getByRole('tab', { name: 'Profile' }).click();
   await expect(page.getByRole('region', { name: 'Printer' }).getByRole('status')).toHaveText('Serial printer 0416:5011 Connected');
+});
+
+test('a ticket the printer refuses names its order, and the order keeps its alert', async ({ page, request }) => {
+  await page.addInitScript(SERIAL_PRINTER);
+  await openHome(page, request);
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  const printer = page.getByRole('region', { name: 'Printer' });
+  await printer.getByRole('button', { name: 'Serial' }).click();
+  await printer.getByRole('switch', { name: 'Print new orders automatically' }).check();
+  await page.evaluate(() => localStorage.setItem('e2e:refuse', '1'));
+  const id = await addOrder(request);
+  await page.clock.runFor(CHECK_MS);
+  await expect(page.getByText(`Ticket for order #${id} not printed: printer refused the ticket`)).toBeVisible();
+  await expect(page.getByRole('alert', { name: 'New orders' })).toContainText(`New order #${id}`);
+  await expect(printer.getByRole('status')).toHaveText('Serial printer 0416:5011 Printer refused the ticket');
+  expect(await jobs(page)).toEqual([]);
 });
 
 test('a browser without the transports prints through the dialog', async ({ page, request }) => {

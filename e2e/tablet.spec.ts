@@ -177,8 +177,9 @@ test.describe('a wide screen', () => {
   test('larger text at the tablet width, tap targets still a finger wide, products in columns', async ({ page, request }) => {
     await openHome(page, request);
     const size = (selector: string) => page.locator(selector).first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
-    expect(await size('.order-address')).toBeGreaterThanOrEqual(16);
-    expect(await size('.order-open')).toBeGreaterThan(await size('.order-address'));
+    // The wide screen's compact cards: their lines grow like every other text.
+    expect(await size('.compact-line')).toBeGreaterThanOrEqual(16);
+    expect(await size('.order-open')).toBeGreaterThan(await size('.compact-line'));
     const small = await page.getByRole('button').evaluateAll((buttons) =>
       buttons.map((b) => ({ name: b.textContent ?? '', h: b.getBoundingClientRect().height })).filter((b) => b.h > 0 && b.h < 44 && !b.name),
     );

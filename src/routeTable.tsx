@@ -31,14 +31,14 @@ const SIGNED_IN = [Tabs.preload, Home.preload];
 const AFTER_SPLASH: NextScreens = async (registry) => ((await registry.sharedPref.readBool()) === true ? SIGNED_IN : [Board.preload]);
 const AFTER_BOARD: NextScreens = () => [Login.preload];
 const AFTER_LOGIN: NextScreens = () => SIGNED_IN;
-const AFTER_TABS: NextScreens = () => [Products.preload, Profile.preload];
-const AFTER_HOME: NextScreens = () => [Detail.preload, LazyOrderDetail.preload];
+// The other tabs and an order's detail are fetched once Home's first list shows, never in its way.
+const AFTER_HOME: NextScreens = () => [Products.preload, Profile.preload, Detail.preload, LazyOrderDetail.preload];
 const AFTER_PRODUCTS: NextScreens = () => [NewProduct.preload, ProductForm.preload];
 const AFTER_PROFILE: NextScreens = () => [ProfileForm.preload];
 
 const TAB_BODIES: TabBodies = [
   () => (
-    <LazyPage next={AFTER_HOME}>
+    <LazyPage next={AFTER_HOME} untilShown>
       <Home.Component />
     </LazyPage>
   ),
@@ -71,7 +71,7 @@ export const routeTable: RouteTable = {
     </LazyPage>
   ),
   TabScreen: () => (
-    <LazyPage next={AFTER_TABS}>
+    <LazyPage>
       <Tabs.Component bodies={TAB_BODIES} />
     </LazyPage>
   ),

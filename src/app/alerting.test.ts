@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../platform/fake';
-import { jsonAnswer } from '../platform/http/fake';
-import { WATCH_KEY } from '../services/orderWatch';
+import { fieldsOf, jsonAnswer } from '../platform/http/fake';
 import { TEST_SETTINGS } from '../test/renderPage';
 import { Registry } from './registry';
 import { settle } from '../test/settle';
 import { LOGIN, NEW_ORDER_PUSH } from '../test/fixtures';
+import { inEnglish } from '../test/english';
 
 
 async function signedIn() {
@@ -19,6 +19,52 @@ async function signedIn() {
   await settle();
   return { platform, registry, session, setPending: (p: typeof pending) => (pending = p) };
 }
+
+const checks = (platform: ReturnType<typeof createFakePlatform>) =>
+  platform.http.requests.filter((r) => r.url.endsWith('/order_list') && fieldsOf(r).status === '1').length;
+
+describe('back at once', () => {
+  it.each([
+    ['the device comes back online', async ({ platform }: Awaited<ReturnType<typeof signedIn>>) => platform.network.goOnline()],
+    ['a list of a screen loads', ({ session }: Awaited<ReturnType<typeof signedIn>>) => session.getApiManager.geOrders({ id: '7', status: '0', branch_id: '2' })],
+    ['a write goes through', ({ platform, session }: Awaited<ReturnType<typeof signedIn>>) => {
+      platform.http.reply(jsonAnswer({ status: 1, message: 'Order status updated' }));
+      return session.authManager.orderStatus({ order_id: '900', order_status_id: '10' });
+    }],
+  ])('when %s, a check starts without waiting for the next one', async (_label, act) => {
+    const t = await signedIn();
+    t.platform.http.offline = true;
+    t.platform.timer.advance(15_000);
+    await settle();
+    expect(inEnglish(t.session.alerting.state.status)).toMatch(/^Can't reach the server/);
+    t.platform.http.offline = false;
+    const before = checks(t.platform);
+    await act(t);
+    await settle();
+    expect(checks(t.platform)).toBe(before + 1);
+    expect(inEnglish(t.session.alerting.state.status)).toMatch(/^Updated/);
+  });
+
+  it('a screen load that fails starts no check', async () => {
+    const t = await signedIn();
+    t.platform.http.reply(jsonAnswer({ status: 0, message: 'No' }, 500));
+    await t.session.getApiManager.geOrders({ id: '7', status: '0', branch_id: '2' }).catch(() => {});
+    await settle();
+    expect(checks(t.platform)).toBe(1);
+  });
+
+  it("the status line follows the newer answer, the watch's or the list's", async () => {
+    const { platform, session } = await signedIn();
+    platform.http.offline = true;
+    platform.timer.advance(15_000);
+    await settle();
+    expect(inEnglish(session.alerting.state.status)).toMatch(/^Can't reach the server/);
+    session.alerting.listAnswered(true);
+    expect(inEnglish(session.alerting.state.status)).toMatch(/^Updated/);
+    session.alerting.listAnswered(false);
+    expect(inEnglish(session.alerting.state.status)).toMatch(/^Could not refresh the orders/);
+  });
+});
 
 describe("the session's alerting", () => {
   it('checks at once when a push reaches the page, in front or after a tap on its notification', async () => {
@@ -51,7 +97,7 @@ describe("the session's alerting", () => {
     expect(platform.wakeLock.held).toBe(false);
   });
 
-  it("logout silences it, forgets the session's ids and keeps the device's switches", async () => {
+  it("logout silences it and keeps the device's switches", async () => {
     const { platform, registry, setPending } = await signedIn();
     registry.alertSettings.setSound(false);
     setPending([{ order_id: '901', order_status: '3' }]);
@@ -64,7 +110,6 @@ describe("the session's alerting", () => {
     await settle();
     expect(platform.title.text).toBe('Zestora');
     expect(platform.badge.count).toBe(0);
-    expect(platform.sessionStore.values.has(WATCH_KEY)).toBe(false);
     const requests = platform.http.requests.length;
     platform.timer.advance(60_000);
     platform.push.emitForeground(NEW_ORDER_PUSH);
@@ -89,5 +134,19 @@ describe("the session's alerting", () => {
     platform.timer.advance(15_000);
     await settle();
     expect(platform.title.text).toBe('(1) Zestora');
+  });
+
+  it('an order placed while nobody was signed in rings at the next sign-in; one acknowledged before stays quiet', async () => {
+    const { platform, registry, setPending } = await signedIn();
+    setPending([{ order_id: '901', order_status: '3' }, { order_id: '900', order_status: '3' }]);
+    platform.timer.advance(15_000);
+    await settle();
+    registry.session.alerting.dismiss();
+    registry.endSession();
+    setPending([{ order_id: '902', order_status: '3' }, { order_id: '901', order_status: '3' }, { order_id: '900', order_status: '3' }]);
+    const session = registry.startSession();
+    session.alerting.start();
+    await settle();
+    expect(inEnglish(session.alerting.state.banner.text)).toBe('New order #902');
   });
 });

@@ -23,7 +23,7 @@ import type { Platform } from '../platform';
 import type { AlertSettings } from '../services/alertSettings';
 import { GetApiManager } from '../services/getApiManager';
 import { OrderAlerts, type AlertBanner, type AlertTarget } from '../services/orderAlerts';
-import { forgetWatch, OrderWatch, type WatchSource } from '../services/orderWatch';
+import { OrderWatch, type WatchSource } from '../services/orderWatch';
 import type { RestaurantIds } from '../services/restaurantIds';
 import { ScreenAwake, type AwakeState } from '../services/screenAwake';
 import { OrderReminders } from '../services/orderReminders';
@@ -47,6 +47,8 @@ export interface AlertingDeps {
   silenceMs: number;
   /** The watch's own listing manager; one of its own when not given. */
   source?: WatchSource;
+  /** The screens' managers: each successful load or write of theirs starts a check at once. */
+  managers?: ReadonlyArray<{ readonly isSuccess?: boolean; subscribe(listener: () => void): Unsubscribe }>;
   now?: () => number;
 }
 
@@ -83,7 +85,7 @@ export class SessionAlerting {
     this.watch = new OrderWatch({
       timer: platform.timer,
       visibility: platform.visibility,
-      store: platform.sessionStore,
+      store: platform.deviceSettings,
       source: deps.source ?? new GetApiManager({ http: platform.http, settings: deps.settings }),
       ids: deps.ids,
       intervalMs: deps.checkIntervalMs,
@@ -142,13 +144,18 @@ export class SessionAlerting {
   start(): void {
     if (this.running || this.stopped) return;
     this.running = true;
-    const { push } = this.deps.platform;
-    // A push (in front, or handed over by the worker after a tap) means something happened.
+    const { push, network } = this.deps.platform;
+    // Something happened, or the way to the server is open again: a push (in front, or handed
+    // over by the worker after a tap), the device back online, an answer to a screen.
     const check = () => this.watch.checkNow();
     const changed = () => this.changed();
+    for (const manager of this.deps.managers ?? []) {
+      this.offs.push(manager.subscribe(() => manager.isSuccess === true && check()));
+    }
     this.offs.push(
       push.onMessage(check),
       push.onMessageOpenedApp(check),
+      network.subscribeOnline(check),
       this.watch.changes.subscribe(changed),
       this.alerts.changes.subscribe(changed),
       this.watchdog.changes.subscribe(changed),
@@ -162,7 +169,7 @@ export class SessionAlerting {
     this.awake.start();
   }
 
-  /** Logout: nothing rings, nothing is checked, and the next sign-in starts from its first answer. */
+  /** Logout: nothing rings and nothing is checked; the ids stay on the device for the next sign-in. */
   stop(): void {
     this.stopped = true;
     for (const off of this.offs.splice(0)) off();
@@ -172,7 +179,6 @@ export class SessionAlerting {
     this.watch.stop();
     this.awake.stop();
     this.changes.clear();
-    void forgetWatch(this.deps.platform.sessionStore);
   }
 
   /** "View": acknowledges every new order and says where to go. */
@@ -213,11 +219,13 @@ export class SessionAlerting {
     const watch = this.watch.state;
     const { list } = this;
     const times = [list?.ok ? list.at : undefined, watch.lastSuccessAt].filter((t): t is number => t !== undefined);
+    // The line follows the newer answer of the two, a check or the list's own load.
+    const listIsNewer = list !== undefined && (watch.checkedAt === undefined || list.at >= watch.checkedAt);
     return {
       banner: this.alerts.state,
       status: statusLineText({
-        checkFailing: watch.failing,
-        refreshFailed: list?.ok === false,
+        checkFailing: !listIsNewer && watch.failing,
+        refreshFailed: listIsNewer && !list.ok,
         updatedAt: times.length > 0 ? Math.max(...times) : undefined,
       }),
       watchdog: this.watchdog.state,

@@ -192,21 +192,21 @@ describe('automatic printing in the session', () => {
     await registry.autoPrintSetting.set(true);
     const device = await platform.receipt.connectNew('usb');
     await arrive('901', '902');
-    await registry.session.printing.auto.settled();
+    await registry.session.printing.settled();
     await settle();
     const numbers = () => ticketNumbers(device.jobs);
     // Both arrive in one check, the older one first.
     expect(numbers()).toEqual(['#901', '#902']);
     device.unplug();
     await arrive('903');
-    await registry.session.printing.auto.settled();
+    await registry.session.printing.settled();
     await settle();
     expect(nav.pages.at(-1)?.notices.current?.tone).toBe('failure');
     expect(inEnglish(nav.pages.at(-1)?.notices.current?.text)).toBe('Ticket for order #903 not printed: printer not connected');
     expect(frame.state.banner.count).toBe(3);
     platform.receipt.driver('usb').plugIn(device);
     await settle();
-    await registry.session.printing.auto.settled();
+    await registry.session.printing.settled();
     await settle();
     expect(numbers()).toEqual(['#901', '#902', '#903']);
   });

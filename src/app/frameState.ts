@@ -8,8 +8,7 @@ import type { Unsubscribe } from '../models/emitter';
 import type { MediaQueryWatch } from '../platform/mediaQuery';
 import type { AlertBanner } from '../services/orderAlerts';
 import { msg, type Wording } from '../services/i18n/catalogue';
-import type { AutoPrint } from '../services/tickets/autoPrint';
-import { ticketFailureNotice } from '../services/tickets/printFailure';
+import type { TicketNotPrinted } from '../services/tickets/autoPrint';
 import type { AlertingView, SessionAlerting } from './alerting';
 import type { Destination, PageEntry } from './navigation/navigator';
 import { routes } from './navigation/routes';
@@ -60,7 +59,7 @@ export interface FrameNav {
 export interface FrameDeps {
   nav: FrameNav;
   /** The current session's alerting and order focus (a sign-in after a logout makes new ones). */
-  session: () => { alerting: SessionAlerting; orderFocus: OrderFocus; printing: { auto: Pick<AutoPrint, 'notPrinted'> } };
+  session: () => { alerting: SessionAlerting; orderFocus: OrderFocus; printing: { notPrinted: { subscribe(listener: (failure: TicketNotPrinted) => void): Unsubscribe } } };
   media: MediaQueryWatch;
   /** Reads the device's alert switches once. */
   loadSettings: () => Promise<void>;
@@ -134,8 +133,8 @@ export class FrameState extends StateModel<FrameView> {
         alerting.start();
         const offView = alerting.subscribe((view) => this.update(drawn(view)));
         // The order's alert stays: a ticket that did not print is no order seen.
-        const offPrints = this.deps.session().printing.auto.notPrinted.subscribe(({ orderId, failure }) =>
-          this.deps.nav.pages.at(-1)?.notices.show(ticketFailureNotice(orderId, failure), 'failure'),
+        const offPrints = this.deps.session().printing.notPrinted.subscribe(({ notice }) =>
+          this.deps.nav.pages.at(-1)?.notices.show(notice, 'failure'),
         );
         this.offAlerting = () => {
           offView();

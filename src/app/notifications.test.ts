@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../platform/fake';
-import { decodeText, showPushNotification } from './notifications';
+import { decodeText, pushTag, showPushNotification } from './notifications';
 
 const message = (data: Record<string, unknown>, android = true) => ({
   data,
@@ -41,5 +41,24 @@ describe('push messages as notifications', () => {
     showPushNotification(platform, { data: { title: 'a', body: 'b' } });
     showPushNotification(platform, message({ title: 'a', body: 'b' }, false));
     expect(platform.notifications.shown).toEqual([]);
+  });
+
+  it.each([
+    ['a new order named by its id', { order_id: '904' }, 'order:904'],
+    ['a message about something else', {}, undefined],
+    ['an id that is not only digits', { order_id: '904"><' }, undefined],
+    ['an id that is not text', { order_id: 904 }, undefined],
+  ])('%s is tagged %j', (_label, data, tag) => {
+    expect(pushTag(data)).toBe(tag);
+  });
+
+  it("a new order's notification carries its tag, another message its own id", async () => {
+    const platform = createFakePlatform();
+    showPushNotification(platform, message({ title: 'New%20order', body: 'x', order_id: '904' }));
+    showPushNotification(platform, message({ title: 'Cancelled', body: 'y' }));
+    await Promise.resolve();
+    const [order, other] = platform.notifications.shown;
+    expect(order.tag).toBe('order:904');
+    expect(other.tag).toBe(String(other.id));
   });
 });

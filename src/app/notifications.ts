@@ -1,5 +1,5 @@
 import type { Platform } from '../platform';
-import type { NotificationChannel, NotificationDetails } from '../platform/notifications';
+import { orderNotificationTag, type NotificationChannel, type NotificationDetails } from '../platform/notifications';
 import type { PushMessage } from '../platform/push';
 
 /**
@@ -65,12 +65,21 @@ function idOf(data: object): number {
   return id;
 }
 
+/**
+ * A message about a new order names it in "order_id" (digits only): its notification takes that
+ * order's tag, so acknowledging the order closes it. Any other message's stays until tapped.
+ */
+export function pushTag(data: Record<string, unknown>): string | undefined {
+  const id = data.order_id;
+  return typeof id === 'string' && /^\d{1,20}$/.test(id) ? orderNotificationTag(id) : undefined;
+}
+
 export function showPushNotification(platform: NotifyPlatform, message: PushMessage, details: NotificationDetails = DETAILS): void {
   if (!message.notification?.android) return;
   try {
     const title = decodeText(message.data.title);
     const body = decodeText(message.data.body);
-    void platform.notifications.show(idOf(message.data), title, body, details).catch(logFailure);
+    void platform.notifications.show(idOf(message.data), title, body, details, pushTag(message.data)).catch(logFailure);
   } catch (e) {
     logFailure(e);
   }

@@ -41,7 +41,7 @@ export class Session {
   ) {
     this.authManager = new AuthManager({ http: platform.http, settings, sharedPref });
     this.getApiManager = new GetApiManager({ http: platform.http, settings });
-    this.alerting = new SessionAlerting({ platform, settings, ...alerts, ids: this.ids });
+    this.alerting = new SessionAlerting({ platform, settings, ...alerts, ids: this.ids, managers: [this.authManager, this.getApiManager] });
     this.printing = new SessionPrinting({ platform, sharedPref, account: this.authManager, autoPrintSetting, alertSettings: alerts.alertSettings, alerting: this.alerting, ids: this.ids });
   }
 

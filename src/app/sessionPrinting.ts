@@ -1,48 +1,112 @@
 /*
  * The session's ticket printing: "Print ticket" and the test page on the receipt printer, and
- * automatic printing of the orders the watch finds new. Nothing of the printer's or encoder's
- * code is fetched until a print, the Printer settings or the switch being on ask for it.
+ * automatic printing of the orders the watch finds new. Its code, the printer's and the
+ * encoder's are fetched when a print or the Printer settings ask for them, or the switch is on;
+ * a session that never prints carries none of it.
+ *
+ * NOTE: new orders found while that code is on its way are handed over once it is here, in the
+ * order they were found.
  */
+import { Emitter, type Unsubscribe } from '../models/emitter';
+import { loadOnce } from '../models/loadOnce';
+import type { OrderModal } from '../models';
 import type { Platform } from '../platform';
 import type { AlertSettings } from '../services/alertSettings';
 import type { AuthManager } from '../services/authManager';
-import type { SharedPref } from '../services/sharedPref';
 import type { RestaurantIds } from '../services/restaurantIds';
-import { AutoPrint } from '../services/tickets/autoPrint';
+import type { SharedPref } from '../services/sharedPref';
+import type { AutoPrint, TicketNotPrinted } from '../services/tickets/autoPrint';
 import type { AutoPrintSetting } from '../services/tickets/autoPrintSetting';
-import { PrintedTickets } from '../services/tickets/printedTickets';
-import { TicketPrinting } from '../services/tickets/ticketPrinting';
+import type { TicketPrinting } from '../services/tickets/ticketPrinting';
 import type { SessionAlerting } from './alerting';
 
 export interface SessionPrintingDeps {
   platform: Platform;
   sharedPref: SharedPref;
   account: AuthManager;
-  autoPrintSetting: AutoPrintSetting;
+  autoPrintSetting: Pick<AutoPrintSetting, 'load' | 'subscribe'>;
   alertSettings: Pick<AlertSettings, 'state'>;
   alerting: Pick<SessionAlerting, 'onNewOrders'>;
   ids: () => Promise<RestaurantIds>;
+  code?: () => Promise<typeof import('../services/tickets/printingCode')>;
 }
 
-export class SessionPrinting {
-  readonly tickets: TicketPrinting;
-  readonly auto: AutoPrint;
+export class SessionPrinting implements Pick<TicketPrinting, 'hasPrinter' | 'printOrder' | 'printTestPage'> {
+  /** A ticket automatic printing could not print. */
+  readonly notPrinted = new Emitter<TicketNotPrinted>();
+  private readonly found = new Emitter<readonly OrderModal[]>();
+  private readonly offs: Unsubscribe[] = [];
+  private stopped = false;
+  private readonly code: () => Promise<typeof import('../services/tickets/printingCode')>;
 
-  constructor(deps: SessionPrintingDeps) {
-    const { platform } = deps;
-    this.tickets = new TicketPrinting({ printer: () => platform.receiptPrinter(), deviceSettings: platform.deviceSettings, sharedPref: deps.sharedPref, account: deps.account, ageLimits: () => deps.alertSettings.state });
-    this.auto = new AutoPrint({
-      newOrders: deps.alerting.onNewOrders,
-      enabled: () => deps.autoPrintSetting.load(),
-      restaurantId: async () => (await deps.ids()).restaurantId,
-      printed: new PrintedTickets(platform.deviceSettings),
-      print: (order) => this.tickets.printOrder(order),
-      printer: () => platform.receiptPrinter(),
+  constructor(private readonly deps: SessionPrintingDeps) {
+    this.code = deps.code ?? (() => import('../services/tickets/printingCode'));
+    const { autoPrintSetting } = deps;
+    this.offs.push(
+      deps.alerting.onNewOrders((orders) => {
+        void autoPrintSetting.load().then(async (on) => {
+          if (!on || !(await this.auto())) return;
+          this.found.emit(orders);
+        });
+      }),
+      autoPrintSetting.subscribe((on) => void (on && this.auto())),
+    );
+    // The printer chosen before is taken up at once when the switch is on, so the first new order finds it.
+    void autoPrintSetting.load().then((on) => {
+      if (on) void this.auto();
     });
-    this.auto.start();
+  }
+
+  hasPrinter(): Promise<boolean> {
+    return this.tickets().then((t) => t.hasPrinter());
+  }
+
+  printOrder(order: OrderModal): Promise<void> {
+    return this.tickets().then((t) => t.printOrder(order));
+  }
+
+  printTestPage(): Promise<void> {
+    return this.tickets().then((t) => t.printTestPage());
+  }
+
+  /** Resolves once every automatic ticket asked for so far has been sent or reported. */
+  async settled(): Promise<void> {
+    await (await this.auto())?.settled();
   }
 
   stop(): void {
-    this.auto.stop();
+    this.stopped = true;
+    for (const off of this.offs.splice(0)) off();
+    this.found.clear();
   }
+
+  private readonly tickets: () => Promise<TicketPrinting> = loadOnce(async () => {
+    const { TicketPrinting } = await this.code();
+    const { platform } = this.deps;
+    return new TicketPrinting({
+      printer: () => platform.receiptPrinter(),
+      deviceSettings: platform.deviceSettings,
+      sharedPref: this.deps.sharedPref,
+      account: this.deps.account,
+      ageLimits: () => this.deps.alertSettings.state,
+    });
+  });
+
+  private readonly auto: () => Promise<AutoPrint | undefined> = loadOnce(async () => {
+    const [{ AutoPrint, PrintedTickets }, tickets] = await Promise.all([this.code(), this.tickets()]);
+    if (this.stopped) return undefined;
+    const { platform } = this.deps;
+    const auto = new AutoPrint({
+      newOrders: this.found.subscribe,
+      enabled: () => this.deps.autoPrintSetting.load(),
+      restaurantId: async () => (await this.deps.ids()).restaurantId,
+      printed: new PrintedTickets(platform.deviceSettings),
+      print: (order) => tickets.printOrder(order),
+      printer: () => platform.receiptPrinter(),
+    });
+    auto.notPrinted.subscribe((failure) => this.notPrinted.emit(failure));
+    auto.start();
+    this.offs.push(() => auto.stop());
+    return auto;
+  });
 }

@@ -85,10 +85,27 @@ describe.each<[string, () => Clock]>([
   });
 });
 
-describe.each<[string, (state: { online: boolean; type?: 'wifi' }) => NetworkState]>([
-  ['web (navigator)', ({ online, type }) => new WebNetworkState({ onLine: online, ...(type ? { connection: { type } } : {}) })],
-  ['fake', ({ online, type }) => new FakeNetworkState(online ? (type ?? 'unknown') : 'none')],
-])('network state, %s', (_label, make) => {
+/** The window the web network state listens on. */
+const windowEvents = new EventTarget();
+
+describe.each<[string, (state: { online: boolean; type?: 'wifi' }) => NetworkState, (made: NetworkState) => void]>([
+  [
+    'web (navigator)',
+    ({ online, type }) => new WebNetworkState({ onLine: online, ...(type ? { connection: { type } } : {}) }, windowEvents),
+    () => windowEvents.dispatchEvent(new Event('online')),
+  ],
+  ['fake', ({ online, type }) => new FakeNetworkState(online ? (type ?? 'unknown') : 'none'), (made) => (made as FakeNetworkState).goOnline()],
+])('network state, %s', (_label, make, comeBack) => {
+  it('tells each return to a network until unsubscribed', () => {
+    const network = make({ online: false });
+    let told = 0;
+    const off = network.subscribeOnline(() => (told += 1));
+    comeBack(network);
+    off();
+    comeBack(network);
+    expect(told).toBe(1);
+  });
+
   it.each([
     [{ online: false, type: 'wifi' as const }, 'none'],
     [{ online: true, type: 'wifi' as const }, 'wifi'],

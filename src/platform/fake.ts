@@ -36,7 +36,6 @@ export interface FakePlatform extends Platform {
   geocoder: FakeGeocoder;
   media: FakeMediaQueryWatch;
   printer: FakePrinter;
-  sessionStore: FakeKeyValueStore;
   visibility: FakePageVisibility;
   locale: FakeDeviceLocale;
   activity: FakeUserActivity;
@@ -66,7 +65,6 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     geocoder: new FakeGeocoder(),
     media: new FakeMediaQueryWatch(),
     printer: new FakePrinter(),
-    sessionStore: new FakeKeyValueStore(),
     visibility: new FakePageVisibility(),
     locale: new FakeDeviceLocale(),
     activity: new FakeUserActivity(),

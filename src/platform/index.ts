@@ -37,8 +37,6 @@ export interface Platform {
   geocoder: Geocoder;
   media: MediaQueryWatch;
   printer: Printer;
-  /** Kept for the browser session only (a reload keeps it, a new window starts empty). */
-  sessionStore: KeyValueStore;
   visibility: PageVisibility;
   /** The device's languages; where the worker learns the app's. */
   locale: DeviceLocale;

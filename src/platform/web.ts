@@ -45,7 +45,6 @@ export function createWebPlatform(options: { geocoderUrl: string; pushPublicKey?
     geocoder: lazyGeocoder(options.geocoderUrl),
     media: new WebMediaQueryWatch(),
     printer: new WebPrinter(),
-    sessionStore: new WebKeyValueStore(window.sessionStorage),
     visibility: new WebPageVisibility(),
     locale: new WebDeviceLocale(),
     activity: new WebUserActivity(),

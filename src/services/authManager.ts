@@ -18,7 +18,7 @@ import {
   type RequestName,
   type UploadProgress,
 } from './protocol';
-import type { Outcome } from './outcome';
+import type { Outcome, ProfileOutcome } from './outcome';
 import type { SharedPref } from './sharedPref';
 
 export interface AuthManagerDeps {
@@ -79,7 +79,7 @@ export class AuthManager extends ChangeNotifier {
   }
 
   /** Field "id". Only HTTP 200 counts; a failure leaves the profile as it was. */
-  async getProfile(fields: FieldMap): Promise<Outcome> {
+  async getProfile(fields: FieldMap): Promise<ProfileOutcome> {
     const name = 'restaurantDetails';
     const response = await exchange(this.deps.http, name, formRequest(this.deps.settings, name, fields));
     if (httpOk(name, response.status)) {
@@ -89,7 +89,7 @@ export class AuthManager extends ChangeNotifier {
       this.success = false;
     }
     this.notifyListeners();
-    return { ok: this.success };
+    return { ok: this.success, ...(this.lastProfile ? { profile: this.lastProfile } : {}) };
   }
 
   /** Fields "order_id", "order_status_id". */

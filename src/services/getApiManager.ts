@@ -12,7 +12,7 @@ import {
   readListAnswer,
   type FieldMap,
 } from './protocol';
-import type { Outcome } from './outcome';
+import type { ListOutcome } from './outcome';
 
 /** What a reader of the order list needs of a listing manager. */
 export interface OrderListSource {
@@ -36,6 +36,8 @@ export interface GetApiManagerDeps {
  */
 export class GetApiManager extends ChangeNotifier {
   private success?: boolean;
+  private ordersSuccess?: boolean;
+  private menuSuccess?: boolean;
   private orders: readonly OrderModal[] = [];
   private categories: readonly CategoryModel[] = [];
   private menu: readonly FoodCategoryModel[] = [];
@@ -44,9 +46,19 @@ export class GetApiManager extends ChangeNotifier {
     super();
   }
 
-  /** Outcome of the last order-list or product-list request; the two share it. */
+  /** Outcome of the last order-list or product-list request, whichever came last. */
   get isSuccess(): boolean | undefined {
     return this.success;
+  }
+
+  /** Outcome of the last order-list request alone: a menu load does not change it. */
+  get orderListSuccess(): boolean | undefined {
+    return this.ordersSuccess;
+  }
+
+  /** Outcome of the last product-list request alone: an order load does not change it. */
+  get productListSuccess(): boolean | undefined {
+    return this.menuSuccess;
   }
 
   get orderList(): readonly OrderModal[] {
@@ -62,31 +74,33 @@ export class GetApiManager extends ChangeNotifier {
   }
 
   /** Fields "id", "status" (the filter code), "branch_id". */
-  geOrders(fields: FieldMap): Promise<Outcome> {
-    return this.shared('orderList', fields, (text) => {
+  async geOrders(fields: FieldMap): Promise<ListOutcome<OrderModal>> {
+    const ok = await this.shared('orderList', fields, (text) => {
       this.orders = this.parseorder(text);
     });
+    return ok ? { ok, list: this.orders } : { ok };
   }
 
   /** Fields "rid", "branch_id". */
-  geProducts(fields: FieldMap): Promise<Outcome> {
-    return this.shared('productList', fields, (text) => {
+  async geProducts(fields: FieldMap): Promise<ListOutcome<FoodCategoryModel>> {
+    const ok = await this.shared('productList', fields, (text) => {
       this.menu = this.parsefoodCategory(text);
     });
+    return ok ? { ok, list: this.menu } : { ok };
   }
 
   /** Field "branch_id". Asks the catalogue host; a failure changes nothing and tells no one. */
-  async getFodcategory(fields: FieldMap): Promise<Outcome> {
+  async getFodcategory(fields: FieldMap): Promise<ListOutcome<CategoryModel>> {
     const name = 'foodCategories';
     const response = await exchange(this.deps.http, name, formRequest(this.deps.settings, name, fields));
     if (!httpOk(name, response.status)) return { ok: false };
     this.categories = this.parsecategory(answerText(name, response));
     this.notifyListeners();
-    return { ok: true };
+    return { ok: true, list: this.categories };
   }
 
-  /** A list of the two that share the outcome flag: a 200 replaces it, anything else keeps it. */
-  private async shared(name: 'orderList' | 'productList', fields: FieldMap, take: (text: string) => void): Promise<Outcome> {
+  /** A list of the two that share `isSuccess`: a 200 replaces it, anything else keeps it. */
+  private async shared(name: 'orderList' | 'productList', fields: FieldMap, take: (text: string) => void): Promise<boolean> {
     const response = await exchange(this.deps.http, name, formRequest(this.deps.settings, name, fields));
     if (httpOk(name, response.status)) {
       this.success = true;
@@ -96,8 +110,11 @@ export class GetApiManager extends ChangeNotifier {
       readEnvelope(name, answerJson(name, response), response.status);
       this.success = false;
     }
+    // Each list's own flag is set before the listeners hear of it.
+    if (name === 'orderList') this.ordersSuccess = this.success;
+    else this.menuSuccess = this.success;
     this.notifyListeners();
-    return { ok: this.success };
+    return this.success;
   }
 
   /** An order list answer's text as orders; UnreadableAnswer if it is not an array of them. */

@@ -157,17 +157,19 @@ describe('lists', () => {
     expect(lists.orderList).toHaveLength(2);
 
     server.script(json([]));
-    expect(await lists.geOrders({ id: '7', status: '1', branch_id: '2' })).toEqual({ ok: true });
+    expect(await lists.geOrders({ id: '7', status: '1', branch_id: '2' })).toEqual({ ok: true, list: [] });
     expect(lists.isSuccess).toBe(true);
     expect(lists.orderList).toEqual([]);
     expect(told.lists).toBe(3);
   });
 
-  it('a product-list failure after a good order list clears the shared flag', async () => {
+  it('a product-list failure after a good order list clears the shared flag, not the order list\'s own', async () => {
     server.script(json([order]), json({ message: 'Server busy' }, 503));
-    await lists.geOrders({ id: '7', status: '0', branch_id: '2' });
-    await lists.geProducts({ rid: '7', branch_id: '2' });
+    const orders = await lists.geOrders({ id: '7', status: '0', branch_id: '2' });
+    expect(await lists.geProducts({ rid: '7', branch_id: '2' })).toEqual({ ok: false });
+    expect(orders.ok && orders.list).toBe(lists.orderList);
     expect(lists.isSuccess).toBe(false);
+    expect([lists.orderListSuccess, lists.productListSuccess]).toEqual([true, false]);
     expect(lists.orderList).toHaveLength(1);
     expect(lists.foodCategoryList).toEqual([]);
   });

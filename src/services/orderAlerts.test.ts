@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Emitter } from '../models/emitter';
-import type { OrderModal } from '../models';
+import { OrderModal } from '../models';
 import { FakeAppBadge } from '../platform/appBadge/fake';
 import { FakeChime } from '../platform/chime/fake';
 import type { ChimeState } from '../platform/chime';
@@ -30,7 +30,7 @@ const MIN = 60_000;
 /** The watch as the alert sees it: its unacknowledged ids, set by the test. */
 class Watch {
   readonly changes = new Emitter<WatchSnapshot>();
-  state: WatchSnapshot = { pending: [], unacknowledged: [], lastSuccessAt: undefined, failing: false };
+  state: WatchSnapshot = { pending: [], unacknowledged: [], lastSuccessAt: undefined, failing: false, checkedAt: undefined };
 
   arrive(...ids: string[]): void {
     this.set([...this.state.unacknowledged, ...ids]);
@@ -41,7 +41,7 @@ class Watch {
   }
 
   order(id: string): OrderModal | undefined {
-    return { order_id: id } as OrderModal;
+    return OrderModal.fromJson({ order_id: id });
   }
 
   private set(unacknowledged: string[]): void {
@@ -97,7 +97,7 @@ describe('the alert for new orders', () => {
     expect(alerts.state.count).toBe(0);
     expect(title.text).toBe('Zestora');
     expect(badge.counts).toEqual([1, 0]);
-    expect(notifications.closed).toBe(1);
+    expect(notifications.closed).toEqual(['order:904']);
   });
 
   it('counts several, keeps ringing for the ones left when one is opened, and View leads to the list', () => {
@@ -116,7 +116,7 @@ describe('the alert for new orders', () => {
   it('View on one order leads to that order', () => {
     const { watch, alerts } = setup();
     watch.arrive('904');
-    expect(alerts.view()).toEqual({ kind: 'order', orderId: '904', order: { order_id: '904' } });
+    expect(alerts.view()).toEqual({ kind: 'order', orderId: '904', order: OrderModal.fromJson({ order_id: '904' }) });
   });
 
   it('plays nothing on a page not tapped yet and asks for the tap, which rings at once', () => {

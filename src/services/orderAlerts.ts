@@ -6,7 +6,8 @@
  *   vibrates.
  * - A chime is only asked for while the audio can run; until the first tap on a fresh page the
  *   banner asks for that tap instead ("Tap to turn on sound"), and the tap rings at once.
- * - Acknowledging closes the notifications the app still shows: they are about the same orders.
+ * - Acknowledging an order closes the new-order notifications shown for it, and no other: a
+ *   message about something else stays until it is tapped or dismissed.
  * - Reminders of orders left waiting (OrderReminders) take the banner, count and title only
  *   while no new order stands, and ring once each time one comes due.
  */
@@ -14,7 +15,7 @@ import { Emitter } from '../models/emitter';
 import type { OrderModal } from '../models';
 import type { AppBadge } from '../platform/appBadge';
 import type { Chime, Sound } from '../platform/chime';
-import type { LocalNotifications } from '../platform/notifications';
+import { orderNotificationTag, type LocalNotifications } from '../platform/notifications';
 import type { PageTitle } from '../platform/pageTitle';
 import type { Timer } from '../platform/timer';
 import type { Vibration } from '../platform/vibration';
@@ -51,7 +52,7 @@ export interface OrderAlertsDeps {
   vibration: Vibration;
   badge: AppBadge;
   title: PageTitle;
-  notifications: Pick<LocalNotifications, 'closeAll'>;
+  notifications: Pick<LocalNotifications, 'close'>;
   timer: Timer;
   /** The language the voice speaks; English when not given. */
   language?: SpokenLanguage;
@@ -188,11 +189,11 @@ export class OrderAlerts {
   }
 
   private show(ids: readonly string[], count: number): void {
-    const fewer = this.ids.some((id) => !ids.includes(id));
+    const acknowledged = this.ids.filter((id) => !ids.includes(id));
     this.ids = ids;
     this.shownCount = count;
     void this.deps.badge.set(count);
-    if (fewer) void this.deps.notifications.closeAll().catch(() => {});
+    if (acknowledged.length > 0) void this.deps.notifications.close(acknowledged.map(orderNotificationTag)).catch(() => {});
   }
 
   /** The language the voice speaks: the one on screen. */

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import type { OrderModal } from '../models';
+import { OrderModal } from '../models';
 import { FakeKeyValueStore } from '../platform/keyValueStore/fake';
 import { FakeTimer } from '../platform/timer/fake';
 import { FakePageVisibility } from '../platform/visibility/fake';
-import { checkIntervalMs, OrderWatch, WATCH_KEY, type WatchSource } from './orderWatch';
+import { checkIntervalMs, OrderWatch, watchKey, type WatchSource } from './orderWatch';
 import { settle } from '../test/settle';
 
 const INTERVAL = 15_000;
 
-const order = (id: string, status = '3'): OrderModal => ({ order_id: id, order_status: status }) as OrderModal;
+const order = (id: string, status = '3'): OrderModal => OrderModal.fromJson({ order_id: id, order_status: status });
 
 /** A listing manager whose answers the test sets; a request can be held open to see overlap. */
 class Source implements WatchSource {
@@ -120,7 +120,7 @@ describe('new orders', () => {
     await first.tick();
     first.watch.acknowledge(['904']);
     first.watch.stop();
-    expect(first.store.values.get(WATCH_KEY)).not.toContain('"order_status"');
+    expect(first.store.values.get(watchKey('1'))).not.toContain('"order_status"');
 
     const again = setup({ store: first.store });
     again.source.answer = [order('906'), order('905'), order('904')];
@@ -130,19 +130,50 @@ describe('new orders', () => {
     expect(again.watch.order('906')).toEqual(order('906'));
   });
 
-  it('ids saved for another restaurant start it afresh', async () => {
-    const first = setup({ restaurant: '1' });
+  it('an order placed while the app was closed rings at the first check after it opens', async () => {
+    const first = setup();
+    first.source.answer = [order('904')];
     first.watch.start();
     await settle();
-    first.source.answer = [order('907')];
-    await first.tick();
     first.watch.stop();
 
-    const other = setup({ store: first.store, restaurant: '2' });
-    other.source.answer = [order('907'), order('50')];
-    other.watch.start();
+    const again = setup({ store: first.store });
+    again.source.answer = [order('905'), order('904')];
+    again.watch.start();
     await settle();
-    expect(other.watch.state.unacknowledged).toEqual([]);
+    expect(again.watch.state.unacknowledged).toEqual(['905']);
+  });
+
+  it('each restaurant keeps its own ids on the device: a first one learns, a known one rings', async () => {
+    const store = new FakeKeyValueStore();
+    const run = async (restaurant: string, answer: readonly OrderModal[]) => {
+      const t = setup({ store, restaurant });
+      t.source.answer = answer;
+      t.watch.start();
+      await settle();
+      t.watch.stop();
+      return t.watch.state.unacknowledged;
+    };
+    expect(await run('1', [order('907')])).toEqual([]);
+    expect(await run('2', [order('50'), order('907')])).toEqual([]);
+    expect(await run('1', [order('908'), order('907')])).toEqual(['908']);
+    expect(await run('2', [order('51'), order('50'), order('907')])).toEqual(['51']);
+  });
+
+  it('keeps the newest 500 ids, letting the oldest go first', async () => {
+    const t = setup();
+    t.source.answer = [];
+    t.watch.start();
+    await settle();
+    for (let batch = 0; batch < 6; batch += 1) {
+      t.source.answer = Array.from({ length: 100 }, (_, i) => order(String(batch * 100 + 99 - i)));
+      await t.tick();
+    }
+    t.watch.stop();
+    const kept = JSON.parse(String(t.store.values.get(watchKey('1')))).known as string[];
+    expect(kept).toHaveLength(500);
+    expect(kept[0]).toBe('100');
+    expect(kept.at(-1)).toBe('599');
   });
 });
 

@@ -3,11 +3,12 @@
  * pending orders every few seconds (and at once when told: a push message arrived, the page came
  * back into view), and keeps which orders are new.
  *
- * - The first answer of a fresh watch only learns the orders already there; an id never seen
- *   before is a new order, unacknowledged until someone reacts.
- * - Known and unacknowledged ids are kept in the browser session's store, so a reload neither
- *   rings again for what was acknowledged nor forgets what was not. Only ids are kept, never an
- *   answer.
+ * - The first answer for a restaurant on this device only learns the orders already there; an
+ *   id never seen before is a new order, unacknowledged until someone reacts.
+ * - Known and unacknowledged ids are kept on the device per restaurant (the newest few hundred),
+ *   across reloads, closed tabs and logouts: an order placed while the app was closed, or while
+ *   nobody was signed in, rings at the first check after it opens, and what was acknowledged
+ *   never rings again. Only ids are kept, never an answer.
  * - A check is silent. One that fails is tried again every 15 seconds (sooner if the interval
  *   is shorter), never backing off further: a server or a Wi-Fi back must be noticed at once. Never more than one check is in flight; a check asked for meanwhile runs right
  *   after it.
@@ -23,6 +24,7 @@ import type { RestaurantIds } from './restaurantIds';
 import { FILTER_CODES } from './contract';
 
 export const DEFAULT_CHECK_SECONDS = 15;
+/** Where a restaurant's ids are kept: this, a colon, and its id. */
 export const WATCH_KEY = 'orderWatch';
 
 /** The interval from the build setting, in whole seconds; anything unusable gives the default. */
@@ -31,10 +33,7 @@ export function checkIntervalMs(setting: string | undefined): number {
   return (Number.isFinite(seconds) && seconds > 0 ? seconds : DEFAULT_CHECK_SECONDS) * 1000;
 }
 
-/** Forgets the session's ids: the next watch starts from its first answer again (sign-in, logout). */
-export function forgetWatch(store: KeyValueStore): Promise<void> {
-  return store.remove(WATCH_KEY).catch(() => {});
-}
+export const watchKey = (restaurantId: string): string => `${WATCH_KEY}:${restaurantId}`;
 
 /** A failed check is tried again after this long at most. */
 export const RETRY_MS = 15_000;
@@ -47,8 +46,8 @@ export type WatchSource = OrderListSource;
 export interface OrderWatchDeps {
   timer: Timer;
   visibility: PageVisibility;
-  /** The browser session's store. */
-  store: KeyValueStore;
+  /** The device's store (kept across logouts). */
+  store: Pick<KeyValueStore, 'getString' | 'setString'>;
   source: WatchSource;
   ids: () => Promise<RestaurantIds>;
   intervalMs: number;
@@ -64,10 +63,11 @@ export interface WatchSnapshot {
   readonly lastSuccessAt: number | undefined;
   /** The last check failed. */
   readonly failing: boolean;
+  /** When the last check ended, well or not. */
+  readonly checkedAt: number | undefined;
 }
 
 interface Saved {
-  restaurant: string;
   known: string[];
   unacknowledged: string[];
 }
@@ -87,7 +87,13 @@ export class OrderWatch {
   /** Orders seen for the first time (never those of the first answer), in the order they were placed. */
   readonly found = new Emitter<readonly OrderModal[]>();
 
-  private snapshot: WatchSnapshot = { pending: undefined, unacknowledged: [], lastSuccessAt: undefined, failing: false };
+  private snapshot: WatchSnapshot = {
+    pending: undefined,
+    unacknowledged: [],
+    lastSuccessAt: undefined,
+    failing: false,
+    checkedAt: undefined,
+  };
   private known: Set<string> | undefined;
   private restaurant = '';
   private inFlight = false;
@@ -157,7 +163,6 @@ export class OrderWatch {
     try {
       await this.ready;
       const ids = await this.deps.ids();
-      this.adopt(ids.restaurantId);
       await this.deps.source.geOrders({ id: ids.restaurantId, status: FILTER_CODES.pending, branch_id: ids.branchId });
       if (this.deps.source.isSuccess === true) answer = this.deps.source.orderList;
     } catch {
@@ -189,7 +194,8 @@ export class OrderWatch {
       if (fresh.length > 0) unacknowledged = [...unacknowledged, ...fresh];
     }
     this.trimKnown(ids);
-    this.set({ pending: answer, unacknowledged, lastSuccessAt: this.deps.now(), failing: false });
+    const now = this.deps.now();
+    this.set({ pending: answer, unacknowledged, lastSuccessAt: now, failing: false, checkedAt: now });
     this.save();
     if (fresh.length > 0) this.found.emit(fresh.map((id) => answer.find((o) => o.order_id === id)!));
     this.answered.emit(answer);
@@ -197,7 +203,7 @@ export class OrderWatch {
   }
 
   private fail(): void {
-    this.set({ failing: true });
+    this.set({ failing: true, checkedAt: this.deps.now() });
   }
 
   /** The next check: one interval when well, the retry after a failure. */
@@ -219,16 +225,6 @@ export class OrderWatch {
     this.changes.emit(this.snapshot);
   }
 
-  /** Ids saved for another restaurant are not this one's. */
-  private adopt(restaurant: string): void {
-    if (restaurant === this.restaurant) return;
-    if (this.restaurant !== '') {
-      this.known = undefined;
-      this.set({ unacknowledged: [] });
-    }
-    this.restaurant = restaurant;
-  }
-
   private trimKnown(current: readonly string[]): void {
     const known = this.known!;
     if (known.size <= KNOWN_LIMIT) return;
@@ -242,11 +238,9 @@ export class OrderWatch {
   private async restore(): Promise<void> {
     let saved: Saved | undefined;
     try {
-      const text = await this.deps.store.getString(WATCH_KEY);
+      this.restaurant = (await this.deps.ids()).restaurantId;
+      const text = await this.deps.store.getString(watchKey(this.restaurant));
       saved = text ? readSaved(JSON.parse(text)) : undefined;
-      const ids = await this.deps.ids();
-      if (saved && saved.restaurant !== ids.restaurantId) saved = undefined;
-      this.restaurant = ids.restaurantId;
     } catch {
       saved = undefined;
     }
@@ -256,9 +250,10 @@ export class OrderWatch {
   }
 
   private save(): void {
-    if (!this.known || this.stopped) return;
-    const saved: Saved = { restaurant: this.restaurant, known: [...this.known], unacknowledged: [...this.snapshot.unacknowledged] };
-    void this.deps.store.setString(WATCH_KEY, JSON.stringify(saved)).catch(() => {});
+    // A login without a restaurant has no ids of its own to keep.
+    if (!this.known || this.stopped || this.restaurant === '' || this.restaurant === 'null') return;
+    const saved: Saved = { known: [...this.known], unacknowledged: [...this.snapshot.unacknowledged] };
+    void this.deps.store.setString(watchKey(this.restaurant), JSON.stringify(saved)).catch(() => {});
   }
 }
 
@@ -267,6 +262,6 @@ function readSaved(value: unknown): Saved | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
   const v = value as Record<string, unknown>;
   const texts = (x: unknown): x is string[] => Array.isArray(x) && x.every((s) => typeof s === 'string');
-  if (typeof v.restaurant !== 'string' || !texts(v.known) || !texts(v.unacknowledged)) return undefined;
-  return { restaurant: v.restaurant, known: v.known, unacknowledged: v.unacknowledged };
+  if (!texts(v.known) || !texts(v.unacknowledged)) return undefined;
+  return { known: v.known, unacknowledged: v.unacknowledged };
 }

@@ -13,7 +13,7 @@ const SILENCE = 60_000;
 /** The watch as the watchdog sees it: when a check last succeeded, set by the test. */
 class Watch {
   readonly changes = new Emitter<WatchSnapshot>();
-  state: WatchSnapshot = { pending: [], unacknowledged: [], lastSuccessAt: undefined, failing: false };
+  state: WatchSnapshot = { pending: [], unacknowledged: [], lastSuccessAt: undefined, failing: false, checkedAt: undefined };
 
   succeed(at: number): void {
     this.state = { ...this.state, lastSuccessAt: at, failing: false };

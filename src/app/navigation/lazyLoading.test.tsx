@@ -33,6 +33,20 @@ describe('a screen whose code arrives later', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('draws at once, without the waiting view, when its code was fetched ahead', async () => {
+    const lazy = lazyScreen(() => Promise.resolve({ Hello }), (m) => m.Hello);
+    await lazy.preload();
+    act(() => {
+      render(
+        <Suspense fallback={<p>waiting</p>}>
+          <lazy.Component name="Spice Route" />
+        </Suspense>,
+      );
+    });
+    expect(screen.queryByText('waiting')).toBeNull();
+    expect(screen.getByText('Hello Spice Route')).toBeTruthy();
+  });
+
   it('lets a failed load be tried again', async () => {
     const first = deferred<{ Hello: typeof Hello }>();
     const load = vi.fn().mockReturnValueOnce(first.promise).mockResolvedValueOnce({ Hello });
@@ -67,7 +81,7 @@ describe('fetching the next screens ahead', () => {
   it('loads nothing until the page has settled and the browser is idle, then every next screen', async () => {
     const { idle, tasks, runAll } = manualIdle();
     const loads = [vi.fn(() => Promise.resolve()), vi.fn(() => Promise.resolve())];
-    prefetchWhenIdle(() => loads, idle);
+    prefetchWhenIdle(() => loads, undefined, idle);
     expect(tasks[0].delayMs).toBe(SETTLE_MS);
     expect(loads[0]).not.toHaveBeenCalled();
     await runAll();
@@ -78,7 +92,7 @@ describe('fetching the next screens ahead', () => {
     const { idle, runAll } = manualIdle();
     const load = vi.fn(() => Promise.resolve());
     const decided = deferred<ReadonlyArray<() => Promise<unknown>>>();
-    const cancel = prefetchWhenIdle(() => decided.promise, idle);
+    const cancel = prefetchWhenIdle(() => decided.promise, undefined, idle);
     await runAll();
     cancel();
     decided.resolve([load]);
@@ -93,7 +107,7 @@ describe('fetching the next screens ahead', () => {
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
     try {
-      prefetchWhenIdle(() => [failing, next], idle);
+      prefetchWhenIdle(() => [failing, next], undefined, idle);
       await runAll();
       await new Promise((ok) => setTimeout(ok, 0));
     } finally {

@@ -33,22 +33,28 @@ interface Attempt<T> {
 
 export function lazyScreen<M, P extends object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): LazyScreen<P> {
   let attempt: Attempt<ComponentType<P>> | undefined;
+  // NOTE: `use` suspends on the first draw even when the promise has settled (it learns that only
+  // a turn later), which would show the waiting view for a moment; code already here is drawn at once.
+  let loaded: ComponentType<P> | undefined;
   const start = (forDraw: boolean): Promise<ComponentType<P>> => {
     const mine: Attempt<ComponentType<P>> = { promise: undefined as never, failed: false };
     const forget = () => {
       if (attempt === mine) attempt = undefined;
     };
-    mine.promise = load().then(pick, (error: unknown) => {
-      mine.failed = true;
-      if (!forDraw) forget();
-      throw new ScreenLoadError({ cause: error, retry: forget });
-    });
+    mine.promise = load().then(
+      (module) => (loaded = pick(module)),
+      (error: unknown) => {
+        mine.failed = true;
+        if (!forDraw) forget();
+        throw new ScreenLoadError({ cause: error, retry: forget });
+      },
+    );
     attempt = mine;
     return mine.promise;
   };
   const preload = () => (attempt && !attempt.failed ? attempt.promise : start(false));
-  // The same promise while it is on its way and once it has arrived, so `use` suspends once and
-  // then draws at once.
-  const Component = (props: P) => createElement(use(attempt?.promise ?? start(true)), props);
+  // The same promise while it is on its way, so `use` suspends once; once it has arrived, the
+  // screen itself.
+  const Component = (props: P) => createElement(loaded ?? use(attempt?.promise ?? start(true)), props);
   return { Component, preload };
 }

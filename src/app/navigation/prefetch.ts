@@ -24,10 +24,15 @@ export const browserIdle: IdleScheduler = (task, delayMs) => {
 };
 
 /**
- * Starts the loads `next` names when the scheduler says so. A load that fails is left alone:
- * the screen tries again when it is drawn.
+ * Starts the loads `next` names when the scheduler says so, `delayMs` from now (`SETTLE_MS`
+ * unless the page knows it has settled). A load that fails is left alone: the screen tries
+ * again when it is drawn.
  */
-export function prefetchWhenIdle(next: () => Promise<ReadonlyArray<() => Promise<unknown>>> | ReadonlyArray<() => Promise<unknown>>, idle: IdleScheduler = browserIdle): () => void {
+export function prefetchWhenIdle(
+  next: () => Promise<ReadonlyArray<() => Promise<unknown>>> | ReadonlyArray<() => Promise<unknown>>,
+  delayMs = SETTLE_MS,
+  idle: IdleScheduler = browserIdle,
+): () => void {
   let cancelled = false;
   const cancel = idle(() => {
     void (async () => {
@@ -35,7 +40,7 @@ export function prefetchWhenIdle(next: () => Promise<ReadonlyArray<() => Promise
       if (cancelled) return;
       for (const load of loads) load().catch(() => {});
     })().catch(() => {});
-  }, SETTLE_MS);
+  }, delayMs);
   return () => {
     cancelled = true;
     cancel();

@@ -11,4 +11,6 @@ export type ConnectionType =
 
 export interface NetworkState {
   connectionType(): Promise<ConnectionType>;
+  /** Tells each time the device says it is back on a network (the browser's `online` event). */
+  subscribeOnline(listener: () => void): () => void;
 }

@@ -23,7 +23,16 @@ const TYPE_NAMES: Record<string, ConnectionType> = {
 };
 
 export class WebNetworkState implements NetworkState {
-  constructor(private readonly nav: NavigatorLike = navigator as NavigatorLike) {}
+  constructor(
+    private readonly nav: NavigatorLike = navigator as NavigatorLike,
+    private readonly target: Pick<EventTarget, 'addEventListener' | 'removeEventListener'> = window,
+  ) {}
+
+  subscribeOnline(listener: () => void): () => void {
+    const online = () => listener();
+    this.target.addEventListener('online', online);
+    return () => this.target.removeEventListener('online', online);
+  }
 
   async connectionType(): Promise<ConnectionType> {
     if (!this.nav.onLine) return 'none';

@@ -5,14 +5,16 @@ export interface ShownNotification {
   title: string;
   body: string;
   details: NotificationDetails;
+  tag: string;
 }
 
 export class FakeLocalNotifications implements LocalNotifications {
   channels = new Map<string, NotificationChannel>();
   initialized = 0;
+  /** What is on screen, as the browser lists it. */
   shown: ShownNotification[] = [];
-  /** How many times everything shown was closed. */
-  closed = 0;
+  /** The tags closed, in order. */
+  closed: string[] = [];
 
   async createChannel(channel: NotificationChannel): Promise<void> {
     if (!this.channels.has(channel.id)) this.channels.set(channel.id, channel);
@@ -22,11 +24,12 @@ export class FakeLocalNotifications implements LocalNotifications {
     this.initialized += 1;
   }
 
-  async show(id: number, title: string, body: string, details: NotificationDetails): Promise<void> {
-    this.shown.push({ id, title, body, details });
+  async show(id: number, title: string, body: string, details: NotificationDetails, tag = String(id)): Promise<void> {
+    this.shown = [...this.shown.filter((n) => n.tag !== tag), { id, title, body, details, tag }];
   }
 
-  async closeAll(): Promise<void> {
-    this.closed += 1;
+  async close(tags: readonly string[]): Promise<void> {
+    this.closed.push(...tags);
+    this.shown = this.shown.filter((n) => !tags.includes(n.tag));
   }
 }

@@ -27,11 +27,18 @@ export interface NotificationDetails {
   requireInteraction?: boolean;
 }
 
+/**
+ * The tag of a new-order notification: acknowledging the order closes it. Every other
+ * notification is tagged with its own id and stays until it is tapped or dismissed.
+ */
+export const orderNotificationTag = (orderId: string): string => `order:${orderId}`;
+
 export interface LocalNotifications {
   /** Creates the channel only if it does not exist yet. */
   createChannel(channel: NotificationChannel): Promise<void>;
   initialize(defaultIcon: string, onTap: () => void): Promise<void>;
-  show(id: number, title: string, body: string, details: NotificationDetails): Promise<void>;
-  /** Takes every notification of the app that is still shown off the screen. */
-  closeAll(): Promise<void>;
+  /** `tag` groups it (a new order's, `orderNotificationTag`); without one its id is its tag. */
+  show(id: number, title: string, body: string, details: NotificationDetails, tag?: string): Promise<void>;
+  /** Takes the app's notifications with these tags off the screen; every other one stays. */
+  close(tags: readonly string[]): Promise<void>;
 }

@@ -65,4 +65,12 @@ describe('WebLocalNotifications', () => {
     deliver({ data: { type: PUSH_OPENED, message: { data: {} } } } as MessageEvent);
     expect(onTap).toHaveBeenCalledTimes(1);
   });
+
+  it('closes only the notifications with the tags it is given', async () => {
+    const shown = ['order:904', 'order:905', '123'].map((tag) => ({ tag, close: vi.fn() }));
+    const reg = { ...registration(), getNotifications: async () => shown as unknown as Notification[] };
+    const notifications = new WebLocalNotifications(async () => reg);
+    await notifications.close(['order:904', 'order:999']);
+    expect(shown.map((n) => n.close.mock.calls.length)).toEqual([1, 0, 0]);
+  });
 });

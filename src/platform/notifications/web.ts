@@ -13,13 +13,13 @@ interface MessageSource {
 export type WebNotificationOptions = NotificationOptions & { timestamp?: number; vibrate?: number[] };
 
 /**
- * The browser's options for one notification. The tag is the notification's id, so two
- * messages never replace each other's notification.
+ * The browser's options for one notification. The tag is the one given (a new order's) or else
+ * the notification's id, so two messages never replace each other's notification.
  */
-export function notificationOptions(id: number, body: string, details: NotificationDetails, now: number): WebNotificationOptions {
+export function notificationOptions(id: number, body: string, details: NotificationDetails, now: number, tag?: string): WebNotificationOptions {
   const options: WebNotificationOptions = {
     body,
-    tag: String(id),
+    tag: tag ?? String(id),
     icon: NOTIFICATION_ICON,
     badge: NOTIFICATION_ICON,
     silent: !details.sound,
@@ -59,20 +59,21 @@ export class WebLocalNotifications implements LocalNotifications {
     this.onTap = onTap;
   }
 
-  show(id: number, title: string, body: string, details: NotificationDetails): Promise<void> {
+  show(id: number, title: string, body: string, details: NotificationDetails, tag?: string): Promise<void> {
     const shown = this.registration().then(async (registration) => {
       if (!registration) throw new Error('no service worker to show notifications through');
-      await registration.showNotification(title, notificationOptions(id, body, details, this.now()));
+      await registration.showNotification(title, notificationOptions(id, body, details, this.now(), tag));
     });
     const tracked = shown.catch(() => {}).finally(() => this.pending.delete(tracked));
     this.pending.add(tracked);
     return shown;
   }
 
-  async closeAll(): Promise<void> {
+  async close(tags: readonly string[]): Promise<void> {
+    if (tags.length === 0) return;
     const registration = await this.registration();
     const shown = (await registration?.getNotifications?.()) ?? [];
-    for (const notification of shown) notification.close();
+    for (const notification of shown) if (tags.includes(notification.tag)) notification.close();
   }
 
   /** Settles once every notification asked for so far is shown or has failed; a worker must not stop before. */

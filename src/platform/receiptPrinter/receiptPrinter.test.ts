@@ -10,6 +10,7 @@ import { FakePrinterDevice, FakePrinterDriver } from './fake';
 import { PrinterLink } from './link';
 import { webSerialDriver, type SerialLike, type SerialPortLike } from './webSerial';
 import { webUsbDriver, type UsbDeviceLike, type UsbLike } from './webUsb';
+import { createWebReceiptPrinter } from './web';
 
 /** One device behind a transport: what it was sent, and the switches a test flips. */
 interface Rig {
@@ -148,5 +149,25 @@ describe.each([
     again.unplug();
     expect(held.state).toEqual({ status: 'not-connected' });
     await expect(held.print(new Uint8Array([1]))).rejects.toEqual(new PrintError('not-connected'));
+  });
+});
+
+describe('the transports offered', () => {
+  const deps = () => ({ deviceSettings: new FakeDeviceSettings(), timer: new FakeTimer() });
+  const bluetooth = (available: boolean | undefined) => ({
+    requestDevice: async () => Promise.reject(new Error('not asked')),
+    ...(available === undefined ? {} : { getAvailability: async () => available }),
+  });
+
+  it.each([
+    ['none in this browser', {}, []],
+    ['USB and serial', { usb: new EventTarget(), serial: new EventTarget() }, ['usb', 'serial']],
+    ['Bluetooth with a radio', { bluetooth: bluetooth(true) }, ['bluetooth']],
+    ['Bluetooth whose availability cannot be asked', { bluetooth: bluetooth(undefined) }, ['bluetooth']],
+    ['no Bluetooth radio', { serial: new EventTarget(), bluetooth: bluetooth(false) }, ['serial']],
+  ])('%s', async (_label, apis, offered) => {
+    const printer = await createWebReceiptPrinter(deps(), apis as Parameters<typeof createWebReceiptPrinter>[1]);
+    expect(printer.transports).toEqual(offered);
+    expect(printer.state).toEqual({ status: 'not-connected' });
   });
 });

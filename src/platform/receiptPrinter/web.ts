@@ -17,7 +17,7 @@ export async function createWebReceiptPrinter(deps: { deviceSettings: DeviceSett
   const drivers: PrinterDriver[] = [];
   if (apis.usb) drivers.push(webUsbDriver(apis.usb));
   if (apis.serial) drivers.push(webSerialDriver(apis.serial));
-  if (apis.bluetooth) drivers.push(webBluetoothDriver(apis.bluetooth));
+  if (apis.bluetooth && (await apis.bluetooth.getAvailability?.().catch(() => false)) !== false) drivers.push(webBluetoothDriver(apis.bluetooth));
   const link = new PrinterLink({ ...deps, drivers });
   await link.restore();
   return link;

@@ -19,6 +19,8 @@ export interface BluetoothLike {
   requestDevice(options: { filters: object[]; optionalServices: string[] }): Promise<BluetoothDeviceLike>;
   /** Only where the browser keeps permissions across visits. */
   getDevices?(): Promise<BluetoothDeviceLike[]>;
+  /** False on a device with no Bluetooth radio, where the API is there all the same. */
+  getAvailability?(): Promise<boolean>;
 }
 
 /** The write characteristics of the services Bluetooth receipt printers offer. */

@@ -42,7 +42,7 @@ export function EditProfile() {
         <div className="edit-profile-gap" />
         <RoundedInputFieldController hint={t('edit.firstName')} controller={model.firstName} autoComplete="given-name" />
         <RoundedInputFieldController hint={t('edit.lastName')} controller={model.lastName} autoComplete="family-name" />
-        <RoundedInputFieldController hint={t('edit.name')} controller={model.restaurantName} autoComplete="organization" />
+        <RoundedInputFieldController hint={t('edit.name')} controller={model.restaurantName} autoComplete="organization" error={state.nameError} />
         <RoundedInputFieldController hint={t('edit.email')} controller={model.email} inputMode="email" enabled={false} />
         <RoundedInputFieldController hint={t('edit.phone')} controller={model.contactNo} enabled={false} />
         <RoundedInputFieldController hint={t('edit.address')} controller={model.address} autoComplete="street-address" />

@@ -1,8 +1,10 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useRegistry } from '../../app/registryContext';
 import { useScreenModel } from '../../app/useModel';
 import { createHomeDeps } from './homeDeps';
 import { Loader } from '../../ui/Loader';
+import { LoadFailed } from '../../ui/LoadFailed';
+import { usePageShown } from '../../ui/LazyPage';
 import { HomeState } from './homeState';
 import { FilterRow } from './orders/FilterRow';
 import { HomeTopBar } from './orders/HomeTopBar';
@@ -13,11 +15,18 @@ import { OrdersStatus } from './orders/OrdersStatus';
 import { KeysList } from './orders/KeysList';
 import { useBumpKeys } from './orders/useBumpKeys';
 import { useTranslator } from '../../ui/translation';
+import { msg } from '../../services/i18n/catalogue';
 
 /** The Home tab: the restaurant's orders by filter; on a wide screen, beside the chosen one. */
 export function HomeScreen() {
   const registry = useRegistry();
   const [state, model] = useScreenModel((context) => new HomeState(createHomeDeps(context)));
+  const shown = usePageShown();
+  const listShown = !state.loading;
+  // The first list on screen lets the page fetch what comes next (the other tabs, a detail).
+  useEffect(() => {
+    if (listShown) shown();
+  }, [listShown, shown]);
   const query = state.query.trim();
   useBumpKeys(model.bump);
   const { t, text } = useTranslator();
@@ -47,10 +56,12 @@ export function HomeScreen() {
               ages={ages}
               cursorId={state.cursorId}
               cursorMoves={state.cursorMoves}
+              compact={state.wide}
             />
             {state.loading && (
-              <div className="home-busy">
+              <div className={state.slow ? 'home-busy is-slow' : 'home-busy'}>
                 <Loader />
+                {state.slow && <LoadFailed text={msg('home.slow')} onRetry={model.retry} />}
               </div>
             )}
           </section>

@@ -7,7 +7,7 @@ import { FakeImagePicker } from '../../platform/imagePicker/fake';
 import { fieldsOf, jsonAnswer, partsOf, type FakeReply } from '../../platform/http/fake';
 import { TEST_SETTINGS } from '../../test/renderPage';
 import { UNREACHABLE_NOTICE, UNREADABLE_NOTICE } from '../../services/failureNotice';
-import { EditProfileState, MAP_FILLED } from './editProfileState';
+import { EditProfileState, EMPTY_NAME, MAP_FILLED } from './editProfileState';
 import { fakeProfileFormDeps } from './profileFormFixture';
 import { CAMERA_DELAY_MS, MARKER_ID, START_ZOOM } from './profile/mapPickState';
 import { formatTimeOfDay } from './profile/timeOfDay';
@@ -155,6 +155,18 @@ describe('EditProfileState update', () => {
     expect(t.closed).toEqual([true]);
     expect(t.form.state).toMatchObject({ saved: true, busy: false });
     expect(t.notices).toEqual([]);
+  });
+
+  it.each([[''], ['   ']])('a name of %j is told under the field and nothing is sent; a name typed again clears it', async (name) => {
+    const t = await setup();
+    t.form.restaurantName.text = name;
+    const sent = await t.save();
+    expect(sent).toBeUndefined();
+    expect(t.form.state.nameError).toBe(EMPTY_NAME);
+    expect(t.notices).toEqual([]);
+    t.form.restaurantName.text = 'S';
+    expect(t.form.state.nameError).toBeUndefined();
+    expect(await t.save()).toBeDefined();
   });
 
   it('a picked logo travels as the "logo" part and its progress is shown while it goes', async () => {

@@ -8,6 +8,7 @@ import type { NetworkState } from '../../platform/network';
 import type { Timer } from '../../platform/timer';
 import type { Picture } from '../../platform/picture';
 import type { FieldMap, UploadProgress } from '../../services/protocol';
+import type { Outcome } from '../../services/outcome';
 import { Connection } from '../../services/connection';
 import { whenOnline } from '../../services/whenOnline';
 import { TextHolder } from '../../app/formFields';
@@ -15,17 +16,16 @@ import { pickPicture, uploadPercent } from '../../services/picturePick';
 import type { RestaurantIds } from '../../services/restaurantIds';
 import { MapPickState } from './profile/mapPickState';
 import { formatTimeOfDay, parseTimeInput } from './profile/timeOfDay';
-import { msg } from '../../services/i18n/catalogue';
+import { msg, type Wording } from '../../services/i18n/catalogue';
 
 export const MAP_FILLED = msg('edit.mapFilled');
+export const EMPTY_NAME = msg('edit.nameRequired');
 
 /** What the screen reads from the account manager. */
 export interface EditProfileSource {
-  readonly isSuccess?: boolean;
-  readonly message?: string;
   readonly profile?: UserGetModal;
   getProfile(fields: { id: string }): Promise<unknown>;
-  updateUserProfile(fields: FieldMap, logo?: Picture | null, onProgress?: UploadProgress): Promise<unknown>;
+  updateUserProfile(fields: FieldMap, logo?: Picture | null, onProgress?: UploadProgress): Promise<Outcome>;
 }
 
 export interface EditProfileDeps {
@@ -58,6 +58,8 @@ export interface EditProfileView {
   /** Where the map opens; absent (busy indicator in the map box) until the form is filled. */
   /** Percent of the upload sent, 0–100, while an update with a picture is on its way. */
   progress: number | undefined;
+  /** Why the restaurant's name cannot be sent, shown under it. */
+  nameError: Wording | undefined;
 }
 
 /**
@@ -80,7 +82,7 @@ export class EditProfileState extends StateModel<EditProfileView> {
 
   constructor(private readonly deps: EditProfileDeps) {
     super(
-      { busy: false, saved: false, profile: undefined, logoName: '', latitude: '', longitude: '', picked: undefined, progress: undefined },
+      { busy: false, saved: false, profile: undefined, logoName: '', latitude: '', longitude: '', picked: undefined, progress: undefined, nameError: undefined },
       deps.notify,
     );
     this.map = new MapPickState({
@@ -88,6 +90,10 @@ export class EditProfileState extends StateModel<EditProfileView> {
       geocoder: deps.geocoder,
       position: () => ({ latitude: this.state.latitude, longitude: this.state.longitude }),
       picked: (latitude, longitude, place) => this.fillFromMap(latitude, longitude, place),
+    });
+    // Once told, the message goes as soon as there is a name again.
+    this.restaurantName.subscribe(() => {
+      if (this.state.nameError !== undefined && this.restaurantName.text.trim() !== '') this.update({ nameError: undefined });
     });
     this.edits = new UnsavedChanges(() => [
       ...[this.firstName, this.lastName, this.restaurantName, this.address, this.startTime, this.endTime].map((h) => h.text),
@@ -200,7 +206,11 @@ export class EditProfileState extends StateModel<EditProfileView> {
       void this.connectionDialogue();
       return;
     }
-    // The form has no rules, so there is nothing to check before sending.
+    // A restaurant needs a name, which the backend refuses to lose: say so under the field.
+    if (this.restaurantName.text.trim() === '') {
+      this.update({ nameError: EMPTY_NAME });
+      return;
+    }
     this.update({ progress: undefined });
     await this.send();
   };
@@ -228,16 +238,16 @@ export class EditProfileState extends StateModel<EditProfileView> {
             if (progress !== undefined) this.update({ progress });
           }
         : undefined;
-      await account.updateUserProfile(fields, picture, onProgress);
+      return account.updateUserProfile(fields, picture, onProgress);
     }, { busy: 'busy' });
     if (!ran) return;
     // Without an outcome the button comes back so the user can try again; the notice says why.
     this.update({ progress: undefined });
     if (!ran.ok) return;
-    const saved = account.isSuccess === true;
+    const saved = ran.value.ok;
     this.update({ saved });
     if (saved) this.deps.close(true);
-    else this.deps.notify(account.message ?? 'null', 'failure');
+    else this.deps.notify(ran.value.message ?? 'null', 'failure');
   }
 }
 

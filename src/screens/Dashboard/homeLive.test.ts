@@ -1,6 +1,6 @@
 import { restaurantIds } from '../../services/restaurantIds';
 import { describe, expect, it } from 'vitest';
-import { OrderModal } from '../../models';
+import { OrderModal, UserGetModal } from '../../models';
 import { createFakePlatform } from '../../platform/fake';
 import { SharedPref } from '../../services/sharedPref';
 import type { WatchSource } from '../../services/orderWatch';
@@ -8,6 +8,7 @@ import { AlertSettings } from '../../services/alertSettings';
 import { SessionAlerting } from '../../app/alerting';
 import { TEST_SETTINGS } from '../../test/renderPage';
 import { HomeState, type AccountSource, type OrderSource } from './homeState';
+import type { ListOutcome } from '../../services/outcome';
 import { settle } from '../../test/settle';
 import { LOGIN } from '../../test/fixtures';
 import { inEnglish } from '../../test/english';
@@ -24,23 +25,34 @@ class Answering implements OrderSource, WatchSource {
   hold: Promise<void> | undefined;
   readonly calls: string[] = [];
 
-  async geOrders(fields: { status: string }): Promise<void> {
+  async geOrders(fields: { status: string }): Promise<ListOutcome<OrderModal>> {
     this.calls.push(fields.status);
     await this.hold;
     if (this.answer === 'unreachable') throw new Error('no answer');
     this.isSuccess = this.answer !== 'refused';
-    if (this.answer !== 'refused') this.orderList = this.answer;
+    if (this.answer === 'refused') return { ok: false };
+    this.orderList = this.answer;
+    return { ok: true, list: this.answer };
   }
 }
 
-const account: AccountSource = {
-  getProfile: async () => {},
-  orderStatus: async () => {},
-  isSuccess: true,
-  message: 'Order status updated',
-};
+/** The account manager: the restaurant's details load only while the server is reachable. */
+class Account implements AccountSource {
+  reachable = true;
+  readonly profileLoads: boolean[] = [];
+  async getProfile() {
+    this.profileLoads.push(this.reachable);
+    if (!this.reachable) throw new Error('no answer');
+    return { ok: true, profile: UserGetModal.fromJson({ restaurant_name: 'Spice Route' }) };
+  }
+  async orderStatus() {
+    return { ok: true, message: 'Order status updated' };
+  }
+}
 
-async function setup() {
+async function setup({ reachable = true } = {}) {
+  const account = new Account();
+  account.reachable = reachable;
   const platform = createFakePlatform();
   const sharedPref = new SharedPref(platform.store);
   await sharedPref.save(LOGIN);
@@ -74,7 +86,7 @@ async function setup() {
     platform.timer.advance(INTERVAL);
     await settle();
   };
-  return { home, alerting, watched, listed, tick };
+  return { home, alerting, watched, listed, account, tick };
 }
 
 describe('the live list', () => {
@@ -168,5 +180,19 @@ describe('a list that never lies', () => {
     t.watched.answer = 'unreachable';
     await t.tick();
     expect(inEnglish(t.home.state.status)).toBe("Can't reach the server · last updated 02:32 PM");
+  });
+
+  it('details that failed to load during an outage are loaded again at the next good check, once', async () => {
+    const t = await setup({ reachable: false });
+    expect(t.home.state.profile).toBeUndefined();
+    t.watched.answer = 'unreachable';
+    await t.tick();
+    expect(t.account.profileLoads).toEqual([false]);
+    t.account.reachable = true;
+    t.watched.answer = [];
+    await t.tick();
+    expect(t.home.state.profile?.restaurant_name).toBe('Spice Route');
+    await t.tick();
+    expect(t.account.profileLoads).toEqual([false, true]);
   });
 });

@@ -14,15 +14,15 @@ const order = (id: string, name: string, extra: JsonObject = {}) =>
 
 /** Answers every load at once with whatever list the test has set. */
 class Orders implements OrderSource {
-  isSuccess = true;
   orderList: readonly OrderModal[] = [];
   readonly sent: string[] = [];
   async geOrders(fields: { status: string }) {
     this.sent.push(fields.status);
+    return { ok: true as const, list: this.orderList };
   }
 }
 
-const account: AccountSource = { getProfile: async () => {}, orderStatus: async () => {} };
+const account: AccountSource = { getProfile: async () => ({ ok: false }), orderStatus: async () => ({ ok: false }) };
 
 async function setup({ wide = false, list = [order('1001', 'Priya Sharma'), order('1002', 'José Fernandes'), order('1003', 'Rahul Verma')], extra = {} as Partial<HomeDeps> } = {}) {
   const platform = createFakePlatform();
@@ -180,6 +180,7 @@ describe('the order focus', () => {
 const liveStub = (dismiss: () => void): HomeDeps['live'] => ({
   state: { banner: { count: 1, text: 'New order #1', soundBlocked: false }, watchdog: { kind: 'quiet' }, status: '', live: undefined, awake: 'off' },
   subscribe: () => () => {},
+  onAnswer: () => () => {},
   onAnswerChanged: () => () => {},
   acknowledge: () => {},
   listAnswered: () => {},
@@ -247,7 +248,13 @@ describe('Home keys', () => {
       wide: true,
       list: [order('1001', 'Priya Sharma', { order_status: '3' }), order('1002', 'Rahul Verma', { order_status: '4' })],
       extra: {
-        account: { getProfile: async () => {}, orderStatus: async (f) => void started.push(f.order_id) },
+        account: {
+          getProfile: async () => ({ ok: false }),
+          orderStatus: async (f) => {
+            started.push(f.order_id);
+            return { ok: true };
+          },
+        },
         printRequests: { request: (id) => void printed.push(id) },
         live: liveStub(() => (dismissed += 1)),
       },

@@ -7,8 +7,9 @@ import { fieldsOf, jsonAnswer, type FakeAnswer } from '../../platform/http/fake'
 import { Registry } from '../../app/registry';
 import { TEST_SETTINGS } from '../../test/renderPage';
 import { BackendUnavailable, UnreadableAnswer } from '../../services/errors';
+import type { ListOutcome, Outcome, ProfileOutcome } from '../../services/outcome';
 import { SharedPref } from '../../services/sharedPref';
-import { HomeState, PULL_WAIT_MS, type AccountSource, type OrderSource } from './homeState';
+import { HomeState, PULL_WAIT_MS, SLOW_SERVER_MS, type AccountSource, type OrderSource } from './homeState';
 import { UNREACHABLE_NOTICE, UNREADABLE_NOTICE } from '../../services/failureNotice';
 import { LOGIN } from '../../test/fixtures';
 import { settle } from '../../test/settle';
@@ -20,20 +21,19 @@ const ORDER_STATUS = '/dinexa/api/restaurant/order_status';
 
 const order = (id: string, extra: JsonObject = {}) => OrderModal.fromJson({ order_id: id, order_status: '1', ...extra });
 
-/** A request that waits until the test answers it. */
-interface Pending<F> {
+/** A request that waits until the test answers it with the operation's outcome. */
+interface Pending<F, R> {
   fields: F;
-  answer(apply: () => void): Promise<void>;
+  answer(outcome: R): Promise<void>;
   fail(error: Error): Promise<void>;
 }
 
-function pending<F>(list: Pending<F>[], fields: F): Promise<void> {
-  return new Promise<void>((resolve, reject) => {
+function pending<F, R>(list: Pending<F, R>[], fields: F): Promise<R> {
+  return new Promise<R>((resolve, reject) => {
     list.push({
       fields,
-      answer: async (apply) => {
-        apply();
-        resolve();
+      answer: async (outcome) => {
+        resolve(outcome);
         await settle();
       },
       fail: async (error) => {
@@ -44,11 +44,9 @@ function pending<F>(list: Pending<F>[], fields: F): Promise<void> {
   });
 }
 
-/** The listing manager as the screen sees it: it sets its members, then completes. */
+/** The listing manager as the screen sees it: each load resolves with its outcome. */
 class ScriptedOrders implements OrderSource {
-  isSuccess?: boolean;
-  orderList: readonly OrderModal[] = [];
-  readonly calls: Pending<{ id: string; status: string; branch_id: string }>[] = [];
+  readonly calls: Pending<{ id: string; status: string; branch_id: string }, ListOutcome<OrderModal>>[] = [];
 
   geOrders(fields: { id: string; status: string; branch_id: string }) {
     return pending(this.calls, fields);
@@ -56,19 +54,13 @@ class ScriptedOrders implements OrderSource {
 
   /** Answers call `i` (the latest by default) with a list, or with a refusal. */
   reply(list: readonly OrderModal[] | 'refused', i = this.calls.length - 1) {
-    return this.calls[i].answer(() => {
-      this.isSuccess = list !== 'refused';
-      if (list !== 'refused') this.orderList = list;
-    });
+    return this.calls[i].answer(list === 'refused' ? { ok: false } : { ok: true, list });
   }
 }
 
 class ScriptedAccount implements AccountSource {
-  isSuccess?: boolean;
-  message?: string;
-  profile?: UserGetModal;
-  readonly profileCalls: Pending<{ id: string }>[] = [];
-  readonly statusCalls: Pending<{ order_id: string; order_status_id: string }>[] = [];
+  readonly profileCalls: Pending<{ id: string }, ProfileOutcome>[] = [];
+  readonly statusCalls: Pending<{ order_id: string; order_status_id: string }, Outcome>[] = [];
 
   getProfile(fields: { id: string }) {
     return pending(this.profileCalls, fields);
@@ -78,11 +70,13 @@ class ScriptedAccount implements AccountSource {
     return pending(this.statusCalls, fields);
   }
 
+  /** Answers profile load `i` (the latest by default) with these details, or with a refusal. */
+  replyProfile(profile: UserGetModal | 'refused', i = this.profileCalls.length - 1) {
+    return this.profileCalls[i].answer(profile === 'refused' ? { ok: false } : { ok: true, profile });
+  }
+
   replyStatus(ok: boolean, message: string) {
-    return this.statusCalls[this.statusCalls.length - 1].answer(() => {
-      this.isSuccess = ok;
-      this.message = message;
-    });
+    return this.statusCalls[this.statusCalls.length - 1].answer({ ok, message });
   }
 }
 
@@ -134,7 +128,7 @@ describe('HomeState start', () => {
     expect(t.home.state).toMatchObject({ loading: false, orders: LIST, lastResult: true });
 
     const profile = UserGetModal.fromJson({ restaurant_name: 'Spice Route' });
-    await t.account.profileCalls[0].answer(() => (t.account.profile = profile));
+    await t.account.replyProfile(profile, 0);
     expect(t.home.state.profile).toBe(profile);
     expect(t.notices).toEqual([]);
   });
@@ -302,12 +296,52 @@ describe('HomeState answers that arrive late', () => {
     t.home.dispose();
     const before = t.home.state;
     await t.orders.reply(LIST);
-    await t.account.profileCalls[0].answer(() => (t.account.profile = UserGetModal.fromJson({})));
+    await t.account.replyProfile(UserGetModal.fromJson({}), 0);
     await t.account.replyStatus(true, 'Order status updated');
     expect(t.home.state).toBe(before);
     expect(t.notices).toEqual([]);
     expect(t.orders.calls).toHaveLength(1);
     expect(t.dialogs()).toBe(0);
+  });
+});
+
+describe('HomeState on a slow server', () => {
+  it('after 10 s of waiting for a list says so; Retry asks again and only the newest answer fills the list', async () => {
+    const t = await setup();
+    t.platform.timer.advance(SLOW_SERVER_MS - 1);
+    await settle();
+    expect(t.home.state).toMatchObject({ loading: true, slow: false });
+    t.platform.timer.advance(1);
+    expect(t.home.state).toMatchObject({ loading: true, slow: true });
+
+    t.home.retry();
+    expect(t.home.state).toMatchObject({ loading: true, slow: false });
+    await settle();
+    expect(t.orders.calls).toHaveLength(2);
+    await t.orders.reply([order('1')], 0);
+    expect(t.home.state).toMatchObject({ loading: true, orders: [] });
+    await t.orders.reply(LIST, 1);
+    expect(t.home.state).toMatchObject({ loading: false, slow: false, orders: LIST });
+    t.platform.timer.advance(SLOW_SERVER_MS);
+    expect(t.home.state.slow).toBe(false);
+  });
+
+  it.each([
+    ['a list that arrives in time', async (t: Awaited<ReturnType<typeof setup>>) => t.orders.reply(LIST)],
+    ['a load that fails in time', async (t: Awaited<ReturnType<typeof setup>>) => t.orders.calls[0].fail(new BackendUnavailable(ORDER_LIST))],
+  ])('%s is never called slow', async (_, end) => {
+    const t = await setup();
+    await end(t);
+    t.platform.timer.advance(SLOW_SERVER_MS);
+    expect(t.home.state.slow).toBe(false);
+  });
+
+  it('a quiet reload is never called slow', async () => {
+    const t = await showing(LIST);
+    void t.home.getOrder();
+    t.platform.timer.advance(SLOW_SERVER_MS);
+    await settle();
+    expect(t.home.state.slow).toBe(false);
   });
 });
 
@@ -378,7 +412,7 @@ describe('HomeState requests that end without an outcome', () => {
 describe('HomeState pull to refresh', () => {
   it('waits 2 seconds with its spinner, then checks the network and loads both without busy', async () => {
     const t = await showing(LIST);
-    await t.account.profileCalls[0].answer(() => {});
+    await t.account.replyProfile(UserGetModal.fromJson({}), 0);
     const checks = t.platform.network.checks;
     void t.home.refreshList();
     expect(t.home.state.refreshing).toBe(true);
@@ -411,7 +445,7 @@ describe('HomeState pull to refresh', () => {
     const t = await setup();
     void t.home.refreshList();
     expect(t.home.state.refreshing).toBe(false);
-    expect(t.platform.timer.waiting).toEqual([]);
+    expect(t.platform.timer.waiting).not.toContain(PULL_WAIT_MS);
   });
 });
 

@@ -6,47 +6,39 @@ import type { OrderModal, UserGetModal } from '../../models';
 import type { MediaQueryWatch } from '../../platform/mediaQuery';
 import type { NetworkState } from '../../platform/network';
 import { delay, type Timer } from '../../platform/timer';
-import { FILTER_CODES, ORDER_STATUS } from '../../services/contract';
+import { FILTER_CODES } from '../../services/contract';
 import type { RestaurantIds } from '../../services/restaurantIds';
-import type { OrderListSource } from '../../services/getApiManager';
+import type { ListOutcome, Outcome, ProfileOutcome } from '../../services/outcome';
 import { startWhenOnline, whenOnline } from '../../services/whenOnline';
 import { failureNotice, mayHaveGoneThrough } from '../../services/failureNotice';
-import { fold, OrderSearchIndex } from './orders/orderSearch';
 import { DEFAULT_AGE_LIMITS, idsOf, type AgeLimits } from '../../services/orderAge';
 import { dayLineText, dayTotals } from '../../services/dayLine';
 import type { BumpAction } from './orders/bumpKeys';
-import { msg, type MessageId, type Wording } from '../../services/i18n/catalogue';
+import { msg, type Wording } from '../../services/i18n/catalogue';
+import { FILTERS, READY_TO_PREPARE, START_PREPARATION } from './orders/filters';
+import { ListSearch } from './orders/listSearch';
+import { OrderLoads } from './orders/orderLoads';
+import { BECAME_PANE, PaneSelection } from './orders/paneSelection';
 
-export const FILTERS = [
-  { label: 'filter.all', code: FILTER_CODES.all },
-  { label: 'filter.pending', code: FILTER_CODES.pending },
-  { label: 'filter.completed', code: FILTER_CODES.completed },
-  { label: 'filter.rejected', code: FILTER_CODES.rejected },
-] as const satisfies readonly { label: MessageId; code: string }[];
-
-/** The only state change the app makes to an order itself: start preparing it. */
-export const START_PREPARATION = ORDER_STATUS.startPreparation;
-/** Orders in this state can be moved on to preparation. */
-export const READY_TO_PREPARE = ORDER_STATUS.readyToPrepare;
 /** How long a pull shows its spinner before anything is asked of the server. */
 export const PULL_WAIT_MS = 2000;
+/** How long a list may keep the spinner before the screen says it is still waiting. */
+export const SLOW_SERVER_MS = 10_000;
 export { WIDE_LAYOUT } from '../../app/orderFocus';
-/** The result a detail page closes with when the window grew wide enough for the pane. */
-export const BECAME_PANE = 'became-pane';
+export { BECAME_PANE };
 /** After a Start Prepare whose answer was lost, once the list is reloaded, or not. */
 export const MAY_HAVE_GONE_THROUGH = msg('home.mayHaveGoneThrough');
 export const MAY_HAVE_GONE_THROUGH_UNCHECKED = msg('home.mayHaveGoneThroughUnchecked');
 
-/** What the screen reads from the listing manager after an order load. */
-export type OrderSource = OrderListSource;
+/** The listing manager's order load, as the screen uses it. */
+export interface OrderSource {
+  geOrders(fields: { id: string; status: string; branch_id: string }): Promise<ListOutcome<OrderModal>>;
+}
 
-/** What the screen reads from the account manager after a profile load or a status change. */
+/** The account manager's profile load and status change, as the screen uses them. */
 export interface AccountSource {
-  readonly isSuccess?: boolean;
-  readonly message?: string;
-  readonly profile?: UserGetModal;
-  getProfile(fields: { id: string }): Promise<unknown>;
-  orderStatus(fields: { order_id: string; order_status_id: string }): Promise<unknown>;
+  getProfile(fields: { id: string }): Promise<ProfileOutcome>;
+  orderStatus(fields: { order_id: string; order_status_id: string }): Promise<Outcome>;
 }
 
 export interface HomeDeps {
@@ -83,7 +75,8 @@ export interface AgeClock {
 }
 
 /** What the list needs of the session's alerting. */
-export type LiveOrders = Pick<SessionAlerting, 'state' | 'subscribe' | 'onAnswerChanged' | 'acknowledge' | 'listAnswered'> & Partial<Pick<SessionAlerting, 'dismiss'>>;
+export type LiveOrders = Pick<SessionAlerting, 'state' | 'subscribe' | 'onAnswer' | 'onAnswerChanged' | 'acknowledge' | 'listAnswered'> &
+  Partial<Pick<SessionAlerting, 'dismiss'>>;
 
 export interface HomeView {
   selectedFilter: number;
@@ -115,6 +108,8 @@ export interface HomeView {
   pendingIds: ReadonlySet<string>;
   /** "Today: 3 orders · ₹ 1,240.00" on the "All" filter once its list is in; empty otherwise. */
   dayLine: Wording;
+  /** A list load has kept the spinner up for long: the screen says so and offers "Retry". */
+  slow: boolean;
   /** The order the keys point at. */
   cursorId: string | undefined;
   /** Counts the moves of the keys: the view brings the card into view and focuses it on each. */
@@ -126,21 +121,17 @@ export interface HomeView {
 }
 
 /**
- * The order list. Loads are numbered: only the newest one may fill the list, so a slow answer
- * for a filter the user already left never overwrites the one they are looking at. The busy
- * indicator stays up while any operation that raised it is still under way, so an early answer
- * cannot take it down from under a newer filter load or a status change.
+ * The order list: the filter, the loads (`OrderLoads`: the newest wins), the search
+ * (`ListSearch`) and the chosen order (`PaneSelection`), with the ages and the day line; the
+ * status line and the live refresh come from the session's alerting.
  */
 export class HomeState extends StateModel<HomeView> {
-  private ops = 0;
-  private latestLoad = 0;
-  /** Operations that raised the busy indicator and have not completed yet, with their kind. */
-  private readonly busyOps = new Map<number, 'load' | 'status'>();
-  /** Built at a load's first search (most loads are never searched); each keystroke then only tests it. */
-  private search: OrderSearchIndex | undefined;
-  /** The chosen order as it was chosen: the pane's record while the list holds no newer one. */
-  private chosen?: OrderModal;
-  private detailPageOpen = false;
+  private readonly loads = new OrderLoads();
+  private readonly search = new ListSearch();
+  private readonly selection: PaneSelection;
+  /** The greeting's details failed to load: the next successful check loads them again. */
+  private profileMissing = false;
+  private cancelSlow: (() => void) | undefined;
   private readonly offs: Array<() => void> = [];
 
   constructor(private readonly deps: HomeDeps) {
@@ -163,11 +154,21 @@ export class HomeState extends StateModel<HomeView> {
       ageLimits: deps.ageLimits?.state ?? DEFAULT_AGE_LIMITS,
       pendingIds: idsOf(deps.live?.state.live),
       dayLine: '',
+      slow: false,
       cursorId: undefined,
       cursorMoves: 0,
       keysShown: false,
       searchFocus: 0,
     }, deps.notify);
+    this.selection = new PaneSelection(
+      {
+        openDetail: deps.openDetail,
+        closeDetail: deps.closeDetail,
+        closed: () => void this.getOrder(),
+        changed: () => this.update({ wide: this.selection.wide, selectedId: this.selection.selectedId }),
+      },
+      this.state.wide,
+    );
   }
 
   start(): void {
@@ -184,6 +185,7 @@ export class HomeState extends StateModel<HomeView> {
       this.offs.push(
         live.subscribe(({ status, live: pending }) => this.update({ status, ...this.pendingOf(pending) })),
         live.onAnswerChanged((pending) => this.liveRefresh(pending)),
+        live.onAnswer(() => this.reloadMissingProfile()),
       );
       this.update({ status: live.state.status });
     }
@@ -202,6 +204,8 @@ export class HomeState extends StateModel<HomeView> {
 
   override dispose(): void {
     for (const off of this.offs.splice(0)) off();
+    this.cancelSlow?.();
+    this.selection.dispose();
     super.dispose();
   }
 
@@ -215,43 +219,43 @@ export class HomeState extends StateModel<HomeView> {
    * load filled the list; a quiet one shows no notice of its own.
    */
   private async load(busy: boolean, quiet = false): Promise<boolean> {
-    const op = this.begin(busy ? 'load' : undefined);
-    this.latestLoad = op;
+    const op = this.loads.beginLoad(busy);
+    if (busy) this.watchForSlowServer();
     const status = this.state.filterCode;
     const { orders } = this.deps;
     // Only the newest load's failure is news; an older one's notice would be about a list gone.
     const ran = await this.run(
       async () => {
         const ids = await this.deps.ids();
-        await orders.geOrders({ id: ids.restaurantId, status, branch_id: ids.branchId });
+        return orders.geOrders({ id: ids.restaurantId, status, branch_id: ids.branchId });
       },
       { quiet: true },
     );
     if (!ran) return false;
+    const current = this.loads.isLatest(op);
+    if (current) this.loads.supersede(op);
     if (!ran.ok) {
-      const current = op === this.latestLoad;
-      if (current) this.supersede(op);
       if (current) this.answered(false);
       this.update({ ...(current ? { loadFailed: true } : {}), ...this.end(op) });
       if (current && !quiet) this.deps.notify(failureNotice(ran.error), 'failure');
       return false;
     }
-    if (op !== this.latestLoad) {
+    if (!current) {
       // An answer for a filter or a moment already passed: it only lets go of the busy state.
       this.update(this.end(op));
       return false;
     }
-    this.supersede(op);
-    const ok = orders.isSuccess === true;
+    const outcome = ran.value;
     this.update({
-      lastResult: orders.isSuccess,
-      ...(ok ? { orders: orders.orderList } : {}),
-      ...(ok && status === FILTER_CODES.pending ? this.pendingOf(orders.orderList) : {}),
-      loadFailed: !ok,
+      lastResult: outcome.ok,
+      ...(outcome.ok ? { orders: outcome.list } : {}),
+      ...(outcome.ok && status === FILTER_CODES.pending ? this.pendingOf(outcome.list) : {}),
+      loadFailed: !outcome.ok,
       ...this.end(op),
     });
-    this.answered(ok);
-    return ok;
+    this.answered(outcome.ok);
+    if (outcome.ok) this.reloadMissingProfile();
+    return outcome.ok;
   }
 
   /**
@@ -265,9 +269,9 @@ export class HomeState extends StateModel<HomeView> {
       void this.getOrder();
       return;
     }
-    const op = this.begin(undefined);
-    this.latestLoad = op;
-    this.supersede(op);
+    const op = this.loads.beginLoad(false);
+    this.loads.supersede(op);
+    this.loads.end(op);
     this.update({ orders: pending, lastResult: true, loadFailed: false, ...this.pendingOf(pending) });
     this.answered(true);
   }
@@ -280,7 +284,7 @@ export class HomeState extends StateModel<HomeView> {
     return ids.size === known.size && [...ids].every((id) => known.has(id)) ? {} : { pendingIds: ids };
   }
 
-  /** "Retry" after a failed load: the selected filter again, as a tap on it would. */
+  /** "Retry" after a failed or a slow load: the selected filter again, as a tap on it would. */
   readonly retry = (): void => this.selectFilter(this.state.selectedFilter);
 
   /** The status line follows the list's own answers too; a failure counts while cards still show. */
@@ -292,14 +296,24 @@ export class HomeState extends StateModel<HomeView> {
   async getProfile(): Promise<void> {
     const { account } = this.deps;
     const ran = await this.run(async () => account.getProfile({ id: (await this.deps.ids()).restaurantId }));
-    if (ran?.ok) this.update({ profile: account.profile });
+    if (!ran) return;
+    this.profileMissing = !(ran.ok && ran.value.ok);
+    // A refusal leaves the details this session had before, if any.
+    if (ran.ok) this.update({ profile: ran.value.profile });
+  }
+
+  /** The server answers again: details that failed to load during an outage are asked for once more. */
+  private reloadMissingProfile(): void {
+    if (!this.profileMissing || this.disposed) return;
+    this.profileMissing = false;
+    void this.getProfile();
   }
 
   /** Moves one order on to preparation; there is no confirmation step. */
   readonly orderStatus = async (orderId: string | undefined): Promise<void> => {
     if (this.disposed) return;
     this.deps.live?.acknowledge(orderId);
-    const op = this.begin('status');
+    const op = this.loads.beginStatus();
     this.update({ loading: true });
     const { account } = this.deps;
     const ran = await this.run(() => account.orderStatus({ order_id: orderId ?? 'null', order_status_id: START_PREPARATION }), {
@@ -317,9 +331,9 @@ export class HomeState extends StateModel<HomeView> {
       }
       return;
     }
-    const ok = account.isSuccess === true;
-    this.update({ lastResult: account.isSuccess, ...this.end(op) });
-    this.deps.notify(account.message ?? 'null', toneOf(ok));
+    const { ok, message } = ran.value;
+    this.update({ lastResult: ok, ...this.end(op) });
+    this.deps.notify(message ?? 'null', toneOf(ok));
     if (ok) await this.gated(() => void this.getOrder());
   };
 
@@ -352,11 +366,8 @@ export class HomeState extends StateModel<HomeView> {
   readonly openOrder = (order: OrderModal): void => {
     if (this.disposed) return;
     this.deps.live?.acknowledge(order.order_id);
-    const previous = this.state.selectedId;
-    this.chosen = order;
-    this.update({ selectedId: order.order_id, cursorId: order.order_id });
-    if (!this.state.wide) this.showDetailPage(order);
-    else if (previous !== undefined && previous !== order.order_id) void this.getOrder();
+    this.update({ cursorId: order.order_id });
+    this.selection.choose(order);
   };
 
   /** A key of the bump bar (or any keyboard) on the Home tab. */
@@ -408,37 +419,18 @@ export class HomeState extends StateModel<HomeView> {
 
   /** The field has the focus: the index is built now, while the keyboard opens, not on the first key. */
   readonly searchWillStart = (): void => {
-    if (!this.disposed) this.indexOf(this.state.orders);
+    if (!this.disposed) this.search.prepare(this.state.orders);
   };
 
-  private showDetailPage(order: OrderModal): void {
-    this.detailPageOpen = true;
-    void this.deps.openDetail(order).then((result) => {
-      this.detailPageOpen = false;
-      if (this.disposed || result === BECAME_PANE) return;
-      this.chosen = undefined;
-      this.update({ selectedId: undefined });
-      void this.getOrder();
-    });
-  }
-
-  /** Crossing the wide width keeps the chosen order: the page becomes the pane and back. */
   private layoutChanged(wide: boolean): void {
-    if (this.disposed || wide === this.state.wide) return;
-    this.update({ wide });
-    if (wide && this.detailPageOpen) this.deps.closeDetail?.();
-    else if (!wide && this.state.selectedOrder) this.showDetailPage(this.state.selectedOrder);
+    if (!this.disposed) this.selection.setWide(wide, this.state.selectedOrder);
   }
 
   /** Keeps the derived parts of the view (the narrowed list, the chosen record) in step. */
   protected override update(patch: Partial<HomeView>): void {
     const next = { ...this.state, ...patch };
-    if (patch.orders !== undefined || patch.query !== undefined) patch = { ...patch, shownOrders: this.narrowed(next.orders, next.query) };
-    if (patch.orders !== undefined || 'selectedId' in patch) {
-      const id = next.selectedId;
-      const current = id === undefined ? undefined : next.orders.find((o) => o.order_id === id);
-      patch = { ...patch, selectedOrder: id === undefined ? undefined : (current ?? this.chosen) };
-    }
+    if (patch.orders !== undefined || patch.query !== undefined) patch = { ...patch, shownOrders: this.search.narrowed(next.orders, next.query) };
+    if (patch.orders !== undefined || 'selectedId' in patch) patch = { ...patch, selectedOrder: this.selection.selectedIn(next.orders) };
     if (patch.orders !== undefined || patch.now !== undefined || patch.selectedFilter !== undefined || patch.loading !== undefined || patch.loadFailed !== undefined) {
       patch = { ...patch, dayLine: this.dayLineOf({ ...next, ...patch }) };
     }
@@ -451,35 +443,27 @@ export class HomeState extends StateModel<HomeView> {
     return dayLineText(dayTotals(view.orders, view.now));
   }
 
-  private narrowed(orders: readonly OrderModal[], query: string): readonly OrderModal[] {
-    return fold(query) === '' ? orders : this.indexOf(orders).filter(query);
-  }
-
-  private indexOf(orders: readonly OrderModal[]): OrderSearchIndex {
-    if (this.search?.orders !== orders) this.search = new OrderSearchIndex(orders);
-    return this.search;
-  }
-
   /** Runs the action when the device is online, otherwise opens the no-internet dialog. */
   private gated(action: () => void): Promise<void> {
     return whenOnline(this, this.deps.network, action, this.deps.connectionDialogue);
   }
 
-  /** Numbers an operation; one that raises the busy indicator says which kind it is. */
-  private begin(busy: 'load' | 'status' | undefined): number {
-    const op = ++this.ops;
-    if (busy) this.busyOps.set(op, busy);
-    return op;
-  }
-
-  /** The newest load answers for the older ones still out: they hold the indicator no longer. */
-  private supersede(op: number): void {
-    for (const [other, kind] of this.busyOps) if (kind === 'load' && other < op) this.busyOps.delete(other);
+  /** From a busy load on, the screen says so if the list is still not there after a while. */
+  private watchForSlowServer(): void {
+    this.cancelSlow?.();
+    if (this.state.slow) this.update({ slow: false });
+    this.cancelSlow = this.deps.timer.after(SLOW_SERVER_MS, () => {
+      this.cancelSlow = undefined;
+      if (this.loads.waitingForList) this.update({ slow: true });
+    });
   }
 
   /** The busy flag's part of a completion: cleared once nothing that raised it is still out. */
   private end(op: number): Partial<HomeView> {
-    this.busyOps.delete(op);
-    return this.busyOps.size === 0 ? { loading: false } : {};
+    const idle = this.loads.end(op);
+    if (this.loads.waitingForList) return idle ? { loading: false } : {};
+    this.cancelSlow?.();
+    this.cancelSlow = undefined;
+    return idle ? { loading: false, slow: false } : { slow: false };
   }
 }

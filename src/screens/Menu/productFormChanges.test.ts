@@ -15,7 +15,7 @@ function deps(): ProductFormDeps & { picker: FakeImagePicker } {
   return {
     network: platform.network,
     ids: () => restaurantIds(new SharedPref(platform.store)),
-    account: { addProduct: async () => undefined, editProduct: async () => undefined },
+    account: { addProduct: async () => ({ ok: true }), editProduct: async () => ({ ok: true }) },
     imagePicker: platform.imagePicker,
     picker: platform.imagePicker,
     chooseSource: async () => 'gallery',
@@ -26,7 +26,7 @@ function deps(): ProductFormDeps & { picker: FakeImagePicker } {
 }
 
 const editForm = (d = deps()) => new EditProductState(d, FOOD, '12', MENU);
-const addForm = (d = deps()) => new AddProductState(d, { categoryList: CHOICES, getFodcategory: async () => undefined, foodCategoryList: [], geProducts: async () => undefined });
+const addForm = (d = deps()) => new AddProductState(d, { categoryList: CHOICES, getFodcategory: async () => undefined, geProducts: async () => ({ ok: true, list: [] }) });
 
 describe('whether leaving a product form would lose something', () => {
   it('a form as it opened, empty or filled from the product, has no changes', () => {

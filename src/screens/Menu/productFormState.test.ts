@@ -126,6 +126,8 @@ describe('AddProductState', () => {
     ['qty', '2.5', QUANTITY_SHAPE],
     ['qty', '-1', QUANTITY_SHAPE],
     ['qty', '12', undefined],
+    ['qty', '   ', 'Please enter quantity'],
+    ['rprice', ' ', 'Please enter regular price'],
   ] as const)('%s %j: %s under the field, sent only when right', async (field, text, message) => {
     const t = await filledAdd();
     fill(t.form, { [field]: text });
@@ -135,6 +137,14 @@ describe('AddProductState', () => {
     await t.form.save();
     expect(t.saves()).toHaveLength(message === undefined ? 1 : 0);
     expect(t.notices).toEqual([]);
+  });
+
+  it('a name or description of only spaces is told as empty, under its field', async () => {
+    const t = await filledAdd();
+    fill(t.form, { name: '   ', desc: ' \n ' });
+    await t.form.save();
+    expect(errors(t.form)).toEqual(['Please enter name', undefined, undefined, 'Please enter description']);
+    expect(t.saves()).toHaveLength(0);
   });
 
   it('a filled form without a category is still held back by the category check', async () => {

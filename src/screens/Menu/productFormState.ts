@@ -14,26 +14,28 @@ import { pickPicture, uploadPercent } from '../../services/picturePick';
 import type { RestaurantIds } from '../../services/restaurantIds';
 import { menuHasProduct } from './sameProduct';
 import { msg, type Message, type Wording } from '../../services/i18n/catalogue';
+import type { ListOutcome, Outcome } from '../../services/outcome';
 
 export const SELECT_CATEGORY = msg('form.selectCategory');
 export const ADD_AGAIN_QUESTION = msg('form.addAgainQuestion');
 export const MAY_HAVE_BEEN_ADDED = msg('form.mayHaveBeenAdded');
 
-const required = (message: Message) => (text: string) => (text === '' ? message : undefined);
+/** Only spaces is as empty as nothing: the backend refuses both, and the field should say so first. */
+const blank = (text: string) => text.trim() === '';
+
+const required = (message: Message) => (text: string) => (blank(text) ? message : undefined);
 
 /** An empty field says so; a filled one must also have the shape the backend takes. */
 const requiredShape = (empty: Message, shape: RegExp, wrong: Message) => (text: string) =>
-  text === '' ? empty : shape.test(text) ? undefined : wrong;
+  blank(text) ? empty : shape.test(text) ? undefined : wrong;
 
 export const QUANTITY_SHAPE = msg('form.quantityShape');
 export const PRICE_SHAPE = msg('form.priceShape');
 
 /** What the form reads from the account manager after a save. */
 export interface SaveSource {
-  readonly isSuccess?: boolean;
-  readonly message?: string;
-  addProduct(fields: FieldMap, picture?: Picture | null, onProgress?: UploadProgress): Promise<unknown>;
-  editProduct(fields: FieldMap, picture?: Picture | null, onProgress?: UploadProgress): Promise<unknown>;
+  addProduct(fields: FieldMap, picture?: Picture | null, onProgress?: UploadProgress): Promise<Outcome>;
+  editProduct(fields: FieldMap, picture?: Picture | null, onProgress?: UploadProgress): Promise<Outcome>;
 }
 
 export interface ProductFormDeps {
@@ -141,7 +143,6 @@ export abstract class ProductFormState<V extends ProductFormView = ProductFormVi
     if (!this.validate()) return;
     if (!(await this.readyToSend()) || this.disposed) return;
     this.patch({ progress: 0 });
-    const { account } = this.deps;
     const onProgress: UploadProgress = (sent, total) => {
       const progress = uploadPercent(sent, total);
       if (progress !== undefined) this.patch({ progress });
@@ -149,7 +150,7 @@ export abstract class ProductFormState<V extends ProductFormView = ProductFormVi
     const ran = await this.run(
       async () => {
         const ids = await this.deps.ids();
-        await this.send(this.fields(ids), this.state.pickedImage?.picture ?? null, onProgress);
+        return this.send(this.fields(ids), this.state.pickedImage?.picture ?? null, onProgress);
       },
       { busy: 'isSaving', quiet: true },
     );
@@ -160,8 +161,8 @@ export abstract class ProductFormState<V extends ProductFormView = ProductFormVi
       this.deps.notify(this.failedSaveNotice(ran.error), 'failure');
       return;
     }
-    const ok = account.isSuccess === true;
-    const message = account.message ?? 'null';
+    const ok = ran.value.ok;
+    const message = ran.value.message ?? 'null';
     if (ok) this.answerWasLost = false;
     this.patch({ saveSucceeded: ok });
     if (ok) this.deps.finish(message);
@@ -194,16 +195,14 @@ export abstract class ProductFormState<V extends ProductFormView = ProductFormVi
   }
 
   protected abstract fields(ids: RestaurantIds): FieldMap;
-  protected abstract send(fields: FieldMap, picture: Picture | null, onProgress: UploadProgress): Promise<unknown>;
+  protected abstract send(fields: FieldMap, picture: Picture | null, onProgress: UploadProgress): Promise<Outcome>;
 }
 
 /** The category choices come from the catalogue host; the menu is read for the check after a lost answer. */
 export interface CategorySource {
   readonly categoryList: readonly CategoryModel[];
   getFodcategory(fields: { branch_id: string }): Promise<unknown>;
-  readonly isSuccess?: boolean;
-  readonly foodCategoryList: readonly FoodCategoryModel[];
-  geProducts(fields: { rid: string; branch_id: string }): Promise<unknown>;
+  geProducts(fields: { rid: string; branch_id: string }): Promise<ListOutcome<FoodCategoryModel>>;
 }
 
 export interface AddProductView extends ProductFormView {
@@ -262,12 +261,12 @@ export class AddProductState extends ProductFormState<AddProductView> {
     const ran = await this.run(
       async () => {
         const ids = await this.deps.ids();
-        await menu.geProducts({ rid: ids.restaurantId, branch_id: ids.branchId });
+        return menu.geProducts({ rid: ids.restaurantId, branch_id: ids.branchId });
       },
       { busy: 'isSaving', quiet: true },
     );
     if (!ran) return false;
-    const found = ran.ok && menu.isSuccess === true && menuHasProduct(menu.foodCategoryList, this.state.selectedCategoryId, this.nameInput.text);
+    const found = ran.ok && ran.value.ok && menuHasProduct(ran.value.list, this.state.selectedCategoryId, this.nameInput.text);
     return !found || (await this.deps.askAddAgain()) === true;
   }
 
@@ -282,7 +281,7 @@ export class AddProductState extends ProductFormState<AddProductView> {
     return { rid: ids.restaurantId, cid: this.state.selectedCategoryId, ...this.textFields(), future_home: '1', branch_id: ids.branchId };
   }
 
-  protected send(fields: FieldMap, picture: Picture | null, onProgress: UploadProgress): Promise<unknown> {
+  protected send(fields: FieldMap, picture: Picture | null, onProgress: UploadProgress): Promise<Outcome> {
     return this.deps.account.addProduct(fields, picture, onProgress);
   }
 }
@@ -334,7 +333,7 @@ export class EditProductState extends ProductFormState<EditProductView> {
     };
   }
 
-  protected send(fields: FieldMap, picture: Picture | null, onProgress: UploadProgress): Promise<unknown> {
+  protected send(fields: FieldMap, picture: Picture | null, onProgress: UploadProgress): Promise<Outcome> {
     return this.deps.account.editProduct(fields, picture, onProgress);
   }
 }

@@ -6,22 +6,19 @@ import { delay, type Timer } from '../../platform/timer';
 import { startWhenOnline, whenOnline } from '../../services/whenOnline';
 import type { RestaurantIds } from '../../services/restaurantIds';
 import { msg, type Message, type Wording } from '../../services/i18n/catalogue';
+import type { ListOutcome, Outcome } from '../../services/outcome';
 
 /** How long a pull shows its spinner before anything is asked of the server. */
 export const PULL_WAIT_MS = 2000;
 
-/** What the screen reads from the listing manager after a menu load. */
+/** The listing manager's menu load, as the screen uses it. */
 export interface MenuSource {
-  readonly isSuccess?: boolean;
-  readonly foodCategoryList: readonly FoodCategoryModel[];
-  geProducts(fields: { rid: string; branch_id: string }): Promise<unknown>;
+  geProducts(fields: { rid: string; branch_id: string }): Promise<ListOutcome<FoodCategoryModel>>;
 }
 
-/** What the screen reads from the account manager after a delete. */
+/** The account manager's delete, as the screen uses it. */
 export interface DeleteSource {
-  readonly isSuccess?: boolean;
-  readonly message?: string;
-  deleteProduct(fields: { id: string }): Promise<unknown>;
+  deleteProduct(fields: { id: string }): Promise<Outcome>;
 }
 
 export interface ProductDeps {
@@ -90,16 +87,16 @@ export class ProductState extends StateModel<ProductView> {
     const { menu } = this.deps;
     const ran = await this.run(async () => {
       const ids = await this.deps.ids();
-      await menu.geProducts({ rid: ids.restaurantId, branch_id: ids.branchId });
+      return menu.geProducts({ rid: ids.restaurantId, branch_id: ids.branchId });
     });
     if (!ran) return;
     // The busy view this load ends is the start's; a delete still out keeps it up.
-    if (!ran.ok || menu.isSuccess === false) {
+    if (!ran.ok || !ran.value.ok) {
       // Shown products stay; only an empty menu says that it could not be loaded.
       this.update({ isLoading: this.stillBusy('isLoading'), loadFailed: true });
       return;
     }
-    const menuCategories = menu.foodCategoryList;
+    const menuCategories = ran.value.list;
     // A shorter menu than before (a category emptied elsewhere) keeps the nearest position.
     const index = Math.max(0, Math.min(this.state.selectedCategoryIndex, menuCategories.length - 1));
     this.update({
@@ -145,9 +142,9 @@ export class ProductState extends StateModel<ProductView> {
     if ((await this.deps.confirmDelete(deleteQuestion(food))) !== true || this.disposed) return;
     const ran = await this.run(() => account.deleteProduct({ id: food.foodid ?? 'null' }), { busy: 'isLoading' });
     if (!ran?.ok) return;
-    const ok = account.isSuccess === true;
+    const { ok, message } = ran.value;
     this.update({ deleteSucceeded: ok });
-    this.deps.notify(account.message ?? 'null', toneOf(ok));
+    this.deps.notify(message ?? 'null', toneOf(ok));
     if (ok) await this.gated(() => void this.geProducts());
   };
 

@@ -12,11 +12,14 @@ import type { OrderModal } from '../../models';
 import type { PrintFailure, ReceiptPrinter } from '../../platform/receiptPrinter';
 import { byPlacement } from './ticketContent';
 import type { PrintedTickets } from './printedTickets';
-import { failureOf } from './ticketPrinting';
+import { failureOf, ticketFailureNotice } from './printFailure';
+import type { Message } from '../i18n/catalogue';
 
 export interface TicketNotPrinted {
   orderId: string;
   failure: PrintFailure;
+  /** "Ticket for order #904 not printed: printer not connected" */
+  notice: Message;
 }
 
 export interface AutoPrintDeps {
@@ -60,7 +63,7 @@ export class AutoPrint {
 
   private take(orders: readonly OrderModal[]): void {
     const placed = [...orders].sort(byPlacement);
-    this.then(() => this.printNew(placed));
+    this.enqueue(() => this.printNew(placed));
   }
 
   private async printNew(orders: readonly OrderModal[]): Promise<void> {
@@ -79,7 +82,9 @@ export class AutoPrint {
       await this.deps.print(order);
       return true;
     } catch (error) {
-      if (!this.stopped) this.notPrinted.emit({ orderId: order.order_id ?? '', failure: failureOf(error) });
+      const orderId = order.order_id ?? '';
+      const failure = failureOf(error);
+      if (!this.stopped) this.notPrinted.emit({ orderId, failure, notice: ticketFailureNotice(orderId, failure) });
       return false;
     }
   }
@@ -97,7 +102,7 @@ export class AutoPrint {
           ready = state.status === 'connected';
           if (back && this.retries.length > 0) {
             const again = this.retries.splice(0);
-            this.then(async () => {
+            this.enqueue(async () => {
               for (const order of again) if (!this.stopped) await this.attempt(order);
             });
           }
@@ -106,7 +111,7 @@ export class AutoPrint {
     }, () => {});
   }
 
-  private then(step: () => Promise<void>): void {
+  private enqueue(step: () => Promise<void>): void {
     this.queue = this.queue.then(step).catch(() => {});
   }
 }

@@ -1,4 +1,4 @@
-import type { PrintFailure } from '../../platform/receiptPrinter';
+import { PrintError, type PrintFailure } from '../../platform/receiptPrinter';
 import { msg, type Message, type MessageId } from '../i18n/catalogue';
 
 /** What went wrong, as the end of a notice ("… not printed: printer did not answer"). */
@@ -19,4 +19,9 @@ export const FAILURE_STATUS: Record<PrintFailure | 'unavailable', MessageId> = {
 
 export function ticketFailureNotice(orderId: string, failure: PrintFailure): Message {
   return msg('printer.ticketFailed', { id: { ltr: orderId }, reason: { message: msg(FAILURE_TEXT[failure]) } });
+}
+
+/** The failure of a print, for a notice; anything but a PrintError is the printer refusing. */
+export function failureOf(error: unknown): PrintFailure {
+  return error instanceof PrintError ? error.failure : 'refused';
 }

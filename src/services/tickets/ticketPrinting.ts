@@ -6,7 +6,7 @@ import { loadOnce } from '../../models/loadOnce';
 import type { OrderModal, UserGetModal } from '../../models';
 import type { AgeLimits } from '../orderAge';
 import type { DeviceSettings } from '../../platform/deviceSettings';
-import { PrintError, type ReceiptPrinter } from '../../platform/receiptPrinter';
+import type { ReceiptPrinter } from '../../platform/receiptPrinter';
 import type { SharedPref } from '../sharedPref';
 import { readTicketWidth } from '../ticketWidth';
 import { ticketRestaurantName } from './restaurantName';
@@ -55,9 +55,4 @@ export class TicketPrinting {
   private name() {
     return ticketRestaurantName(this.deps.sharedPref, this.deps.account);
   }
-}
-
-/** The failure of a print, for a notice; anything but a PrintError is the printer refusing. */
-export function failureOf(error: unknown): PrintError['failure'] {
-  return error instanceof PrintError ? error.failure : 'refused';
 }

@@ -10,7 +10,6 @@ import { AutoPrint, type TicketNotPrinted } from './autoPrint';
 import { encodeTicket, plainText } from './escpos';
 import { ticketContent } from './ticketContent';
 import { PRINTED_LIMIT, PrintedTickets } from './printedTickets';
-import { ticketFailureNotice } from './printFailure';
 import { TicketPrinting } from './ticketPrinting';
 import { SharedPref } from '../sharedPref';
 import { FakeKeyValueStore } from '../../platform/keyValueStore/fake';
@@ -186,8 +185,7 @@ describe('automatic printing', () => {
     t.device.unplug();
     t.found(order({ order_id: '904' }));
     await service.settled();
-    expect(t.failures).toEqual([{ orderId: '904', failure: 'not-connected' }]);
-    expect(inEnglish(ticketFailureNotice('904', 'not-connected'))).toBe('Ticket for order #904 not printed: printer not connected');
+    expect(t.failures.map((f) => ({ ...f, notice: inEnglish(f.notice) }))).toEqual([{ orderId: '904', failure: 'not-connected', notice: 'Ticket for order #904 not printed: printer not connected' }]);
     t.printer.driver('usb').plugIn(t.device);
     await flush();
     await service.settled();
@@ -205,9 +203,9 @@ describe('automatic printing', () => {
     t.printer.driver('usb').plugIn(t.device);
     await flush();
     await service.settled();
-    expect(t.failures.slice(1)).toEqual([
-      { orderId: '905', failure: 'refused' },
-      { orderId: '905', failure: 'refused' },
+    expect(t.failures.slice(1).map((f) => inEnglish(f.notice))).toEqual([
+      'Ticket for order #905 not printed: printer refused the ticket',
+      'Ticket for order #905 not printed: printer refused the ticket',
     ]);
     expect(t.numbers()).toEqual(['#904']);
   });

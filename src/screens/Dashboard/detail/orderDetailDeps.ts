@@ -14,7 +14,7 @@ export function orderDetailDeps(registry: Registry, notify?: Notify): Omit<Order
       sharedPref: registry.sharedPref,
       account: registry.session.authManager,
       requests: registry.session.printRequests,
-      tickets: registry.session.printing.tickets,
+      tickets: registry.session.printing,
       notify,
     },
   };

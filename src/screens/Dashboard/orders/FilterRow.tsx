@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { FILTERS } from '../homeState';
+import { FILTERS } from './filters';
 import { useTranslator } from '../../../ui/translation';
 
 /** The four order filters; the selected one is drawn dark. A tap on it reloads it too. */

@@ -2,6 +2,7 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { OrderModal, type JsonObject } from '../../../models';
+import { CompactOrderCard } from './CompactOrderCard';
 import { OrderCard } from './OrderCard';
 import { orderAge, type OrderAge } from '../../../services/orderAge';
 
@@ -16,11 +17,13 @@ const ORDER: JsonObject = {
   new_address_data: { full_name: 'Priya Sharma' },
 };
 
-function draw(extra: JsonObject = {}, age?: OrderAge) {
+type Card = typeof OrderCard;
+
+function draw(extra: JsonObject = {}, age?: OrderAge, Card: Card = OrderCard) {
   const onOpen = vi.fn();
   const onStartPrepare = vi.fn();
   const order = OrderModal.fromJson({ ...ORDER, ...extra });
-  const view = render(<OrderCard order={order} onOpen={onOpen} onStartPrepare={onStartPrepare} age={age} />);
+  const view = render(<Card order={order} onOpen={onOpen} onStartPrepare={onStartPrepare} age={age} />);
   return { ...view, order, onOpen, onStartPrepare, card: screen.getByRole('article') };
 }
 
@@ -58,31 +61,6 @@ describe('OrderCard', () => {
     expect(facts(card)[2]).toEqual(['Payment Type', text]);
   });
 
-  it.each([
-    ['3', true],
-    ['03', false],
-    ['4', false],
-    [' 3', false],
-    [null, false],
-  ])('order_status %j offers Start Prepare: %s', (status, offered) => {
-    draw({ order_status: status });
-    expect(screen.queryByRole('button', { name: 'Start Prepare' }) !== null).toBe(offered);
-  });
-
-  it('Start Prepare sends the order id and does not open the order', async () => {
-    const { onOpen, onStartPrepare } = draw();
-    await userEvent.click(screen.getByRole('button', { name: 'Start Prepare' }));
-    expect(onStartPrepare).toHaveBeenCalledWith('1016');
-    expect(onOpen).not.toHaveBeenCalled();
-  });
-
-  it('a tap on the card opens that order', async () => {
-    const { order, onOpen, onStartPrepare } = draw();
-    await userEvent.click(screen.getByRole('button', { name: /Order 1016/ }));
-    expect(onOpen).toHaveBeenCalledWith(order);
-    expect(onStartPrepare).not.toHaveBeenCalled();
-  });
-
   it('an order without address data or a readable date still draws, without the word null', () => {
     const { card } = draw({ new_address_data: null, order_dat: '14/12/2026 12:10', orderStatus: null, restaurent_total: null, address: null });
     expect(card).toHaveTextContent('Order Time: 14/12/2026 12:10');
@@ -90,8 +68,46 @@ describe('OrderCard', () => {
     expect(card.textContent).not.toMatch(/null|undefined/);
   });
 
+  it('shows the age it is given, in words beside the name', () => {
+    const placed = new Date(2026, 11, 21, 20, 7).getTime();
+    const { card } = draw({ order_dat: '2026-12-21 20:07:00' }, orderAge('2026-12-21 20:07:00', placed + 18 * 60_000));
+    expect(card.querySelector('.order-head')).toHaveTextContent('Late · 18 min');
+    expect(card.querySelector('.order-age')).toHaveAttribute('data-level', 'late');
+  });
+});
+
+// What the phone's card and the wide screen's compact card must both do.
+describe.each([
+  ['OrderCard', OrderCard],
+  ['CompactOrderCard', CompactOrderCard],
+] as const)('%s', (_name, Card) => {
+  it.each([
+    ['3', true],
+    ['03', false],
+    ['4', false],
+    [' 3', false],
+    [null, false],
+  ])('order_status %j offers Start Prepare: %s', (status, offered) => {
+    draw({ order_status: status }, undefined, Card);
+    expect(screen.queryByRole('button', { name: 'Start Prepare' }) !== null).toBe(offered);
+  });
+
+  it('Start Prepare sends the order id and does not open the order', async () => {
+    const { onOpen, onStartPrepare } = draw({}, undefined, Card);
+    await userEvent.click(screen.getByRole('button', { name: 'Start Prepare' }));
+    expect(onStartPrepare).toHaveBeenCalledWith('1016');
+    expect(onOpen).not.toHaveBeenCalled();
+  });
+
+  it('a tap on the card opens that order', async () => {
+    const { order, onOpen, onStartPrepare } = draw({}, undefined, Card);
+    await userEvent.click(screen.getByRole('button', { name: /Order 1016/ }));
+    expect(onOpen).toHaveBeenCalledWith(order);
+    expect(onStartPrepare).not.toHaveBeenCalled();
+  });
+
   it('shows the customer’s note, trimmed, as text: markup in it stays letters', () => {
-    const { card } = draw({ order_note: '  <img src=x onerror="alert(1)"><b>No cutlery</b>, thanks <a href="https://evil.test">x</a> ' });
+    const { card } = draw({ order_note: '  <img src=x onerror="alert(1)"><b>No cutlery</b>, thanks <a href="https://evil.test">x</a> ' }, undefined, Card);
     const note = card.querySelector('.order-note-text')!;
     expect(note.textContent).toBe('<img src=x onerror="alert(1)"><b>No cutlery</b>, thanks <a href="https://evil.test">x</a>');
     expect(card.querySelector('.order-note img, .order-note b, .order-note a')).toBeNull();
@@ -99,14 +115,25 @@ describe('OrderCard', () => {
   });
 
   it.each([[null], [''], ['   ']])('a note of %j draws no note line', (note) => {
-    const { card } = draw({ order_note: note });
+    const { card } = draw({ order_note: note }, undefined, Card);
     expect(card.querySelector('.order-note')).toBeNull();
   });
 
-  it('shows the age it is given, in words beside the name', () => {
+  it('an order without address data, a status or an amount still draws, without the word null', () => {
+    const { card } = draw({ new_address_data: null, orderStatus: null, restaurent_total: null, address: null, order_note: null }, undefined, Card);
+    expect(card.textContent).not.toMatch(/null|undefined/);
+  });
+});
+
+describe('CompactOrderCard', () => {
+  it('shows the customer, the id, the amount, the payment, the status and the age, and no time or address', () => {
     const placed = new Date(2026, 11, 21, 20, 7).getTime();
-    const { card } = draw({ order_dat: '2026-12-21 20:07:00' }, orderAge('2026-12-21 20:07:00', placed + 18 * 60_000));
-    expect(card.querySelector('.order-head')).toHaveTextContent('Late · 18 min');
-    expect(card.querySelector('.order-age')).toHaveAttribute('data-level', 'late');
+    const { card } = draw({ order_dat: '2026-12-21 20:07:00' }, orderAge('2026-12-21 20:07:00', placed + 18 * 60_000), CompactOrderCard);
+    const c = within(card);
+    expect(c.getByRole('button', { name: 'Order 1016 Priya Sharma' })).toHaveTextContent('Priya Sharma');
+    for (const text of ['#1016', '₹ 450.00', 'COD', 'Accepted', 'Late · 18 min']) expect(c.getByText(text)).toBeInTheDocument();
+    expect(c.getByText('Accepted').querySelector('[aria-hidden="true"]')).not.toBeNull();
+    expect(card).not.toHaveTextContent('Order Time');
+    expect(card).not.toHaveTextContent('Station Road');
   });
 });

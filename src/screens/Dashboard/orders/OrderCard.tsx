@@ -1,4 +1,4 @@
-import { memo, type MouseEvent } from 'react';
+import { memo, type CSSProperties, type MouseEvent } from 'react';
 import type { OrderModal } from '../../../models';
 import { AppColors } from '../../../ui/colors';
 import { FontStyleUtilities, FWT } from '../../../ui/fontStyle';
@@ -18,7 +18,8 @@ const META = FontStyleUtilities.f13(AppColors.dark, FWT.semiBold);
 const ADDRESS = FontStyleUtilities.f14(AppColors.dark, FWT.medium);
 const ACTION = FontStyleUtilities.f15('#1B7F36', FWT.bold);
 
-interface Props {
+/** What either kind of card is drawn from. */
+export interface OrderCardProps {
   order: OrderModal;
   onOpen: (order: OrderModal) => void;
   onStartPrepare: (orderId: string | undefined) => void;
@@ -30,7 +31,7 @@ interface Props {
  * One order of the list. The whole card opens the order (the name's button stretches over it),
  * while "Start Prepare" sits above that and only changes the order's state.
  */
-export const OrderCard = memo(function OrderCard({ order, onOpen, onStartPrepare, age }: Props) {
+export const OrderCard = memo(function OrderCard({ order, onOpen, onStartPrepare, age }: OrderCardProps) {
   const id = shown(order.order_id);
   const note = customerNote(order);
   const words = useTranslator();
@@ -80,14 +81,7 @@ export const OrderCard = memo(function OrderCard({ order, onOpen, onStartPrepare
         <LocationIcon className="order-address-mark" size={18} />
         <HtmlText html={order.address} className="order-address-text" />
       </div>
-      {note && (
-        // The customer's own words: text, never markup, cut to one line here and whole on the detail.
-        <p className="order-note" style={ADDRESS}>
-          <NoteIcon className="order-note-mark" size={18} />
-          <span className="visually-hidden">{t('card.note')}</span>
-          <span className="order-note-text">{note}</span>
-        </p>
-      )}
+      {note && <NoteLine note={note} style={ADDRESS} />}
       <hr className="order-divider" />
       {canStartPreparing(order) && (
         <button type="button" className="order-action" style={ACTION} onClick={startPrepare}>
@@ -98,3 +92,15 @@ export const OrderCard = memo(function OrderCard({ order, onOpen, onStartPrepare
     </article>
   );
 });
+
+/** The customer's own words: text, never markup, cut to one line on a card and whole on the detail. */
+export function NoteLine({ note, style, className = '' }: { note: string; style: CSSProperties; className?: string }) {
+  const { t } = useTranslator();
+  return (
+    <p className={`order-note ${className}`.trim()} style={style}>
+      <NoteIcon className="order-note-mark" size={18} />
+      <span className="visually-hidden">{t('card.note')}</span>
+      <span className="order-note-text">{note}</span>
+    </p>
+  );
+}

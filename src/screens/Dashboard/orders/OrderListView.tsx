@@ -1,8 +1,9 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, type RefObject } from 'react';
 import type { OrderModal } from '../../../models';
 import { FontStyleUtilities, FWT } from '../../../ui/fontStyle';
 import { ImageUtils } from '../../../ui/imageUtils';
 import { LottieView } from '../../../ui/LottieView';
+import { CompactOrderCard } from './CompactOrderCard';
 import { OrderCard } from './OrderCard';
 import { usePullToRefresh } from '../../../ui/usePullToRefresh';
 import { PullSpinner } from '../../../ui/PullSpinner';
@@ -12,8 +13,9 @@ import { orderAge, waitsForKitchen, type AgeLimits } from '../../../services/ord
 import { msg } from '../../../services/i18n/catalogue';
 import { useTranslator } from '../../../ui/translation';
 
-// A typical card; the real height of each is measured once it is drawn.
+// A typical card of each kind; the real height of each is measured once it is drawn.
 const ESTIMATED_CARD = 250;
+const ESTIMATED_COMPACT = 64;
 const OVERSCAN = 3;
 const EMPTY_TEXT = FontStyleUtilities.f16('#8A8F93', FWT.semiBold);
 
@@ -38,6 +40,8 @@ interface Props {
   cursorId?: string;
   /** Changes with each move of the keys: the card pointed at is brought into view and focused. */
   cursorMoves?: number;
+  /** A wide screen: the two-line cards, so that a rush fits in view. */
+  compact?: boolean;
 }
 
 export interface CardAges {
@@ -51,7 +55,7 @@ export interface CardAges {
  * pull-to-refresh. Only the cards in view (and a few either side) are in the page, so a long
  * history costs no more to draw than a short one.
  */
-export function OrderListView({ hidden, orders, refreshing, onRefresh, onOpen, onStartPrepare, unmatched, selectedId, failed, onRetry, ages, cursorId, cursorMoves }: Props) {
+export function OrderListView({ hidden, orders, refreshing, onRefresh, onOpen, onStartPrepare, unmatched, selectedId, failed, onRetry, ages, cursorId, cursorMoves, compact = false }: Props) {
   const scroller = useRef<HTMLDivElement>(null);
   usePullToRefresh(scroller, !refreshing && !hidden, onRefresh);
   const { t } = useTranslator();
@@ -60,7 +64,7 @@ export function OrderListView({ hidden, orders, refreshing, onRefresh, onOpen, o
     <div ref={scroller} className={className} data-testid="orders-scroll" inert={hidden} aria-hidden={hidden || undefined}>
       <PullSpinner refreshing={refreshing} />
       {orders.length > 0 ? (
-        <Cards scroller={scroller} orders={orders} onOpen={onOpen} onStartPrepare={onStartPrepare} selectedId={selectedId} ages={ages} cursorId={cursorId} cursorMoves={cursorMoves} />
+        <Cards scroller={scroller} orders={orders} onOpen={onOpen} onStartPrepare={onStartPrepare} selectedId={selectedId} ages={ages} cursorId={cursorId} cursorMoves={cursorMoves} compact={compact} />
       ) : hidden ? null : unmatched !== undefined ? (
         <p className="orders-unmatched" style={EMPTY_TEXT} role="status">{t('orders.unmatched', { query: unmatched })}</p>
       ) : failed ? (
@@ -75,19 +79,22 @@ export function OrderListView({ hidden, orders, refreshing, onRefresh, onOpen, o
   );
 }
 
-interface CardsProps extends Pick<Props, 'orders' | 'onOpen' | 'onStartPrepare' | 'selectedId' | 'ages' | 'cursorId' | 'cursorMoves'> {
+interface CardsProps extends Pick<Props, 'orders' | 'onOpen' | 'onStartPrepare' | 'selectedId' | 'ages' | 'cursorId' | 'cursorMoves' | 'compact'> {
   scroller: RefObject<HTMLDivElement | null>;
 }
 
-function Cards({ scroller, orders, onOpen, onStartPrepare, selectedId, ages, cursorId, cursorMoves }: CardsProps) {
+function Cards({ scroller, orders, onOpen, onStartPrepare, selectedId, ages, cursorId, cursorMoves, compact }: CardsProps) {
+  const Card = compact ? CompactOrderCard : OrderCard;
+  // Another kind of card gives every row another height: measure afresh, as for a new list.
+  const layout = useMemo(() => ({ orders, compact }), [orders, compact]);
   const list = useWindowedList({
     count: orders.length,
     scroller,
-    estimate: ESTIMATED_CARD,
+    estimate: compact ? ESTIMATED_COMPACT : ESTIMATED_CARD,
     overscan: OVERSCAN,
     paddingStart: 4,
     paddingEnd: 16,
-    resetKey: orders,
+    resetKey: layout,
   });
   const { t } = useTranslator();
   const cursor = cursorId === undefined ? -1 : orders.findIndex((o) => o.order_id === cursorId);
@@ -119,7 +126,7 @@ function Cards({ scroller, orders, onOpen, onStartPrepare, selectedId, ages, cur
           ref={list.measure}
           style={{ transform: `translateY(${row.start}px)` }}
         >
-          <OrderCard order={orders[row.index]} onOpen={onOpen} onStartPrepare={onStartPrepare} age={ageOf(orders[row.index], ages)} />
+          <Card order={orders[row.index]} onOpen={onOpen} onStartPrepare={onStartPrepare} age={ageOf(orders[row.index], ages)} />
         </div>
       ))}
     </div>

@@ -2,7 +2,7 @@ import type { OrderModal } from '../../../models';
 import { isCashOnDelivery } from '../../../services/orderFacts';
 import type { MessageId } from '../../../services/i18n/catalogue';
 import type { Translator } from '../../../services/i18n/translator';
-import { READY_TO_PREPARE } from '../homeState';
+import { READY_TO_PREPARE } from './filters';
 
 /** An absent text shows as nothing rather than the word "null". */
 export function shown(text: string | undefined): string {

@@ -67,7 +67,7 @@ export function PrinterSettings() {
         printer: () => registry.platform.receiptPrinter(),
         deviceSettings: registry.deviceSettings,
         autoPrint: registry.autoPrintSetting,
-        tickets: registry.session.printing.tickets,
+        tickets: registry.session.printing,
         notify: (text, tone) => page.notices.show(text, tone),
       }),
   );

@@ -4,9 +4,9 @@ import type { DeviceSettings } from '../../../platform/deviceSettings';
 import type { PrinterLinkState, PrinterTransport, ReceiptPrinter } from '../../../platform/receiptPrinter';
 import { DEFAULT_TICKET_WIDTH, isTicketWidth, readTicketWidth, saveTicketWidth, type TicketWidth } from '../../../services/ticketWidth';
 import type { AutoPrintSetting } from '../../../services/tickets/autoPrintSetting';
-import { FAILURE_STATUS, FAILURE_TEXT } from '../../../services/tickets/printFailure';
+import { failureOf, FAILURE_STATUS, FAILURE_TEXT } from '../../../services/tickets/printFailure';
 import { msg, type Message, type MessageId } from '../../../services/i18n/catalogue';
-import { failureOf, type TicketPrinting } from '../../../services/tickets/ticketPrinting';
+import type { TicketPrinting } from '../../../services/tickets/ticketPrinting';
 
 export const TRANSPORT_LABELS: Record<PrinterTransport, MessageId> = { usb: 'printer.usb', serial: 'printer.serial', bluetooth: 'printer.bluetooth' };
 
@@ -56,7 +56,14 @@ export class PrinterState extends StateModel<PrinterView> {
 
   readonly connect = (transport: PrinterTransport): Promise<void> => this.printer?.connect(transport) ?? Promise.resolve();
 
-  readonly disconnect = (): Promise<void> => this.printer?.disconnect() ?? Promise.resolve();
+  /**
+   * Lets the printer go on purpose, so automatic printing goes off with it: an unplugged
+   * printer keeps it on, and each ticket it misses says so.
+   */
+  readonly disconnect = async (): Promise<void> => {
+    await this.printer?.disconnect();
+    if (this.state.auto) this.setAuto(false);
+  };
 
   readonly choosePaper = (value: number): void => {
     if (this.disposed || !isTicketWidth(value)) return;

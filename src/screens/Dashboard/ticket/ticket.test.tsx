@@ -191,6 +191,7 @@ describe('the Printer section', () => {
     await act(async () => screen.getByRole('button', { name: 'Disconnect' }).click());
     expect(screen.getByRole('status')).toHaveTextContent('Not connected');
     expect(screen.queryByRole('switch')).toBeNull();
+    expect(await autoPrint.load()).toBe(false);
   });
 
   it('says the print dialog serves a browser without the transports, and keeps the Paper choice', async () => {

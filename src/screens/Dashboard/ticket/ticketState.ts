@@ -5,9 +5,9 @@ import type { DeviceSettings } from '../../../platform/deviceSettings';
 import type { Printer } from '../../../platform/printer';
 import type { SharedPref } from '../../../services/sharedPref';
 import { DEFAULT_TICKET_WIDTH, readTicketWidth, type TicketWidth } from '../../../services/ticketWidth';
-import { ticketFailureNotice } from '../../../services/tickets/printFailure';
+import { failureOf, ticketFailureNotice } from '../../../services/tickets/printFailure';
 import { ticketRestaurantName } from '../../../services/tickets/restaurantName';
-import { failureOf, type TicketPrinting } from '../../../services/tickets/ticketPrinting';
+import type { TicketPrinting } from '../../../services/tickets/ticketPrinting';
 
 export interface TicketDeps {
   printer: Printer;

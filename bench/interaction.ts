@@ -1,0 +1,126 @@
+import type { AddressInfo } from 'node:net';
+import { pathToFileURL } from 'node:url';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { FILTER_CODES } from '../src/services/contract';
+import { LOGIN, orderAnswer, serveDist } from './orders';
+import { buildIfNeeded, chromiumPath, median, QUIET_ARGS } from './shared';
+
+/*
+ * How long the Home tab takes to answer a finger with a long history on a slow phone: 5,000
+ * orders, the CPU slowed 4× through the DevTools protocol. Each interaction's figure is the
+ * Event Timing API's duration (from the input to the next paint after its handlers), the
+ * longest entry of that interaction. Measured: a filter tap, a keystroke in the search field,
+ * opening an order, a tab change. The app is served from dist/ on 127.0.0.1; the backend's
+ * answers come from the browser's request interception, as in the `orders` bench.
+ */
+
+const ORDERS = 5000;
+const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+const GOAL_MS = 100;
+const VIEWPORT = { width: 390, height: 844 };
+
+const KINDS = ['filter tap', 'search keystroke', 'opening an order', 'tab change'] as const;
+type Kind = (typeof KINDS)[number];
+
+/** Runs in the page before the app: every Event Timing entry of an interaction, by its id. */
+const PROBE = `(() => {
+  window.__events = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.interactionId) window.__events.push({ id: e.interactionId, name: e.name, duration: e.duration });
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+})();`;
+
+/** Does one interaction and resolves with its duration, once the browser has reported it. */
+async function interaction(page: Page, act: () => Promise<void>): Promise<number> {
+  const before = await page.evaluate(() => (window as unknown as { __events: unknown[] }).__events.length);
+  await act();
+  // The entry is reported after the paint that follows the input.
+  await page.waitForFunction((n) => (window as unknown as { __events: unknown[] }).__events.length > n, before, { timeout: 15_000 });
+  // A second frame lets the other entries of the same interaction (pointerup after pointerdown) in.
+  await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
+  return page.evaluate((n) => {
+    const events = (window as unknown as { __events: Array<{ id: number; duration: number }> }).__events.slice(n);
+    const last = events[events.length - 1].id;
+    return Math.max(...events.filter((e) => e.id === last).map((e) => e.duration));
+  }, before);
+}
+
+async function measure(browser: Browser, origin: string, answer: string): Promise<Record<Kind, number>> {
+  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, deviceScaleFactor: 2, serviceWorkers: 'block' });
+  try {
+    await context.addInitScript((login) => {
+      localStorage.setItem('login', 'true');
+      localStorage.setItem('currentUser', JSON.stringify(login));
+    }, LOGIN);
+    await context.addInitScript(PROBE);
+    await context.route('**/dinexa/**', (route) => route.fulfill({ status: 404, body: '' }));
+    // The watch's check gets an empty list, as in the `orders` bench; every filter the long one.
+    await context.route('**/dinexa/api/restaurant/order_list', (route) => {
+      const watching = new URLSearchParams(route.request().postData() ?? '').get('status') === FILTER_CODES.pending;
+      return route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: watching ? '[]' : answer });
+    });
+    await context.route('**/dinexa/api/restaurant/restaurant_details', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify({ ...LOGIN.data }) }),
+    );
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(origin);
+    const cards = page.locator('.order-card');
+    await cards.first().waitFor({ timeout: 60_000 });
+    // What Home fetches ahead once its list shows (the detail, the other tabs) is here first,
+    // as it is for a kitchen that has had the list open for a moment.
+    await page.waitForFunction(
+      () => ['OrderDetailView-', 'ProductScreen-'].every((name) => performance.getEntriesByType('resource').some((e) => e.name.includes(`/assets/${name}`) && (e as PerformanceResourceTiming).responseEnd > 0)),
+      undefined,
+      { timeout: 30_000 },
+    );
+
+    const search = page.getByRole('searchbox');
+    await search.focus();
+    const keystroke = await interaction(page, () => page.keyboard.press('p'));
+    await search.fill('');
+    await cards.first().waitFor();
+
+    const open = await interaction(page, () => cards.first().click({ position: { x: 40, y: 60 } }));
+    await page.getByRole('heading', { name: 'My Order Details' }).waitFor();
+    await page.goBack();
+    await cards.first().waitFor();
+
+    const filter = await interaction(page, () => page.getByRole('button', { name: 'Completed', exact: true }).click());
+    await cards.first().waitFor({ timeout: 60_000 });
+
+    const tab = await interaction(page, () => page.getByRole('tab', { name: 'Products' }).click());
+    return { 'filter tap': filter, 'search keystroke': keystroke, 'opening an order': open, 'tab change': tab };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function runInteractionBench(): Promise<string> {
+  buildIfNeeded();
+  const executablePath = chromiumPath();
+  const answer = orderAnswer(ORDERS);
+  const server = await serveDist();
+  const browser = await chromium.launch({ executablePath, headless: true, args: QUIET_ARGS });
+  const samples: Array<Record<Kind, number>> = [];
+  try {
+    const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+    // One unmeasured run so the figures do not carry the browser's own warm-up.
+    await measure(browser, origin, answer);
+    for (let run = 0; run < RUNS; run++) samples.push(await measure(browser, origin, answer));
+  } finally {
+    await browser.close();
+    await new Promise((ok) => server.close(ok));
+  }
+  const figures = KINDS.map((kind) => {
+    const ms = median(samples.map((s) => s[kind]));
+    return `${kind} ${ms.toFixed(0)} ms (${ms <= GOAL_MS ? 'met' : 'missed'})`;
+  });
+  return `interaction: ${ORDERS} orders, CPU ${CPU_SLOWDOWN}x slower, Event Timing duration, median of ${RUNS}, goal <= ${GOAL_MS} ms each: ${figures.join(', ')}`;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  console.info(await runInteractionBench());
+}

@@ -1,0 +1,60 @@
+import { memo, type MouseEvent } from 'react';
+import { AppColors } from '../../../ui/colors';
+import { FontStyleUtilities, FWT } from '../../../ui/fontStyle';
+import { AgeBadge } from './AgeBadge';
+import { NoteLine, type OrderCardProps } from './OrderCard';
+import { canStartPreparing, customerNote, paymentType, shown } from './orderText';
+import { useTranslator } from '../../../ui/translation';
+
+// Made once: the card is drawn for every order that scrolls into view.
+const NAME = FontStyleUtilities.f16(AppColors.dark, FWT.bold);
+const LINE = FontStyleUtilities.f14(AppColors.dark, FWT.semiBold);
+const AMOUNT = FontStyleUtilities.f15(AppColors.dark, FWT.bold);
+const ACTION = FontStyleUtilities.f14('#1B7F36', FWT.bold);
+
+/**
+ * One order in two lines, for a counter that must see the rush at a glance: the customer, the
+ * id and the amount; then how long it has waited, the status and the payment; "Start Prepare"
+ * at the right across both. The ages stand one under another, down the list. A note, when there is one, takes a third line. Time, address and
+ * lines are in the pane beside the list. As on the full card, the name's button covers the card.
+ */
+export const CompactOrderCard = memo(function CompactOrderCard({ order, onOpen, onStartPrepare, age }: OrderCardProps) {
+  const id = shown(order.order_id);
+  const name = shown(order.new_address_data?.full_name);
+  const note = customerNote(order);
+  const ready = canStartPreparing(order);
+  const { t } = useTranslator();
+  const startPrepare = (e: MouseEvent) => {
+    e.stopPropagation();
+    onStartPrepare(order.order_id);
+  };
+  return (
+    <article className={ready ? 'order-card is-compact has-action' : 'order-card is-compact'} data-order-id={id}>
+      <div className="compact-who">
+        <button type="button" className="order-open" style={NAME} aria-label={t('card.open', { id, name }).trim()} onClick={() => onOpen(order)}>
+          {name}
+        </button>
+        <bdi className="compact-id">{`#${id}`}</bdi>
+      </div>
+      <bdi className="order-amount compact-amount" style={AMOUNT}>
+        {t('card.price', { amount: { amount: shown(order.restaurent_total) } })}
+      </bdi>
+      <p className="compact-line" style={LINE}>
+        {age && <AgeBadge age={age} />}
+        <span className="order-status">
+          <span className="order-status-dot" aria-hidden="true" />
+          {shown(order.orderStatus)}
+        </span>
+      </p>
+      <span className="compact-payment" style={LINE}>
+        {t(paymentType(order.payment_mode))}
+      </span>
+      {note && <NoteLine note={note} style={LINE} className="compact-note" />}
+      {ready && (
+        <button type="button" className="order-action compact-action" style={ACTION} onClick={startPrepare}>
+          {t('card.startPrepare')}
+        </button>
+      )}
+    </article>
+  );
+});
