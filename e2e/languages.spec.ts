@@ -126,6 +126,13 @@ for (const [label, viewport] of [
   });
 }
 
+test('the worker precaches every language and its font, so a chosen one works offline', async ({ request }) => {
+  const worker = await (await request.get('/sw.js')).text();
+  for (const file of [/assets\/hi-[\w-]+\.js/, /assets\/ar-[\w-]+\.js/, /noto-sans-devanagari-devanagari-400-normal-[\w-]+\.woff2/, /noto-sans-arabic-arabic-400-normal-[\w-]+\.woff2/]) {
+    expect(worker).toMatch(file);
+  }
+});
+
 test('a language chosen under Profile applies at once, without a reload, and English fetches neither script', async ({ page, request }) => {
   const fetched: string[] = [];
   page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
@@ -149,6 +156,8 @@ test('a language chosen under Profile applies at once, without a reload, and Eng
   await expect(page.getByRole('tab', { name: HI['tabs.home'] })).toBeVisible();
   await expect.poll(() => fetched.some((path) => path.includes('noto-sans-devanagari'))).toBe(true);
   expect(await page.evaluate(() => (window as { stayed?: boolean }).stayed)).toBe(true);
+  // Left where the service worker reads it, for the notifications it shows.
+  await expect.poll(() => page.evaluate(async () => (await (await caches.open('zestora-device')).match('/device/language'))?.text())).toBe('hi');
 
   // The choice is the device's: it outlives a reload and is there after signing in again.
   await page.reload();

@@ -3,7 +3,7 @@ import { AlertFrame } from './ui/AlertFrame';
 import { AppBoundary } from './ui/AppBoundary';
 import { NavigatorView } from './ui/NavigatorView';
 import { Navigator } from './app/navigation/navigator';
-import { showPushNotification } from './app/notifications';
+import { DETAILS, showPushNotification } from './app/notifications';
 import type { Registry } from './app/registry';
 import { RegistryContext } from './app/registryContext';
 import { routes, type RouteTable } from './app/navigation/routes';
@@ -29,7 +29,10 @@ export function MyApp({
   useEffect(() => registry.watchPages(nav), [registry, nav]);
   useEffect(() => {
     const { push } = registry.platform;
-    const show = (m: Parameters<typeof showPushNotification>[1]) => showPushNotification(registry.platform, m);
+    const show = (m: Parameters<typeof showPushNotification>[1]) => {
+      const { tag, dir } = registry.language.translator;
+      showPushNotification(registry.platform, m, { ...DETAILS, lang: tag, dir });
+    };
     const offForeground = push.onMessage(show);
     const offOpened = push.onMessageOpenedApp(show);
     return () => {
