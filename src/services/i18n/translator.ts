@@ -1,7 +1,7 @@
-import { setupI18n, type I18n, type Messages } from '@lingui/core';
 import { changeDateFormat, englishClock, readBackendDate } from '../backendDate';
 import type { CompiledCatalogue, Message, MessageId, MessageValues } from './catalogue';
 import { LANGUAGES, type LanguageCode } from './languages';
+import { MessageFormat, type CompiledMessage } from './messageFormat';
 
 /*
  * One language's texts and formats. English keeps the forms the app has always shown ("21 Dec
@@ -10,7 +10,7 @@ import { LANGUAGES, type LanguageCode } from './languages';
  */
 
 export class Translator {
-  private readonly i18n: I18n;
+  private readonly messages: MessageFormat;
   private readonly intl: string;
   private readonly dateTime: Intl.DateTimeFormat | undefined;
   private readonly clock: Intl.DateTimeFormat | undefined;
@@ -19,10 +19,10 @@ export class Translator {
 
   constructor(
     readonly code: LanguageCode,
-    catalogue: CompiledCatalogue,
+    private readonly catalogue: CompiledCatalogue,
   ) {
     this.intl = LANGUAGES[code].intl;
-    this.i18n = setupI18n({ locale: this.intl, messages: { [this.intl]: catalogue as unknown as Messages } });
+    this.messages = new MessageFormat(this.intl);
     if (code !== 'en') {
       // The backend's clock time is shown as written: formatted as UTC from fields read as UTC.
       this.dateTime = new Intl.DateTimeFormat(this.intl, { day: '2-digit', month: 'short', year: 'numeric', hour: '2-digit', minute: '2-digit', hour12: true, timeZone: 'UTC' });
@@ -40,7 +40,11 @@ export class Translator {
   }
 
   /** Bound, so a state can hold it. */
-  readonly t = (id: MessageId, values?: MessageValues): string => this.i18n._(id, values && this.formatted(values));
+  readonly t = (id: MessageId, values?: MessageValues): string => {
+    const message = this.catalogue[id] as CompiledMessage | undefined;
+    // The type check and the build keep every id in every catalogue; the id beats a blank.
+    return message === undefined ? id : this.messages.format(message, values && this.formatted(values));
+  };
 
   /** A message kept for later, or a text that is shown as it is (the backend's own). */
   readonly text = (message: Message | string): string => (typeof message === 'string' ? message : this.t(message.id, message.values));
