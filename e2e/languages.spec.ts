@@ -164,6 +164,6 @@ test('a language chosen under Profile applies at once, without a reload, and Eng
   await expect(page.getByRole('tab', { name: HI['tabs.home'] })).toBeVisible({ timeout: 10_000 });
   await page.getByRole('tab', { name: HI['tabs.profile'] }).click();
   await page.getByRole('combobox', { name: HI['profile.language'] }).selectOption('device');
-  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
   await expect(page.getByRole('tab', { name: 'Profile' })).toBeVisible();
 });

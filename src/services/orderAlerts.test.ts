@@ -245,7 +245,7 @@ describe('reminders of orders left waiting', () => {
     expect([alerts.state.count, chime.played]).toEqual([0, 0]);
     timer.advance(1);
     expect({ ...alerts.state, text: inEnglish(alerts.state.text) }).toEqual({ count: 1, text: 'Order #904 waiting 5 min', soundBlocked: false, reminder: true });
-    expect(chime.sounds).toEqual([{ name: 'chime', volume: 80, words: 'Order 904 waiting 5 minutes', lang: 'en' }]);
+    expect(chime.sounds).toEqual([{ name: 'chime', volume: 80, words: 'Order 904 waiting 5 minutes', lang: 'en-US' }]);
     expect(title.text).toBe('(1) Zestora');
     // One ring per reminder, not the new-order chime every 5 s.
     timer.advance(4 * MIN);

@@ -85,7 +85,7 @@ export function spokenText(ids: readonly string[], words: Pick<Translator, 't'>)
  * The sound the settings choose, saying `words` in language `lang` where the sound is the
  * voice (a device without a voice for it plays the chime instead).
  */
-export function alertSound(settings: Pick<AlertSettingsView, 'soundName' | 'volume'>, words: string, lang = 'en'): Sound {
+export function alertSound(settings: Pick<AlertSettingsView, 'soundName' | 'volume'>, words: string, lang = 'en-US'): Sound {
   return { name: settings.soundName, volume: settings.volume, words, lang };
 }
 

@@ -53,7 +53,7 @@ describe('formats by language', () => {
   });
 
   it.each([
-    ['en', 'ltr', 'en'],
+    ['en', 'ltr', 'en-US'],
     ['hi', 'ltr', 'hi-IN'],
     ['ar', 'rtl', 'ar'],
   ] as const)('%s is written %s and tagged %s', async (code, dir, tag) => {

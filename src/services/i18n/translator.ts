@@ -36,7 +36,8 @@ export class Translator {
 
   /** The BCP 47 tag for the document's `lang` and for Intl. */
   get tag(): string {
-    return this.code === 'en' ? 'en' : this.intl.split('-u-')[0];
+    // English keeps the page's own tag; the others drop the digits' extension.
+    return this.code === 'en' ? 'en-US' : this.intl.split('-u-')[0];
   }
 
   /** Bound, so a state can hold it. */

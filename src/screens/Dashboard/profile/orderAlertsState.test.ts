@@ -81,7 +81,7 @@ describe('the order alerts section', () => {
     expect(chime.sounds).toEqual([]);
     chime.setState('running');
     await played;
-    expect(chime.sounds).toEqual([{ name: 'bell', volume: 30, words: 'New order', lang: 'en' }]);
+    expect(chime.sounds).toEqual([{ name: 'bell', volume: 30, words: 'New order', lang: 'en-US' }]);
     // A device that never lets sound out: the test gives up after its wait, silently.
     chime.setState('blocked');
     const given = section.testSound();
