@@ -127,8 +127,12 @@ export class WebChime implements Chime {
     try {
       const utterance = new this.Utterance!(words);
       utterance.volume = volume;
-      utterance.voice = voice;
       utterance.lang = voice.lang;
+      try {
+        utterance.voice = voice;
+      } catch {
+        // A voice the engine does not take as its own: the language alone picks one.
+      }
       this.speech?.speak(utterance);
     } catch {
       // No voice after all: the banner still shows.
