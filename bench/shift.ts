@@ -37,8 +37,8 @@ const WATCHDOG_TEXT = 'Not receiving new orders';
 const WATCHDOG_GOAL_MS = 75_000;
 const ACKS = ['View', 'Start Prepare', 'Dismiss'] as const;
 const VIEWPORT = { width: 1280, height: 800 };
-// The shift starts at a kitchen's opening time; the day itself does not matter.
-const SHIFT_START = new Date('2026-10-01T10:00:00+05:30').getTime();
+// The shift starts now, so the demo day's orders sit where a real day's would, below the new ones.
+const SHIFT_START = Date.now();
 
 /** Deterministic, so two runs of the bench see the same shift. */
 function seeded(seed: number): () => number {
@@ -163,6 +163,8 @@ async function look(page: Page): Promise<Seen> {
 
 interface Figures {
   heap: number;
+  /** The heap snapshot without V8's compiled code and DevTools' own network buffer. */
+  pageHeap: number;
   nodes: number;
   listeners: number;
   timers: number;
@@ -174,7 +176,33 @@ async function figures(page: Page, cdp: CDPSession): Promise<Figures> {
   const heap = await cdp.send('Runtime.getHeapUsage');
   const dom = await cdp.send('Memory.getDOMCounters');
   const timers = await page.evaluate(() => (window as unknown as { __liveTimers: () => number }).__liveTimers());
-  return { heap: heap.usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners, timers };
+  return { heap: heap.usedSize, pageHeap: await pageHeap(cdp), nodes: dom.nodes, listeners: dom.jsEventListeners, timers };
+}
+
+// Not the page's: V8's compiled code grows as functions warm up and move up its tiers, and the
+// DevTools protocol (through which the bench watches the page's requests) keeps the answers it
+// saw. Both grow over a shift whatever the app does.
+const NOT_THE_PAGE = (type: string, name: string) => type === 'code' || name.startsWith('blink::NetworkResourcesData');
+
+/** The self sizes in a heap snapshot, less what NOT_THE_PAGE names. */
+async function pageHeap(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const take = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
+  const [type, name, size] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  let total = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    if (!NOT_THE_PAGE(types[0][snapshot.nodes[i + type]], snapshot.strings[snapshot.nodes[i + name]])) total += snapshot.nodes[i + size];
+  }
+  return total;
 }
 
 interface WatchdogSeen {
@@ -265,6 +293,9 @@ export async function runShiftBench(): Promise<string> {
     let twice = 0;
     let missed = 0;
     let worstLatency = 0;
+    let worstInView = 0;
+    /** Orders placed after hour 1: at hour 12 they are taken off the list again, to tell growth from a leak. */
+    const later: number[] = [];
     let acks = 0;
     let hour1: Figures | undefined;
     const watchdogs: WatchdogSeen[] = [];
@@ -272,20 +303,35 @@ export async function runShiftBench(): Promise<string> {
     let outage = -1;
     let hidden = false;
     let watchdogWhileHidden = 0;
+    let listAt1 = 0;
+    /** The heap after GC at the end of each hour: growth that levels off is warming up, a slope is a leak. */
+    const byHour: Figures[] = [];
+    const listSize = () => (backend.db.sql.prepare('SELECT COUNT(*) AS n FROM orders WHERE restaurant_id = ?').get(restaurantId) as { n: number }).n;
+    let unreachable = 0;
+    let stayedUp = 0;
 
     const acknowledge = async (ids: readonly number[]) => {
       const how = ACKS[acks % ACKS.length];
       acks += 1;
       const banner = page.getByRole('alert', { name: 'New orders' });
       if (how === 'Start Prepare') {
+        let skipped = 0;
         for (const id of ids) {
-          const card = page.locator(`article.order-card[data-order-id="${id}"]`);
-          if (!(await card.isVisible())) {
+          const button = page.locator(`article.order-card[data-order-id="${id}"]`).getByRole('button', { name: 'Start Prepare' });
+          if (!(await button.isVisible())) {
             await page.getByRole('button', { name: 'Refresh' }).click();
             await advance(STEP_MS);
           }
-          await card.getByRole('button', { name: 'Start Prepare' }).click({ timeout: 5000 });
-          await advance(STEP_MS);
+          if (await button.isVisible()) {
+            await button.click();
+            await advance(STEP_MS);
+          } else skipped += 1;
+        }
+        unreachable += skipped;
+        if (await banner.isVisible()) {
+          // An order the list did not show is dismissed instead; a banner left up otherwise is a fault.
+          if (skipped === 0) stayedUp += 1;
+          await banner.getByRole('button', { name: 'Dismiss' }).click();
         }
       } else await banner.getByRole('button', { name: how }).click();
       await advance(STEP_MS);
@@ -312,7 +358,11 @@ export async function runShiftBench(): Promise<string> {
       while (next < plan.length && plan[next].at <= t) {
         const burst = plan[next++];
         if (waiting.length === 0) waitingSince = t;
-        for (let i = 0; i < burst.size; i += 1) waiting.push(await newOrder());
+        for (let i = 0; i < burst.size; i += 1) {
+          const id = await newOrder();
+          waiting.push(id);
+          if (hour1 !== undefined) later.push(id);
+        }
       }
 
       await advance(STEP_MS);
@@ -339,12 +389,30 @@ export async function runShiftBench(): Promise<string> {
         if (seen.count < ids.length) missed += ids.length - seen.count;
         alerted += Math.min(seen.count, ids.length);
         worstLatency = Math.max(worstLatency, now - waitingSince);
+        // From when the page could first have seen them: the end of an outage or hidden hour in between.
+        const ends = [...DOWN, HIDDEN].map(([, end]) => end).filter((end) => end > waitingSince && end <= now);
+        worstInView = Math.max(worstInView, now - Math.max(waitingSince, ...ends));
         waiting = [];
         await acknowledge(ids);
       }
-      if (hour1 === undefined && elapsed >= HOUR) hour1 = await figures(page, cdp);
+      if (elapsed >= (byHour.length + 1) * HOUR) {
+        const f = await figures(page, cdp);
+        byHour.push(f);
+        if (hour1 === undefined) {
+          hour1 = f;
+          listAt1 = listSize();
+        }
+      }
     }
     const hour12 = await figures(page, cdp);
+    const listAt12 = listSize();
+    // The same page with the list back to hour 1's orders: what is left over is not the list.
+    const drop = backend.db.sql.prepare('DELETE FROM orders WHERE order_id = ?');
+    for (const id of later) drop.run(id);
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await advance(CHECK_MS);
+    const trimmed = await figures(page, cdp);
+    const listTrimmed = listSize();
     missed += waiting.length;
 
     // An hour of the watch alone, with 10 orders pending (alerted and dismissed first).
@@ -369,15 +437,25 @@ export async function runShiftBench(): Promise<string> {
     const h1 = hour1!;
     const lines = [
       `shift: ${SHIFT_MS / HOUR} simulated hours, a check every ${CHECK_MS / 1000} s, ${plan.length} bursts of 1-5 orders, server down 2 x 10 min, page hidden 1 h`,
-      `  orders alerted exactly once: ${alerted} of ${ORDERS}, ${missed} missed, ${twice} twice (worst wait from order to banner ${(worstLatency / 1000).toFixed(0)} s)`,
+      `  orders alerted exactly once: ${alerted} of ${ORDERS}, ${missed} missed, ${twice} twice`,
+      `  wait from order to banner: at worst ${(worstInView / 1000).toFixed(0)} s with the page in view and the server up, ${(worstLatency / 1000).toFixed(0)} s across an outage or the hidden hour`,
+      `  acknowledged: ${acks} bursts in turn by ${ACKS.join(', ')}${unreachable ? ` (${unreachable} orders not on the list for Start Prepare, dismissed instead)` : ''}${stayedUp ? `; the banner stayed up after Start Prepare ${stayedUp} times` : ''}`,
       `  watchdog banners: ${watchdogs.filter((w) => w.outage >= 0 && w.shownAfter !== undefined).length} for ${DOWN.length} outages, ${watchdogs.filter((w) => w.outage < 0).length} with the server up`,
       ...watchdogs.map((w, i) => `    ${i + 1}: ${describeWatchdog(w)}`),
       `  watchdog seen while the page was hidden: ${watchdogWhileHidden === 0 ? 'never' : `${watchdogWhileHidden} steps`}`,
       `                           hour 1     hour 12`,
+      `  orders on the list     ${String(listAt1).padStart(10)}  ${String(listAt12).padStart(10)}`,
       row('JS heap after GC', Math.round(h1.heap / 1024), Math.round(hour12.heap / 1024), ' KB'),
+      row('  less code, DevTools', Math.round(h1.pageHeap / 1024), Math.round(hour12.pageHeap / 1024), ' KB'),
       row('DOM nodes', h1.nodes, hour12.nodes),
       row('event listeners', h1.listeners, hour12.listeners),
       row('live timers', h1.timers, hour12.timers),
+      `  hour 12 with the orders placed since hour 1 off the list again (${listTrimmed} orders):`,
+      row('JS heap after GC', Math.round(h1.heap / 1024), Math.round(trimmed.heap / 1024), ' KB'),
+      row('  less code, DevTools', Math.round(h1.pageHeap / 1024), Math.round(trimmed.pageHeap / 1024), ' KB'),
+      row('DOM nodes', h1.nodes, trimmed.nodes),
+      `  JS heap after GC by hour (KB): ${byHour.map((b) => Math.round(b.heap / 1024)).join(', ')}`,
+      `    less code, DevTools:        ${byHour.map((b) => Math.round(b.pageHeap / 1024)).join(', ')}`,
       `  watch on the wire, 10 orders pending: ${(perHour / 1024).toFixed(1)} KiB per hour (a check every ${CHECK_MS / 1000} s; requests and answers with their headers)`,
       `    asked in that hour: ${requests}`,
     ];

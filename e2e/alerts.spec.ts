@@ -126,7 +126,7 @@ test('a page nobody tapped asks for the tap before it makes any sound; the tap s
   await expect(banner).toContainText('Tap to turn on sound');
   await page.clock.runFor(10_000);
   expect(await probe(page, '__starts')).toBe(0);
-  await page.getByRole('heading', { name: /Hello,/ }).click();
+  await banner.getByText('2 new orders').click();
   await expect(banner).not.toContainText('Tap to turn on sound');
   await expect.poll(() => probe(page, '__starts')).toBeGreaterThan(0);
   await banner.getByRole('button', { name: 'Dismiss' }).click();
@@ -193,11 +193,21 @@ test('the list keeps its place after an order detail', async ({ page, request })
       cards.sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top);
       return cards[0]?.getAttribute('data-order-id') ?? null;
     });
+  // A card wholly in view: a click on one cut by the edge would scroll the list itself first.
+  const inView = () =>
+    list.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const whole = [...el.querySelectorAll('.order-card')].find((c) => {
+        const r = c.getBoundingClientRect();
+        return r.top >= box.top && r.bottom <= box.bottom;
+      });
+      return whole?.getAttribute('data-order-id') ?? null;
+    });
   await list.evaluate((el) => (el.scrollTop = 1200));
   await expect.poll(topCard).not.toBeNull();
   const before = await topCard();
   expect(before).not.toBe(await page.locator('.order-card').first().getAttribute('data-order-id'));
-  await page.locator(`.order-card[data-order-id="${before}"]`).click({ position: { x: 40, y: 60 } });
+  await page.locator(`.order-card[data-order-id="${await inView()}"]`).click({ position: { x: 40, y: 60 } });
   await expect(page.getByRole('heading', { name: 'My Order Details' })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'My Order Details' })).toHaveCount(0);

@@ -186,7 +186,7 @@ test.describe('the keys of a bump bar', () => {
       )
       .toBe(1);
     await expect(banner).toContainText(`New order #${id}`);
-    await page.locator('.home-bar').click();
+    await banner.getByText(`New order #${id}`).click();
     await page.keyboard.press('Escape');
     await expect(banner).toBeHidden();
   });

@@ -150,7 +150,8 @@ test('the new-order banner\'s "View" asks before a changed form is left, and kee
 
   await banner.getByRole('button', { name: 'View' }).click();
   await question(page).getByRole('button', { name: 'Keep editing' }).click();
-  await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
+  // The form stays open under the banner, which stands in its title bar's place.
+  await expect(page.getByRole('textbox', { name: 'Last Name', exact: true })).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Last Name', exact: true })).toHaveValue('Changed by the test 8');
   await expect(banner).toBeVisible();
 

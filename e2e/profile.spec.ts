@@ -139,10 +139,25 @@ test('logout: NO keeps you signed in, YES leaves for the login screen for good',
   await expect(page.getByRole('heading', { name: 'Profile', exact: true })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('login'))).toBe('true');
 
+  const stored = () => page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+  const deviceKeys = (entries: Record<string, string>) => Object.keys(entries).filter((k) => k.startsWith('device:')).sort();
+  // The watch has kept which orders this restaurant has seen here before the logout.
+  await expect.poll(async () => deviceKeys(await stored())).toContain('device:orderWatch:1');
+  const before = await stored();
+  const account = JSON.parse(before.currentUser).data;
+
   await page.getByRole('button', { name: 'Log Out' }).click();
   await page.getByRole('alertdialog', { name: 'Logout' }).getByRole('button', { name: 'YES' }).click();
   await expect(page.getByPlaceholder('Enter your email address')).toBeVisible();
-  await expect.poll(() => page.evaluate(() => localStorage.length)).toBe(0);
+  // The login store is emptied; what belongs to the device (seen orders, printed tickets, its
+  // settings) stays, and none of it holds anything of the account's login answer.
+  await expect.poll(async () => Object.keys(await stored()).filter((k) => !k.startsWith('device:'))).toEqual([]);
+  const after = await stored();
+  expect(deviceKeys(after)).toEqual(expect.arrayContaining(deviceKeys(before)));
+  const kept = Object.values(after).join('\n');
+  for (const text of [account.restaurant_email, account.restaurant_name, account.restaurant_contact_no, 'restaurant_']) {
+    expect(kept).not.toContain(text);
+  }
 
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Profile', exact: true })).toHaveCount(0);

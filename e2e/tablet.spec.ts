@@ -25,10 +25,11 @@ async function blockers(page: Page) {
 }
 
 /** Counts the order-list requests sent from now on. */
+/** The list's own loads: the watch's checks for pending orders (status 1) go on by themselves. */
 function countOrderLoads(page: Page) {
   const sent: Request[] = [];
   page.on('request', (r) => {
-    if (isOrderList(r)) sent.push(r);
+    if (isOrderList(r) && new URLSearchParams(r.postData() ?? '').get('status') !== '1') sent.push(r);
   });
   return () => sent.length;
 }

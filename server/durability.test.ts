@@ -67,6 +67,7 @@ describe('acknowledged writes', () => {
     const url = await server.url;
 
     const acknowledged: string[] = [];
+    const withPicture = new Set<string>();
     let killed = false;
     let n = 0;
     const writer = async () => {
@@ -74,7 +75,10 @@ describe('acknowledged writes', () => {
         const name = `Crash test dish ${n++}`;
         const body = new FormData();
         for (const [k, v] of Object.entries(productFields({ name }))) body.append(k, v);
-        if (n % 2 === 0) body.append('image', new Blob([new Uint8Array(tinyPng())]), 'p.png');
+        if (n % 2 === 0) {
+          body.append('image', new Blob([new Uint8Array(tinyPng())]), 'p.png');
+          withPicture.add(name);
+        }
         try {
           const answer = (await (await fetch(url + ADD, { method: 'POST', body })).json()) as { status: number };
           if (answer.status === 1) acknowledged.push(name);
@@ -97,8 +101,11 @@ describe('acknowledged writes', () => {
     for (const name of acknowledged) {
       const food = foods.get(name);
       expect(food, name).toBeDefined();
-      if (food!.image !== '') expect(existsSync(join(dataDir, UPLOADS_DIR, 'foodimg', food!.image)), food!.image).toBe(true);
+      expect(food!.image !== '', name).toBe(withPicture.has(name));
     }
+    const pictured = acknowledged.filter((name) => withPicture.has(name));
+    expect(pictured.length).toBeGreaterThan(0);
+    for (const name of pictured) expect(existsSync(join(dataDir, UPLOADS_DIR, 'foodimg', foods.get(name)!.image)), name).toBe(true);
   }, 30_000);
 });
 

@@ -15,14 +15,16 @@ import { LazyPage, type NextScreens } from './ui/LazyPage';
  * wait. The service worker precaches all of it, so the installed app opens offline.
  */
 
+// The tab bodies draw at once when their code is here: a tab's first visit shows no waiting view.
+const TAB = { drawWhenHere: true };
 const Board = lazyScreen(() => import('./screens/Board/BoardScreen'), (m) => m.BoardScreen);
 const Login = lazyScreen(() => import('./screens/Login/LoginEmail'), (m) => m.LoginEmail);
 const Tabs = lazyScreen(() => import('./screens/Dashboard/TabScreen'), (m) => m.TabScreen);
-const Home = lazyScreen(() => import('./screens/Dashboard/HomeScreen'), (m) => m.HomeScreen);
-const Profile = lazyScreen(() => import('./screens/Dashboard/ProfileScreen'), (m) => m.ProfileScreen);
+const Home = lazyScreen(() => import('./screens/Dashboard/HomeScreen'), (m) => m.HomeScreen, TAB);
+const Profile = lazyScreen(() => import('./screens/Dashboard/ProfileScreen'), (m) => m.ProfileScreen, TAB);
 const Detail = lazyScreen(() => import('./screens/Dashboard/OrderDetail'), (m) => m.OrderDetail);
 const ProfileForm = lazyScreen(() => import('./screens/Dashboard/EditProfile'), (m) => m.EditProfile);
-const Products = lazyScreen(() => import('./screens/Menu/ProductScreen'), (m) => m.ProductScreen);
+const Products = lazyScreen(() => import('./screens/Menu/ProductScreen'), (m) => m.ProductScreen, TAB);
 const NewProduct = lazyScreen(() => import('./screens/Menu/AddProduct'), (m) => m.AddProduct);
 const ProductForm = lazyScreen(() => import('./screens/Menu/EditProduct'), (m) => m.EditProduct);
 

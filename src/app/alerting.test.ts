@@ -23,14 +23,19 @@ async function signedIn() {
 const checks = (platform: ReturnType<typeof createFakePlatform>) =>
   platform.http.requests.filter((r) => r.url.endsWith('/order_list') && fieldsOf(r).status === '1').length;
 
+type SignedIn = Awaited<ReturnType<typeof signedIn>>;
+const SCREEN_ANSWERS: Array<[string, (t: SignedIn) => Promise<unknown>]> = [
+  ['a list of a screen loads', ({ session }) => session.getApiManager.geOrders({ id: '7', status: '0', branch_id: '2' })],
+  ['a write goes through', ({ platform, session }) => {
+    platform.http.reply(jsonAnswer({ status: 1, message: 'Order status updated' }));
+    return session.authManager.orderStatus({ order_id: '900', order_status_id: '10' });
+  }],
+];
+
 describe('back at once', () => {
   it.each([
-    ['the device comes back online', async ({ platform }: Awaited<ReturnType<typeof signedIn>>) => platform.network.goOnline()],
-    ['a list of a screen loads', ({ session }: Awaited<ReturnType<typeof signedIn>>) => session.getApiManager.geOrders({ id: '7', status: '0', branch_id: '2' })],
-    ['a write goes through', ({ platform, session }: Awaited<ReturnType<typeof signedIn>>) => {
-      platform.http.reply(jsonAnswer({ status: 1, message: 'Order status updated' }));
-      return session.authManager.orderStatus({ order_id: '900', order_status_id: '10' });
-    }],
+    ['the device comes back online', async ({ platform }: SignedIn) => platform.network.goOnline()],
+    ...SCREEN_ANSWERS,
   ])('when %s, a check starts without waiting for the next one', async (_label, act) => {
     const t = await signedIn();
     t.platform.http.offline = true;
@@ -43,6 +48,16 @@ describe('back at once', () => {
     await settle();
     expect(checks(t.platform)).toBe(before + 1);
     expect(inEnglish(t.session.alerting.state.status)).toMatch(/^Updated/);
+  });
+
+  it.each(SCREEN_ANSWERS)('while the checks go well, when %s, no check is added to it', async (_label, act) => {
+    const t = await signedIn();
+    await act(t);
+    await settle();
+    expect(checks(t.platform)).toBe(1);
+    t.platform.timer.advance(15_000);
+    await settle();
+    expect(checks(t.platform)).toBe(2);
   });
 
   it('a screen load that fails starts no check', async () => {

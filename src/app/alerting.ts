@@ -4,9 +4,9 @@
  * new-order alert, raises "Not receiving new orders" when the checks fail for too long, holds
  * "Keep screen on" and writes the status line above the order list.
  *
- * Reading it: `state` is everything drawn from it (the banner, the status line, the watch's
- * latest answer, the watchdog, the screen-awake state) and `subscribe` tells each change; the actions are the
- * banner's buttons and what screens tell it. Its parts, each with its own tests:
+ * Reading it: `state` is everything drawn from it (the banner, the watchdog, the status line,
+ * the watch's latest answer, the screen-awake state) and `subscribe` tells each change; the
+ * actions are the banner's buttons and what screens tell it. Its parts, each with its own tests:
  *   - `OrderWatch` (services/orderWatch): the checks, which ids are known and unacknowledged;
  *   - `OrderAlerts` (services/orderAlerts): banner, chime, vibration, title and badge;
  *   - `Watchdog` (services/watchdog): "Not receiving new orders" and its warning sound;
@@ -47,7 +47,7 @@ export interface AlertingDeps {
   silenceMs: number;
   /** The watch's own listing manager; one of its own when not given. */
   source?: WatchSource;
-  /** The screens' managers: each successful load or write of theirs starts a check at once. */
+  /** The screens' managers: a successful load or write of theirs ends a failing watch's wait. */
   managers?: ReadonlyArray<{ readonly isSuccess?: boolean; subscribe(listener: () => void): Unsubscribe }>;
   now?: () => number;
 }
@@ -146,11 +146,12 @@ export class SessionAlerting {
     this.running = true;
     const { push, network } = this.deps.platform;
     // Something happened, or the way to the server is open again: a push (in front, or handed
-    // over by the worker after a tap), the device back online, an answer to a screen.
+    // over by the worker after a tap), the device back online; an answer to a screen counts
+    // only while the checks fail, so a well watch never doubles the screen's own request.
     const check = () => this.watch.checkNow();
     const changed = () => this.changed();
     for (const manager of this.deps.managers ?? []) {
-      this.offs.push(manager.subscribe(() => manager.isSuccess === true && check()));
+      this.offs.push(manager.subscribe(() => manager.isSuccess === true && this.watch.serverReached()));
     }
     this.offs.push(
       push.onMessage(check),

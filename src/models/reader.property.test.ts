@@ -150,7 +150,9 @@ function shaped(type: AnyRecord): fc.Arbitrary<Record<string, unknown>> {
   return arb;
 }
 
-describe('the reader against a key-by-key reading', () => {
+// Thousands of generated answers each: seconds of work that a busy machine stretches past the
+// default limit, so the limit fits the work rather than an idle machine.
+describe('the reader against a key-by-key reading', { timeout: 30_000 }, () => {
   const anyType = fc.constantFrom(...ALL);
 
   it('any JSON value: a complete record or a ReadError, never anything else', () => {

@@ -10,8 +10,9 @@
  *   nobody was signed in, rings at the first check after it opens, and what was acknowledged
  *   never rings again. Only ids are kept, never an answer.
  * - A check is silent. One that fails is tried again every 15 seconds (sooner if the interval
- *   is shorter), never backing off further: a server or a Wi-Fi back must be noticed at once. Never more than one check is in flight; a check asked for meanwhile runs right
- *   after it.
+ *   is shorter), never backing off further: a server or a Wi-Fi back must be noticed at once, so
+ *   another request that reaches the server meanwhile starts a check without waiting. Never
+ *   more than one check is in flight; a check asked for meanwhile runs right after it.
  * - While the page is hidden nothing is scheduled (the push path covers that time).
  */
 import { Emitter } from '../models/emitter';
@@ -145,6 +146,15 @@ export class OrderWatch {
       return;
     }
     void this.check();
+  }
+
+  /**
+   * Another request of this session reached the server. A watch whose last check failed checks
+   * at once rather than waiting out its retry; a well one keeps its schedule, since a phone on a
+   * poor connection pays for every request and the next check comes within one interval anyway.
+   */
+  serverReached(): void {
+    if (this.snapshot.failing) this.checkNow();
   }
 
   /** Acknowledges the given orders, or every one when none are named. */

@@ -113,6 +113,17 @@ describe('the watchdog', () => {
     expect(t.warnings()).toBe(1);
   });
 
+  it('a device that slept gets its minute again on waking, instead of a false alarm', () => {
+    const t = setup();
+    t.watch.succeed(0);
+    t.timer.advance(5 * 60_000);
+    expect(t.watchdog.state.kind).toBe('quiet');
+    t.failFor(45_000);
+    expect(t.watchdog.state.kind).toBe('quiet');
+    t.failFor(15_000);
+    expect(t.watchdog.state.kind).toBe('lost');
+  });
+
   it('stops: nothing stands, nothing is scheduled', () => {
     const t = setup();
     t.failFor(60_000);

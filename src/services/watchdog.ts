@@ -7,6 +7,8 @@
  * - The time is counted from the last successful check, or from when the page came into view
  *   (or the watch started) if that is later: while the page is hidden the checks pause, so
  *   nothing is raised then, and a page coming back gets its checks a fair chance first.
+ * - A deadline met far later than it was set for means the device slept (or its clock jumped):
+ *   the checks get their time again from then, rather than a false alarm on waking.
  * - The warning is never the new-order chime, so the two cannot be mistaken for each other;
  *   "Sound when orders can't arrive" switches it off, not the banner.
  */
@@ -20,6 +22,8 @@ import type { OrderWatch } from './orderWatch';
 export const DEFAULT_SILENCE_SECONDS = 60;
 export const WARNING_REPEAT_MS = 30_000;
 export const BACK_AGAIN_MS = 5000;
+/** How late a deadline may fire and still count; later, the device was asleep. */
+export const ASLEEP_AFTER_MS = 10_000;
 export const WARNING_SOUND: Sound = { name: 'warning', volume: 100 };
 
 /** "quiet": nothing to say; "lost": no check succeeded for too long; "back": the first success after. */
@@ -110,11 +114,14 @@ export class Watchdog {
     this.cancelDeadline?.();
     this.cancelDeadline = undefined;
     if (!this.deps.visibility.visible || this.current.kind === 'lost') return;
-    const from = Math.max(this.since, this.lastSuccessAt ?? 0);
-    const wait = Math.max(0, from + this.deps.silenceMs - this.deps.now());
-    this.cancelDeadline = this.deps.timer.after(wait, () => {
+    const due = Math.max(this.since, this.lastSuccessAt ?? 0) + this.deps.silenceMs;
+    this.cancelDeadline = this.deps.timer.after(Math.max(0, due - this.deps.now()), () => {
       this.cancelDeadline = undefined;
-      if (this.deps.visibility.visible) this.lose();
+      const now = this.deps.now();
+      if (now - Math.max(due, this.since) > ASLEEP_AFTER_MS) {
+        this.since = now;
+        this.arm();
+      } else if (this.deps.visibility.visible) this.lose();
     });
   }
 

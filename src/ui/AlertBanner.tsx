@@ -16,12 +16,13 @@ interface Props {
 export function AlertBanner({ frame: { banner, silence, back }, onView, onDismiss }: Props) {
   const { t, text } = useTranslator();
   if (banner.count > 0) {
+    // One line under the order: the title bar's height has no room for two.
+    const hints = [silence !== undefined ? t('alerts.notReceiving') : '', banner.soundBlocked ? t('alerts.tapForSound') : ''].filter(Boolean);
     return (
       <section className="alert-banner" role="alert" aria-label={banner.reminder ? t('alerts.waitingLabel') : t('alerts.bannerLabel')}>
         <div className="alert-banner-text">
           <strong className="alert-banner-title">{text(banner.text)}</strong>
-          {silence !== undefined && <span className="alert-banner-hint">{t('alerts.notReceiving')}</span>}
-          {banner.soundBlocked && <span className="alert-banner-hint">{t('alerts.tapForSound')}</span>}
+          {hints.length > 0 && <span className="alert-banner-hint">{hints.join(' · ')}</span>}
         </div>
         <button type="button" className="alert-banner-view" onClick={onView}>
           {t('alerts.view')}

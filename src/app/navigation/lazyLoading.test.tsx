@@ -33,8 +33,8 @@ describe('a screen whose code arrives later', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('draws at once, without the waiting view, when its code was fetched ahead', async () => {
-    const lazy = lazyScreen(() => Promise.resolve({ Hello }), (m) => m.Hello);
+  it('drawn where it must not wait, draws at once, without the waiting view, when its code was fetched ahead', async () => {
+    const lazy = lazyScreen(() => Promise.resolve({ Hello }), (m) => m.Hello, { drawWhenHere: true });
     await lazy.preload();
     act(() => {
       render(

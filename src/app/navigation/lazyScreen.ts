@@ -26,15 +26,28 @@ export interface LazyScreen<P extends object> {
   preload(): Promise<unknown>;
 }
 
+export interface LazyScreenOptions {
+  /**
+   * Draw the screen at once when its code is already here. NOTE: `use` suspends on the first
+   * draw even when the promise has settled (it learns that only a turn later), so the waiting
+   * view shows for a frame. That frame is what a tab's first visit must not show; a page pushed
+   * by a tap may keep it, since the page's own first draw then comes a frame after the tap's
+   * paint instead of inside it.
+   */
+  drawWhenHere?: boolean;
+}
+
 interface Attempt<T> {
   promise: Promise<T>;
   failed: boolean;
 }
 
-export function lazyScreen<M, P extends object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): LazyScreen<P> {
+export function lazyScreen<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+  options: LazyScreenOptions = {},
+): LazyScreen<P> {
   let attempt: Attempt<ComponentType<P>> | undefined;
-  // NOTE: `use` suspends on the first draw even when the promise has settled (it learns that only
-  // a turn later), which would show the waiting view for a moment; code already here is drawn at once.
   let loaded: ComponentType<P> | undefined;
   const start = (forDraw: boolean): Promise<ComponentType<P>> => {
     const mine: Attempt<ComponentType<P>> = { promise: undefined as never, failed: false };
@@ -42,7 +55,11 @@ export function lazyScreen<M, P extends object>(load: () => Promise<M>, pick: (m
       if (attempt === mine) attempt = undefined;
     };
     mine.promise = load().then(
-      (module) => (loaded = pick(module)),
+      (module) => {
+        const component = pick(module);
+        if (options.drawWhenHere) loaded = component;
+        return component;
+      },
       (error: unknown) => {
         mine.failed = true;
         if (!forDraw) forget();
