@@ -38,6 +38,8 @@ export function FormTextField({ field, hint, lines = 1, type = 'text', inputMode
   const shared = {
     id: inputId,
     className: 'input-field-control',
+    // What is typed reads in its own direction (an e-mail address inside an Arabic form).
+    dir: 'auto',
     value: text,
     placeholder: hint,
     'aria-label': hint,

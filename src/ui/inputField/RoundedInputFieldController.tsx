@@ -46,6 +46,7 @@ export function RoundedInputFieldController({
         id={inputId}
         name={name}
         className="rounded-field-control"
+        dir="auto"
         type="text"
         inputMode={inputMode}
         autoComplete={autoComplete}

@@ -17,6 +17,7 @@ export function OrderSearchField({ query, onChange, onFocus, focusSignal = 0 }: 
         ref={input}
         type="search"
         className="order-search-input"
+        dir="auto"
         placeholder={t('home.search')}
         aria-label={t('home.search')}
         value={query}
