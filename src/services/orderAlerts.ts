@@ -73,7 +73,7 @@ export interface SpokenLanguage {
 
 export function bannerText(ids: readonly string[]): Wording {
   if (ids.length === 0) return '';
-  return ids.length === 1 ? msg('alerts.newOrder', { id: { ltr: ids[0] } }) : msg('alerts.newOrders', { count: ids.length });
+  return ids.length === 1 ? msg('alerts.newOrder', { number: { ltr: `#${ids[0]}` } }) : msg('alerts.newOrders', { count: ids.length });
 }
 
 /** What the voice says for new orders, in the language on screen ("New order 904"). */

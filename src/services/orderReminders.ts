@@ -49,7 +49,7 @@ interface Tracked {
 
 export function reminderText(due: readonly Reminder[]): Wording {
   if (due.length === 0) return '';
-  return due.length === 1 ? msg('reminder.one', { id: { ltr: due[0].orderId }, minutes: due[0].minutes }) : msg('reminder.many', { count: due.length });
+  return due.length === 1 ? msg('reminder.one', { number: { ltr: `#${due[0].orderId}` }, minutes: due[0].minutes }) : msg('reminder.many', { count: due.length });
 }
 
 /** What the voice says for a reminder, in the language on screen. */

@@ -18,7 +18,7 @@ export const FAILURE_STATUS: Record<PrintFailure | 'unavailable', MessageId> = {
 };
 
 export function ticketFailureNotice(orderId: string, failure: PrintFailure): Message {
-  return msg('printer.ticketFailed', { id: { ltr: orderId }, reason: { message: msg(FAILURE_TEXT[failure]) } });
+  return msg('printer.ticketFailed', { number: { ltr: `#${orderId}` }, reason: { message: msg(FAILURE_TEXT[failure]) } });
 }
 
 /** The failure of a print, for a notice; anything but a PrintError is the printer refusing. */
