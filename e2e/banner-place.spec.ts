@@ -69,6 +69,10 @@ for (const [size, viewport] of [
       await nextCheck(page);
       const banner = page.getByRole('alert', { name: 'New orders' });
       await expectInPlace(page, banner, bar, below, before);
+      // Refresh stays in reach beside it.
+      await expect(bar.getByRole('button', { name: 'Refresh' })).toBeVisible();
+      const refresh = await bar.getByRole('button', { name: 'Refresh' }).evaluate((el) => el.getBoundingClientRect().left);
+      expect((await banner.evaluate((el) => el.getBoundingClientRect().right)) <= refresh).toBe(true);
       await banner.getByRole('button', { name: 'Dismiss' }).click();
       await expect(bar.getByRole('heading', { name: /Hello,/ })).toBeVisible();
     });

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openSignedIn } from './signIn';
@@ -43,14 +44,24 @@ test('an order’s age turns from normal to warning to late as the minutes pass,
   const age = card(page, id).locator('.order-age');
   await expect(age).toHaveText(/^(Just now|1 min)$/);
   await expect(age).toHaveAttribute('data-level', 'normal');
-  await page.clock.fastForward('10:00');
-  await expect(age).toHaveText(/^Warning · 1[01] min$/);
+  // The minute hand moves by itself: no list request, and the card stays where it is.
+  const loads: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes(ORDER_LIST) && new URLSearchParams(r.postData() ?? '').get('status') === '0') loads.push(r.url());
+  });
+  const top = (await card(page, id).boundingBox())?.y;
+  await checks(page, 6);
+  await expect(age).toHaveText(/^[12] min$/);
+  expect((await card(page, id).boundingBox())?.y).toBe(top);
+  expect(loads).toEqual([]);
+  await page.clock.fastForward('08:30');
+  await expect(age).toHaveText(/^Warning · 1[0-2] min$/);
   await expect(age).toHaveAttribute('data-level', 'warning');
   await page.clock.fastForward('05:00');
-  await expect(age).toHaveText(/^Late · 1[56] min$/);
+  await expect(age).toHaveText(/^Late · 1[5-7] min$/);
   await expect(age).toHaveAttribute('data-level', 'late');
   await card(page, id).getByRole('button', { name: new RegExp(`^Order ${id}`) }).click();
-  await expect(page.locator('.detail-age')).toHaveText(/^Late · 1[56] min$/);
+  await expect(page.locator('.detail-age')).toHaveText(/^Late · 1[5-7] min$/);
 });
 
 test('an order dated in the future or half a day ago shows no age; a note carrying markup shows as its text', async ({ page, request }) => {
@@ -164,6 +175,8 @@ test.describe('the keys of a bump bar', () => {
     const keys = page.getByRole('dialog', { name: 'Keys' });
     await expect(keys).toContainText('Start Prepare');
     await expect(keys).toContainText('Esc');
+    const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa']).analyze();
+    expect(violations.map((v) => `${v.id} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
     await page.keyboard.press('Escape');
     await expect(keys).toHaveCount(0);
   });
@@ -231,6 +244,18 @@ async function openWatched(page: Page, request: APIRequestContext) {
   await page.locator('.home-bar').click();
 }
 
+/**
+ * Moves the page's clock on by `n` of the watch's 15-second checks, each answered before the
+ * next, so the orders stay current (a jump would look like a lost connection).
+ */
+async function checks(page: Page, n: number) {
+  for (let i = 0; i < n; i++) {
+    const answered = page.waitForResponse((r) => r.url().includes(ORDER_LIST) && new URLSearchParams(r.request().postData() ?? '').get('status') === '1');
+    await page.clock.runFor(15_000);
+    await answered;
+  }
+}
+
 test('a reminder rings once Remind after has passed, and stops once the order is opened', async ({ page, request }) => {
   const id = await addOrder(request);
   // The watch sees only this order waiting, so the banner is about it alone.
@@ -241,10 +266,10 @@ test('a reminder rings once Remind after has passed, and stops once the order is
   });
   await openWatched(page, request);
   const banner = page.getByRole('alert', { name: 'Waiting orders' });
-  await page.clock.fastForward('04:50');
+  await checks(page, 19);
   await expect(banner).toHaveCount(0);
   const before = await starts(page);
-  await page.clock.fastForward('00:15');
+  await checks(page, 2);
   await expect(banner).toContainText(`Order #${id} waiting 5 min`);
   await expect(page).toHaveTitle('(1) Zestora');
   await expect.poll(() => starts(page)).toBeGreaterThan(before);
@@ -257,8 +282,7 @@ test('a reminder rings once Remind after has passed, and stops once the order is
   await expect(banner).toHaveCount(0);
   await expect(page).toHaveTitle('Zestora');
   await page.goBack();
-  await page.clock.fastForward('05:30');
-  await page.clock.runFor(1000);
+  await checks(page, 22);
   await expect(banner).toHaveCount(0);
   expect(await starts(page)).toBe(rung);
 });

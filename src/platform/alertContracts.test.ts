@@ -144,10 +144,10 @@ describe.each<[string, (fails: boolean) => { badge: AppBadge; shown: () => numbe
 });
 
 /** An audio context that counts the tones started; suspended until resumed. */
-function stubAudio() {
+function stubAudio(initial: AudioContextState = 'suspended') {
   const counts = { starts: 0 };
   class StubContext extends EventTarget {
-    state: AudioContextState = 'suspended';
+    state: AudioContextState = initial;
     currentTime = 0;
     destination = {};
     async resume() {
@@ -190,6 +190,35 @@ describe('chime', () => {
     expect(told).toBeGreaterThan(0);
     chime.play();
     expect(audio.counts.starts).toBe(2);
+    chime.play({ name: 'beep', volume: 50 });
+    chime.play({ name: 'chime', volume: 0 });
+    expect(audio.counts.starts).toBe(5);
+  });
+
+  it('web: the voice speaks the words at the volume, and is offered only once the device has a voice', async () => {
+    const audio = stubAudio('running');
+    const said: { text: string; volume: number }[] = [];
+    let voices: unknown[] = [];
+    const speech = Object.assign(new EventTarget(), {
+      getVoices: () => voices as SpeechSynthesisVoice[],
+      speak: (u: SpeechSynthesisUtterance) => void said.push({ text: u.text, volume: u.volume }),
+    });
+    class Utterance {
+      volume = 1;
+      constructor(readonly text: string) {}
+    }
+    const chime = new WebChime(audio.Context, new EventTarget(), speech, Utterance as unknown as typeof SpeechSynthesisUtterance);
+    let told = 0;
+    chime.subscribe(() => (told += 1));
+    expect(chime.canSpeak).toBe(false);
+    // No voice yet: the chime plays instead.
+    chime.play({ name: 'voice', volume: 60, words: 'New order 904' });
+    expect(audio.counts.starts).toBe(2);
+    voices = [{ name: 'Kitchen' }];
+    speech.dispatchEvent(new Event('voiceschanged'));
+    expect([chime.canSpeak, told]).toEqual([true, 1]);
+    chime.play({ name: 'voice', volume: 60, words: 'New order 904' });
+    expect(said).toEqual([{ text: 'New order 904', volume: 0.6 }]);
   });
 
   it.each([

@@ -8,9 +8,7 @@ import { readLocalTime } from './orderAge';
 
 const AMOUNT = /^\s*-?\d+(\.\d+)?\s*$/;
 
-function sameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-}
+const two = (n: number) => String(n).padStart(2, '0');
 
 export interface DayTotals {
   count: number;
@@ -19,12 +17,13 @@ export interface DayTotals {
 }
 
 export function dayTotals(orders: readonly { readonly order_dat?: string; readonly restaurent_total?: string }[], now: number): DayTotals {
-  const today = new Date(now);
+  const d = new Date(now);
+  // The backend writes the local date first: only a text that starts with today's is read in full.
+  const today = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} `;
   let count = 0;
   let paise = 0;
   for (const order of orders) {
-    const placed = readLocalTime(order.order_dat);
-    if (placed === undefined || !sameDay(new Date(placed), today)) continue;
+    if (!order.order_dat?.startsWith(today) || readLocalTime(order.order_dat) === undefined) continue;
     count += 1;
     const amount = order.restaurent_total;
     if (amount !== undefined && AMOUNT.test(amount)) paise += Math.round(Number(amount) * 100);

@@ -18,6 +18,8 @@ const HOSTILE: Array<[string, string, string]> = [
   ['an entity-encoded link scheme', '<a href="jav&#x09;ascript:window.hit = 1">Temple Street</a>', 'Temple Street'],
   ['a form button', '<form action="javascript:window.hit = 1"><button formaction="javascript:window.hit=1">Temple Street</button></form>', 'Temple Street'],
   ['upper-case tags and handlers', '<P>Lake View<IMG SRC=x ONERROR="window.hit = 1"></P>', 'Lake View'],
+  ['a form whose fields shadow the tree', '<form><input name="firstChild"><input name="nextSibling"><input name="nodeType">Lake View<img src=x onerror="window.hit = 1"></form>', 'Lake View'],
+  ['markup that reshapes when parsed again', '<svg></p><style><a id="</style><img src=1 onerror="window.hit = 1">">Lake View', 'Lake View'],
 ];
 
 /** Puts markup into a document that does run inline code, then pokes every element. */
@@ -58,6 +60,7 @@ describe('HtmlText with ordinary addresses', () => {
     ['<p>12, Station Road, Ring Town</p>', '<p>12, Station Road, Ring Town</p>'],
     ['Plain text &amp; more', 'Plain text &amp; more'],
     ['<p>Line one<br>Line two</p>', '<p>Line one<br>Line two</p>'],
+    ['Gate &lt;3&gt;, <B>Lake</B> <a href="x">View</a><!-- note -->', 'Gate &lt;3&gt;, <b>Lake</b> View'],
     ['', ''],
   ])('keeps %j as %j', (html, expected) => {
     expect(sanitizeHtml(html)).toBe(expected);

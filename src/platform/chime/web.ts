@@ -116,7 +116,8 @@ export class WebChime implements Chime {
     const base = lang.toLowerCase().split('-')[0];
     try {
       const voices = this.speech?.getVoices() ?? [];
-      const fits = voices.filter((v) => v.lang.toLowerCase().replace('_', '-').split('-')[0] === base);
+      // A voice that names no language is taken at its word: it speaks what it is given.
+      const fits = voices.filter((v) => !v.lang || v.lang.toLowerCase().replace('_', '-').split('-')[0] === base);
       return fits.find((v) => v.default) ?? fits[0];
     } catch {
       return undefined;

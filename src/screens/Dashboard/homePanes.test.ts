@@ -214,6 +214,8 @@ describe('Home keys', () => {
     expect(press('/', document.createElement('textarea'))).toBeUndefined();
     expect(press('j', box)).toBe('next');
     expect(press('p', document.body, { ctrlKey: true })).toBeUndefined();
+    // Enter on a focused control is the control's own.
+    expect(press('Enter', document.createElement('button'))).toBeUndefined();
   });
 
   it('on a phone the keys move through the list as shown, and Enter opens the order', async () => {

@@ -9,7 +9,9 @@ import { TEST_SETTINGS } from '../../test/renderPage';
 import { BackendUnavailable, UnreadableAnswer } from '../../services/errors';
 import type { ListOutcome, Outcome, ProfileOutcome } from '../../services/outcome';
 import { SharedPref } from '../../services/sharedPref';
-import { HomeState, PULL_WAIT_MS, SLOW_SERVER_MS, type AccountSource, type OrderSource } from './homeState';
+import { HomeState, PULL_WAIT_MS, SLOW_SERVER_MS, type AccountSource, type HomeDeps, type OrderSource } from './homeState';
+import { OrderClock } from '../../services/orderClock';
+import { AlertSettings } from '../../services/alertSettings';
 import { UNREACHABLE_NOTICE, UNREADABLE_NOTICE } from '../../services/failureNotice';
 import { LOGIN } from '../../test/fixtures';
 import { settle } from '../../test/settle';
@@ -80,7 +82,7 @@ class ScriptedAccount implements AccountSource {
   }
 }
 
-async function setup(opts: { online?: boolean; login?: unknown; start?: boolean; dialog?: boolean } = {}) {
+async function setup(opts: { online?: boolean; login?: unknown; start?: boolean; dialog?: boolean; extra?: Partial<HomeDeps> } = {}) {
   const platform = createFakePlatform();
   platform.network.type = opts.online === false ? 'none' : 'wifi';
   const sharedPref = new SharedPref(platform.store);
@@ -102,6 +104,7 @@ async function setup(opts: { online?: boolean; login?: unknown; start?: boolean;
     },
     notify: (text) => notices.push(inEnglish(text)),
     openDetail: (o) => new Promise<void>((resolve) => details.push({ order: o, close: resolve })),
+    ...opts.extra,
   });
   if (opts.start !== false) home.start();
   await settle();
@@ -540,5 +543,33 @@ describe('HomeState over the real managers', () => {
     ]);
     expect(notices).toEqual(['Order status updated successfully', inEnglish(UNREADABLE_NOTICE)]);
     expect(home.state).toMatchObject({ loading: false, orders: shown });
+  });
+});
+
+describe('HomeState, the kitchen clock', () => {
+  const NOW = new Date(2026, 11, 21, 20, 0, 0).getTime();
+  const today = (id: string, total: string, extra: JsonObject = {}) => order(id, { order_dat: '2026-12-21 19:30:00', restaurent_total: total, ...extra });
+
+  it('moves the ages on with the clock, takes the limits from the settings, and counts the day on "All" only', async () => {
+    const platform = createFakePlatform();
+    const clock = new OrderClock(platform.timer, () => NOW + platform.timer.now);
+    const settings = new AlertSettings(platform.deviceSettings);
+    const t = await setup({ extra: { timer: platform.timer, clock, ageLimits: settings } });
+    expect(t.home.state.dayLine).toBe('');
+    await t.orders.reply([today('1', '100.00'), today('2', 'abc'), order('3', { order_dat: '2026-12-20 19:30:00', restaurent_total: '5' })]);
+    expect(t.home.state.dayLine).toBe('Today: 2 orders · ₹ 100.00');
+    platform.timer.advance(30_000);
+    expect(t.home.state.now).toBe(NOW + 30_000);
+    settings.setVolume(10);
+    const limits = t.home.state.ageLimits;
+    settings.setWarnAfter(3);
+    expect([limits, t.home.state.ageLimits]).toEqual([{ warnAfter: 10, lateAfter: 15 }, { warnAfter: 3, lateAfter: 15 }]);
+    t.home.selectFilter(1);
+    expect(t.home.state.dayLine).toBe('');
+    await settle();
+    // The pending list's own answer says which orders wait for the kitchen, whatever their code.
+    await t.orders.reply([order('4', { order_status: '4' })]);
+    expect([...t.home.state.pendingIds]).toEqual(['4']);
+    expect(t.home.state.dayLine).toBe('');
   });
 });

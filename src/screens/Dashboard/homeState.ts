@@ -120,6 +120,8 @@ export interface HomeView {
   searchFocus: number;
 }
 
+const limitsOf = ({ warnAfter, lateAfter }: AgeLimits): AgeLimits => ({ warnAfter, lateAfter });
+
 /**
  * The order list: the filter, the loads (`OrderLoads`: the newest wins), the search
  * (`ListSearch`) and the chosen order (`PaneSelection`), with the ages and the day line; the
@@ -151,7 +153,7 @@ export class HomeState extends StateModel<HomeView> {
       loadFailed: false,
       status: '',
       now: deps.clock?.now ?? Date.now(),
-      ageLimits: deps.ageLimits?.state ?? DEFAULT_AGE_LIMITS,
+      ageLimits: limitsOf(deps.ageLimits?.state ?? DEFAULT_AGE_LIMITS),
       pendingIds: idsOf(deps.live?.state.live),
       dayLine: '',
       slow: false,
@@ -174,7 +176,15 @@ export class HomeState extends StateModel<HomeView> {
   start(): void {
     const { media, focus, live, clock, ageLimits } = this.deps;
     if (clock) this.offs.push(clock.subscribe((now) => this.update({ now })));
-    if (ageLimits) this.offs.push(ageLimits.changes.subscribe((limits) => this.update({ ageLimits: { warnAfter: limits.warnAfter, lateAfter: limits.lateAfter } })));
+    if (ageLimits) {
+      // The settings hold more than the two limits: only a change of these redraws the cards.
+      this.offs.push(
+        ageLimits.changes.subscribe(({ warnAfter, lateAfter }) => {
+          const was = this.state.ageLimits;
+          if (was.warnAfter !== warnAfter || was.lateAfter !== lateAfter) this.update({ ageLimits: { warnAfter, lateAfter } });
+        }),
+      );
+    }
     if (media) {
       this.offs.push(media.subscribe(WIDE_LAYOUT, () => this.layoutChanged(media.matches(WIDE_LAYOUT))));
       // The window may have changed between the screen's making and its start.

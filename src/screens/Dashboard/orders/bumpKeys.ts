@@ -38,8 +38,16 @@ function takesText(target: EventTarget | null): boolean {
   return !['checkbox', 'radio', 'button', 'submit', 'reset', 'range', 'color', 'file', 'image'].includes(target.type);
 }
 
+/** A control that Enter works by itself (the card the keys point at is one: Enter opens it). */
+function isControl(target: EventTarget | null): boolean {
+  if (typeof Element === 'undefined' || !(target instanceof Element)) return false;
+  return target.closest('button, a[href], [role="button"], [role="switch"], [role="tab"], summary, input, select, textarea') !== null;
+}
+
 /** What a key does on the Home tab, or undefined when it is not one of them (or not for us). */
 export function bumpAction(press: KeyPress): BumpAction | undefined {
   if (press.ctrlKey || press.metaKey || press.altKey || takesText(press.target)) return undefined;
+  // Enter on a focused control is that control's: Refresh refreshes, a card opens its own order.
+  if (press.key === 'Enter' && isControl(press.target)) return undefined;
   return BY_KEY.get(press.key);
 }
