@@ -557,7 +557,7 @@ describe('HomeState, the kitchen clock', () => {
     const t = await setup({ extra: { timer: platform.timer, clock, ageLimits: settings } });
     expect(t.home.state.dayLine).toBe('');
     await t.orders.reply([today('1', '100.00'), today('2', 'abc'), order('3', { order_dat: '2026-12-20 19:30:00', restaurent_total: '5' })]);
-    expect(t.home.state.dayLine).toBe('Today: 2 orders · ₹ 100.00');
+    expect(inEnglish(t.home.state.dayLine)).toBe('Today: 2 orders · ₹ 100.00');
     platform.timer.advance(30_000);
     expect(t.home.state.now).toBe(NOW + 30_000);
     settings.setVolume(10);
