@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -29,6 +29,18 @@ describe('the catalogue build', () => {
     ['a placeholder English fills is dropped', { ...english, 'a.count': 'orders' }, /"a.count" fills \{\} where English fills \{count\}/],
   ])('fails the build when %s', (_label, other, problem) => {
     expect(() => compileCatalogue(languagePair(english, other))).toThrow(problem);
+  });
+
+  it('every English id is asked for somewhere in the app, so none waits for a translation in vain', () => {
+    const sources = (dir: string): string[] =>
+      readdirSync(dir).flatMap((name) => {
+        const path = join(dir, name);
+        if (statSync(path).isDirectory()) return sources(path);
+        return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [readFileSync(path, 'utf8')] : [];
+      });
+    const code = sources(join(MESSAGES, '../../..')).join('\n');
+    const english: Record<string, string> = JSON.parse(readFileSync(join(MESSAGES, 'en.json'), 'utf8'));
+    expect(Object.keys(english).filter((id) => !code.includes(`'${id}'`))).toEqual([]);
   });
 
   it('compiles a translation that matches English, plural forms of its own included', () => {
