@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { precompress } from './scripts/precompress.ts';
+import { catalogues } from './scripts/catalogues.ts';
 
 // The release the app shows on its Profile tab: the package's own version.
 const APP_VERSION = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
@@ -10,6 +11,7 @@ const APP_VERSION = (JSON.parse(readFileSync(new URL('./package.json', import.me
 export default defineConfig({
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(APP_VERSION) },
   plugins: [
+    catalogues(),
     react(),
     VitePWA({
       strategies: 'injectManifest',
@@ -22,6 +24,7 @@ export default defineConfig({
         // A classic script: the worker imports nothing at run time, and the module format makes
         // the plugin pass Rollup an option Vite has deprecated.
         rollupFormat: 'iife',
+        buildPlugins: { vite: [catalogues()] },
       },
       manifest: {
         name: 'Zestora',

@@ -1,9 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { catalogues } from './scripts/catalogues.ts';
 
 // Browser-facing code runs under jsdom; the dev backend and scripts run under plain Node.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [catalogues(), react()],
   test: {
     reporters: ['default', 'json'],
     outputFile: { json: '.reports/vitest.json' },

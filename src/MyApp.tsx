@@ -3,10 +3,12 @@ import { AlertFrame } from './ui/AlertFrame';
 import { AppBoundary } from './ui/AppBoundary';
 import { NavigatorView } from './ui/NavigatorView';
 import { Navigator } from './app/navigation/navigator';
-import { showPushNotification } from './app/notifications';
+import { DETAILS, showPushNotification } from './app/notifications';
 import type { Registry } from './app/registry';
 import { RegistryContext } from './app/registryContext';
 import { routes, type RouteTable } from './app/navigation/routes';
+import { showLanguage } from './ui/documentLanguage';
+import { LanguageContext } from './ui/translation';
 
 /** The root: shared objects above every screen, the page stack, and the push streams. */
 export function MyApp({
@@ -27,7 +29,10 @@ export function MyApp({
   useEffect(() => registry.watchPages(nav), [registry, nav]);
   useEffect(() => {
     const { push } = registry.platform;
-    const show = (m: Parameters<typeof showPushNotification>[1]) => showPushNotification(registry.platform, m);
+    const show = (m: Parameters<typeof showPushNotification>[1]) => {
+      const { tag, dir } = registry.language.translator;
+      showPushNotification(registry.platform, m, { ...DETAILS, lang: tag, dir });
+    };
     const offForeground = push.onMessage(show);
     const offOpened = push.onMessageOpenedApp(show);
     return () => {
@@ -35,17 +40,25 @@ export function MyApp({
       offOpened();
     };
   }, [registry]);
+  useEffect(() => {
+    const { language } = registry;
+    const show = () => showLanguage(document.documentElement, language.translator);
+    show();
+    return language.changes.subscribe(show);
+  }, [registry]);
   const reload = () => registry.platform.release.reload();
   return (
     <RegistryContext.Provider value={registry}>
-      {/* The inner boundary keeps the banner above a failed page; the outer one catches the frame. */}
-      <AppBoundary onReload={reload}>
-        <AlertFrame nav={nav}>
-          <AppBoundary onReload={reload}>
-            <NavigatorView nav={nav} />
-          </AppBoundary>
-        </AlertFrame>
-      </AppBoundary>
+      <LanguageContext.Provider value={registry.language}>
+        {/* The inner boundary keeps the banner above a failed page; the outer one catches the frame. */}
+        <AppBoundary onReload={reload}>
+          <AlertFrame nav={nav}>
+            <AppBoundary onReload={reload}>
+              <NavigatorView nav={nav} />
+            </AppBoundary>
+          </AlertFrame>
+        </AppBoundary>
+      </LanguageContext.Provider>
     </RegistryContext.Provider>
   );
 }

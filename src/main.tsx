@@ -20,6 +20,8 @@ async function main(): Promise<void> {
   const platform = createWebPlatform({ geocoderUrl: settings.geocoderUrl, pushPublicKey: settings.pushPublicKey });
   await startUp(platform);
   const registry = new Registry(platform, settings);
+  // Not waited for: the app starts in English and turns to a saved language as it arrives.
+  void registry.language.restore();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(<MyApp registry={registry} routeTable={routeTable} />);

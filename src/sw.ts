@@ -8,6 +8,9 @@ import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { offerThroughChannel, openFromNotification, recountBadge, routePush, showInWorker, type AppWindow, type WorkerSide } from './app/pushWorker';
 import { WebAppBadge } from './platform/appBadge/web';
+import { readSharedLanguage } from './platform/locale/workerShare';
+import { isLanguageCode, LANGUAGES } from './services/i18n/languages';
+import type { NotificationLanguage } from './app/notifications';
 import { API_PREFIXES } from './services/contract';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<{ url: string; revision: string | null }> };
@@ -41,13 +44,20 @@ function appWindow(client: WindowClient): AppWindow {
   };
 }
 
+/** The app's language on this device, as the page left it: what a notification is written in. */
+async function sharedLanguage(): Promise<NotificationLanguage | undefined> {
+  const code = await readSharedLanguage(self.caches).catch(() => undefined);
+  if (!isLanguageCode(code)) return undefined;
+  return { lang: code, dir: LANGUAGES[code].dir };
+}
+
 const badge = new WebAppBadge(self.navigator as ConstructorParameters<typeof WebAppBadge>[0]);
 
 const side: WorkerSide = {
   // Uncontrolled windows too: a first visit is not controlled by the worker it installed.
   windows: async () => (await self.clients.matchAll({ type: 'window', includeUncontrolled: true })).map(appWindow),
   openApp: () => self.clients.openWindow('/'),
-  background: (message) => showInWorker(self.registration, message, badge),
+  background: async (message) => showInWorker(self.registration, message, badge, await sharedLanguage()),
   recount: () => recountBadge(self.registration, badge),
 };
 

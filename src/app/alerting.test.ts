@@ -5,6 +5,7 @@ import { TEST_SETTINGS } from '../test/renderPage';
 import { Registry } from './registry';
 import { settle } from '../test/settle';
 import { LOGIN, NEW_ORDER_PUSH } from '../test/fixtures';
+import { inEnglish } from '../test/english';
 
 
 async function signedIn() {
@@ -40,13 +41,13 @@ describe('back at once', () => {
     t.platform.http.offline = true;
     t.platform.timer.advance(15_000);
     await settle();
-    expect(t.session.alerting.state.status).toMatch(/^Can't reach the server/);
+    expect(inEnglish(t.session.alerting.state.status)).toMatch(/^Can't reach the server/);
     t.platform.http.offline = false;
     const before = checks(t.platform);
     await act(t);
     await settle();
     expect(checks(t.platform)).toBe(before + 1);
-    expect(t.session.alerting.state.status).toMatch(/^Updated/);
+    expect(inEnglish(t.session.alerting.state.status)).toMatch(/^Updated/);
   });
 
   it.each(SCREEN_ANSWERS)('while the checks go well, when %s, no check is added to it', async (_label, act) => {
@@ -72,11 +73,11 @@ describe('back at once', () => {
     platform.http.offline = true;
     platform.timer.advance(15_000);
     await settle();
-    expect(session.alerting.state.status).toMatch(/^Can't reach the server/);
+    expect(inEnglish(session.alerting.state.status)).toMatch(/^Can't reach the server/);
     session.alerting.listAnswered(true);
-    expect(session.alerting.state.status).toMatch(/^Updated/);
+    expect(inEnglish(session.alerting.state.status)).toMatch(/^Updated/);
     session.alerting.listAnswered(false);
-    expect(session.alerting.state.status).toMatch(/^Could not refresh the orders/);
+    expect(inEnglish(session.alerting.state.status)).toMatch(/^Could not refresh the orders/);
   });
 });
 
@@ -161,6 +162,6 @@ describe("the session's alerting", () => {
     const session = registry.startSession();
     session.alerting.start();
     await settle();
-    expect(session.alerting.state.banner.text).toBe('New order #902');
+    expect(inEnglish(session.alerting.state.banner.text)).toBe('New order #902');
   });
 });

@@ -30,6 +30,8 @@ import { OrderReminders } from '../services/orderReminders';
 import type { Settings } from '../services/settings';
 import { Watchdog, type WatchdogState } from '../services/watchdog';
 import { statusLineText } from '../services/statusLine';
+import type { Wording } from '../services/i18n/catalogue';
+import type { SpokenLanguage } from '../services/orderAlerts';
 
 export interface AlertingDeps {
   platform: Platform;
@@ -39,6 +41,8 @@ export interface AlertingDeps {
   ids: () => Promise<RestaurantIds>;
   /** Milliseconds between two checks. */
   checkIntervalMs: number;
+  /** The language the voice speaks; English when not given. */
+  language?: SpokenLanguage;
   /** Milliseconds without a successful check before "Not receiving new orders". */
   silenceMs: number;
   /** The watch's own listing manager; one of its own when not given. */
@@ -52,7 +56,7 @@ export interface AlertingView {
   /** The new-order banner; no banner at count 0. */
   readonly banner: AlertBanner;
   /** The line above the order list: when the orders were last current, and whether they still are. */
-  readonly status: string;
+  readonly status: Wording;
   /** "Not receiving new orders" (or, for a moment after, "Receiving orders again"). */
   readonly watchdog: WatchdogState;
   /** The watch's latest answer (the pending orders); undefined before its first. */
@@ -106,6 +110,7 @@ export class SessionAlerting {
       title: platform.title,
       notifications: platform.notifications,
       timer: platform.timer,
+      language: deps.language,
       reminders: this.reminders,
       silence: this.watchdog,
     });

@@ -1,7 +1,8 @@
 import { Emitter } from '../models/emitter';
+import type { Wording } from '../services/i18n/catalogue';
 
 /** Nothing for a valid text, otherwise the message to show beneath the field. */
-export type ValidationRule = (text: string) => string | undefined;
+export type ValidationRule = (text: string) => Wording | undefined;
 
 class Observable<S> {
   private readonly changes = new Emitter();
@@ -39,7 +40,7 @@ export class TextHolder extends Observable<{ text: string }> {
 export interface FieldSnapshot {
   text: string;
   /** The message shown beneath the field; undefined while none is shown. */
-  error: string | undefined;
+  error: Wording | undefined;
   /** The user has changed the text at least once. */
   touched: boolean;
 }
@@ -67,7 +68,7 @@ export class FormField extends Observable<FieldSnapshot> {
     this.replace({ text, touched, error: touched || error !== undefined ? this.rule(text) : undefined });
   }
 
-  get error(): string | undefined {
+  get error(): Wording | undefined {
     return this.snapshot.error;
   }
 

@@ -11,6 +11,7 @@ import { Navigator } from './navigation/navigator';
 import { routes, type Route } from './navigation/routes';
 import { WIDE_LAYOUT } from './orderFocus';
 import { Registry } from './registry';
+import { inEnglish } from '../test/english';
 
 const pendingOrder = (id: string) => ({ order_id: id, order_status: '3' });
 
@@ -64,7 +65,8 @@ describe('the frame', () => {
   it('shows the banner while new orders wait, and a logout takes it down', async () => {
     const { frame, registry, nav, arrive } = await setup();
     await arrive('901');
-    expect(frame.state.banner).toMatchObject({ count: 1, text: 'New order #901' });
+    expect(frame.state.banner.count).toBe(1);
+    expect(inEnglish(frame.state.banner.text)).toBe('New order #901');
     registry.endSession();
     nav.resetTo(routes.login());
     expect(frame.state).toMatchObject({ signedIn: false, banner: { count: 0 } });
@@ -78,7 +80,7 @@ describe('the frame', () => {
     nav.resetTo(routes.tabs());
     await settle();
     await arrive('902');
-    expect(frame.state.banner.text).toBe('New order #902');
+    expect(inEnglish(frame.state.banner.text)).toBe('New order #902');
   });
 });
 
@@ -92,7 +94,7 @@ describe('when orders cannot arrive', () => {
       platform.timer.advance(15_000);
       await settle();
     }
-    expect(frame.state.silence).toMatch(/^Check the internet connection · last update \d\d:\d\d [AP]M$/);
+    expect(inEnglish(frame.state.silence)).toMatch(/^Check the internet connection · last update \d\d:\d\d [AP]M$/);
     expect(frame.state.banner.count).toBe(0);
     platform.http.offline = false;
     await arrive('901');
@@ -199,7 +201,8 @@ describe('automatic printing in the session', () => {
     await arrive('903');
     await registry.session.printing.settled();
     await settle();
-    expect(nav.pages.at(-1)?.notices.current).toMatchObject({ text: 'Ticket for order #903 not printed: printer not connected', tone: 'failure' });
+    expect(nav.pages.at(-1)?.notices.current?.tone).toBe('failure');
+    expect(inEnglish(nav.pages.at(-1)?.notices.current?.text)).toBe('Ticket for order #903 not printed: printer not connected');
     expect(frame.state.banner.count).toBe(3);
     platform.receipt.driver('usb').plugIn(device);
     await settle();

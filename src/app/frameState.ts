@@ -7,7 +7,7 @@
 import type { Unsubscribe } from '../models/emitter';
 import type { MediaQueryWatch } from '../platform/mediaQuery';
 import type { AlertBanner } from '../services/orderAlerts';
-import { clockTime } from '../services/statusLine';
+import { msg, type Wording } from '../services/i18n/catalogue';
 import type { TicketNotPrinted } from '../services/tickets/autoPrint';
 import type { AlertingView, SessionAlerting } from './alerting';
 import type { Destination, PageEntry } from './navigation/navigator';
@@ -22,17 +22,17 @@ export interface FrameView {
   /** "Flash the screen" is on and an alert stands: the band at the top pulses. */
   flash: boolean;
   /** While no orders can arrive, the line under "Not receiving new orders"; undefined otherwise. */
-  silence: string | undefined;
+  silence: Wording | undefined;
   /** "Receiving orders again" stands for a few seconds after. */
   back: boolean;
 }
 
-export const NOT_RECEIVING = 'Not receiving new orders';
-export const RECEIVING_AGAIN = 'Receiving orders again';
+export const NOT_RECEIVING = msg('alerts.notReceiving');
+export const RECEIVING_AGAIN = msg('alerts.receivingAgain');
 
 /** The watchdog's second line, with the time of the last successful check when there was one. */
-export function silenceText(lastSuccessAt: number | undefined): string {
-  return `Check the internet connection${lastSuccessAt === undefined ? '' : ` · last update ${clockTime(lastSuccessAt)}`}`;
+export function silenceText(lastSuccessAt: number | undefined): Wording {
+  return lastSuccessAt === undefined ? msg('alerts.checkConnection') : msg('alerts.checkConnectionSince', { time: { clock: lastSuccessAt } });
 }
 
 export const NO_BANNER: AlertBanner = { count: 0, text: '', soundBlocked: false };

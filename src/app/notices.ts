@@ -1,17 +1,18 @@
 import { Emitter } from '../models/emitter';
 import type { Timer } from '../platform/timer';
+import type { Wording } from '../services/i18n/catalogue';
 
 /** Whether a notice reports something done or something that went wrong; each has its own look. */
 export type NoticeTone = 'success' | 'failure';
 
 /** A button on a notice that takes back what the notice reports ("Undo"). */
 export interface NoticeAction {
-  label: string;
+  label: Wording;
   run: () => void;
 }
 
 /** Shows a notice on a screen's page; a failure has its own look (a success is the default). */
-export type Notify = (text: string, tone?: NoticeTone, action?: NoticeAction) => void;
+export type Notify = (text: Wording, tone?: NoticeTone, action?: NoticeAction) => void;
 
 /** The tone of a notice carrying a manager's message after its outcome. */
 export function toneOf(isSuccess: boolean | undefined): NoticeTone {
@@ -20,7 +21,8 @@ export function toneOf(isSuccess: boolean | undefined): NoticeTone {
 
 export interface Notice {
   id: number;
-  text: string;
+  /** Drawn in the language on screen when it is drawn. */
+  text: Wording;
   tone: NoticeTone;
   action?: NoticeAction;
 }
@@ -46,7 +48,7 @@ export class NoticeCenter {
     return this.shown;
   }
 
-  show(text: string, tone: NoticeTone = 'success', action?: NoticeAction): void {
+  show(text: Wording, tone: NoticeTone = 'success', action?: NoticeAction): void {
     this.cancelHide?.();
     const notice: Notice = action ? { id: ++this.seq, text, tone, action } : { id: ++this.seq, text, tone };
     this.shown = notice;

@@ -8,6 +8,7 @@ import type { PushMessage } from '../platform/push';
  */
 export const CHANNEL: NotificationChannel = {
   id: 'high_importance_channel',
+  // not a screen text: the channel's name as the push service knows it
   name: 'High Importance Notifications',
   importance: 4,
   sound: true,
@@ -84,10 +85,16 @@ export function showPushNotification(platform: NotifyPlatform, message: PushMess
   }
 }
 
-export async function pushBackgroundHandler(platform: NotifyPlatform, message: PushMessage): Promise<void> {
+/** The language a notification is shown in: the app's on this device ("ar" reads right to left). */
+export interface NotificationLanguage {
+  lang: string;
+  dir: 'ltr' | 'rtl';
+}
+
+export async function pushBackgroundHandler(platform: NotifyPlatform, message: PushMessage, language?: NotificationLanguage): Promise<void> {
   await platform.push.initialize();
   void setupNotifications(platform).catch(logFailure);
-  showPushNotification(platform, message, BACKGROUND_DETAILS);
+  showPushNotification(platform, message, language ? { ...BACKGROUND_DETAILS, ...language } : BACKGROUND_DETAILS);
 }
 
 /** Percent-decoding as a URI component, strictly: ASCII only, "+" stays "+". */

@@ -3,7 +3,7 @@ import type { AppBadge } from '../platform/appBadge';
 import { WebLocalNotifications } from '../platform/notifications/web';
 import type { PresentationOptions, PushListener, PushMessage, PushService } from '../platform/push';
 import { messageFromNotification, parsePushPayload, PUSH_OPENED, PUSH_RECEIVED, type BridgeMessage } from '../platform/push/wire';
-import { pushBackgroundHandler } from './notifications';
+import { pushBackgroundHandler, type NotificationLanguage } from './notifications';
 
 /**
  * What the service worker does with push messages and taps, apart from the worker globals so
@@ -119,10 +119,10 @@ type WorkerRegistration = Pick<ServiceWorkerRegistration, 'showNotification'> & 
  * The background handler with fresh copies of the push and notification services for one
  * message; then the badge counts what waits to be tapped.
  */
-export async function showInWorker(registration: WorkerRegistration, message: PushMessage, badge?: AppBadge): Promise<void> {
+export async function showInWorker(registration: WorkerRegistration, message: PushMessage, badge?: AppBadge, language?: NotificationLanguage): Promise<void> {
   const notifications = new WebLocalNotifications(async () => registration);
   const platform: Pick<Platform, 'push' | 'notifications'> = { push: new WorkerPushService(), notifications };
-  await pushBackgroundHandler(platform, message);
+  await pushBackgroundHandler(platform, message, language);
   await notifications.settled();
   if (badge) await recountBadge(registration, badge);
 }

@@ -37,6 +37,12 @@ describe('a push while no page of the app is in view', () => {
     expect(new Set(reg.shown.map((n) => n.options.tag)).size).toBe(2);
     expect(badge.counts).toEqual([1, 2]);
   });
+
+  it('is shown in the language the page left for the worker, the backend’s words untouched', async () => {
+    const reg = registration();
+    await showInWorker(reg, message('%D8%B7%D9%84%D8%A8'), undefined, { lang: 'ar', dir: 'rtl' });
+    expect(reg.shown.map((n) => [n.title, n.options.lang, n.options.dir])).toEqual([['طلب', 'ar', 'rtl']]);
+  });
 });
 
 describe('a tap on one', () => {

@@ -5,6 +5,9 @@ import { AlertSettings } from '../services/alertSettings';
 import { checkIntervalMs } from '../services/orderWatch';
 import { silenceMs } from '../services/watchdog';
 import { SharedPref } from '../services/sharedPref';
+import { englishTranslator } from '../services/i18n/english';
+import { Language } from '../services/i18n/language';
+import { loadCatalogue } from '../services/i18n/loadCatalogue';
 import { OrderClock } from '../services/orderClock';
 import { AutoPrintSetting } from '../services/tickets/autoPrintSetting';
 import { AppUpdate } from './appUpdate';
@@ -18,6 +21,8 @@ export class Registry {
   readonly sharedPref: SharedPref;
   /** The order-alert switches: the device's, so they outlive every session. */
   readonly alertSettings: AlertSettings;
+  /** The language on screen, the device's choice; it outlives every session. */
+  readonly language: Language;
   /** The moment every order's age is measured from. */
   readonly orderClock: OrderClock;
   /** "Print new orders automatically": the device's, like the printer beside it. */
@@ -33,6 +38,7 @@ export class Registry {
   ) {
     this.sharedPref = new SharedPref(platform.store);
     this.alertSettings = new AlertSettings(platform.deviceSettings);
+    this.language = new Language({ settings: platform.deviceSettings, locale: platform.locale, english: englishTranslator(), load: loadCatalogue });
     this.orderClock = new OrderClock(platform.timer);
     this.autoPrintSetting = new AutoPrintSetting(platform.deviceSettings);
     this.appUpdate = new AppUpdate({
@@ -81,6 +87,7 @@ export class Registry {
     return new Session(this.platform, this.settings, this.sharedPref, {
       alertSettings: this.alertSettings,
       checkIntervalMs: checkIntervalMs(this.settings.orderCheckSeconds),
+      language: this.language,
       silenceMs: silenceMs(this.settings.orderSilenceSeconds),
     }, this.autoPrintSetting);
   }

@@ -9,6 +9,7 @@ import type { AutoPrintSetting } from '../services/tickets/autoPrintSetting';
 import { SessionAlerting } from './alerting';
 import { OrderFocus } from './orderFocus';
 import { PrintRequests } from './printRequests';
+import type { SpokenLanguage } from '../services/orderAlerts';
 import { SessionPrinting } from './sessionPrinting';
 
 /**
@@ -35,7 +36,7 @@ export class Session {
     platform: Platform,
     settings: Settings,
     private readonly sharedPref: SharedPref,
-    alerts: { alertSettings: AlertSettings; checkIntervalMs: number; silenceMs: number },
+    alerts: { alertSettings: AlertSettings; checkIntervalMs: number; silenceMs: number; language?: SpokenLanguage },
     autoPrintSetting: AutoPrintSetting,
   ) {
     this.authManager = new AuthManager({ http: platform.http, settings, sharedPref });

@@ -143,6 +143,28 @@ describe.each<[string, (fails: boolean) => { badge: AppBadge; shown: () => numbe
   });
 });
 
+/** An audio context that counts the tones started; suspended until resumed. */
+function stubAudio(initial: AudioContextState = 'suspended') {
+  const counts = { starts: 0 };
+  class StubContext extends EventTarget {
+    state: AudioContextState = initial;
+    currentTime = 0;
+    destination = {};
+    async resume() {
+      this.state = 'running';
+      this.dispatchEvent(new Event('statechange'));
+    }
+    createOscillator() {
+      return { type: '', frequency: { value: 0 }, connect: (n: unknown) => n, start: () => void (counts.starts += 1), stop: () => {} };
+    }
+    createGain() {
+      const node = { gain: { setValueAtTime: () => {}, exponentialRampToValueAtTime: () => {} }, connect: (n: unknown) => n };
+      return node;
+    }
+  }
+  return { Context: StubContext as unknown as typeof AudioContext, counts };
+}
+
 describe('chime', () => {
   it('plays nothing, and says so, where there is no audio', () => {
     const web = new WebChime(undefined, undefined);
@@ -154,45 +176,27 @@ describe('chime', () => {
   });
 
   it('web: blocked until a tap on the page resumes the audio, then each chime starts its tones', async () => {
-    let starts = 0;
-    class StubContext extends EventTarget {
-      state: AudioContextState = 'suspended';
-      currentTime = 0;
-      destination = {};
-      async resume() {
-        this.state = 'running';
-        this.dispatchEvent(new Event('statechange'));
-      }
-      createOscillator() {
-        return { type: '', frequency: { value: 0 }, connect: (n: unknown) => n, start: () => void (starts += 1), stop: () => {} };
-      }
-      createGain() {
-        const node = { gain: { setValueAtTime: () => {}, exponentialRampToValueAtTime: () => {} }, connect: (n: unknown) => n };
-        return node;
-      }
-    }
+    const audio = stubAudio();
     const page = new EventTarget();
-    const chime = new WebChime(StubContext as unknown as typeof AudioContext, page);
+    const chime = new WebChime(audio.Context, page);
     let told = 0;
     chime.subscribe(() => (told += 1));
     expect(chime.state).toBe('blocked');
     chime.play();
-    expect(starts).toBe(0);
+    expect(audio.counts.starts).toBe(0);
     page.dispatchEvent(new Event('pointerdown'));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(chime.state).toBe('running');
     expect(told).toBeGreaterThan(0);
     chime.play();
-    expect(starts).toBe(2);
+    expect(audio.counts.starts).toBe(2);
     chime.play({ name: 'beep', volume: 50 });
     chime.play({ name: 'chime', volume: 0 });
-    expect(starts).toBe(5);
+    expect(audio.counts.starts).toBe(5);
   });
 
   it('web: the voice speaks the words at the volume, and is offered only once the device has a voice', async () => {
-    class Running extends EventTarget {
-      state: AudioContextState = 'running';
-    }
+    const audio = stubAudio('running');
     const said: { text: string; volume: number }[] = [];
     let voices: unknown[] = [];
     const speech = Object.assign(new EventTarget(), {
@@ -203,15 +207,44 @@ describe('chime', () => {
       volume = 1;
       constructor(readonly text: string) {}
     }
-    const chime = new WebChime(Running as unknown as typeof AudioContext, new EventTarget(), speech, Utterance as unknown as typeof SpeechSynthesisUtterance);
+    const chime = new WebChime(audio.Context, new EventTarget(), speech, Utterance as unknown as typeof SpeechSynthesisUtterance);
     let told = 0;
     chime.subscribe(() => (told += 1));
     expect(chime.canSpeak).toBe(false);
+    // No voice yet: the chime plays instead.
     chime.play({ name: 'voice', volume: 60, words: 'New order 904' });
+    expect(audio.counts.starts).toBe(2);
     voices = [{ name: 'Kitchen' }];
     speech.dispatchEvent(new Event('voiceschanged'));
     expect([chime.canSpeak, told]).toEqual([true, 1]);
     chime.play({ name: 'voice', volume: 60, words: 'New order 904' });
     expect(said).toEqual([{ text: 'New order 904', volume: 0.6 }]);
+  });
+
+  it.each([
+    ['a voice for the language speaks in it', 'hi', [['नया ऑर्डर', 'hi-IN']], 0],
+    ['the device’s default among several', 'en', [['नया ऑर्डर', 'en-US']], 0],
+    ['no voice for the language: the chime plays instead', 'ar', [], 2],
+  ])('web voice: %s', async (_label, lang, spoken, tones) => {
+    const audio = stubAudio();
+    const said: string[][] = [];
+    const voices = [
+      { lang: 'en-GB', default: false },
+      { lang: 'en-US', default: true },
+      { lang: 'hi_IN', default: false },
+    ].map((v) => ({ ...v, lang: v.lang.replace('_', '-'), name: v.lang })) as unknown as SpeechSynthesisVoice[];
+    const speech = { getVoices: () => voices, speak: (u: SpeechSynthesisUtterance) => said.push([u.text, u.lang]), addEventListener: () => {} };
+    class Utterance {
+      volume = 1;
+      voice: SpeechSynthesisVoice | null = null;
+      lang = '';
+      constructor(readonly text: string) {}
+    }
+    const page = new EventTarget();
+    const chime = new WebChime(audio.Context, page, speech as unknown as SpeechSynthesis, Utterance as unknown as typeof SpeechSynthesisUtterance);
+    page.dispatchEvent(new Event('pointerdown'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    chime.play({ name: 'voice', volume: 80, words: 'नया ऑर्डर', lang });
+    expect([said, audio.counts.starts]).toEqual([spoken, tones]);
   });
 });

@@ -7,6 +7,7 @@ import { FakeGeocoder } from './geocoder/fake';
 import { FakeHttpClient } from './http/fake';
 import { FakeImagePicker } from './imagePicker/fake';
 import { FakeKeyValueStore } from './keyValueStore/fake';
+import { FakeDeviceLocale } from './locale/fake';
 import { FakeNetworkState } from './network/fake';
 import { FakeMediaQueryWatch } from './mediaQuery/fake';
 import { FakeLocalNotifications } from './notifications/fake';
@@ -36,6 +37,7 @@ export interface FakePlatform extends Platform {
   media: FakeMediaQueryWatch;
   printer: FakePrinter;
   visibility: FakePageVisibility;
+  locale: FakeDeviceLocale;
   activity: FakeUserActivity;
   release: FakeAppRelease;
   chime: FakeChime;
@@ -64,6 +66,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     media: new FakeMediaQueryWatch(),
     printer: new FakePrinter(),
     visibility: new FakePageVisibility(),
+    locale: new FakeDeviceLocale(),
     activity: new FakeUserActivity(),
     release: new FakeAppRelease(),
     chime: new FakeChime(),

@@ -6,6 +6,7 @@ import type { Geocoder } from './geocoder';
 import type { HttpClient } from './http';
 import type { ImagePicker } from './imagePicker';
 import type { KeyValueStore } from './keyValueStore';
+import type { DeviceLocale } from './locale';
 import type { NetworkState } from './network';
 import type { MediaQueryWatch } from './mediaQuery';
 import type { LocalNotifications } from './notifications';
@@ -37,6 +38,8 @@ export interface Platform {
   media: MediaQueryWatch;
   printer: Printer;
   visibility: PageVisibility;
+  /** The device's languages; where the worker learns the app's. */
+  locale: DeviceLocale;
   /** Touches and keys on the page: how the app tells a device in use from one left alone. */
   activity: UserActivity;
   /** The app's own release: a newer one waiting, and reloading onto it. */

@@ -20,6 +20,7 @@ import { WebTimer } from './timer/web';
 import { WebUserActivity } from './userActivity/web';
 import { WebVibration } from './vibration/web';
 import { WebPageVisibility } from './visibility/web';
+import { WebDeviceLocale } from './locale/web';
 import { WebScreenWakeLock } from './wakeLock/web';
 
 /**
@@ -45,6 +46,7 @@ export function createWebPlatform(options: { geocoderUrl: string; pushPublicKey?
     media: new WebMediaQueryWatch(),
     printer: new WebPrinter(),
     visibility: new WebPageVisibility(),
+    locale: new WebDeviceLocale(),
     activity: new WebUserActivity(),
     release: new WebAppRelease(typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined, { origin: window.location.origin, reload: () => window.location.reload(), fetch: (url, init) => fetch(url, init) }),
     // Made at start, so the chime hears the page's first tap, whenever the first order rings.

@@ -3,12 +3,10 @@
  * device's date) and what they come to. Made from the list already loaded; nothing else asks the
  * server for it. An amount that is not a number is left out of the sum, never read as 0 or NaN.
  */
+import { msg, type Message } from './i18n/catalogue';
 import { readLocalTime } from './orderAge';
 
 const AMOUNT = /^\s*-?\d+(\.\d+)?\s*$/;
-
-/** Whole rupees and paise, grouped by thousands, as the app writes numbers (English, US). */
-const MONEY = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -33,7 +31,7 @@ export function dayTotals(orders: readonly { readonly order_dat?: string; readon
   return { count, paise };
 }
 
-export function dayLineText({ count, paise }: DayTotals): string {
-  if (count === 0) return 'Today: 0 orders';
-  return `Today: ${count} ${count === 1 ? 'order' : 'orders'} · ₹ ${MONEY.format(paise / 100)}`;
+/** The line in the language on screen; the sum in rupees with two decimals, grouped. */
+export function dayLineText({ count, paise }: DayTotals): Message {
+  return msg('day.line', { count, money: { paise } });
 }

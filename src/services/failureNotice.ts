@@ -1,8 +1,9 @@
 import { TransportError } from '../platform/http';
 import { BackendUnavailable, UnreadableAnswer } from './errors';
+import { msg, type Message } from './i18n/catalogue';
 
-export const UNREACHABLE_NOTICE = 'Could not reach the server. Please try again.';
-export const UNREADABLE_NOTICE = 'The server sent an answer we could not read. Please try again.';
+export const UNREACHABLE_NOTICE = msg('notice.unreachable');
+export const UNREADABLE_NOTICE = msg('notice.unreadable');
 
 /**
  * No answer arrived (a time-out, a dropped connection): the server may or may not have carried
@@ -26,6 +27,6 @@ export function mayHaveGoneThrough(error: unknown): boolean {
  * The notice for a request that ended without an outcome: no answer at all, or one that could
  * not be read (an order that breaks the record rules included).
  */
-export function failureNotice(error: unknown): string {
+export function failureNotice(error: unknown): Message {
   return answerLost(error) ? UNREACHABLE_NOTICE : UNREADABLE_NOTICE;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { idsOf, orderAge, readLocalTime, waitsForKitchen } from './orderAge';
+import { inEnglish } from '../test/english';
 
 const PLACED = '2026-12-21 20:07:00';
 const at = (minutes: number, seconds = 0) => new Date(2026, 11, 21, 20, 7 + minutes, seconds).getTime();
@@ -16,11 +17,12 @@ describe('an order’s age', () => {
     [at(72), 'Late · 1 h 12 min', 'late'],
     [at(12 * 60), 'Late · 12 h', 'late'],
   ])('measured at %i reads %j (%s)', (now, text, level) => {
-    expect(orderAge(PLACED, now)).toMatchObject({ text, level });
+    const age = orderAge(PLACED, now);
+    expect([inEnglish(age?.text), age?.level]).toEqual([text, level]);
   });
 
   it('follows the limits it is given', () => {
-    expect(orderAge(PLACED, at(4), { warnAfter: 3, lateAfter: 30 })?.text).toBe('Warning · 4 min');
+    expect(inEnglish(orderAge(PLACED, at(4), { warnAfter: 3, lateAfter: 30 })?.text)).toBe('Warning · 4 min');
     expect(orderAge(PLACED, at(4), { warnAfter: 10, lateAfter: 2 })?.level).toBe('late');
   });
 

@@ -9,6 +9,7 @@
  */
 
 import { ORDER_STATUS } from './contract';
+import { msg, type Message } from './i18n/catalogue';
 
 export type AgeLevel = 'normal' | 'warning' | 'late';
 
@@ -24,18 +25,15 @@ export interface OrderAge {
   readonly minutes: number;
   readonly level: AgeLevel;
   /** The age alone: "Just now", "4 min", "1 h 12 min". */
-  readonly duration: string;
+  readonly duration: Message;
   /** The age with its level in words: "4 min", "Warning · 12 min", "Late · 18 min". */
-  readonly text: string;
+  readonly text: Message;
 }
 
 export const DEFAULT_AGE_LIMITS: AgeLimits = { warnAfter: 10, lateAfter: 15 };
 
 /** An order older than this is history, not the kitchen's queue: it shows no age. */
 export const AGE_HORIZON_MS = 12 * 60 * 60_000;
-
-/** The words before the age for each level; a colour alone never tells it. */
-export const LEVEL_WORDS: Record<AgeLevel, string> = { normal: '', warning: 'Warning', late: 'Late' };
 
 const BACKEND_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})/;
 
@@ -55,13 +53,13 @@ export function readLocalTime(text: string | undefined): number | undefined {
   return at.getTime();
 }
 
-/** "Just now" under a minute, then "4 min", "1 h", "1 h 12 min". */
-export function formatDuration(minutes: number): string {
-  if (minutes < 1) return 'Just now';
-  if (minutes < 60) return `${minutes} min`;
+/** What the age's words are made from: "Just now" under a minute, then "4 min", "1 h", "1 h 12 min". */
+function durationValues(minutes: number) {
+  if (minutes < 1) return { form: 'now', hours: 0, minutes: 0 };
+  if (minutes < 60) return { form: 'minutes', hours: 0, minutes };
   const hours = Math.floor(minutes / 60);
   const rest = minutes % 60;
-  return rest === 0 ? `${hours} h` : `${hours} h ${rest} min`;
+  return { form: rest === 0 ? 'hours' : 'hoursMinutes', hours, minutes: rest };
 }
 
 export function ageLevel(minutes: number, limits: AgeLimits): AgeLevel {
@@ -81,9 +79,9 @@ export function orderAge(orderDat: string | undefined, now: number, limits: AgeL
   if (elapsed < 0 || elapsed > AGE_HORIZON_MS) return undefined;
   const minutes = Math.floor(elapsed / 60_000);
   const level = ageLevel(minutes, limits);
-  const duration = formatDuration(minutes);
-  const words = LEVEL_WORDS[level];
-  return { minutes, level, duration, text: words ? `${words} · ${duration}` : duration };
+  // The level is in words as well as in colour; a colour alone never tells it.
+  const values = durationValues(minutes);
+  return { minutes, level, duration: msg('age.duration', values), text: msg('age.text', { ...values, level }) };
 }
 
 /**

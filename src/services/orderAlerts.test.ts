@@ -18,6 +18,7 @@ import { ScreenAwake } from './screenAwake';
 import { OrderReminders } from './orderReminders';
 import { OrderModal as Order } from '../models';
 import { settle } from '../test/settle';
+import { inEnglish } from '../test/english';
 
 
 /** The moment the reminder tests start: 21 December 2026, 12:00 on the device's clock. */
@@ -70,7 +71,7 @@ describe('the alert for new orders', () => {
     const { timer, watch, chime, vibration, alerts } = setup();
     expect(chime.played).toBe(0);
     watch.arrive('904');
-    expect(alerts.state).toEqual({ count: 1, text: 'New order #904', soundBlocked: false });
+    expect({ ...alerts.state, text: inEnglish(alerts.state.text) }).toEqual({ count: 1, text: 'New order #904', soundBlocked: false });
     expect(chime.played).toBe(1);
     timer.advance(4999);
     expect(chime.played).toBe(1);
@@ -102,10 +103,10 @@ describe('the alert for new orders', () => {
   it('counts several, keeps ringing for the ones left when one is opened, and View leads to the list', () => {
     const { timer, watch, chime, title, badge, alerts } = setup();
     watch.arrive('904', '905', '906');
-    expect(alerts.state.text).toBe('3 new orders');
+    expect(inEnglish(alerts.state.text)).toBe('3 new orders');
     expect([title.text, badge.count]).toEqual(['(3) Zestora', 3]);
     alerts.acknowledgeOrder('905');
-    expect([alerts.state.text, title.text, badge.count]).toEqual(['2 new orders', '(2) Zestora', 2]);
+    expect([inEnglish(alerts.state.text), title.text, badge.count]).toEqual(['2 new orders', '(2) Zestora', 2]);
     timer.advance(5000);
     expect(chime.played).toBe(2);
     expect(alerts.view()).toEqual({ kind: 'list' });
@@ -138,7 +139,7 @@ describe('the alert for new orders', () => {
     chime.setState('running');
     timer.advance(30_000);
     expect([chime.played, vibration.patterns.length]).toEqual([0, 0]);
-    expect(alerts.state).toEqual({ count: 1, text: 'New order #904', soundBlocked: false });
+    expect({ ...alerts.state, text: inEnglish(alerts.state.text) }).toEqual({ count: 1, text: 'New order #904', soundBlocked: false });
     expect(title.text).toBe('(1) Zestora');
     settings.setSound(true);
     expect(chime.played).toBe(1);
@@ -243,14 +244,14 @@ describe('reminders of orders left waiting', () => {
     timer.advance(5 * MIN - 1);
     expect([alerts.state.count, chime.played]).toEqual([0, 0]);
     timer.advance(1);
-    expect(alerts.state).toEqual({ count: 1, text: 'Order #904 waiting 5 min', soundBlocked: false, reminder: true });
-    expect(chime.sounds).toEqual([{ name: 'chime', volume: 80, words: 'Order 904 waiting 5 minutes' }]);
+    expect({ ...alerts.state, text: inEnglish(alerts.state.text) }).toEqual({ count: 1, text: 'Order #904 waiting 5 min', soundBlocked: false, reminder: true });
+    expect(chime.sounds).toEqual([{ name: 'chime', volume: 80, words: 'Order 904 waiting 5 minutes', lang: 'en-US' }]);
     expect(title.text).toBe('(1) Zestora');
     // One ring per reminder, not the new-order chime every 5 s.
     timer.advance(4 * MIN);
     expect(chime.played).toBe(1);
     timer.advance(MIN);
-    expect([alerts.state.text, chime.played]).toEqual(['Order #904 waiting 10 min', 2]);
+    expect([inEnglish(alerts.state.text), chime.played]).toEqual(['Order #904 waiting 10 min', 2]);
     alerts.acknowledgeOrder('904');
     expect([alerts.state.count, title.text]).toEqual([0, 'Zestora']);
     timer.advance(30 * MIN);
@@ -261,9 +262,9 @@ describe('reminders of orders left waiting', () => {
     const { timer, alerts, reminders } = setup();
     reminders.answered([at3('1', { accept_datetime: null }), at3('2', { order_dat: '2026-12-20 23:59:00' }), at3('3')]);
     timer.advance(5 * MIN);
-    expect(alerts.state.text).toBe('2 orders waiting');
+    expect(inEnglish(alerts.state.text)).toBe('2 orders waiting');
     reminders.answered([at3('1', { accept_datetime: 'soon' }), at3('3', { order_status: '4' })]);
-    expect(alerts.state.text).toBe('Order #1 waiting 5 min');
+    expect(inEnglish(alerts.state.text)).toBe('Order #1 waiting 5 min');
   });
 
   it('never hide a new order, and Dismiss quiets them until their next interval', () => {
@@ -271,13 +272,13 @@ describe('reminders of orders left waiting', () => {
     reminders.answered([at3('904')]);
     timer.advance(5 * MIN);
     watch.arrive('950');
-    expect(alerts.state.text).toBe('New order #950');
+    expect(inEnglish(alerts.state.text)).toBe('New order #950');
     expect(alerts.view()).toMatchObject({ kind: 'order', orderId: '950' });
-    expect(alerts.state.text).toBe('Order #904 waiting 5 min');
+    expect(inEnglish(alerts.state.text)).toBe('Order #904 waiting 5 min');
     alerts.dismiss();
     expect(alerts.state.count).toBe(0);
     timer.advance(5 * MIN);
-    expect(alerts.state.text).toBe('Order #904 waiting 10 min');
+    expect(inEnglish(alerts.state.text)).toBe('Order #904 waiting 10 min');
     expect(alerts.view()).toMatchObject({ kind: 'order', orderId: '904' });
     expect(alerts.state.count).toBe(0);
     settings.setRemindAfter(0);

@@ -21,6 +21,9 @@ import type { Timer } from '../platform/timer';
 import type { Vibration } from '../platform/vibration';
 import type { AlertSettings, AlertSettingsView } from './alertSettings';
 import type { OrderWatch } from './orderWatch';
+import { msg, sameWording, type Wording } from './i18n/catalogue';
+import type { Translator } from './i18n/translator';
+import { englishTranslator } from './i18n/english';
 import { reminderText, reminderWords, type OrderReminders } from './orderReminders';
 import type { Watchdog } from './watchdog';
 
@@ -32,7 +35,7 @@ export const VIBRATION_PATTERN = [400, 150, 400, 150, 400] as const;
 export interface AlertBanner {
   /** Unacknowledged new orders; no banner at 0. */
   readonly count: number;
-  readonly text: string;
+  readonly text: Wording;
   /** The sound is wanted but the page has not been tapped yet. */
   readonly soundBlocked: boolean;
   /** The banner is about orders left waiting, not new ones. */
@@ -51,6 +54,8 @@ export interface OrderAlertsDeps {
   title: PageTitle;
   notifications: Pick<LocalNotifications, 'close'>;
   timer: Timer;
+  /** The language the voice speaks; English when not given. */
+  language?: SpokenLanguage;
   reminders?: Pick<OrderReminders, 'changes' | 'state' | 'opened' | 'dismiss'>;
   /** "Not receiving new orders" shares the title: "(!)" stands before the count. */
   silence?: Pick<Watchdog, 'changes' | 'state'>;
@@ -61,24 +66,33 @@ export function alertTitle(count: number, silent: boolean): string {
   return `${silent ? '(!) ' : ''}${count > 0 ? `(${count}) ` : ''}${APP_TITLE}`;
 }
 
-export function bannerText(ids: readonly string[]): string {
+/** What the voice needs of the language on screen. */
+export interface SpokenLanguage {
+  readonly translator: Pick<Translator, 't' | 'tag'>;
+}
+
+export function bannerText(ids: readonly string[]): Wording {
   if (ids.length === 0) return '';
-  return ids.length === 1 ? `New order #${ids[0]}` : `${ids.length} new orders`;
+  return ids.length === 1 ? msg('alerts.newOrder', { number: { ltr: `#${ids[0]}` } }) : msg('alerts.newOrders', { count: ids.length });
 }
 
-/** What the voice says for new orders. */
-export function spokenText(ids: readonly string[]): string {
-  return ids.length === 1 ? `New order ${ids[0]}` : `${ids.length} new orders`;
+/** What the voice says for new orders, in the language on screen ("New order 904"). */
+export function spokenText(ids: readonly string[], words: Pick<Translator, 't'>): string {
+  return ids.length === 1 ? words.t('alerts.spokenOne', { id: ids[0] }) : words.t('alerts.newOrders', { count: ids.length });
 }
 
-/** The sound the settings choose, saying `words` where the sound is the voice. */
-export function alertSound(settings: Pick<AlertSettingsView, 'soundName' | 'volume'>, words: string): Sound {
-  return { name: settings.soundName, volume: settings.volume, words };
+/**
+ * The sound the settings choose, saying `words` in language `lang` where the sound is the
+ * voice (a device without a voice for it plays the chime instead).
+ */
+export function alertSound(settings: Pick<AlertSettingsView, 'soundName' | 'volume'>, words: string, lang = 'en-US'): Sound {
+  return { name: settings.soundName, volume: settings.volume, words, lang };
 }
 
 export class OrderAlerts {
   readonly changes = new Emitter<AlertBanner>();
   private banner: AlertBanner = { count: 0, text: '', soundBlocked: false };
+  private english: Translator | undefined;
   private ids: readonly string[] = [];
   private cancelRepeat: (() => void) | undefined;
   private chimeRunning = false;
@@ -164,7 +178,7 @@ export class OrderAlerts {
     else if (more || !this.cancelRepeat || (this.chimeRunning && !wasRunning)) this.ring();
     const rings = this.deps.reminders?.state.rings ?? 0;
     // A reminder came due: one ring, unless a new order already rings.
-    if (rings !== this.remindersRung && due.length > 0 && sound && !wanted) this.ringOnce(reminderWords(due));
+    if (rings !== this.remindersRung && due.length > 0 && sound && !wanted) this.ringOnce((words) => reminderWords(due, words));
     this.remindersRung = rings;
     this.setBanner({
       count,
@@ -182,14 +196,23 @@ export class OrderAlerts {
     if (acknowledged.length > 0) void this.deps.notifications.close(acknowledged.map(orderNotificationTag)).catch(() => {});
   }
 
-  private ringOnce(words: string): void {
-    if (this.deps.chime.state === 'running') this.deps.chime.play(alertSound(this.deps.settings.state, words));
+  /** The language the voice speaks: the one on screen. */
+  private get words(): Pick<Translator, 't' | 'tag'> {
+    return this.deps.language?.translator ?? (this.english ??= englishTranslator());
+  }
+
+  private ringOnce(say: (words: Pick<Translator, 't'>) => string): void {
+    const { words } = this;
+    if (this.deps.chime.state === 'running') this.deps.chime.play(alertSound(this.deps.settings.state, say(words), words.tag));
     this.deps.vibration.vibrate(VIBRATION_PATTERN);
   }
 
   private ring(): void {
     this.stopRepeat();
-    if (this.deps.chime.state === 'running') this.deps.chime.play(alertSound(this.deps.settings.state, spokenText(this.ids)));
+    if (this.deps.chime.state === 'running') {
+      const { words } = this;
+      this.deps.chime.play(alertSound(this.deps.settings.state, spokenText(this.ids, words), words.tag));
+    }
     this.deps.vibration.vibrate(VIBRATION_PATTERN);
     this.cancelRepeat = this.deps.timer.after(CHIME_REPEAT_MS, () => {
       this.cancelRepeat = undefined;
@@ -210,6 +233,7 @@ export class OrderAlerts {
 
   private setBanner(next: AlertBanner): void {
     const b = this.banner;
+    if (b.count === next.count && sameWording(b.text, next.text) && b.soundBlocked === next.soundBlocked) return;
     if (b.count === next.count && b.text === next.text && b.soundBlocked === next.soundBlocked && b.reminder === next.reminder) return;
     this.banner = next;
     this.changes.emit(next);

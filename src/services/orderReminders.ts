@@ -16,6 +16,8 @@ import type { Timer } from '../platform/timer';
 import { ORDER_STATUS } from './contract';
 import { REMIND_OFF, type AlertSettingsView } from './alertSettings';
 import { AGE_HORIZON_MS, readLocalTime } from './orderAge';
+import { msg, type Wording } from './i18n/catalogue';
+import type { Translator } from './i18n/translator';
 
 export interface Reminder {
   readonly orderId: string;
@@ -45,15 +47,15 @@ interface Tracked {
   opened: boolean;
 }
 
-export function reminderText(due: readonly Reminder[]): string {
+export function reminderText(due: readonly Reminder[]): Wording {
   if (due.length === 0) return '';
-  return due.length === 1 ? `Order #${due[0].orderId} waiting ${due[0].minutes} min` : `${due.length} orders waiting`;
+  return due.length === 1 ? msg('reminder.one', { number: { ltr: `#${due[0].orderId}` }, minutes: due[0].minutes }) : msg('reminder.many', { count: due.length });
 }
 
-/** What the voice says for a reminder. */
-export function reminderWords(due: readonly Reminder[]): string {
-  if (due.length === 1) return `Order ${due[0].orderId} waiting ${due[0].minutes} minutes`;
-  return `${due.length} orders waiting`;
+/** What the voice says for a reminder, in the language on screen. */
+export function reminderWords(due: readonly Reminder[], words: Pick<Translator, 't'>): string {
+  if (due.length === 1) return words.t('reminder.spokenOne', { id: due[0].orderId, minutes: due[0].minutes });
+  return words.t('reminder.many', { count: due.length });
 }
 
 export class OrderReminders {

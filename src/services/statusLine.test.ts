@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { clockTime, statusLineText } from './statusLine';
+import { englishTranslator } from './i18n/english';
+import { statusLineText } from './statusLine';
 
 const at = (h: number, m: number) => new Date(2026, 11, 22, h, m).getTime();
 
@@ -10,7 +11,7 @@ describe('the status line', () => {
     [at(12, 0), '12:00 PM'],
     [at(9, 7), '09:07 AM'],
   ])('writes the clock as the cards do', (time, text) => {
-    expect(clockTime(time)).toBe(text);
+    expect(englishTranslator().clockTime(time)).toBe(text);
   });
 
   it.each([
@@ -20,6 +21,6 @@ describe('the status line', () => {
     [{ checkFailing: true, refreshFailed: true, updatedAt: undefined }, "Can't reach the server"],
     [{ checkFailing: false, refreshFailed: true, updatedAt: at(14, 32) }, 'Could not refresh the orders · last updated 02:32 PM'],
   ])('%j reads %j', (inputs, text) => {
-    expect(statusLineText(inputs)).toBe(text);
+    expect(englishTranslator().text(statusLineText(inputs))).toBe(text);
   });
 });

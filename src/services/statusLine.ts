@@ -1,11 +1,4 @@
-/** "02:32 PM": the 12-hour clock the order cards use, in the device's own time. */
-export function clockTime(at: number): string {
-  const d = new Date(at);
-  const hour = d.getHours();
-  const hour12 = hour % 12 === 0 ? 12 : hour % 12;
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(hour12)}:${two(d.getMinutes())} ${hour < 12 ? 'AM' : 'PM'}`;
-}
+import { msg, type Wording } from './i18n/catalogue';
 
 export interface StatusInputs {
   /** The watch's last check failed. */
@@ -16,10 +9,18 @@ export interface StatusInputs {
   updatedAt: number | undefined;
 }
 
-/** The one line above the order list: when it was last current, and whether it still is. */
-export function statusLineText({ checkFailing, refreshFailed, updatedAt }: StatusInputs): string {
-  const since = updatedAt === undefined ? '' : ` · last updated ${clockTime(updatedAt)}`;
-  if (checkFailing) return `Can't reach the server${since}`;
-  if (refreshFailed) return `Could not refresh the orders${since}`;
-  return updatedAt === undefined ? '' : `Updated ${clockTime(updatedAt)}`;
+/**
+ * The one line above the order list: when it was last current, and whether it still is. The
+ * time is the device's clock, written by the language on screen ("02:32 PM" in English).
+ */
+export function statusLineText({ checkFailing, refreshFailed, updatedAt }: StatusInputs): Wording {
+  const time = updatedAt === undefined ? undefined : { clock: updatedAt };
+  if (checkFailing) return time ? msg('status.unreachableSince', { time }) : msg('status.unreachable');
+  if (refreshFailed) return time ? msg('status.refreshFailedSince', { time }) : msg('status.refreshFailed');
+  return time ? msg('status.updated', { time }) : '';
+}
+
+/** The line says all is well: the orders are current. */
+export function statusIsCurrent(status: Wording): boolean {
+  return typeof status !== 'string' && status.id === 'status.updated';
 }

@@ -1,4 +1,5 @@
-import { NOT_RECEIVING, RECEIVING_AGAIN, type FrameView } from '../app/frameState';
+import type { FrameView } from '../app/frameState';
+import { useTranslator } from './translation';
 
 interface Props {
   frame: Pick<FrameView, 'banner' | 'silence' | 'back'>;
@@ -13,39 +14,40 @@ interface Props {
  * hears them as they arrive); a new order standing says that orders cannot arrive too.
  */
 export function AlertBanner({ frame: { banner, silence, back }, onView, onDismiss }: Props) {
+  const { t, text } = useTranslator();
   if (banner.count > 0) {
     // One line under the order: the title bar's height has no room for two.
-    const hints = [silence !== undefined ? NOT_RECEIVING : '', banner.soundBlocked ? 'Tap to turn on sound' : ''].filter(Boolean);
+    const hints = [silence !== undefined ? t('alerts.notReceiving') : '', banner.soundBlocked ? t('alerts.tapForSound') : ''].filter(Boolean);
     return (
-      <section className="alert-banner" role="alert" aria-label={banner.reminder ? 'Waiting orders' : 'New orders'}>
+      <section className="alert-banner" role="alert" aria-label={banner.reminder ? t('alerts.waitingLabel') : t('alerts.bannerLabel')}>
         <div className="alert-banner-text">
-          <strong className="alert-banner-title">{banner.text}</strong>
+          <strong className="alert-banner-title">{text(banner.text)}</strong>
           {hints.length > 0 && <span className="alert-banner-hint">{hints.join(' · ')}</span>}
         </div>
         <button type="button" className="alert-banner-view" onClick={onView}>
-          View
+          {t('alerts.view')}
         </button>
         <button type="button" className="alert-banner-dismiss" onClick={onDismiss}>
-          Dismiss
+          {t('alerts.dismiss')}
         </button>
       </section>
     );
   }
   if (silence !== undefined) {
     return (
-      <section className="alert-banner is-silent" role="alert" aria-label={NOT_RECEIVING}>
+      <section className="alert-banner is-silent" role="alert" aria-label={t('alerts.notReceiving')}>
         <div className="alert-banner-text">
-          <strong className="alert-banner-title">{NOT_RECEIVING}</strong>
-          <span className="alert-banner-hint">{silence}</span>
+          <strong className="alert-banner-title">{t('alerts.notReceiving')}</strong>
+          <span className="alert-banner-hint">{text(silence)}</span>
         </div>
       </section>
     );
   }
   if (back) {
     return (
-      <section className="alert-banner is-back" role="status" aria-label={RECEIVING_AGAIN}>
+      <section className="alert-banner is-back" role="status" aria-label={t('alerts.receivingAgain')}>
         <div className="alert-banner-text">
-          <strong className="alert-banner-title">{RECEIVING_AGAIN}</strong>
+          <strong className="alert-banner-title">{t('alerts.receivingAgain')}</strong>
         </div>
       </section>
     );

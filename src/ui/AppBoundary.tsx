@@ -1,7 +1,8 @@
 import { Component, type ReactNode } from 'react';
 import { LoadFailed } from './LoadFailed';
+import { msg } from '../services/i18n/catalogue';
 
-export const APP_FAILED = 'Something went wrong';
+export const APP_FAILED = msg('boundary.appFailed');
 
 /**
  * The last stop for a failure that reaches React: a message and "Reload" in place of a white
@@ -15,6 +16,6 @@ export class AppBoundary extends Component<{ children: ReactNode; onReload: () =
   }
 
   override render() {
-    return this.state.failed ? <LoadFailed text={APP_FAILED} action="Reload" onRetry={this.props.onReload} /> : this.props.children;
+    return this.state.failed ? <LoadFailed text={APP_FAILED} action={msg('boundary.reload')} onRetry={this.props.onReload} /> : this.props.children;
   }
 }

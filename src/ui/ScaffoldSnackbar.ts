@@ -1,4 +1,5 @@
 import type { NoticeAction, NoticeCenter, NoticeTone } from '../app/notices';
+import type { Wording } from '../services/i18n/catalogue';
 
 /** Anything that owns a notice area: a page or a dialog. */
 export interface NoticeTarget {
@@ -13,7 +14,7 @@ export class ScaffoldSnackbar {
     return new ScaffoldSnackbar(screen);
   }
 
-  show(text: string, tone?: NoticeTone, action?: NoticeAction): void {
+  show(text: Wording, tone?: NoticeTone, action?: NoticeAction): void {
     this.screen.notices.show(text, tone, action);
   }
 }

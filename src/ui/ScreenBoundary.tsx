@@ -2,8 +2,9 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { ScreenLoadError } from '../app/navigation/lazyScreen';
 import { AppBarWidgetSimple, type ClosablePage } from './appBar';
 import { LoadFailed } from './LoadFailed';
+import { msg } from '../services/i18n/catalogue';
 
-export const SCREEN_FAILED = 'This screen could not be loaded';
+export const SCREEN_FAILED = msg('boundary.screenFailed');
 
 interface Props {
   children: ReactNode;
@@ -37,7 +38,7 @@ export class ScreenBoundary extends Component<Props, { error: unknown }> {
       error.retry();
       this.setState({ error: undefined });
     };
-    const failed = <LoadFailed text={SCREEN_FAILED} action="Try again" onRetry={tryAgain} />;
+    const failed = <LoadFailed text={SCREEN_FAILED} action={msg('boundary.tryAgain')} onRetry={tryAgain} />;
     if (!this.props.page) return failed;
     return (
       <>

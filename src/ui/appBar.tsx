@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { icon } from './icons';
+import { useTranslator } from './translation';
 
 const BackArrowIcon = icon('M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z');
 
@@ -19,9 +20,10 @@ function CommonAppBar({ title }: { title: string }) {
 }
 
 function SimpleAppBar({ title, page }: { title: string; page: ClosablePage }) {
+  const { t } = useTranslator();
   return (
     <header className="app-bar app-bar-simple">
-      <button type="button" className="icon-button app-bar-back" aria-label="Back" onClick={() => (page.leave ? void page.leave() : page.close())}>
+      <button type="button" className="icon-button app-bar-back" aria-label={t('kit.back')} onClick={() => (page.leave ? void page.leave() : page.close())}>
         <BackArrowIcon />
       </button>
       <h1 className="app-bar-title">{title}</h1>

@@ -10,6 +10,7 @@ import { TEST_SETTINGS } from '../test/renderPage';
 import { APP_FAILED } from './AppBoundary';
 import { LazyPage } from './LazyPage';
 import { SCREEN_FAILED } from './ScreenBoundary';
+import { inEnglish } from '../test/english';
 
 const Hello = () => <p>Hello from the screen</p>;
 
@@ -46,14 +47,14 @@ describe('a page whose code does not arrive', () => {
         <nav>Tab bar</nav>
       </>
     ));
-    expect(await screen.findByText(SCREEN_FAILED)).toBeTruthy();
+    expect(await screen.findByText(inEnglish(SCREEN_FAILED))).toBeTruthy();
     expect(screen.getByText('Tab bar')).toBeTruthy();
     expect(platform.release.failures).toHaveLength(1);
     expect((platform.release.failures[0] as ScreenLoadError).cause).toBe(offline);
 
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
     expect(await screen.findByText('Hello from the screen')).toBeTruthy();
-    expect(screen.queryByText(SCREEN_FAILED)).toBeNull();
+    expect(screen.queryByText(inEnglish(SCREEN_FAILED))).toBeNull();
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
@@ -68,8 +69,8 @@ describe('any other failure that reaches React', () => {
         <Broken />
       </LazyPage>
     ));
-    expect(await screen.findByText(APP_FAILED)).toBeTruthy();
-    expect(screen.queryByText(SCREEN_FAILED)).toBeNull();
+    expect(await screen.findByText(inEnglish(APP_FAILED))).toBeTruthy();
+    expect(screen.queryByText(inEnglish(SCREEN_FAILED))).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Reload' }));
     expect(platform.release.reloads).toBe(1);
   });

@@ -18,7 +18,8 @@ export interface TextStyle {
   fontFamily: string;
 }
 
-const FAMILY = "'Quicksand', quicksand, system-ui, sans-serif";
+// The app's font stack (app.css), whose script fonts a Hindi or Arabic screen brings.
+const FAMILY = 'var(--app-font)';
 
 function style(fontSize: number, fontWeight: number, color: string): TextStyle {
   return { fontSize: `calc(${fontSize}px * var(--text-scale, 1))`, fontWeight, color, fontFamily: FAMILY };

@@ -3,6 +3,7 @@ import { useRegistry } from '../app/registryContext';
 import { foodImageUrl } from '../services/protocol';
 import { icon } from './icons';
 import { assetUrl, ImageUtils } from './imageUtils';
+import { useTranslator } from './translation';
 
 const UploadIcon = icon(
   'M19.35 10.04C18.67 6.59 15.64 4 12 4 9.11 4 6.6 5.64 5.35 8.04 2.34 8.36 0 10.91 0 14c0 3.31 2.69 6 6 6h13c2.76 0 5-2.24 5-5 0-2.64-2.05-4.78-4.65-4.96zM14 13v4h-4v-4H7l5-5 5 5h-3z',
@@ -13,10 +14,11 @@ function ImageBox({ children }: { children: ReactNode }) {
 }
 
 function SelectPrompt() {
+  const { t } = useTranslator();
   return (
     <div className="select-image-prompt">
       <UploadIcon size={36} />
-      <span>Select Image</span>
+      <span>{t('kit.selectImage')}</span>
     </div>
   );
 }
@@ -41,14 +43,16 @@ function BoxPicture({ src, alt, fit }: { src: string; alt: string; fit: 'contain
  * the add and the edit form show a picture the same way. An empty path shows the prompt. The
  * box takes no taps; the form around it decides what a tap near it does.
  */
-export function SelectImage({ path, alt = 'Selected picture' }: { path: string; alt?: string }) {
-  return <ImageBox>{path === '' ? <SelectPrompt /> : <BoxPicture src={path} alt={alt} fit="cover" />}</ImageBox>;
+export function SelectImage({ path, alt }: { path: string; alt?: string }) {
+  const { t } = useTranslator();
+  return <ImageBox>{path === '' ? <SelectPrompt /> : <BoxPicture src={path} alt={alt ?? t('kit.selectedPicture')} fit="cover" />}</ImageBox>;
 }
 
 /** The box of a product's picture on the backend, by file name, filling the box. */
-export function SelectImageNet({ name, alt = 'Product picture' }: { name: string; alt?: string }) {
+export function SelectImageNet({ name, alt }: { name: string; alt?: string }) {
   const { settings } = useRegistry();
+  const { t } = useTranslator();
   return (
-    <ImageBox>{name === '' ? <SelectPrompt /> : <BoxPicture src={foodImageUrl(settings, name)} alt={alt} fit="cover" />}</ImageBox>
+    <ImageBox>{name === '' ? <SelectPrompt /> : <BoxPicture src={foodImageUrl(settings, name)} alt={alt ?? t('kit.productPicture')} fit="cover" />}</ImageBox>
   );
 }

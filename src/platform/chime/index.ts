@@ -7,7 +7,8 @@
  * - "unavailable": this device has no way to make sound.
  *
  * "voice" speaks the words it is given with the device's speech voice; it is only offered
- * where such a voice exists (`canSpeak`).
+ * where such a voice exists (`canSpeak`). Words in a language no voice of the device speaks are
+ * not read out in another's accent: the chime plays instead.
  */
 export type ChimeState = 'running' | 'blocked' | 'unavailable';
 
@@ -23,6 +24,8 @@ export interface Sound {
   volume: number;
   /** What the voice says ("New order 904"); the other sounds ignore it. */
   words?: string;
+  /** The language of `words` (BCP 47); without a voice for it the chime plays instead. */
+  lang?: string;
 }
 
 export const DEFAULT_SOUND: Sound = { name: 'chime', volume: 80 };

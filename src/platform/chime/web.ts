@@ -86,13 +86,17 @@ export class WebChime implements Chime {
     const context = this.audio();
     if (!context || context.state !== 'running') return;
     const volume = Math.min(100, Math.max(0, sound.volume)) / 100;
-    if (sound.name === 'voice') {
-      if (this.canSpeak) this.say(sound.words ?? 'New order', volume);
-      return;
+    let tones: keyof typeof TONES;
+    if (sound.name !== 'voice') tones = sound.name;
+    else {
+      const voice = this.canSpeak ? this.voiceFor(sound.lang ?? 'en') : undefined;
+      // not a screen text: the words always come with the sound
+      if (voice) return this.say(sound.words ?? 'New order', volume, voice);
+      tones = 'chime';
     }
     if (volume === 0) return;
     const start = context.currentTime + 0.02;
-    for (const tone of TONES[sound.name]) {
+    for (const tone of TONES[tones]) {
       const oscillator = context.createOscillator();
       const gain = context.createGain();
       oscillator.type = tone.wave;
@@ -107,10 +111,29 @@ export class WebChime implements Chime {
     }
   }
 
-  private say(words: string, volume: number): void {
+  /** A voice of the device for the language ("hi-IN" for "hi"), the device's default first. */
+  private voiceFor(lang: string): SpeechSynthesisVoice | undefined {
+    const base = lang.toLowerCase().split('-')[0];
+    try {
+      const voices = this.speech?.getVoices() ?? [];
+      // A voice that names no language is taken at its word: it speaks what it is given.
+      const fits = voices.filter((v) => !v.lang || v.lang.toLowerCase().replace('_', '-').split('-')[0] === base);
+      return fits.find((v) => v.default) ?? fits[0];
+    } catch {
+      return undefined;
+    }
+  }
+
+  private say(words: string, volume: number, voice: SpeechSynthesisVoice): void {
     try {
       const utterance = new this.Utterance!(words);
       utterance.volume = volume;
+      utterance.lang = voice.lang;
+      try {
+        utterance.voice = voice;
+      } catch {
+        // A voice the engine does not take as its own: the language alone picks one.
+      }
       this.speech?.speak(utterance);
     } catch {
       // No voice after all: the banner still shows.

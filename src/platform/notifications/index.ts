@@ -25,6 +25,9 @@ export interface NotificationDetails {
   audioUsage: number;
   /** Stays on screen until the user acts on it, where the platform honours that. */
   requireInteraction?: boolean;
+  /** The language the notification's words are in, and their direction; the device's when absent. */
+  lang?: string;
+  dir?: 'ltr' | 'rtl';
 }
 
 /**

@@ -23,6 +23,8 @@ describe('notification options', () => {
     ['no sound makes it silent', { sound: false }, { silent: true }],
     ['an ongoing one stays until dismissed', { ongoing: true }, { requireInteraction: true }],
     ['no time shown leaves the time to the browser', { showWhen: false }, { timestamp: undefined }],
+    ['a language of the app is the notification’s, with its direction', { lang: 'ar', dir: 'rtl' as const }, { lang: 'ar', dir: 'rtl' }],
+    ['no language leaves the device’s', {}, { lang: undefined, dir: undefined }],
   ])('%s', (_label, change, expected) => {
     const options = notificationOptions(1, '', { ...DETAILS, ...change }, NOW) as Record<string, unknown>;
     expect(Object.fromEntries(Object.keys(expected).map((key) => [key, options[key]]))).toEqual(expected);

@@ -27,6 +27,8 @@ export function notificationOptions(id: number, body: string, details: Notificat
     data: { id },
   };
   if (details.showWhen) options.timestamp = now;
+  if (details.lang) options.lang = details.lang;
+  if (details.dir) options.dir = details.dir;
   return options;
 }
 

@@ -72,6 +72,7 @@ async function open(device: BluetoothDeviceLike): Promise<PrinterPort> {
   if (!characteristic) throw new Error('no print service');
   const target = characteristic;
   return {
+    // not a screen text: stands for the device's own name, which is never translated
     name: device.name || 'Bluetooth printer',
     key: device.id,
     async write(bytes) {

@@ -49,6 +49,7 @@ async function open(serial: SerialLike, port: SerialPortLike): Promise<PrinterPo
   }
   const { usbVendorId, usbProductId } = port.getInfo();
   return {
+    // not a screen text: stands for the device's own name, which is never translated
     name: usbVendorId === undefined ? 'Serial printer' : `Serial printer ${hex(usbVendorId)}:${hex(usbProductId ?? 0)}`,
     key: keyOf(port),
     async write(bytes) {

@@ -6,11 +6,14 @@ import { NormalButton } from '../../ui/buttons/NormalButton';
 import { BoardContent } from './BoardContent';
 import { BoardState } from './boardState';
 import { buildDot } from './buildDot';
+import { useTranslator } from '../../ui/translation';
 
 export function BoardScreen() {
   const [{ currentPage }, model] = useScreenModel((context) => new BoardState(createBoardDeps(context)));
-  // No loop: a swipe past the last page springs back and changes nothing.
-  const [viewportRef, embla] = useEmblaCarousel({ loop: false });
+  const { dir, t } = useTranslator();
+  // No loop: a swipe past the last page springs back and changes nothing. The pages run the
+  // way the text reads.
+  const [viewportRef, embla] = useEmblaCarousel({ loop: false, direction: dir });
 
   useEffect(() => {
     if (!embla) return;
@@ -21,10 +24,13 @@ export function BoardScreen() {
     };
   }, [embla, model]);
 
-  // The pager has no buttons; the arrow keys page it for those who cannot swipe.
+  // The pager has no buttons; the arrow keys page it for those who cannot swipe, towards the
+  // end of the line for the next page.
   const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key === 'ArrowRight') embla?.scrollNext();
-    else if (e.key === 'ArrowLeft') embla?.scrollPrev();
+    const forward = dir === 'rtl' ? 'ArrowLeft' : 'ArrowRight';
+    const back = dir === 'rtl' ? 'ArrowRight' : 'ArrowLeft';
+    if (e.key === forward) embla?.scrollNext();
+    else if (e.key === back) embla?.scrollPrev();
     else return;
     e.preventDefault();
   };
@@ -34,8 +40,8 @@ export function BoardScreen() {
     <main className="screen dark board-screen">
       <section
         className="board-pager"
-        aria-roledescription="carousel"
-        aria-label="Introduction"
+        aria-roledescription={t('board.carousel')}
+        aria-label={t('board.label')}
         // Says when the pager takes gestures: a swipe before that moves nothing.
         data-ready={embla ? 'true' : undefined}
         tabIndex={0}
@@ -48,8 +54,8 @@ export function BoardScreen() {
                 key={p.text}
                 className="board-slide"
                 role="group"
-                aria-roledescription="slide"
-                aria-label={`${i + 1} of ${count}`}
+                aria-roledescription={t('board.slide')}
+                aria-label={t('board.slideOf', { page: i + 1, count })}
               >
                 <BoardContent text={p.text} descp={p.descp} image={p.image} />
               </div>
@@ -62,9 +68,9 @@ export function BoardScreen() {
           {model.pages.map((_, i) => buildDot(i, currentPage))}
         </div>
         <div className="column board-actions">
-          <NormalButton label="NEXT" onTap={() => model.next()} />
+          <NormalButton label={t('board.next')} onTap={() => model.next()} />
           <button type="button" className="link-button board-skip" onClick={() => model.skip()}>
-            Skip
+            {t('board.skip')}
           </button>
         </div>
       </div>

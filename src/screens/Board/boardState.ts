@@ -2,20 +2,19 @@ import type { Destination } from '../../app/navigation/navigator';
 import { routes } from '../../app/navigation/routes';
 import { StateModel } from '../../app/state';
 import { ImageUtils } from '../../ui/imageUtils';
+import type { MessageId } from '../../services/i18n/catalogue';
 
 export interface BoardPage {
-  text: string;
-  descp: string;
+  text: MessageId;
+  descp: MessageId;
   image: string;
 }
 
-const DESCP = 'Get all your loved foods in one once place, you just place the order we do the rest';
-
 export const BOARD_PAGES: readonly BoardPage[] = [
-  { text: 'Get Favorite Foods', descp: DESCP, image: ImageUtils.logo },
-  { text: 'Order from chosen chef', descp: DESCP, image: ImageUtils.logo },
-  { text: 'Free delivery offers', descp: DESCP, image: ImageUtils.logo },
-  { text: 'Easy Payment', descp: DESCP, image: ImageUtils.logo },
+  { text: 'board.page1', descp: 'board.descp', image: ImageUtils.logo },
+  { text: 'board.page2', descp: 'board.descp', image: ImageUtils.logo },
+  { text: 'board.page3', descp: 'board.descp', image: ImageUtils.logo },
+  { text: 'board.page4', descp: 'board.descp', image: ImageUtils.logo },
 ];
 
 export interface BoardDeps {

@@ -17,6 +17,7 @@ import { EditProfileState, type EditProfileView } from './editProfileState';
 import type { MapPickState } from './profile/mapPickState';
 import { CalendarIcon, CameraIcon } from './profile/icons';
 import { timeInputValue } from './profile/timeOfDay';
+import { useTranslator } from '../../ui/translation';
 
 // The map library is the largest thing in the app and only this form needs it: it loads with
 // the form, not with the app.
@@ -26,8 +27,9 @@ const MapView = lazy(() => import('../../ui/MapView').then((m) => ({ default: m.
 export function EditProfile() {
   const registry = useRegistry();
   const [state, model] = useFormModel((context) => new EditProfileState(createEditProfileDeps(context)));
+  const { t } = useTranslator();
   return (
-    <FormPage className="edit-profile" title="Edit Profile">
+    <FormPage className="edit-profile" title={t('edit.title')}>
       <form
         className="edit-profile-form"
         noValidate
@@ -38,15 +40,15 @@ export function EditProfile() {
       >
         <LogoBlock state={state} settings={registry.settings} onCamera={() => void model.showPickerDialog()} />
         <div className="edit-profile-gap" />
-        <RoundedInputFieldController hint="First Name" controller={model.firstName} autoComplete="given-name" />
-        <RoundedInputFieldController hint="Last Name" controller={model.lastName} autoComplete="family-name" />
-        <RoundedInputFieldController hint="Name" controller={model.restaurantName} autoComplete="organization" error={state.nameError} />
-        <RoundedInputFieldController hint="Email" controller={model.email} inputMode="email" enabled={false} />
-        <RoundedInputFieldController hint="Phone Number" controller={model.contactNo} enabled={false} />
-        <RoundedInputFieldController hint="Address" controller={model.address} autoComplete="street-address" />
+        <RoundedInputFieldController hint={t('edit.firstName')} controller={model.firstName} autoComplete="given-name" />
+        <RoundedInputFieldController hint={t('edit.lastName')} controller={model.lastName} autoComplete="family-name" />
+        <RoundedInputFieldController hint={t('edit.name')} controller={model.restaurantName} autoComplete="organization" error={state.nameError} />
+        <RoundedInputFieldController hint={t('edit.email')} controller={model.email} inputMode="email" enabled={false} />
+        <RoundedInputFieldController hint={t('edit.phone')} controller={model.contactNo} enabled={false} />
+        <RoundedInputFieldController hint={t('edit.address')} controller={model.address} autoComplete="street-address" />
         <div className="edit-profile-times">
-          <TimeField hint="Start Time" holder={model.startTime} onPicked={model.selectStartTime} />
-          <TimeField hint="End Time" holder={model.endTime} onPicked={model.selectEndTime} />
+          <TimeField hint={t('edit.startTime')} holder={model.startTime} onPicked={model.selectStartTime} />
+          <TimeField hint={t('edit.endTime')} holder={model.endTime} onPicked={model.selectEndTime} />
         </div>
         <div className="edit-profile-gap" />
         <MapBlock map={model.map} tileUrl={registry.settings.mapTileUrl} />
@@ -54,11 +56,11 @@ export function EditProfile() {
         <div className="edit-profile-update">
           {state.busy ? (
             <div className="edit-profile-busy">
-              <Loader label="Updating profile" />
-              {state.progress !== undefined && <span className="edit-profile-progress">{state.progress}%</span>}
+              <Loader label={t('edit.updating')} />
+              {state.progress !== undefined && <span className="edit-profile-progress">{t('edit.progress', { percent: state.progress })}</span>}
             </div>
           ) : (
-            <WhiteButton label="UPDATE" type="submit" disabled={!state.profile} />
+            <WhiteButton label={t('edit.update')} type="submit" disabled={!state.profile} />
           )}
         </div>
         <div className="edit-profile-gap" />
@@ -79,22 +81,28 @@ class MapBoundary extends Component<{ children: ReactNode }, { failed: boolean }
   }
 
   override render() {
-    return this.state.failed ? <p className="edit-profile-map-failed">The map could not be loaded.</p> : this.props.children;
+    return this.state.failed ? <MapFailed /> : this.props.children;
   }
 }
 
+function MapFailed() {
+  const { t } = useTranslator();
+  return <p className="edit-profile-map-failed">{t('edit.mapFailed')}</p>;
+}
+
 function LogoBlock({ state, settings, onCamera }: { state: EditProfileView; settings: Settings; onCamera: () => void }) {
+  const { t } = useTranslator();
   return (
     <div className="edit-logo">
       <div className="edit-logo-ring">
         {state.picked ? (
-          <img className="edit-logo-picked" src={state.picked.previewUrl} alt="Picked logo" width={110} height={110} />
+          <img className="edit-logo-picked" src={state.picked.previewUrl} alt={t('edit.pickedLogo')} width={110} height={110} />
         ) : state.logoName === '' ? (
-          <img className="edit-logo-standby" src={assetUrl(ImageUtils.user1)} alt="Restaurant logo" width={100} />
+          <img className="edit-logo-standby" src={assetUrl(ImageUtils.user1)} alt={t('edit.logo')} width={100} />
         ) : (
-          <NetImage className="edit-logo-net" src={logoUrl(settings, state.logoName)} fallback={ImageUtils.user1} alt="Restaurant logo" size={100} />
+          <NetImage className="edit-logo-net" src={logoUrl(settings, state.logoName)} fallback={ImageUtils.user1} alt={t('edit.logo')} size={100} />
         )}
-        <button type="button" className="round-tap edit-logo-camera" aria-label="Change logo" onClick={onCamera}>
+        <button type="button" className="round-tap edit-logo-camera" aria-label={t('edit.changeLogo')} onClick={onCamera}>
           <CameraIcon size={22} />
         </button>
       </div>
@@ -108,6 +116,7 @@ function LogoBlock({ state, settings, onCamera }: { state: EditProfileView; sett
  */
 function TimeField({ hint, holder, onPicked }: { hint: string; holder: TextHolder; onPicked: (value: string) => void }) {
   const text = useTextHolder(holder);
+  const { t } = useTranslator();
   const picker = useRef<HTMLInputElement>(null);
   const open = () => {
     const input = picker.current;
@@ -124,7 +133,7 @@ function TimeField({ hint, holder, onPicked }: { hint: string; holder: TextHolde
     <div className="time-field">
       <FloatingLabel text={hint} shown={text !== ''} />
       <input className="rounded-field-control time-field-text" type="text" readOnly value={text} placeholder={hint} aria-label={hint} />
-      <button type="button" className="time-field-button" aria-label={`Pick ${hint}`} onClick={open}>
+      <button type="button" className="time-field-button" aria-label={t('edit.pick', { field: hint })} onClick={open}>
         <CalendarIcon size={22} />
       </button>
       <input
@@ -145,11 +154,12 @@ function TimeField({ hint, holder, onPicked }: { hint: string; holder: TextHolde
 /** The restaurant's place on the map; a tap proposes a new one. */
 function MapBlock({ map, tileUrl }: { map: MapPickState; tileUrl: string | undefined }) {
   const state = useSnapshot(map);
+  const { t } = useTranslator();
   return (
-    <div className="edit-profile-map" aria-label="Restaurant location" role="group">
+    <div className="edit-profile-map" aria-label={t('edit.location')} role="group">
       {state.mapStart ? (
         <MapBoundary>
-          <Suspense fallback={<Loader label="Loading map" />}>
+          <Suspense fallback={<Loader label={t('edit.loadingMap')} />}>
             <MapView
               start={state.mapStart}
               markers={Object.values(state.markers)}
@@ -161,7 +171,7 @@ function MapBlock({ map, tileUrl }: { map: MapPickState; tileUrl: string | undef
           </Suspense>
         </MapBoundary>
       ) : (
-        <Loader label="Loading map" />
+        <Loader label={t('edit.loadingMap')} />
       )}
     </div>
   );

@@ -14,6 +14,8 @@ import { OrderSearchField } from './orders/OrderSearchField';
 import { OrdersStatus } from './orders/OrdersStatus';
 import { KeysList } from './orders/KeysList';
 import { useBumpKeys } from './orders/useBumpKeys';
+import { useTranslator } from '../../ui/translation';
+import { msg } from '../../services/i18n/catalogue';
 
 /** The Home tab: the restaurant's orders by filter; on a wide screen, beside the chosen one. */
 export function HomeScreen() {
@@ -27,6 +29,7 @@ export function HomeScreen() {
   }, [listShown, shown]);
   const query = state.query.trim();
   useBumpKeys(model.bump);
+  const { t, text } = useTranslator();
   const ages = useMemo(() => ({ now: state.now, limits: state.ageLimits, pendingIds: state.pendingIds }), [state.now, state.ageLimits, state.pendingIds]);
   return (
     <main className={state.wide ? 'home is-wide' : 'home'}>
@@ -36,8 +39,8 @@ export function HomeScreen() {
           <FilterRow selected={state.selectedFilter} onSelect={model.selectFilter} />
           <OrderSearchField query={state.query} onChange={model.setQuery} onFocus={model.searchWillStart} focusSignal={state.searchFocus} />
           <OrdersStatus text={state.status} />
-          {state.dayLine && <p className="orders-day" data-testid="orders-day">{state.dayLine}</p>}
-          <section className="home-content" aria-label="Orders" aria-busy={state.loading}>
+          {state.dayLine && <p className="orders-day" data-testid="orders-day">{text(state.dayLine)}</p>}
+          <section className="home-content" aria-label={t('home.orders')} aria-busy={state.loading}>
             {/* The list stays in place under the busy indicator, so it comes back where it was scrolled to. */}
             <OrderListView
               hidden={state.loading}
@@ -58,7 +61,7 @@ export function HomeScreen() {
             {state.loading && (
               <div className={state.slow ? 'home-busy is-slow' : 'home-busy'}>
                 <Loader />
-                {state.slow && <LoadFailed text="Still waiting for the server…" onRetry={model.retry} />}
+                {state.slow && <LoadFailed text={msg('home.slow')} onRetry={model.retry} />}
               </div>
             )}
           </section>

@@ -2,6 +2,7 @@ import { usePage } from '../../app/navigation/pageContext';
 import type { OrderModal } from '../../models';
 import { AppBarWidgetSimple } from '../../ui/appBar';
 import { OrderDetailView } from './detail/OrderDetailView';
+import { useTranslator } from '../../ui/translation';
 
 /**
  * One order in full, drawn only from the record it was opened with: it sends nothing and never
@@ -9,9 +10,10 @@ import { OrderDetailView } from './detail/OrderDetailView';
  */
 export function OrderDetail({ order }: { order: OrderModal }) {
   const { page } = usePage();
+  const { t } = useTranslator();
   return (
     <div className="order-detail">
-      {AppBarWidgetSimple.getAppBarSimple('My Order Details', page)}
+      {AppBarWidgetSimple.getAppBarSimple(t('pane.title'), page)}
       <main className="order-detail-body">
         <OrderDetailView order={order} />
       </main>

@@ -13,29 +13,33 @@ import { ImageUtils } from '../../ui/imageUtils';
 import { NetImage } from '../../ui/NetImage';
 import { ChartPlusIcon, ChevronIcon, PencilIcon } from './profile/icons';
 import { ProfileState } from './profileState';
+import { LanguageSetting } from './profile/LanguageSetting';
 import { PrinterSettings } from './profile/PrinterSection';
 import { OrderAlertsSettings } from './profile/OrderAlertsSection';
 import { AppVersionSection } from './profile/AppVersionSection';
+import { useTranslator } from '../../ui/translation';
 
 /** The Profile tab: who is signed in, the way to the edit form and the menu, and logout. */
 export function ProfileScreen() {
   const registry = useRegistry();
   const [state, model] = useScreenModel((context) => new ProfileState(createProfileDeps(context)));
+  const { t } = useTranslator();
   return (
     <main className="profile">
-      {AppBarWidget.commonAppBar('Profile')}
+      {AppBarWidget.commonAppBar(t('profile.title'))}
       <div className="profile-body">
         {state.profile && <ProfileHeader profile={state.profile} settings={registry.settings} />}
-        <nav className="profile-card" aria-label="Profile actions">
-          <ProfileRow label="Edit Profile" icon={<PencilIcon />} onTap={model.editProfile} />
+        <nav className="profile-card" aria-label={t('profile.actions')}>
+          <ProfileRow label={t('profile.edit')} icon={<PencilIcon />} onTap={model.editProfile} />
           <hr className="profile-divider" />
-          <ProfileRow label="Add Menu" icon={<ChartPlusIcon />} onTap={model.addMenu} />
+          <ProfileRow label={t('profile.addMenu')} icon={<ChartPlusIcon />} onTap={model.addMenu} />
         </nav>
+        <LanguageSetting language={registry.language} />
         <PrinterSettings />
         <OrderAlertsSettings />
         <AppVersionSection update={registry.appUpdate} />
         <div className="profile-logout">
-          <WhiteButton label="Log Out" onTap={() => void model.logout()} />
+          <WhiteButton label={t('profile.logout')} onTap={() => void model.logout()} />
         </div>
       </div>
     </main>
@@ -45,14 +49,15 @@ export function ProfileScreen() {
 function ProfileHeader({ profile, settings }: { profile: UserGetModal; settings: Settings }) {
   // No logo at all is treated like the empty name: the stand-by picture, not a request for "null".
   const logo = profile.restaurant_logo;
+  const { t } = useTranslator();
   return (
-    <section className="profile-header" aria-label="Restaurant">
+    <section className="profile-header" aria-label={t('profile.restaurant')}>
       <div className="profile-logo-ring">
         <NetImage
           className={logo ? 'profile-logo profile-logo-net' : 'profile-logo'}
           src={logo ? logoUrl(settings, logo) : undefined}
           fallback={ImageUtils.user1}
-          alt="Restaurant logo"
+          alt={t('profile.logo')}
           size={100}
         />
       </div>
@@ -63,7 +68,7 @@ function ProfileHeader({ profile, settings }: { profile: UserGetModal; settings:
         {profile.restaurant_email ?? ''}
       </p>
       <p className="profile-line" style={FontStyleUtilities.f14(AppColors.black, FWT.regular)}>
-        {profile.restaurant_contact_no ?? ''}
+        <bdi>{profile.restaurant_contact_no ?? ''}</bdi>
       </p>
     </section>
   );

@@ -5,6 +5,7 @@ import { useModel } from '../../app/useModel';
 import { AppColors } from '../../ui/colors';
 import { NavBarIconWithTxt } from '../../ui/NavBarIconWithTxt';
 import { TABS, TabState } from './tabState';
+import { useTranslator } from '../../ui/translation';
 
 const SELECTED = AppColors.dark;
 const UNSELECTED = AppColors.tabGrey;
@@ -15,6 +16,7 @@ export type TabBodies = readonly [home: () => ReactNode, products: () => ReactNo
 export function TabScreen({ bodies }: { bodies: TabBodies }) {
   const { nav, page } = usePage();
   const registry = useRegistry();
+  const { t } = useTranslator();
   const [{ selectedIndex }, model] = useModel(
     () =>
       new TabState(
@@ -25,14 +27,14 @@ export function TabScreen({ bodies }: { bodies: TabBodies }) {
   return (
     <div className="tab-screen">
       {/* Keyed by the tab, so a switch always builds the chosen tab's screen afresh. */}
-      <div className="tab-body" key={selectedIndex} role="tabpanel" aria-label={TABS[selectedIndex].label}>
+      <div className="tab-body" key={selectedIndex} role="tabpanel" aria-label={t(TABS[selectedIndex].label)}>
         {bodies[selectedIndex]()}
       </div>
-      <nav className="tab-bar" role="tablist" aria-label="Main">
+      <nav className="tab-bar" role="tablist" aria-label={t('tabs.main')}>
         {TABS.map((tab, i) => (
           <NavBarIconWithTxt
             key={tab.label}
-            label={tab.label}
+            label={t(tab.label)}
             icon={tab.icon}
             selected={i === selectedIndex}
             iconColor={i === selectedIndex ? SELECTED : UNSELECTED}

@@ -13,6 +13,7 @@ import { CAMERA_DELAY_MS, MARKER_ID, START_ZOOM } from './profile/mapPickState';
 import { formatTimeOfDay } from './profile/timeOfDay';
 import { LOGIN } from '../../test/fixtures';
 import { settle } from '../../test/settle';
+import { inEnglish } from '../../test/english';
 
 
 const UPDATE = '/dinexa/api/restaurant/update_profile';
@@ -50,7 +51,7 @@ async function setup(opts: { online?: boolean; details?: FakeReply | null; use24
       },
       chooseImageSource: async () => sources.shift(),
       notify: (text, _tone, action) => {
-        notices.push(text);
+        notices.push(inEnglish(text));
         if (action) actions.push(action);
       },
       close: (result) => closed.push(result),
@@ -123,8 +124,8 @@ describe('EditProfileState load', () => {
   });
 
   it.each<[string, FakeReply, string]>([
-    ['no answer', 'refuse', UNREACHABLE_NOTICE],
-    ['an unreadable answer', { status: 200, body: 'oops' }, UNREADABLE_NOTICE],
+    ['no answer', 'refuse', inEnglish(UNREACHABLE_NOTICE)],
+    ['an unreadable answer', { status: 200, body: 'oops' }, inEnglish(UNREADABLE_NOTICE)],
   ])('a load with %s says why the form stays empty', async (_label, reply, notice) => {
     const t = await setup({ details: reply });
     expect(t.notices).toEqual([notice]);
@@ -233,8 +234,8 @@ describe('EditProfileState update', () => {
   });
 
   it.each<[string, FakeReply, string]>([
-    ['no answer', 'refuse', UNREACHABLE_NOTICE],
-    ['an answer that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }, UNREADABLE_NOTICE],
+    ['no answer', 'refuse', inEnglish(UNREACHABLE_NOTICE)],
+    ['an answer that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }, inEnglish(UNREADABLE_NOTICE)],
   ])('%s gives the button back with a notice, and a second try can succeed', async (_label, reply, notice) => {
     const t = await setup();
     await t.save(reply);
@@ -290,8 +291,8 @@ describe('EditProfileState map', () => {
     t.form.map._handleTap(12.98, 77.6);
     await settle();
     expect(t.form.address.text).toBe('Brigade Road, Ring Town, Karnataka, India');
-    expect(t.notices).toEqual([MAP_FILLED]);
-    expect(t.actions.map((a) => a.label)).toEqual(['Undo']);
+    expect(t.notices).toEqual([inEnglish(MAP_FILLED)]);
+    expect(t.actions.map((a) => inEnglish(a.label))).toEqual(['Undo']);
     t.actions[0].run();
     expect(t.form.address.text).toBe('14, MG Road, Ring Town');
     const sent = await t.save();

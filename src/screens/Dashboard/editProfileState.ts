@@ -16,9 +16,10 @@ import { pickPicture, uploadPercent } from '../../services/picturePick';
 import type { RestaurantIds } from '../../services/restaurantIds';
 import { MapPickState } from './profile/mapPickState';
 import { formatTimeOfDay, parseTimeInput } from './profile/timeOfDay';
+import { msg, type Wording } from '../../services/i18n/catalogue';
 
-export const MAP_FILLED = 'Address filled from the map';
-export const EMPTY_NAME = 'Please enter restaurant name';
+export const MAP_FILLED = msg('edit.mapFilled');
+export const EMPTY_NAME = msg('edit.nameRequired');
 
 /** What the screen reads from the account manager. */
 export interface EditProfileSource {
@@ -58,7 +59,7 @@ export interface EditProfileView {
   /** Percent of the upload sent, 0–100, while an update with a picture is on its way. */
   progress: number | undefined;
   /** Why the restaurant's name cannot be sent, shown under it. */
-  nameError: string | undefined;
+  nameError: Wording | undefined;
 }
 
 /**
@@ -167,7 +168,7 @@ export class EditProfileState extends StateModel<EditProfileView> {
     this.update({ latitude: decimalText(latitude), longitude: decimalText(longitude) });
     if (filled === before) return;
     this.deps.notify(MAP_FILLED, 'success', {
-      label: 'Undo',
+      label: msg('edit.undo'),
       run: () => {
         if (!this.disposed && this.address.text === filled) this.address.text = before;
       },

@@ -11,6 +11,7 @@ import { HomeState, type AccountSource, type OrderSource } from './homeState';
 import type { ListOutcome } from '../../services/outcome';
 import { settle } from '../../test/settle';
 import { LOGIN } from '../../test/fixtures';
+import { inEnglish } from '../../test/english';
 
 const INTERVAL = 15_000;
 const order = (id: string, status = '3') => OrderModal.fromJson({ order_id: id, order_status: status });
@@ -170,15 +171,15 @@ describe('a list that never lies', () => {
     t.listed.answer = 'unreachable';
     await t.home.getOrder();
     expect(t.home.state.orders).toHaveLength(1);
-    expect(t.home.state.status).toBe('Could not refresh the orders · last updated 02:32 PM');
+    expect(inEnglish(t.home.state.status)).toBe('Could not refresh the orders · last updated 02:32 PM');
   });
 
   it('the status line follows the watch: updated, then unreachable with the last good time', async () => {
     const t = await setup();
-    expect(t.home.state.status).toBe('Updated 02:32 PM');
+    expect(inEnglish(t.home.state.status)).toBe('Updated 02:32 PM');
     t.watched.answer = 'unreachable';
     await t.tick();
-    expect(t.home.state.status).toBe("Can't reach the server · last updated 02:32 PM");
+    expect(inEnglish(t.home.state.status)).toBe("Can't reach the server · last updated 02:32 PM");
   });
 
   it('details that failed to load during an outage are loaded again at the next good check, once', async () => {

@@ -15,6 +15,7 @@ import { AlertSettings } from '../../services/alertSettings';
 import { UNREACHABLE_NOTICE, UNREADABLE_NOTICE } from '../../services/failureNotice';
 import { LOGIN } from '../../test/fixtures';
 import { settle } from '../../test/settle';
+import { inEnglish } from '../../test/english';
 
 
 const ORDER_LIST = '/dinexa/api/restaurant/order_list';
@@ -101,7 +102,7 @@ async function setup(opts: { online?: boolean; login?: unknown; start?: boolean;
       dialogs += 1;
       return 'dialog' in opts ? opts.dialog : true;
     },
-    notify: (text) => notices.push(text),
+    notify: (text) => notices.push(inEnglish(text)),
     openDetail: (o) => new Promise<void>((resolve) => details.push({ order: o, close: resolve })),
     ...opts.extra,
   });
@@ -353,10 +354,10 @@ describe('HomeState requests that end without an outcome', () => {
   const readError = new ReadError([0, 'order_id'], 'text', 'number');
 
   it.each([
-    ['no answer', unavailable, UNREACHABLE_NOTICE],
-    ['no connection at all', new TransportError('refused'), UNREACHABLE_NOTICE],
-    ['an unreadable answer', unreadable, UNREADABLE_NOTICE],
-    ['an order that fails to read', readError, UNREADABLE_NOTICE],
+    ['no answer', unavailable, inEnglish(UNREACHABLE_NOTICE)],
+    ['no connection at all', new TransportError('refused'), inEnglish(UNREACHABLE_NOTICE)],
+    ['an unreadable answer', unreadable, inEnglish(UNREADABLE_NOTICE)],
+    ['an order that fails to read', readError, inEnglish(UNREADABLE_NOTICE)],
   ])('%s: a filter load ends busy with a notice', async (_label, error, notice) => {
     const t = await showing(LIST);
     t.home.selectFilter(3);
@@ -407,7 +408,7 @@ describe('HomeState requests that end without an outcome', () => {
     await settle();
     await t.orders.calls[1].fail(unreadable);
     expect(t.home.state).toMatchObject({ loading: false, orders: LIST });
-    expect(t.notices).toEqual([UNREADABLE_NOTICE]);
+    expect(t.notices).toEqual([inEnglish(UNREADABLE_NOTICE)]);
   });
 });
 
@@ -482,7 +483,7 @@ describe('HomeState over the real managers', () => {
       orders: registry.session.getApiManager,
       account: registry.session.authManager,
       connectionDialogue: async () => undefined,
-      notify: (text) => notices.push(text),
+      notify: (text) => notices.push(inEnglish(text)),
       openDetail: () => new Promise(() => {}),
     });
     const sent = () => platform.http.requests.map((r) => [new URL(r.url).pathname.split('/').pop(), fieldsOf(r)]);
@@ -540,7 +541,7 @@ describe('HomeState over the real managers', () => {
       ['order_status', { order_id: '1001', order_status_id: '10' }],
       ['order_list', { id: '7', status: '0', branch_id: '2' }],
     ]);
-    expect(notices).toEqual(['Order status updated successfully', UNREADABLE_NOTICE]);
+    expect(notices).toEqual(['Order status updated successfully', inEnglish(UNREADABLE_NOTICE)]);
     expect(home.state).toMatchObject({ loading: false, orders: shown });
   });
 });
@@ -556,7 +557,7 @@ describe('HomeState, the kitchen clock', () => {
     const t = await setup({ extra: { timer: platform.timer, clock, ageLimits: settings } });
     expect(t.home.state.dayLine).toBe('');
     await t.orders.reply([today('1', '100.00'), today('2', 'abc'), order('3', { order_dat: '2026-12-20 19:30:00', restaurent_total: '5' })]);
-    expect(t.home.state.dayLine).toBe('Today: 2 orders · ₹ 100.00');
+    expect(inEnglish(t.home.state.dayLine)).toBe('Today: 2 orders · ₹ 100.00');
     platform.timer.advance(30_000);
     expect(t.home.state.now).toBe(NOW + 30_000);
     settings.setVolume(10);

@@ -14,6 +14,7 @@ import { failureNotice, mayHaveGoneThrough } from '../../services/failureNotice'
 import { DEFAULT_AGE_LIMITS, idsOf, type AgeLimits } from '../../services/orderAge';
 import { dayLineText, dayTotals } from '../../services/dayLine';
 import type { BumpAction } from './orders/bumpKeys';
+import { msg, type Wording } from '../../services/i18n/catalogue';
 import { FILTERS, READY_TO_PREPARE, START_PREPARATION } from './orders/filters';
 import { ListSearch } from './orders/listSearch';
 import { OrderLoads } from './orders/orderLoads';
@@ -26,8 +27,8 @@ export const SLOW_SERVER_MS = 10_000;
 export { WIDE_LAYOUT } from '../../app/orderFocus';
 export { BECAME_PANE };
 /** After a Start Prepare whose answer was lost, once the list is reloaded, or not. */
-export const MAY_HAVE_GONE_THROUGH = 'The change may have gone through; the list is up to date';
-export const MAY_HAVE_GONE_THROUGH_UNCHECKED = 'The change may have gone through; pull to refresh to check';
+export const MAY_HAVE_GONE_THROUGH = msg('home.mayHaveGoneThrough');
+export const MAY_HAVE_GONE_THROUGH_UNCHECKED = msg('home.mayHaveGoneThroughUnchecked');
 
 /** The listing manager's order load, as the screen uses it. */
 export interface OrderSource {
@@ -99,14 +100,14 @@ export interface HomeView {
   /** The newest order load failed (no answer, an unreadable one, or a refusal). */
   loadFailed: boolean;
   /** The line above the list: when it was last current and whether the server answers. */
-  status: string;
+  status: Wording;
   /** The moment the ages are measured from. */
   now: number;
   ageLimits: AgeLimits;
   /** The ids of the pending list as last known (the watch's or this screen's own "Pending" load). */
   pendingIds: ReadonlySet<string>;
   /** "Today: 3 orders · ₹ 1,240.00" on the "All" filter once its list is in; empty otherwise. */
-  dayLine: string;
+  dayLine: Wording;
   /** A list load has kept the spinner up for long: the screen says so and offers "Retry". */
   slow: boolean;
   /** The order the keys point at. */
@@ -447,7 +448,7 @@ export class HomeState extends StateModel<HomeView> {
   }
 
   /** Only the "All" filter's own answer counts the day; not while it loads or after it failed empty. */
-  private dayLineOf(view: HomeView): string {
+  private dayLineOf(view: HomeView): Wording {
     if (view.selectedFilter !== 0 || view.loading || (view.loadFailed && view.orders.length === 0)) return '';
     return dayLineText(dayTotals(view.orders, view.now));
   }

@@ -2,9 +2,9 @@ import { StateModel } from '../../app/state';
 import { ImageUtils } from '../../ui/imageUtils';
 
 export const TABS = [
-  { label: 'Home', icon: ImageUtils.home },
-  { label: 'Products', icon: ImageUtils.history },
-  { label: 'Profile', icon: ImageUtils.profile },
+  { label: 'tabs.home', icon: ImageUtils.home },
+  { label: 'tabs.products', icon: ImageUtils.history },
+  { label: 'tabs.profile', icon: ImageUtils.profile },
 ] as const;
 
 /**

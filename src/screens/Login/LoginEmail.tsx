@@ -8,22 +8,24 @@ import { InputFieldController } from '../../ui/inputField/InputFieldController';
 import { PasswordFieldController } from '../../ui/inputField/PasswordFieldController';
 import { Loader } from '../../ui/Loader';
 import { LoginState } from './loginState';
+import { useTranslator } from '../../ui/translation';
 
 export function LoginEmail() {
   const [{ isBusy }, model] = useScreenModel((context) => new LoginState(createLoginDeps(context)));
   const emailId = useId();
   const passwordId = useId();
+  const { t } = useTranslator();
   return (
     <main className="screen dark login-screen">
       <div className="column login-column">
-        <img src={assetUrl(ImageUtils.logo)} alt="Zestora" width={250} height={180} className="login-logo" />
-        <Form className="login-form" aria-label="Sign in" onSubmit={() => model.submit()}>
+        <img src={assetUrl(ImageUtils.logo)} alt={t('login.logo')} width={250} height={180} className="login-logo" />
+        <Form className="login-form" aria-label={t('login.form')} onSubmit={() => model.submit()}>
           <label className="field-label" htmlFor={emailId}>
-            Email Address
+            {t('login.email')}
           </label>
           <InputFieldController
             id={emailId}
-            hint="Enter your email address"
+            hint={t('login.emailHint')}
             field={model.emailInput}
             inputMode="email"
             autoComplete="username"
@@ -32,10 +34,10 @@ export function LoginEmail() {
             enterKeyHint="next"
           />
           <label className="field-label" htmlFor={passwordId}>
-            Password
+            {t('login.password')}
           </label>
           <PasswordFieldController id={passwordId} field={model.passwordInput} enterKeyHint="go" />
-          <div className="button-slot">{isBusy ? <Loader label="Signing in" /> : <NormalButton label="LOGIN" type="submit" />}</div>
+          <div className="button-slot">{isBusy ? <Loader label={t('login.signingIn')} /> : <NormalButton label={t('login.submit')} type="submit" />}</div>
         </Form>
       </div>
     </main>

@@ -5,6 +5,7 @@ import { FakeTimer } from '../../platform/timer/fake';
 import { BackendUnavailable, UnreadableAnswer } from '../../services/errors';
 import { LoginState, UNREACHABLE_NOTICE, UNREADABLE_NOTICE, type LoginAuth } from './loginState';
 import { settle } from '../../test/settle';
+import { inEnglish } from '../../test/english';
 
 
 const LOGIN_PATH = '/dinexa/api/restaurant/login';
@@ -52,7 +53,7 @@ async function setup(push = new FakePushService(null)) {
     login.emailInput.input(email);
     login.passwordInput.input(password);
   };
-  return { login, auth, nav, push, fill, notice: () => page.notices.current?.text };
+  return { login, auth, nav, push, fill, notice: () => inEnglish(page.notices.current?.text) };
 }
 
 describe('LoginState', () => {
@@ -65,7 +66,7 @@ describe('LoginState', () => {
     t.login.emailInput.text = email;
     t.login.passwordInput.text = password;
     t.login.submit();
-    expect([t.login.emailInput.error, t.login.passwordInput.error]).toEqual(messages);
+    expect([inEnglish(t.login.emailInput.error), inEnglish(t.login.passwordInput.error)]).toEqual(messages);
     expect(t.auth.sent).toEqual([]);
     expect(t.login.state.isBusy).toBe(false);
   });
@@ -118,9 +119,9 @@ describe('LoginState', () => {
   });
 
   it.each([
-    ['no answer', new BackendUnavailable(LOGIN_PATH), UNREACHABLE_NOTICE],
-    ['an unreadable answer', new UnreadableAnswer(LOGIN_PATH, 'not JSON', 200), UNREADABLE_NOTICE],
-    ['anything else thrown', new TypeError('x'), UNREADABLE_NOTICE],
+    ['no answer', new BackendUnavailable(LOGIN_PATH), inEnglish(UNREACHABLE_NOTICE)],
+    ['an unreadable answer', new UnreadableAnswer(LOGIN_PATH, 'not JSON', 200), inEnglish(UNREADABLE_NOTICE)],
+    ['anything else thrown', new TypeError('x'), inEnglish(UNREADABLE_NOTICE)],
   ])('a login ending with %s gives the button back with a notice', async (_label, error, notice) => {
     const t = await setup();
     t.fill('owner@spice.test', 'pw');

@@ -4,6 +4,7 @@ import { StateModel } from '../../app/state';
 import type { PushService } from '../../platform/push';
 import { FormField, FormState } from '../../app/formFields';
 import { ScaffoldSnackbar, type NoticeTarget } from '../../ui/ScaffoldSnackbar';
+import { msg } from '../../services/i18n/catalogue';
 
 /** What the login needs of the account manager. */
 export interface LoginAuth {
@@ -28,8 +29,8 @@ export interface LoginView {
 
 export { UNREACHABLE_NOTICE, UNREADABLE_NOTICE } from '../../services/failureNotice';
 
-export const emailRule = (text: string) => (text === '' ? 'Please enter email address' : undefined);
-export const passwordRule = (text: string) => (text === '' ? 'Please enter password' : undefined);
+export const emailRule = (text: string) => (text === '' ? msg('login.emailRequired') : undefined);
+export const passwordRule = (text: string) => (text === '' ? msg('login.passwordRequired') : undefined);
 
 /**
  * Signs the restaurant in. The push token is asked for at opening and not waited for: a login

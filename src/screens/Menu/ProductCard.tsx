@@ -5,6 +5,8 @@ import { foodImageUrl } from '../../services/protocol';
 import { ImageUtils } from '../../ui/imageUtils';
 import { NetImage } from '../../ui/NetImage';
 import { DeleteIcon, EditIcon } from './icons';
+import type { MessageId } from '../../services/i18n/catalogue';
+import { useTranslator } from '../../ui/translation';
 
 interface Props {
   food: Foods;
@@ -14,13 +16,14 @@ interface Props {
 }
 
 /** "1" is the backend's approval; anything else, or nothing, is still waiting for it. */
-export function approval(status: string | undefined): string {
-  return status === '1' ? 'Approved' : 'Pending';
+export function approval(status: string | undefined): MessageId {
+  return status === '1' ? 'product.approved' : 'product.pending';
 }
 
 /** One product: picture, name, approval, price and quantity, and its two actions. */
 export const ProductCard = memo(function ProductCard({ food, settings, onEdit, onDelete }: Props) {
   const name = food.name ?? '';
+  const { t } = useTranslator();
   return (
     <article className="product-card" data-food-id={food.foodid}>
       <div className="product-main">
@@ -36,20 +39,20 @@ export const ProductCard = memo(function ProductCard({ food, settings, onEdit, o
             {name}
           </h2>
           <p className="product-status">
-            <span className="product-status-label">Status: </span>
-            {approval(food.status)}
+            <span className="product-status-label">{t('product.status')}</span>
+            {t(approval(food.status))}
           </p>
           <p className="product-badges">
-            <span className="product-badge">{`Price ₹${food.rprice ?? 'null'}`}</span>
-            <span className="product-badge">{`Qty ${food.qty ?? ''}`}</span>
+            <span className="product-badge">{t('product.price', { amount: { amount: food.rprice ?? 'null' } })}</span>
+            <span className="product-badge">{t('product.qty', { qty: food.qty ?? '' })}</span>
           </p>
         </div>
       </div>
       <div className="product-actions">
-        <button type="button" className="round-tap product-action" aria-label={`Edit ${name}`} onClick={() => onEdit(food)}>
+        <button type="button" className="round-tap product-action" aria-label={t('product.edit', { name })} onClick={() => onEdit(food)}>
           <EditIcon />
         </button>
-        <button type="button" className="round-tap product-action" aria-label={`Delete ${name}`} onClick={() => onDelete(food)}>
+        <button type="button" className="round-tap product-action" aria-label={t('product.delete', { name })} onClick={() => onDelete(food)}>
           <DeleteIcon />
         </button>
       </div>

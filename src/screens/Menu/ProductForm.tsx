@@ -7,6 +7,7 @@ import { FloatingLabel } from '../../ui/inputField/FloatingLabel';
 import { WhiteButton } from '../../ui/buttons/WhiteButton';
 import { FormPage } from '../shared/FormPage';
 import { SELECT_CATEGORY, type ProductFormState, type ProductFormView } from './productFormState';
+import { useTranslator } from '../../ui/translation';
 
 interface Props {
   label: string;
@@ -28,21 +29,24 @@ export function ProductForm({ label, model, state, picture, categories, buttonLa
   const errorId = `${selectId}-error`;
   // With the prompt showing, the button is named by its own text; a picture has none to match.
   const hasPicture = state.pickedImage !== undefined || state.imagePath !== '';
+  const words = useTranslator();
+  const { t } = words;
+  const selectCategory = words.text(SELECT_CATEGORY);
   return (
     <FormPage className="product-form-page" title={label}>
       <div className="screen product-form-scroll">
         <Form className="column product-form" aria-label={label} onSubmit={() => void model.save()}>
-          <h2 className="product-form-heading">Product Image</h2>
-          <button type="button" className="product-picture-button" aria-label={hasPicture ? 'Change product picture' : undefined} onClick={() => void model.showDialog()}>
+          <h2 className="product-form-heading">{t('form.image')}</h2>
+          <button type="button" className="product-picture-button" aria-label={hasPicture ? t('form.changePicture') : undefined} onClick={() => void model.showDialog()}>
             {picture}
           </button>
           <div className="input-field">
             <div className={`input-field-box product-select-box${state.shownCategory < 0 ? '' : ' has-value'}`}>
-              <FloatingLabel text={SELECT_CATEGORY} shown={state.shownCategory >= 0} />
+              <FloatingLabel text={selectCategory} shown={state.shownCategory >= 0} />
               <select
                 id={selectId}
                 className="input-field-control product-select"
-                aria-label={SELECT_CATEGORY}
+                aria-label={selectCategory}
                 aria-invalid={state.categoryError !== undefined}
                 aria-describedby={state.categoryError !== undefined ? errorId : undefined}
                 disabled={categories.length === 0}
@@ -50,7 +54,7 @@ export function ProductForm({ label, model, state, picture, categories, buttonLa
                 onChange={(e) => model.chooseCategory(Number(e.target.value))}
               >
                 <option value="" disabled hidden>
-                  {SELECT_CATEGORY}
+                  {selectCategory}
                 </option>
                 {categories.map((name, i) => (
                   <option key={i} value={String(i)}>
@@ -61,14 +65,14 @@ export function ProductForm({ label, model, state, picture, categories, buttonLa
             </div>
             {state.categoryError !== undefined && (
               <p id={errorId} className="field-error" role="alert">
-                {state.categoryError}
+                {words.text(state.categoryError)}
               </p>
             )}
           </div>
-          <InputFieldController hint="Name" field={model.nameInput} />
-          <InputFieldNumberController hint="Quantity" field={model.quantityInput} />
-          <InputFieldNumberController hint="Regular Price" field={model.regularPriceInput} />
-          <InputFieldController hint="Description" field={model.descriptionInput} lines={5} />
+          <InputFieldController hint={t('form.name')} field={model.nameInput} />
+          <InputFieldNumberController hint={t('form.quantity')} field={model.quantityInput} />
+          <InputFieldNumberController hint={t('form.regularPrice')} field={model.regularPriceInput} />
+          <InputFieldController hint={t('form.description')} field={model.descriptionInput} lines={5} />
           <div className="button-slot">
             {state.isSaving ? <Saving progress={state.progress} /> : <WhiteButton label={buttonLabel} type="submit" />}
           </div>
@@ -80,13 +84,14 @@ export function ProductForm({ label, model, state, picture, categories, buttonLa
 
 /** The busy indicator in the button's place, with how much of the upload has gone. */
 function Saving({ progress = 0 }: { progress: number | undefined }) {
+  const { t } = useTranslator();
   return (
     <div className="product-saving">
-      <Loader label="Saving" />
-      <div className="upload-progress" role="progressbar" aria-label="Upload" aria-valuemin={0} aria-valuemax={100} aria-valuenow={progress}>
+      <Loader label={t('form.saving')} />
+      <div className="upload-progress" role="progressbar" aria-label={t('form.upload')} aria-valuemin={0} aria-valuemax={100} aria-valuenow={progress}>
         <div className="upload-progress-bar" style={{ width: `${progress}%` }} />
       </div>
-      <span className="upload-progress-text">{`${progress}%`}</span>
+      <span className="upload-progress-text">{t('form.percent', { percent: progress })}</span>
     </div>
   );
 }

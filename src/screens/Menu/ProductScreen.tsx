@@ -15,8 +15,10 @@ import { RefreshIcon } from '../../ui/icons';
 import { AddIcon } from './icons';
 import { ProductCard } from './ProductCard';
 import { ProductState, type ProductView } from './productState';
+import { msg } from '../../services/i18n/catalogue';
+import { useTranslator } from '../../ui/translation';
 
-export const EMPTY_CATEGORY = 'No products in this category yet';
+export const EMPTY_CATEGORY = msg('menu.emptyCategory');
 
 /**
  * The menu by category, with add, edit and delete. A tab, and also a page of its own (`asPage`),
@@ -27,15 +29,16 @@ export function ProductScreen({ asPage = false }: { asPage?: boolean }) {
   const { page } = usePage();
   const [state, model] = useScreenModel((context) => new ProductState(createProductDeps(context)));
   const listed = !state.isLoading && state.menuCategories.length > 0;
+  const { t } = useTranslator();
   return (
     <main className="products">
       <div className={asPage ? 'products-head as-page' : 'products-head'}>
-        {asPage ? AppBarWidgetSimple.getAppBarSimple('Products', page) : AppBarWidget.commonAppBar('Products')}
-        <button type="button" className="icon-button products-refresh" aria-label="Refresh" disabled={!listed || state.refreshing} onClick={model.refreshList}>
+        {asPage ? AppBarWidgetSimple.getAppBarSimple(t('menu.title'), page) : AppBarWidget.commonAppBar(t('menu.title'))}
+        <button type="button" className="icon-button products-refresh" aria-label={t('menu.refresh')} disabled={!listed || state.refreshing} onClick={model.refreshList}>
           <RefreshIcon size={24} />
         </button>
       </div>
-      <section className="products-content" aria-label="Menu" aria-busy={state.isLoading}>
+      <section className="products-content" aria-label={t('menu.label')} aria-busy={state.isLoading}>
         {state.isLoading ? (
           <div className="products-busy">
             <Loader />
@@ -46,15 +49,15 @@ export function ProductScreen({ asPage = false }: { asPage?: boolean }) {
             <FoodList state={state} model={model} />
           </>
         ) : state.loadFailed ? (
-          <LoadFailed text="Could not load the menu" onRetry={model.retry} />
+          <LoadFailed text={msg('menu.loadFailed')} onRetry={model.retry} />
         ) : (
           <div className="products-empty">
-            <LottieView src={ImageUtils.empty} label="No products" size={150} />
-            <p>No product found</p>
+            <LottieView src={ImageUtils.empty} label={t('menu.none')} size={150} />
+            <p>{t('menu.noneFound')}</p>
           </div>
         )}
       </section>
-      <button type="button" className="products-add" aria-label="Add product" onClick={model.openAdd}>
+      <button type="button" className="products-add" aria-label={t('menu.add')} onClick={model.openAdd}>
         <AddIcon size={28} />
       </button>
     </main>
@@ -62,8 +65,9 @@ export function ProductScreen({ asPage = false }: { asPage?: boolean }) {
 }
 
 function CategoryStrip({ categories, selected, onSelect }: { categories: readonly FoodCategoryModel[]; selected: number; onSelect: (i: number) => void }) {
+  const { t } = useTranslator();
   return (
-    <nav className="category-strip" aria-label="Categories">
+    <nav className="category-strip" aria-label={t('menu.categories')}>
       {categories.map((c, i) => (
         <button
           // Positions are what the screen selects by; ids from the backend need not be unique.
@@ -84,11 +88,12 @@ function FoodList({ state, model }: { state: ProductView; model: ProductState })
   const { settings } = useRegistry();
   const scroller = useRef<HTMLDivElement>(null);
   usePullToRefresh(scroller, !state.refreshing, model.refreshList);
+  const { t, text } = useTranslator();
   return (
     <div ref={scroller} className={`orders-scroll products-scroll${state.refreshing ? ' is-refreshing' : ''}`} data-testid="products-scroll">
       <PullSpinner refreshing={state.refreshing} />
-      {state.shownFoods.length === 0 && <p className="category-empty">{EMPTY_CATEGORY}</p>}
-      <ul className="product-list" aria-label="Products">
+      {state.shownFoods.length === 0 && <p className="category-empty">{text(EMPTY_CATEGORY)}</p>}
+      <ul className="product-list" aria-label={t('menu.products')}>
         {state.shownFoods.map((food, i) => (
           <li key={food.foodid ?? `at-${i}`}>
             <ProductCard food={food} settings={settings} onEdit={model.openEdit} onDelete={(f) => void model.deleteProduct(f)} />

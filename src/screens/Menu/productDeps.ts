@@ -4,6 +4,7 @@ import type { ScreenContext } from '../../app/screenContext';
 import { commonScreenDeps } from '../shared/screenDeps';
 import { Question } from '../shared/Question';
 import type { ProductDeps } from './productState';
+import { msg } from '../../services/i18n/catalogue';
 
 export function createProductDeps(context: ScreenContext): ProductDeps {
   const { registry, nav } = context;
@@ -12,7 +13,7 @@ export function createProductDeps(context: ScreenContext): ProductDeps {
     menu: registry.session.getApiManager,
     account: registry.session.authManager,
     confirmDelete: (question) =>
-      nav.showDialog<boolean>({ name: 'DeleteQuestion', render: () => createElement(Question, { title: question, stay: 'Cancel', go: 'Delete' }) }),
+      nav.showDialog<boolean>({ name: 'DeleteQuestion', render: () => createElement(Question, { title: question, stay: msg('menu.cancel'), go: msg('menu.delete') }) }),
     openAdd: () => nav.push(routes.addProduct()),
     openEdit: (food, id, categories) => nav.push(routes.editProduct(food, id, categories)),
   };

@@ -1,3 +1,4 @@
+import type { Wording } from '../../services/i18n/catalogue';
 import { restaurantIds } from '../../services/restaurantIds';
 import { describe, expect, it } from 'vitest';
 import { CategoryModel, FoodCategoryModel, Foods } from '../../models';
@@ -13,6 +14,7 @@ import { TEST_SETTINGS } from '../../test/renderPage';
 import { AddProductState, EditProductState, MAY_HAVE_BEEN_ADDED, PRICE_SHAPE, QUANTITY_SHAPE, SELECT_CATEGORY, type ProductFormState } from './productFormState';
 import { LOGIN } from '../../test/fixtures';
 import { settle } from '../../test/settle';
+import { inEnglish } from '../../test/english';
 
 
 const CATEGORIES = '/api/food_category';
@@ -52,7 +54,7 @@ async function harness(opts: { online?: boolean; save?: FakeReply; menu?: FakeRe
     account: new AuthManager({ http: platform.http, settings: TEST_SETTINGS, sharedPref }),
     imagePicker: platform.imagePicker,
     chooseSource: async () => sources.shift(),
-    notify: (text: string) => notices.push(text),
+    notify: (text: Wording) => notices.push(inEnglish(text)),
     finish: (message: string) => finished.push(message),
     askAddAgain: async () => {
       asked += 1;
@@ -83,7 +85,7 @@ function fill(form: ProductFormState, values: { name?: string; qty?: string; rpr
   if (values.desc !== undefined) form.descriptionInput.input(values.desc);
 }
 
-const errors = (form: ProductFormState) => [form.nameInput.error, form.quantityInput.error, form.regularPriceInput.error, form.descriptionInput.error];
+const errors = (form: ProductFormState) => [form.nameInput.error, form.quantityInput.error, form.regularPriceInput.error, form.descriptionInput.error].map((e) => inEnglish(e));
 
 /** A filled add form: category "Breads", and the texts exactly as the user typed them. */
 async function filledAdd(opts: Parameters<typeof harness>[0] = {}) {
@@ -130,7 +132,8 @@ describe('AddProductState', () => {
     const t = await filledAdd();
     fill(t.form, { [field]: text });
     // Told while typing, as an empty field is.
-    expect(errors(t.form)).toEqual([undefined, field === 'qty' ? message : undefined, field === 'rprice' ? message : undefined, undefined]);
+    const shown = inEnglish(message);
+    expect(errors(t.form)).toEqual([undefined, field === 'qty' ? shown : undefined, field === 'rprice' ? shown : undefined, undefined]);
     await t.form.save();
     expect(t.saves()).toHaveLength(message === undefined ? 1 : 0);
     expect(t.notices).toEqual([]);
@@ -197,7 +200,7 @@ describe('AddProductState', () => {
     t.platform.network.type = 'none';
     await t.form.save();
     expect(t.saves()).toHaveLength(0);
-    expect([...errors(t.form), t.form.state.categoryError]).toEqual([undefined, undefined, undefined, undefined, undefined]);
+    expect([...errors(t.form), inEnglish(t.form.state.categoryError)]).toEqual([undefined, undefined, undefined, undefined, undefined]);
     expect(t.notices).toEqual([]);
   });
 
@@ -224,7 +227,7 @@ describe('AddProductState', () => {
     breakOff();
     await saving;
     expect(t.form.state).toMatchObject({ isSaving: false, progress: undefined });
-    expect(t.notices).toEqual([MAY_HAVE_BEEN_ADDED]);
+    expect(t.notices).toEqual([inEnglish(MAY_HAVE_BEEN_ADDED)]);
     expect(t.finished).toEqual([]);
   });
 
@@ -303,7 +306,7 @@ describe('EditProductState', () => {
     expect(t.form.regularPriceInput.error).toBeUndefined();
     await t.form.save();
     expect(t.saves()).toHaveLength(0);
-    expect(errors(t.form)).toEqual([undefined, undefined, PRICE_SHAPE, undefined]);
+    expect(errors(t.form)).toEqual([undefined, undefined, inEnglish(PRICE_SHAPE), undefined]);
     fill(t.form, { rprice: '60' });
     await t.form.save();
     expect(fieldsOf(t.saves()[0])).toMatchObject({ rprice: '60', future_home: 'null' });
@@ -339,7 +342,7 @@ describe('AddProductState after a save whose answer was lost', () => {
   ])('%s', async (_label, menu, answers, asked, saves) => {
     const t = await filledAdd({ save: lostThenSaved(), menu });
     await t.form.save();
-    expect(t.notices).toEqual([MAY_HAVE_BEEN_ADDED]);
+    expect(t.notices).toEqual([inEnglish(MAY_HAVE_BEEN_ADDED)]);
     expect(t.menuLoads()).toHaveLength(0);
 
     t.addAgain.push(...answers);
@@ -363,7 +366,7 @@ describe('AddProductState after a save whose answer was lost', () => {
     const replies: FakeAnswer[] = [unreadable];
     const t = await filledAdd({ save: () => replies.shift() ?? jsonAnswer({ status: 1, message: 'Product saved' }), menu: menuWith('32', 'Garlic Naan') });
     await t.form.save();
-    expect(t.notices).toEqual([MAY_HAVE_BEEN_ADDED]);
+    expect(t.notices).toEqual([inEnglish(MAY_HAVE_BEEN_ADDED)]);
     expect(t.form.state.isSaving).toBe(false);
 
     t.addAgain.push(false);

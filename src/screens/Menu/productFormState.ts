@@ -13,23 +13,24 @@ import { failureNotice, mayHaveGoneThrough } from '../../services/failureNotice'
 import { pickPicture, uploadPercent } from '../../services/picturePick';
 import type { RestaurantIds } from '../../services/restaurantIds';
 import { menuHasProduct } from './sameProduct';
+import { msg, type Message, type Wording } from '../../services/i18n/catalogue';
 import type { ListOutcome, Outcome } from '../../services/outcome';
 
-export const SELECT_CATEGORY = 'Select Food Category';
-export const ADD_AGAIN_QUESTION = 'This product may already have been added. Add it again?';
-export const MAY_HAVE_BEEN_ADDED = 'The product may have been added; check the menu before adding it again.';
+export const SELECT_CATEGORY = msg('form.selectCategory');
+export const ADD_AGAIN_QUESTION = msg('form.addAgainQuestion');
+export const MAY_HAVE_BEEN_ADDED = msg('form.mayHaveBeenAdded');
 
 /** Only spaces is as empty as nothing: the backend refuses both, and the field should say so first. */
 const blank = (text: string) => text.trim() === '';
 
-const required = (message: string) => (text: string) => (blank(text) ? message : undefined);
+const required = (message: Message) => (text: string) => (blank(text) ? message : undefined);
 
 /** An empty field says so; a filled one must also have the shape the backend takes. */
-const requiredShape = (empty: string, shape: RegExp, wrong: string) => (text: string) =>
+const requiredShape = (empty: Message, shape: RegExp, wrong: Message) => (text: string) =>
   blank(text) ? empty : shape.test(text) ? undefined : wrong;
 
-export const QUANTITY_SHAPE = 'Quantity must be a whole number';
-export const PRICE_SHAPE = 'Regular price must be a number with at most two decimals';
+export const QUANTITY_SHAPE = msg('form.quantityShape');
+export const PRICE_SHAPE = msg('form.priceShape');
 
 /** What the form reads from the account manager after a save. */
 export interface SaveSource {
@@ -60,7 +61,7 @@ export interface ProductFormView {
   selectedCategoryId: string;
   /** Position of the entry the drop-down shows; -1 shows the hint. */
   shownCategory: number;
-  categoryError: string | undefined;
+  categoryError: Wording | undefined;
   isSaving: boolean;
   saveSucceeded: boolean;
   /** Percentage of the upload sent, while a save runs. */
@@ -88,10 +89,10 @@ export abstract class ProductFormState<V extends ProductFormView = ProductFormVi
     values: { name?: string; qty?: string; rprice?: string; desc?: string } = {},
   ) {
     super(initial, deps.notify);
-    this.nameInput = new FormField(required('Please enter name'), values.name ?? '');
-    this.quantityInput = new FormField(requiredShape('Please enter quantity', PRODUCT_NUMBERS.qty, QUANTITY_SHAPE), values.qty ?? '');
-    this.regularPriceInput = new FormField(requiredShape('Please enter regular price', PRODUCT_NUMBERS.rprice, PRICE_SHAPE), values.rprice ?? '');
-    this.descriptionInput = new FormField(required('Please enter description'), values.desc ?? '');
+    this.nameInput = new FormField(required(msg('form.nameRequired')), values.name ?? '');
+    this.quantityInput = new FormField(requiredShape(msg('form.quantityRequired'), PRODUCT_NUMBERS.qty, QUANTITY_SHAPE), values.qty ?? '');
+    this.regularPriceInput = new FormField(requiredShape(msg('form.priceRequired'), PRODUCT_NUMBERS.rprice, PRICE_SHAPE), values.rprice ?? '');
+    this.descriptionInput = new FormField(required(msg('form.descriptionRequired')), values.desc ?? '');
     this.form = new FormState([this.nameInput, this.quantityInput, this.regularPriceInput, this.descriptionInput]);
     this.edits = new UnsavedChanges(() => [
       this.nameInput.text,
@@ -169,7 +170,7 @@ export abstract class ProductFormState<V extends ProductFormView = ProductFormVi
   };
 
   /** The notice for a save that ended without an outcome. */
-  protected failedSaveNotice(error: unknown): string {
+  protected failedSaveNotice(error: unknown): Wording {
     return failureNotice(error);
   }
 
@@ -245,7 +246,7 @@ export class AddProductState extends ProductFormState<AddProductView> {
   }
 
   /** "Please try again" would be wrong when the product may be on the menu already. */
-  protected override failedSaveNotice(error: unknown): string {
+  protected override failedSaveNotice(error: unknown): Wording {
     return mayHaveGoneThrough(error) ? MAY_HAVE_BEEN_ADDED : super.failedSaveNotice(error);
   }
 

@@ -7,6 +7,7 @@ import { SharedPref } from '../../services/sharedPref';
 import { LOGIN } from '../../test/fixtures';
 import { renderPage } from '../../test/renderPage';
 import { EMPTY_CATEGORY, ProductScreen } from './ProductScreen';
+import { inEnglish } from '../../test/english';
 
 const LONG = 'Slow-cooked Hyderabadi chicken dum biryani with saffron, fried onions and mint raita';
 
@@ -23,13 +24,13 @@ describe('the product list says what it holds', () => {
       { category_id: '1', category_name: 'Breads', foods: [] },
       { category_id: '2', category_name: 'Desserts', foods: [{ foodid: '3', name: 'Kulfi' }] },
     ]);
-    expect(await screen.findByText(EMPTY_CATEGORY)).toBeInTheDocument();
+    expect(await screen.findByText(inEnglish(EMPTY_CATEGORY))).toBeInTheDocument();
     // The menu is not empty, so the whole-menu text and animation are not what shows.
     expect(screen.queryByText('No product found')).toBeNull();
     const strip = screen.getByRole('navigation', { name: 'Categories' });
     await userEvent.click(within(strip).getByRole('button', { name: 'Desserts' }));
     expect(screen.getByRole('heading', { name: 'Kulfi' })).toBeInTheDocument();
-    expect(screen.queryByText(EMPTY_CATEGORY)).toBeNull();
+    expect(screen.queryByText(inEnglish(EMPTY_CATEGORY))).toBeNull();
   });
 
   it('a long name is whole in its title, where a cut name can be read on hover or a long press', async () => {

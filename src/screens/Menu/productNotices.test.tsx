@@ -9,6 +9,7 @@ import { SharedPref } from '../../services/sharedPref';
 import { LOGIN, PATHS } from '../../test/fixtures';
 import { renderPage } from '../../test/renderPage';
 import { ProductScreen } from './ProductScreen';
+import { inEnglish } from '../../test/english';
 
 const MENU = [{ category_id: '1', category_name: 'Breads', foods: [{ foodid: '9', name: 'Naan' }] }];
 
@@ -27,12 +28,13 @@ describe('a notice says whether it reports a success or a failure', () => {
   it.each([
     ['a delete the server did', jsonAnswer({ status: 1, message: 'Product deleted successfully' }), 'Product deleted successfully', 'success'],
     ['a delete the server refused', jsonAnswer({ status: 0, message: 'Product not found' }), 'Product not found', 'failure'],
-    ['a delete with no answer at all', 'refuse' as const, UNREACHABLE_NOTICE, 'failure'],
+    ['a delete with no answer at all', 'refuse' as const, inEnglish(UNREACHABLE_NOTICE), 'failure'],
   ])('%s', async (_case, answer, text, tone) => {
     const { nav } = await drawWithDelete(answer);
     await userEvent.click(await screen.findByRole('button', { name: 'Delete Naan' }));
     await userEvent.click(within(await screen.findByRole('alertdialog', { name: 'Delete “Naan”?' })).getByRole('button', { name: 'Delete' }));
-    await waitFor(() => expect(nav.top?.notices.current).toMatchObject({ text, tone }));
+    await waitFor(() => expect(nav.top?.notices.current?.tone).toBe(tone));
+    expect(inEnglish(nav.top?.notices.current?.text)).toBe(text);
     expect(screen.getByRole('status')).toHaveTextContent(text);
   });
 });

@@ -12,6 +12,7 @@ import { UNREACHABLE_NOTICE, UNREADABLE_NOTICE } from '../../services/failureNot
 import { PULL_WAIT_MS, ProductState } from './productState';
 import { LOGIN } from '../../test/fixtures';
 import { settle } from '../../test/settle';
+import { inEnglish } from '../../test/english';
 
 
 const PRODUCT_LIST = '/dinexa/api/restaurant/product_list';
@@ -53,9 +54,9 @@ async function setup(opts: { online?: boolean; menu?: unknown[]; dialog?: boolea
       dialogs += 1;
       return 'dialog' in opts ? opts.dialog : true;
     },
-    notify: (text) => notices.push(text),
+    notify: (text) => notices.push(inEnglish(text)),
     confirmDelete: async (question) => {
-      asked.push(question);
+      asked.push(inEnglish(question));
       return opts.confirm ?? true;
     },
     openAdd: () => open('add'),
@@ -142,8 +143,8 @@ describe('ProductState start', () => {
   });
 
   it.each([
-    ['no answer', 'refuse' as const, UNREACHABLE_NOTICE],
-    ['an unreadable answer', { status: 200, body: '<html>' }, UNREADABLE_NOTICE],
+    ['no answer', 'refuse' as const, inEnglish(UNREACHABLE_NOTICE)],
+    ['an unreadable answer', { status: 200, body: '<html>' }, inEnglish(UNREADABLE_NOTICE)],
   ])('a load that ends with %s clears the busy view and says so', async (_name, reply, notice) => {
     const t = await setup();
     t.queue(PRODUCT_LIST, reply);
@@ -294,7 +295,7 @@ describe('ProductState delete', () => {
     const t = await (await setup()).started();
     t.queue(DELETE, 'refuse');
     await t.screen.deleteProduct(t.screen.state.shownFoods[0]);
-    expect(t.notices).toEqual([UNREACHABLE_NOTICE]);
+    expect(t.notices).toEqual([inEnglish(UNREACHABLE_NOTICE)]);
     expect(t.screen.state.isLoading).toBe(false);
     expect(names(t.screen.state.shownFoods)).toEqual(['Dish 1']);
   });

@@ -5,6 +5,7 @@ import type { NetworkState } from '../../platform/network';
 import { delay, type Timer } from '../../platform/timer';
 import { startWhenOnline, whenOnline } from '../../services/whenOnline';
 import type { RestaurantIds } from '../../services/restaurantIds';
+import { msg, type Message, type Wording } from '../../services/i18n/catalogue';
 import type { ListOutcome, Outcome } from '../../services/outcome';
 
 /** How long a pull shows its spinner before anything is asked of the server. */
@@ -31,7 +32,7 @@ export interface ProductDeps {
   /** Shows a notice on this screen's page. */
   notify: Notify;
   /** Asks whether to delete; resolves true only for "Delete". */
-  confirmDelete: (question: string) => Promise<boolean | undefined>;
+  confirmDelete: (question: Wording) => Promise<boolean | undefined>;
   /** Each settles when the opened page closes, however it closes. */
   openAdd: () => Promise<unknown>;
   openEdit: (food: Foods, selectedCategoryId: string, menuCategories: readonly FoodCategoryModel[]) => Promise<unknown>;
@@ -158,9 +159,9 @@ export class ProductState extends StateModel<ProductView> {
 }
 
 /** "Delete “Paneer Tikka”?"; a product without a name is still asked about. */
-export function deleteQuestion(food: Foods): string {
+export function deleteQuestion(food: Foods): Message {
   const name = food.name?.trim();
-  return name ? `Delete “${name}”?` : 'Delete this product?';
+  return name ? msg('menu.deleteQuestion', { name }) : msg('menu.deleteUnnamed');
 }
 
 function selection(categories: readonly FoodCategoryModel[], index: number): Partial<ProductView> {

@@ -13,6 +13,7 @@ export function SplashScreen() {
   }, []);
   return (
     <main className="screen dark centred splash">
+      {/* The brand's name is the same in every language: not a screen text. */}
       <img ref={logo} src={assetUrl(ImageUtils.logo)} alt="Zestora" width={250} height={180} className="logo" />
     </main>
   );

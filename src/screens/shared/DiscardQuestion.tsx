@@ -1,16 +1,16 @@
 import { useEffect } from 'react';
 import type { Navigator, PageEntry } from '../../app/navigation/navigator';
 import { usePage } from '../../app/navigation/pageContext';
+import { useTranslator } from '../../ui/translation';
 import { Question } from './Question';
-
-export const DISCARD_TITLE = 'Discard changes?';
 
 /**
  * Asked before a form with unsaved changes is left: "Discard" lets it go; "Keep editing", a tap
  * outside and the back key all keep the form.
  */
 export function DiscardQuestion() {
-  return <Question title={DISCARD_TITLE} stay="Keep editing" go="Discard" />;
+  const { t } = useTranslator();
+  return <Question title={t('discard.title')} stay={t('discard.keepEditing')} go={t('discard.discard')} />;
 }
 
 /** Opens the question over the form; resolves true only when the user chose to discard. */

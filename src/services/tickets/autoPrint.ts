@@ -13,12 +13,13 @@ import type { PrintFailure, ReceiptPrinter } from '../../platform/receiptPrinter
 import { byPlacement } from './ticketContent';
 import type { PrintedTickets } from './printedTickets';
 import { failureOf, ticketFailureNotice } from './printFailure';
+import type { Message } from '../i18n/catalogue';
 
 export interface TicketNotPrinted {
   orderId: string;
   failure: PrintFailure;
   /** "Ticket for order #904 not printed: printer not connected" */
-  notice: string;
+  notice: Message;
 }
 
 export interface AutoPrintDeps {

@@ -82,6 +82,7 @@ export function encodeTestPage(restaurant: string, width: TicketWidth): Uint8Arr
     .line(`${width} mm, ${columns} characters`)
     .line(ruler)
     .line(plainText('₹ 1,234.50'))
+    // not a screen text: a sample name whose letters need a code page
     .line(plainText('José Fernandes'))
     .cut()
     .encode();

@@ -1,15 +1,24 @@
 import { PrintError, type PrintFailure } from '../../platform/receiptPrinter';
+import { msg, type Message, type MessageId } from '../i18n/catalogue';
 
-/** What went wrong, as the end of a notice or the printer's state. */
-export const FAILURE_TEXT: Record<PrintFailure | 'unavailable', string> = {
-  'not-connected': 'printer not connected',
-  refused: 'printer refused the ticket',
-  timeout: 'printer did not answer',
-  unavailable: 'printer could not be opened',
+/** What went wrong, as the end of a notice ("… not printed: printer did not answer"). */
+export const FAILURE_TEXT: Record<PrintFailure | 'unavailable', MessageId> = {
+  'not-connected': 'printer.notConnectedTail',
+  refused: 'printer.refusedTail',
+  timeout: 'printer.timeoutTail',
+  unavailable: 'printer.unavailableTail',
 };
 
-export function ticketFailureNotice(orderId: string, failure: PrintFailure): string {
-  return `Ticket for order #${orderId} not printed: ${FAILURE_TEXT[failure]}`;
+/** What went wrong, as the printer's state ("Printer did not answer"). */
+export const FAILURE_STATUS: Record<PrintFailure | 'unavailable', MessageId> = {
+  'not-connected': 'printer.notConnectedStatus',
+  refused: 'printer.refusedStatus',
+  timeout: 'printer.timeoutStatus',
+  unavailable: 'printer.unavailableStatus',
+};
+
+export function ticketFailureNotice(orderId: string, failure: PrintFailure): Message {
+  return msg('printer.ticketFailed', { number: { ltr: `#${orderId}` }, reason: { message: msg(FAILURE_TEXT[failure]) } });
 }
 
 /** The failure of a print, for a notice; anything but a PrintError is the printer refusing. */

@@ -1,5 +1,6 @@
 import type { OrderModal } from '../../models';
-import { orderAge, type AgeLimits } from '../orderAge';
+import { orderAge, type AgeLimits, type OrderAge } from '../orderAge';
+import { englishTranslator } from '../i18n/english';
 import { addressLine, isCashOnDelivery } from '../orderFacts';
 
 /** What a kitchen ticket says, in the order it says it; texts only, ready to print. */
@@ -19,6 +20,15 @@ export interface TicketContent {
   total: string;
 }
 
+/*
+ * NOTE: a receipt printer's code pages hold Latin letters only (Devanagari needs a font the
+ * printer lacks, Arabic its joined forms), so the printer's ticket is written in English,
+ * whatever the screens speak; the browser's printed ticket follows the language on screen.
+ */
+function ageText(age: OrderAge | undefined): string | undefined {
+  return age && englishTranslator().text(age.text);
+}
+
 /** The ticket of `order` printed at `now` (the device's clock). */
 export function ticketContent(order: OrderModal, restaurant: string, now: number, limits?: AgeLimits): TicketContent {
   const address = order.new_address_data;
@@ -27,7 +37,8 @@ export function ticketContent(order: OrderModal, restaurant: string, now: number
     restaurant,
     orderNumber: order.order_id ?? '',
     placed: order.order_dat ?? '',
-    age: orderAge(order.order_dat, now, limits)?.text,
+    age: ageText(orderAge(order.order_dat, now, limits)),
+    // not a screen text: the printer's ticket is English (see above)
     payment: isCashOnDelivery(order.payment_mode) ? 'Cash on delivery' : 'Paid online',
     customer: address?.full_name ?? '',
     phone: address?.phone_number ?? '',

@@ -13,6 +13,7 @@ import { PRINTED_LIMIT, PrintedTickets } from './printedTickets';
 import { TicketPrinting } from './ticketPrinting';
 import { SharedPref } from '../sharedPref';
 import { FakeKeyValueStore } from '../../platform/keyValueStore/fake';
+import { inEnglish } from '../../test/english';
 
 const ORDER: JsonObject = {
   order_id: '904',
@@ -184,7 +185,7 @@ describe('automatic printing', () => {
     t.device.unplug();
     t.found(order({ order_id: '904' }));
     await service.settled();
-    expect(t.failures).toEqual([{ orderId: '904', failure: 'not-connected', notice: 'Ticket for order #904 not printed: printer not connected' }]);
+    expect(t.failures.map((f) => ({ ...f, notice: inEnglish(f.notice) }))).toEqual([{ orderId: '904', failure: 'not-connected', notice: 'Ticket for order #904 not printed: printer not connected' }]);
     t.printer.driver('usb').plugIn(t.device);
     await flush();
     await service.settled();
@@ -202,7 +203,7 @@ describe('automatic printing', () => {
     t.printer.driver('usb').plugIn(t.device);
     await flush();
     await service.settled();
-    expect(t.failures.slice(1).map((f) => f.notice)).toEqual([
+    expect(t.failures.slice(1).map((f) => inEnglish(f.notice))).toEqual([
       'Ticket for order #905 not printed: printer refused the ticket',
       'Ticket for order #905 not printed: printer refused the ticket',
     ]);

@@ -2,6 +2,7 @@ import { useId, type HTMLAttributes, type ReactNode } from 'react';
 import type { FormField } from '../../app/formFields';
 import { useFormField } from '../useFormField';
 import { FloatingLabel } from './FloatingLabel';
+import { useTranslator } from '../translation';
 
 export type InputMode = HTMLAttributes<HTMLInputElement>['inputMode'];
 
@@ -30,12 +31,15 @@ interface Props extends NativeFieldOptions {
  */
 export function FormTextField({ field, hint, lines = 1, type = 'text', inputMode, spellCheck, trailing, id, ...native }: Props) {
   const { text, error } = useFormField(field);
+  const words = useTranslator();
   const ownId = useId();
   const inputId = id ?? ownId;
   const errorId = `${inputId}-error`;
   const shared = {
     id: inputId,
     className: 'input-field-control',
+    // What is typed reads in its own direction (an e-mail address inside an Arabic form).
+    dir: 'auto',
     value: text,
     placeholder: hint,
     'aria-label': hint,
@@ -57,7 +61,7 @@ export function FormTextField({ field, hint, lines = 1, type = 'text', inputMode
       </div>
       {error !== undefined && (
         <p id={errorId} className="field-error" role="alert">
-          {error}
+          {words.text(error)}
         </p>
       )}
     </div>

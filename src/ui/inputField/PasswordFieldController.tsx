@@ -2,8 +2,7 @@ import { useState } from 'react';
 import type { FormField } from '../../app/formFields';
 import { EyeIcon, EyeOffIcon } from './icons';
 import { FormTextField, type NativeFieldOptions } from './FormTextField';
-
-const HINT = 'Password';
+import { useTranslator } from '../translation';
 
 interface Props extends NativeFieldOptions {
   field: FormField;
@@ -12,9 +11,10 @@ interface Props extends NativeFieldOptions {
 /** The filled password field; the eye at its end shows or hides what was typed. */
 export function PasswordFieldController({ field, autoComplete = 'current-password', ...rest }: Props) {
   const [hidden, setHidden] = useState(true);
+  const { t } = useTranslator();
   return (
     <FormTextField
-      hint={HINT}
+      hint={t('field.password')}
       field={field}
       type={hidden ? 'password' : 'text'}
       autoComplete={autoComplete}
@@ -25,7 +25,7 @@ export function PasswordFieldController({ field, autoComplete = 'current-passwor
         <button
           type="button"
           className="input-field-eye"
-          aria-label={hidden ? 'Show password' : 'Hide password'}
+          aria-label={hidden ? t('field.showPassword') : t('field.hidePassword')}
           onClick={() => setHidden(!hidden)}
         >
           {hidden ? <EyeIcon /> : <EyeOffIcon />}

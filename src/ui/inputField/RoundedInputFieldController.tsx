@@ -3,6 +3,8 @@ import type { TextHolder } from '../../app/formFields';
 import { useTextHolder } from '../useFormField';
 import { FloatingLabel } from './FloatingLabel';
 import type { InputMode } from './FormTextField';
+import type { Wording } from '../../services/i18n/catalogue';
+import { useTranslator } from '../translation';
 
 interface Props {
   hint: string;
@@ -14,7 +16,7 @@ interface Props {
   /** Called with the new text after every edit. */
   onChanged?: (text: string) => void;
   /** The screen's message about this field, shown beneath it. */
-  error?: string;
+  error?: Wording;
   id?: string;
   name?: string;
   autoComplete?: string;
@@ -36,6 +38,7 @@ export function RoundedInputFieldController({
   const ownId = useId();
   const inputId = id ?? ownId;
   const errorId = `${inputId}-error`;
+  const words = useTranslator();
   return (
     <div className="rounded-field">
       <FloatingLabel text={hint} shown={text !== ''} />
@@ -43,6 +46,7 @@ export function RoundedInputFieldController({
         id={inputId}
         name={name}
         className="rounded-field-control"
+        dir="auto"
         type="text"
         inputMode={inputMode}
         autoComplete={autoComplete}
@@ -59,7 +63,7 @@ export function RoundedInputFieldController({
       />
       {error !== undefined && (
         <p id={errorId} className="field-error rounded-field-error" role="alert">
-          {error}
+          {words.text(error)}
         </p>
       )}
     </div>

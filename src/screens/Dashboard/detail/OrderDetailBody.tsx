@@ -13,6 +13,7 @@ import { directionsHref, telHref } from './orderLinks';
 import { addressLine, customerNote, orderDate, paymentType, shown } from '../orders/orderText';
 import type { OrderAge } from '../../../services/orderAge';
 import { AgeBadge } from '../orders/AgeBadge';
+import { useTranslator } from '../../../ui/translation';
 
 const HEAD_ID = FontStyleUtilities.f18(AppColors.white, FWT.bold);
 const HEAD_LINE = FontStyleUtilities.f14('#E3E5E6', FWT.medium);
@@ -42,30 +43,32 @@ export function OrderDetailBody({ order, settings, directionsUrl, ticket, age }:
   const note = customerNote(order);
   const address = order.new_address_data;
   const lines = order.Order_list ?? [];
-  const total = `₹ ${shown(order.restaurent_total)}`;
+  const words = useTranslator();
+  const { t } = words;
+  const amount = { amount: shown(order.restaurent_total) };
   const tel = telHref(address?.phone_number);
   const directions = directionsHref(directionsUrl, address);
   return (
     <>
-      <section className="detail-head" aria-label="Order">
+      <section className="detail-head" aria-label={t('detail.headLabel')}>
         <img className="detail-head-picture" src={assetUrl(ImageUtils.placeholder)} alt="" width={72} height={72} />
         <div className="detail-head-lines">
-          <p style={HEAD_ID}>{`Order ID: ${shown(order.order_id)}`}</p>
-          <p style={HEAD_LINE}>{`Placed on ${orderDate(order.order_dat)}`}</p>
+          <p style={HEAD_ID}>{t('detail.orderId', { id: { ltr: shown(order.order_id) } })}</p>
+          <p style={HEAD_LINE}>{t('detail.placedOn', { time: orderDate(order.order_dat, words) })}</p>
           {age && (
             <p className="detail-age">
               <AgeBadge age={age} />
             </p>
           )}
           <p className="detail-head-sums" style={HEAD_LINE}>
-            <span>{`Items:${lines.length}`}</span>
-            <span style={HEAD_STRONG}>{`Total ${total}`}</span>
+            <span>{t('detail.items', { count: lines.length })}</span>
+            <span style={HEAD_STRONG}>{t('detail.totalLine', { amount })}</span>
           </p>
           <p className="detail-head-sums" style={HEAD_LINE}>
             <span className="detail-status" style={HEAD_STRONG}>
               {shown(order.orderStatus)}
             </span>
-            <span className="detail-payment">{`Payment Type: ${paymentType(order.payment_mode)}`}</span>
+            <span className="detail-payment">{t('detail.payment', { type: t(paymentType(order.payment_mode)) })}</span>
           </p>
         </div>
       </section>
@@ -74,9 +77,9 @@ export function OrderDetailBody({ order, settings, directionsUrl, ticket, age }:
       </div>
 
       <h2 className="detail-heading" style={HEADING}>
-        Delivery to
+        {t('detail.deliveryTo')}
       </h2>
-      <section className="detail-card detail-address" aria-label="Delivery address">
+      <section className="detail-card detail-address" aria-label={t('detail.addressLabel')}>
         <img className="detail-address-logo" src={assetUrl(ImageUtils.logo)} alt="" width={64} height={64} />
         <ul className="detail-address-lines" style={LINE}>
           <li>
@@ -91,28 +94,28 @@ export function OrderDetailBody({ order, settings, directionsUrl, ticket, age }:
             <PhoneIcon className="detail-mark" size={16} />
             {tel ? (
               <a className="detail-tel" href={tel}>
-                {shown(address?.phone_number)}
+                <bdi>{shown(address?.phone_number)}</bdi>
               </a>
             ) : (
-              <span>{shown(address?.phone_number)}</span>
+              <bdi>{shown(address?.phone_number)}</bdi>
             )}
           </li>
         </ul>
       </section>
       {note && (
-        <section className="detail-card detail-note" aria-label="Customer note">
-          <h2 style={HEADING}>Note</h2>
+        <section className="detail-card detail-note" aria-label={t('detail.noteLabel')}>
+          <h2 style={HEADING}>{t('detail.note')}</h2>
           <p style={LINE}>{note}</p>
         </section>
       )}
       {directions && (
         <a className="detail-directions" href={directions} target="_blank" rel="noopener noreferrer">
-          Directions
+          {t('detail.directions')}
         </a>
       )}
 
-      <section className="detail-card detail-products" aria-label="Product Details">
-        <h2 style={HEADING}>Product Details</h2>
+      <section className="detail-card detail-products" aria-label={t('detail.products')}>
+        <h2 style={HEADING}>{t('detail.products')}</h2>
         <hr className="detail-divider" />
         <ul className="detail-lines">
           {lines.map((line, i) => (
@@ -121,8 +124,8 @@ export function OrderDetailBody({ order, settings, directionsUrl, ticket, age }:
         </ul>
         <hr className="detail-divider" />
         <p className="detail-total" style={TOTAL}>
-          <span>Total</span>
-          <span>{total}</span>
+          <span>{t('detail.total')}</span>
+          <bdi>{t('card.price', { amount })}</bdi>
         </p>
       </section>
     </>
@@ -131,6 +134,7 @@ export function OrderDetailBody({ order, settings, directionsUrl, ticket, age }:
 
 function ProductRow({ line, settings }: { line: OrderList; settings: Settings }) {
   const image = line.product_image;
+  const { t } = useTranslator();
   return (
     <li className="detail-line">
       <NetImage
@@ -143,7 +147,7 @@ function ProductRow({ line, settings }: { line: OrderList; settings: Settings })
       />
       <div className="detail-line-text">
         <p style={PRODUCT}>{shown(line.product_name)}</p>
-        <p style={PRICE}>{`₹ ${shown(line.price)} X ${shown(line.quantity)}`}</p>
+        <p style={PRICE}>{t('detail.linePrice', { price: { amount: shown(line.price) }, quantity: shown(line.quantity) })}</p>
       </div>
     </li>
   );

@@ -4,6 +4,7 @@ import { FontStyleUtilities, FWT } from '../../../ui/fontStyle';
 import { AgeBadge } from './AgeBadge';
 import { NoteLine, type OrderCardProps } from './OrderCard';
 import { canStartPreparing, customerNote, paymentType, shown } from './orderText';
+import { useTranslator } from '../../../ui/translation';
 
 // Made once: the card is drawn for every order that scrolls into view.
 const NAME = FontStyleUtilities.f16(AppColors.dark, FWT.bold);
@@ -22,6 +23,7 @@ export const CompactOrderCard = memo(function CompactOrderCard({ order, onOpen, 
   const name = shown(order.new_address_data?.full_name);
   const note = customerNote(order);
   const ready = canStartPreparing(order);
+  const { t } = useTranslator();
   const startPrepare = (e: MouseEvent) => {
     e.stopPropagation();
     onStartPrepare(order.order_id);
@@ -29,12 +31,14 @@ export const CompactOrderCard = memo(function CompactOrderCard({ order, onOpen, 
   return (
     <article className={ready ? 'order-card is-compact has-action' : 'order-card is-compact'} data-order-id={id}>
       <div className="compact-who">
-        <button type="button" className="order-open" style={NAME} aria-label={`Order ${id} ${name}`.trim()} onClick={() => onOpen(order)}>
+        <button type="button" className="order-open" style={NAME} aria-label={t('card.open', { id, name }).trim()} onClick={() => onOpen(order)}>
           {name}
         </button>
-        <span className="compact-id">{`#${id}`}</span>
+        <bdi className="compact-id">{`#${id}`}</bdi>
       </div>
-      <span className="order-amount compact-amount" style={AMOUNT}>{`₹ ${shown(order.restaurent_total)}`}</span>
+      <bdi className="order-amount compact-amount" style={AMOUNT}>
+        {t('card.price', { amount: { amount: shown(order.restaurent_total) } })}
+      </bdi>
       <p className="compact-line" style={LINE}>
         {age && <AgeBadge age={age} />}
         <span className="order-status">
@@ -43,12 +47,12 @@ export const CompactOrderCard = memo(function CompactOrderCard({ order, onOpen, 
         </span>
       </p>
       <span className="compact-payment" style={LINE}>
-        {paymentType(order.payment_mode)}
+        {t(paymentType(order.payment_mode))}
       </span>
       {note && <NoteLine note={note} style={LINE} className="compact-note" />}
       {ready && (
         <button type="button" className="order-action compact-action" style={ACTION} onClick={startPrepare}>
-          Start Prepare
+          {t('card.startPrepare')}
         </button>
       )}
     </article>

@@ -5,6 +5,7 @@ import { logoUrl } from '../../../services/protocol';
 import { ImageUtils } from '../../../ui/imageUtils';
 import { RefreshIcon } from '../../../ui/icons';
 import { NetImage } from '../../../ui/NetImage';
+import { useTranslator } from '../../../ui/translation';
 
 interface Props {
   profile: UserGetModal | undefined;
@@ -20,6 +21,7 @@ interface Props {
  */
 export const HomeTopBar = memo(function HomeTopBar({ profile, settings, canRefresh, onRefresh }: Props) {
   const logo = profile?.restaurant_logo;
+  const { t } = useTranslator();
   return (
     <header className="home-bar">
       <div className="home-greeting">
@@ -29,17 +31,17 @@ export const HomeTopBar = memo(function HomeTopBar({ profile, settings, canRefre
               className="home-logo"
               src={logo ? logoUrl(settings, logo) : undefined}
               fallback={ImageUtils.person}
-              alt="Restaurant logo"
+              alt={t('home.logo')}
               size={44}
             />
             <h1 className="home-hello">
-              <span className="home-hello-word">Hello,</span>
+              <span className="home-hello-word">{t('home.hello')}</span>
               <strong className="home-hello-name">{profile.restaurant_name ?? ''}</strong>
             </h1>
           </>
         )}
       </div>
-      <button type="button" className="icon-button home-refresh" aria-label="Refresh" disabled={!canRefresh} onClick={onRefresh}>
+      <button type="button" className="icon-button home-refresh" aria-label={t('home.refresh')} disabled={!canRefresh} onClick={onRefresh}>
         <RefreshIcon size={24} />
       </button>
     </header>

@@ -7,6 +7,7 @@ import type { OrderAge } from '../../../services/orderAge';
 import { AgeBadge } from './AgeBadge';
 import { CheckCircleIcon, LocationIcon, NoteIcon } from './icons';
 import { canStartPreparing, customerNote, orderDate, paymentType, shown } from './orderText';
+import { useTranslator } from '../../../ui/translation';
 
 // Made once: the card is drawn for every order that scrolls into view.
 const NAME = FontStyleUtilities.f16(AppColors.dark, FWT.bold);
@@ -33,6 +34,8 @@ export interface OrderCardProps {
 export const OrderCard = memo(function OrderCard({ order, onOpen, onStartPrepare, age }: OrderCardProps) {
   const id = shown(order.order_id);
   const note = customerNote(order);
+  const words = useTranslator();
+  const { t } = words;
   const startPrepare = (e: MouseEvent) => {
     e.stopPropagation();
     onStartPrepare(order.order_id);
@@ -40,14 +43,14 @@ export const OrderCard = memo(function OrderCard({ order, onOpen, onStartPrepare
   return (
     <article className="order-card" data-order-id={id}>
       <div className="order-head">
-        <button type="button" className="order-open" style={NAME} aria-label={`Order ${id} ${shown(order.new_address_data?.full_name)}`.trim()} onClick={() => onOpen(order)}>
+        <button type="button" className="order-open" style={NAME} aria-label={t('card.open', { id, name: shown(order.new_address_data?.full_name) }).trim()} onClick={() => onOpen(order)}>
           {shown(order.new_address_data?.full_name)}
         </button>
         {age && <AgeBadge age={age} />}
       </div>
       <div className="order-meta" style={META}>
         <span className="order-time">
-          <span className="order-label">Order Time:</span> {orderDate(order.order_dat)}
+          <span className="order-label">{t('card.orderTime')}</span> <bdi>{orderDate(order.order_dat, words)}</bdi>
         </span>
         <span className="order-status">
           <span className="order-status-dot" aria-hidden="true" />
@@ -57,16 +60,20 @@ export const OrderCard = memo(function OrderCard({ order, onOpen, onStartPrepare
       <hr className="order-divider" />
       <dl className="order-facts">
         <div>
-          <dt style={LABEL}>Order ID</dt>
-          <dd style={VALUE}>{id}</dd>
+          <dt style={LABEL}>{t('card.orderId')}</dt>
+          <dd style={VALUE}>
+            <bdi>{id}</bdi>
+          </dd>
         </div>
         <div>
-          <dt style={LABEL}>Order amount</dt>
-          <dd className="order-amount" style={VALUE}>{`₹ ${shown(order.restaurent_total)}`}</dd>
+          <dt style={LABEL}>{t('card.amount')}</dt>
+          <dd className="order-amount" style={VALUE}>
+            <bdi>{t('card.price', { amount: { amount: shown(order.restaurent_total) } })}</bdi>
+          </dd>
         </div>
         <div>
-          <dt style={LABEL}>Payment Type</dt>
-          <dd style={VALUE}>{paymentType(order.payment_mode)}</dd>
+          <dt style={LABEL}>{t('card.payment')}</dt>
+          <dd style={VALUE}>{t(paymentType(order.payment_mode))}</dd>
         </div>
       </dl>
       <hr className="order-divider" />
@@ -79,7 +86,7 @@ export const OrderCard = memo(function OrderCard({ order, onOpen, onStartPrepare
       {canStartPreparing(order) && (
         <button type="button" className="order-action" style={ACTION} onClick={startPrepare}>
           <CheckCircleIcon size={20} />
-          Start Prepare
+          {t('card.startPrepare')}
         </button>
       )}
     </article>
@@ -88,10 +95,11 @@ export const OrderCard = memo(function OrderCard({ order, onOpen, onStartPrepare
 
 /** The customer's own words: text, never markup, cut to one line on a card and whole on the detail. */
 export function NoteLine({ note, style, className = '' }: { note: string; style: CSSProperties; className?: string }) {
+  const { t } = useTranslator();
   return (
     <p className={`order-note ${className}`.trim()} style={style}>
       <NoteIcon className="order-note-mark" size={18} />
-      <span className="visually-hidden">Note: </span>
+      <span className="visually-hidden">{t('card.note')}</span>
       <span className="order-note-text">{note}</span>
     </p>
   );

@@ -10,6 +10,8 @@ import { PullSpinner } from '../../../ui/PullSpinner';
 import { LoadFailed } from '../../../ui/LoadFailed';
 import { useWindowedList } from '../../../ui/useWindowedList';
 import { orderAge, waitsForKitchen, type AgeLimits } from '../../../services/orderAge';
+import { msg } from '../../../services/i18n/catalogue';
+import { useTranslator } from '../../../ui/translation';
 
 // A typical card of each kind; the real height of each is measured once it is drawn.
 const ESTIMATED_CARD = 250;
@@ -56,6 +58,7 @@ export interface CardAges {
 export function OrderListView({ hidden, orders, refreshing, onRefresh, onOpen, onStartPrepare, unmatched, selectedId, failed, onRetry, ages, cursorId, cursorMoves, compact = false }: Props) {
   const scroller = useRef<HTMLDivElement>(null);
   usePullToRefresh(scroller, !refreshing && !hidden, onRefresh);
+  const { t } = useTranslator();
   const className = `orders-scroll${refreshing ? ' is-refreshing' : ''}${hidden ? ' is-hidden' : ''}`;
   return (
     <div ref={scroller} className={className} data-testid="orders-scroll" inert={hidden} aria-hidden={hidden || undefined}>
@@ -63,13 +66,13 @@ export function OrderListView({ hidden, orders, refreshing, onRefresh, onOpen, o
       {orders.length > 0 ? (
         <Cards scroller={scroller} orders={orders} onOpen={onOpen} onStartPrepare={onStartPrepare} selectedId={selectedId} ages={ages} cursorId={cursorId} cursorMoves={cursorMoves} compact={compact} />
       ) : hidden ? null : unmatched !== undefined ? (
-        <p className="orders-unmatched" style={EMPTY_TEXT} role="status">{`No orders match “${unmatched}”`}</p>
+        <p className="orders-unmatched" style={EMPTY_TEXT} role="status">{t('orders.unmatched', { query: unmatched })}</p>
       ) : failed ? (
-        <LoadFailed text="Could not load the orders" onRetry={() => onRetry?.()} />
+        <LoadFailed text={msg('orders.loadFailed')} onRetry={() => onRetry?.()} />
       ) : (
         <div className="orders-empty">
-          <LottieView src={ImageUtils.empty} label="No orders" size={200} />
-          <p style={EMPTY_TEXT}>No order found</p>
+          <LottieView src={ImageUtils.empty} label={t('orders.none')} size={200} />
+          <p style={EMPTY_TEXT}>{t('orders.noneFound')}</p>
         </div>
       )}
     </div>
@@ -93,6 +96,7 @@ function Cards({ scroller, orders, onOpen, onStartPrepare, selectedId, ages, cur
     paddingEnd: 16,
     resetKey: layout,
   });
+  const { t } = useTranslator();
   const cursor = cursorId === undefined ? -1 : orders.findIndex((o) => o.order_id === cursorId);
   const { spanOf } = list;
   // The keys moved on: scroll the card into view, then give it the focus (once it is drawn).
@@ -110,7 +114,7 @@ function Cards({ scroller, orders, onOpen, onStartPrepare, selectedId, ages, cur
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [cursorMoves]);
   return (
-    <div className="orders-window" role="list" aria-label="Orders" style={{ height: list.totalHeight }}>
+    <div className="orders-window" role="list" aria-label={t('home.orders')} style={{ height: list.totalHeight }}>
       {list.rows.map((row) => (
         <div
           key={row.index}

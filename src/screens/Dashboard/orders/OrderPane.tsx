@@ -6,6 +6,7 @@ import { Loader } from '../../../ui/Loader';
 import { ScreenBoundary } from '../../../ui/ScreenBoundary';
 import { useRegistry } from '../../../app/registryContext';
 import { LazyOrderDetail } from '../detail/lazyOrderDetail';
+import { useTranslator } from '../../../ui/translation';
 
 const EMPTY = FontStyleUtilities.f16('#5F6569', FWT.semiBold);
 
@@ -15,10 +16,11 @@ const EMPTY = FontStyleUtilities.f16('#5F6569', FWT.semiBold);
  */
 export function OrderPane({ order }: { order: OrderModal | undefined }) {
   const registry = useRegistry();
+  const { t } = useTranslator();
   return (
-    <section className="order-pane" aria-label="Order details">
+    <section className="order-pane" aria-label={t('pane.label')}>
       <h2 className="order-pane-title" style={FontStyleUtilities.f18(AppColors.dark, FWT.bold)}>
-        My Order Details
+        {t('pane.title')}
       </h2>
       {order ? (
         <div className="order-detail-body" key={order.order_id}>
@@ -30,7 +32,7 @@ export function OrderPane({ order }: { order: OrderModal | undefined }) {
         </div>
       ) : (
         <p className="order-pane-empty" style={EMPTY}>
-          Choose an order
+          {t('pane.choose')}
         </p>
       )}
     </section>

@@ -1,9 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { SearchIcon } from './icons';
+import { useTranslator } from '../../../ui/translation';
 
 /** The search above the list: narrows the loaded orders as one types. */
 export function OrderSearchField({ query, onChange, onFocus, focusSignal = 0 }: { query: string; onChange: (query: string) => void; onFocus?: () => void; focusSignal?: number }) {
   const input = useRef<HTMLInputElement>(null);
+  const { t } = useTranslator();
   // "/" on the keyboard: each press moves the focus here.
   useEffect(() => {
     if (focusSignal > 0) input.current?.focus();
@@ -15,8 +17,9 @@ export function OrderSearchField({ query, onChange, onFocus, focusSignal = 0 }: 
         ref={input}
         type="search"
         className="order-search-input"
-        placeholder="Search orders"
-        aria-label="Search orders"
+        dir="auto"
+        placeholder={t('home.search')}
+        aria-label={t('home.search')}
         value={query}
         autoComplete="off"
         enterKeyHint="search"

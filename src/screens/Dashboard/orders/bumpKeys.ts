@@ -1,3 +1,4 @@
+import type { MessageId } from '../../../services/i18n/catalogue';
 /*
  * The Home tab's keys, for a kitchen's bump bar or any keyboard. One table gives both what a key
  * does and the list "?" shows, so the two never disagree.
@@ -5,15 +6,16 @@
 
 export type BumpAction = 'next' | 'previous' | 'open' | 'start' | 'print' | 'dismiss' | 'search' | 'help';
 
-export const BUMP_KEYS: readonly { keys: readonly string[]; shown: string; action: BumpAction; does: string }[] = [
-  { keys: ['ArrowDown', 'j', 'J'], shown: '↓ or J', action: 'next', does: 'Next order' },
-  { keys: ['ArrowUp', 'k', 'K'], shown: '↑ or K', action: 'previous', does: 'Previous order' },
-  { keys: ['Enter'], shown: 'Enter', action: 'open', does: 'Open the order' },
-  { keys: ['s', 'S'], shown: 'S', action: 'start', does: 'Start Prepare' },
-  { keys: ['p', 'P'], shown: 'P', action: 'print', does: 'Print ticket' },
-  { keys: ['Escape'], shown: 'Esc', action: 'dismiss', does: 'Dismiss the alert' },
-  { keys: ['/'], shown: '/', action: 'search', does: 'Search orders' },
-  { keys: ['?'], shown: '?', action: 'help', does: 'Show these keys' },
+/** `shown` are the keys' own labels, as printed on them; one of two keys does the same. */
+export const BUMP_KEYS: readonly { keys: readonly string[]; shown: readonly string[]; action: BumpAction; does: MessageId }[] = [
+  { keys: ['ArrowDown', 'j', 'J'], shown: ['↓', 'J'], action: 'next', does: 'keys.next' },
+  { keys: ['ArrowUp', 'k', 'K'], shown: ['↑', 'K'], action: 'previous', does: 'keys.previous' },
+  { keys: ['Enter'], shown: ['Enter'], action: 'open', does: 'keys.open' },
+  { keys: ['s', 'S'], shown: ['S'], action: 'start', does: 'keys.start' },
+  { keys: ['p', 'P'], shown: ['P'], action: 'print', does: 'keys.print' },
+  { keys: ['Escape'], shown: ['Esc'], action: 'dismiss', does: 'keys.dismiss' },
+  { keys: ['/'], shown: ['/'], action: 'search', does: 'keys.search' },
+  { keys: ['?'], shown: ['?'], action: 'help', does: 'keys.help' },
 ];
 
 const BY_KEY = new Map(BUMP_KEYS.flatMap((k) => k.keys.map((key) => [key, k.action] as const)));

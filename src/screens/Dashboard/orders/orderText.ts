@@ -1,6 +1,7 @@
 import type { OrderModal } from '../../../models';
 import { isCashOnDelivery } from '../../../services/orderFacts';
-import { changeDateFormat } from '../../../ui/changeDateFormat';
+import type { MessageId } from '../../../services/i18n/catalogue';
+import type { Translator } from '../../../services/i18n/translator';
 import { READY_TO_PREPARE } from './filters';
 
 /** An absent text shows as nothing rather than the word "null". */
@@ -8,8 +9,8 @@ export function shown(text: string | undefined): string {
   return text ?? '';
 }
 
-export function paymentType(mode: string | undefined): string {
-  return isCashOnDelivery(mode) ? 'COD' : 'Pay online';
+export function paymentType(mode: string | undefined): MessageId {
+  return isCashOnDelivery(mode) ? 'payment.cod' : 'payment.online';
 }
 
 /** Only this exact code offers "Start Prepare" ("03" does not). */
@@ -18,13 +19,8 @@ export function canStartPreparing(order: OrderModal): boolean {
 }
 
 /** The backend's date as the order screens show it; a date that will not read shows as received. */
-export function orderDate(text: string | undefined): string {
-  if (text === undefined) return '';
-  try {
-    return changeDateFormat(text);
-  } catch {
-    return text;
-  }
+export function orderDate(text: string | undefined, words: Pick<Translator, 'orderTimeOrAsSent'>): string {
+  return text === undefined ? '' : words.orderTimeOrAsSent(text);
 }
 
 export { addressLine } from '../../../services/orderFacts';

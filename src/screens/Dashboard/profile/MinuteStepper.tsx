@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import { useTranslator } from '../../../ui/translation';
 
 interface Props {
   label: string;
@@ -13,11 +14,12 @@ interface Props {
 /** A setting in minutes, one minute a tap; a screen reader hears it as a spin button. */
 export function MinuteStepper({ label, value, text, min, max, onStep }: Props) {
   const id = useId();
+  const { t } = useTranslator();
   return (
     <div className="alert-stepper">
       <span id={id}>{label}</span>
       <div className="alert-stepper-controls">
-        <button type="button" aria-label={`${label}: one minute less`} disabled={value <= min} onClick={() => onStep(-1)}>
+        <button type="button" aria-label={t('alerts.oneLess', { label })} disabled={value <= min} onClick={() => onStep(-1)}>
           −
         </button>
         <span
@@ -38,7 +40,7 @@ export function MinuteStepper({ label, value, text, min, max, onStep }: Props) {
         >
           {text}
         </span>
-        <button type="button" aria-label={`${label}: one minute more`} disabled={value >= max} onClick={() => onStep(1)}>
+        <button type="button" aria-label={t('alerts.oneMore', { label })} disabled={value >= max} onClick={() => onStep(1)}>
           +
         </button>
       </div>

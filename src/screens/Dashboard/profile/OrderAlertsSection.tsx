@@ -4,58 +4,58 @@ import { minutesText, OrderAlertsState, PERMISSION_TEXTS, SOUND_LABELS, type Ord
 import { MinuteStepper } from './MinuteStepper';
 import type { SoundName } from '../../../platform/chime';
 import { MINUTES_MAX, MINUTES_MIN, REMIND_OFF } from '../../../services/alertSettings';
+import { useTranslator } from '../../../ui/translation';
 
 /** "Order alerts" on the Profile tab; everything in it is a setting of this device. */
 export function OrderAlertsSection({ state, model }: { state: OrderAlertsView; model: OrderAlertsState }) {
+  const { t, text } = useTranslator();
   return (
     <section className="alert-settings" aria-labelledby="alert-settings-title">
-      <h2 id="alert-settings-title">Order alerts</h2>
+      <h2 id="alert-settings-title">{t('alerts.section')}</h2>
       <label className="alert-switch">
-        <span>Sound for new orders</span>
+        <span>{t('alerts.soundForNew')}</span>
         <input type="checkbox" role="switch" checked={state.sound} onChange={(e) => model.setSound(e.currentTarget.checked)} />
       </label>
       <div className="alert-sound">
         <label className="alert-field">
-          <span>Sound</span>
+          <span>{t('alerts.sound')}</span>
           <select value={state.sounds.includes(state.soundName) ? state.soundName : 'chime'} onChange={(e) => model.setSoundName(e.currentTarget.value as SoundName)}>
             {state.sounds.map((name) => (
               <option key={name} value={name}>
-                {SOUND_LABELS[name]}
+                {t(SOUND_LABELS[name])}
               </option>
             ))}
           </select>
         </label>
         <label className="alert-field">
-          <span>Volume</span>
+          <span>{t('alerts.volume')}</span>
           <input type="range" min={0} max={100} step={5} value={state.volume} onChange={(e) => model.setVolume(Number(e.currentTarget.value))} />
         </label>
         <button type="button" className="alert-test" onClick={() => void model.testSound()}>
-          Test sound
+          {t('alerts.testSound')}
         </button>
       </div>
-      <MinuteStepper label="Warn after" value={state.warnAfter} text={minutesText(state.warnAfter)} min={MINUTES_MIN} max={MINUTES_MAX} onStep={model.stepWarnAfter} />
-      <MinuteStepper label="Late after" value={state.lateAfter} text={minutesText(state.lateAfter)} min={MINUTES_MIN} max={MINUTES_MAX} onStep={model.stepLateAfter} />
-      <MinuteStepper label="Remind after" value={state.remindAfter} text={minutesText(state.remindAfter)} min={REMIND_OFF} max={MINUTES_MAX} onStep={model.stepRemindAfter} />
+      <MinuteStepper label={t('alerts.warnAfter')} value={state.warnAfter} text={text(minutesText(state.warnAfter))} min={MINUTES_MIN} max={MINUTES_MAX} onStep={model.stepWarnAfter} />
+      <MinuteStepper label={t('alerts.lateAfter')} value={state.lateAfter} text={text(minutesText(state.lateAfter))} min={MINUTES_MIN} max={MINUTES_MAX} onStep={model.stepLateAfter} />
+      <MinuteStepper label={t('alerts.remindAfter')} value={state.remindAfter} text={text(minutesText(state.remindAfter))} min={REMIND_OFF} max={MINUTES_MAX} onStep={model.stepRemindAfter} />
       <label className="alert-switch">
-        <span>Flash the screen</span>
+        <span>{t('alerts.flash')}</span>
         <input type="checkbox" role="switch" checked={state.flash} onChange={(e) => model.setFlash(e.currentTarget.checked)} />
       </label>
       <label className="alert-switch">
-        <span>Sound when orders can't arrive</span>
+        <span>{t('alerts.silenceSound')}</span>
         <input type="checkbox" role="switch" checked={state.silenceSound} onChange={(e) => model.setSilenceSound(e.currentTarget.checked)} />
       </label>
       <label className="alert-switch">
-        <span>Keep screen on</span>
+        <span>{t('alerts.keepScreenOn')}</span>
         <input type="checkbox" role="switch" checked={state.keepScreenOn} onChange={(e) => model.setKeepScreenOn(e.currentTarget.checked)} />
       </label>
-      {state.screenNote && <p className="alert-note">{state.screenNote}</p>}
+      {state.screenNote && <p className="alert-note">{text(state.screenNote)}</p>}
       <div className="alert-notifications">
-        <span>
-          Notifications: {state.permission === undefined ? '…' : PERMISSION_TEXTS[state.permission]}
-        </span>
+        <span>{t('alerts.notifications', { state: state.permission === undefined ? '…' : t(PERMISSION_TEXTS[state.permission]) })}</span>
         {state.permission === 'default' && (
           <button type="button" disabled={state.asking} onClick={() => void model.enableNotifications()}>
-            Enable notifications
+            {t('alerts.enableNotifications')}
           </button>
         )}
       </div>

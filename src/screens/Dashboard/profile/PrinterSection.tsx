@@ -1,54 +1,57 @@
 import { useScreenModel } from '../../../app/useModel';
 import { TICKET_WIDTHS } from '../../../services/ticketWidth';
 import { PrinterState, TRANSPORT_LABELS, type PrinterView } from './printerState';
+import { useTranslator } from '../../../ui/translation';
 
 /** "Printer" on the Profile tab: settings of this device, so they outlive a logout. */
 export function PrinterSection({ state, model }: { state: PrinterView; model: PrinterState }) {
   const { link, transports } = state;
   const held = link.status === 'connected' || (link.status === 'error' && link.name !== undefined);
   const name = link.status === 'connected' || link.status === 'error' ? link.name : undefined;
+  const words = useTranslator();
+  const { t } = words;
   return (
     <section className="profile-card profile-setting printer-settings" aria-labelledby="printer-settings-title">
-      <h2 id="printer-settings-title">Printer</h2>
+      <h2 id="printer-settings-title">{t('printer.section')}</h2>
       {transports !== undefined && transports.length === 0 ? (
-        <p className="printer-note">This browser prints through the print dialog</p>
+        <p className="printer-note">{t('printer.dialogOnly')}</p>
       ) : (
         <>
           <p className="printer-status" role="status">
-            {name && <span className="printer-name">{name}</span>} <span>{state.status}</span>
+            {name && <bdi className="printer-name">{name}</bdi>} <span>{words.text(state.status)}</span>
           </p>
           {held ? (
             <div className="printer-actions">
               <button type="button" onClick={() => void model.disconnect()}>
-                Disconnect
+                {t('printer.disconnect')}
               </button>
               <button type="button" disabled={state.printing} onClick={() => void model.printTestPage()}>
-                Print test page
+                {t('printer.testPage')}
               </button>
             </div>
           ) : (
-            <div className="printer-actions" role="group" aria-label="Connect printer">
-              <span>Connect printer</span>
-              {(transports ?? []).map((t) => (
-                <button key={t} type="button" disabled={link.status === 'connecting'} onClick={() => void model.connect(t)}>
-                  {TRANSPORT_LABELS[t]}
+            <div className="printer-actions" role="group" aria-label={t('printer.connect')}>
+              <span>{t('printer.connect')}</span>
+              {(transports ?? []).map((transport) => (
+                <button key={transport} type="button" disabled={link.status === 'connecting'} onClick={() => void model.connect(transport)}>
+                  {t(TRANSPORT_LABELS[transport])}
                 </button>
               ))}
             </div>
           )}
           {held && (
             <label className="alert-switch">
-              <span>Print new orders automatically</span>
+              <span>{t('printer.auto')}</span>
               <input type="checkbox" role="switch" checked={state.auto} onChange={(e) => model.setAuto(e.currentTarget.checked)} />
             </label>
           )}
         </>
       )}
       <label className="profile-setting-row">
-        <span className="profile-setting-label">Paper</span>
+        <span className="profile-setting-label">{t('printer.paper')}</span>
         <select className="profile-setting-select" value={state.paper} onChange={(e) => model.choosePaper(Number(e.target.value))}>
           {TICKET_WIDTHS.map((w) => (
-            <option key={w} value={w}>{`${w} mm`}</option>
+            <option key={w} value={w}>{t('printing.width', { width: w })}</option>
           ))}
         </select>
       </label>

@@ -3,5 +3,5 @@ import type { OrderAlertsDeps } from './orderAlertsState';
 
 export function createOrderAlertsDeps({ registry }: ScreenContext): OrderAlertsDeps {
   const { platform } = registry;
-  return { settings: registry.alertSettings, awake: registry.session.alerting, permission: platform.permission, chime: platform.chime, timer: platform.timer };
+  return { settings: registry.alertSettings, awake: registry.session.alerting, permission: platform.permission, chime: platform.chime, timer: platform.timer, language: registry.language };
 }

@@ -7,6 +7,7 @@ import { OrderAlertsState } from './orderAlertsState';
 import { settle } from '../../../test/settle';
 import { FakeChime } from '../../../platform/chime/fake';
 import { minutesText } from './orderAlertsState';
+import { inEnglish } from '../../../test/english';
 
 
 async function setup(options: { undecided?: 'default' | 'unavailable'; denied?: boolean; wakeLock?: boolean; chime?: FakeChime } = {}) {
@@ -38,7 +39,7 @@ describe('the order alerts section', () => {
     const { section } = await setup({ wakeLock: false });
     section.setKeepScreenOn(true);
     await settle();
-    expect(section.state.screenNote).toBe('This browser cannot keep the screen on.');
+    expect(inEnglish(section.state.screenNote)).toBe('This browser cannot keep the screen on.');
   });
 
   it.each([
@@ -80,7 +81,7 @@ describe('the order alerts section', () => {
     expect(chime.sounds).toEqual([]);
     chime.setState('running');
     await played;
-    expect(chime.sounds).toEqual([{ name: 'bell', volume: 30, words: 'New order' }]);
+    expect(chime.sounds).toEqual([{ name: 'bell', volume: 30, words: 'New order', lang: 'en-US' }]);
     // A device that never lets sound out: the test gives up after its wait, silently.
     chime.setState('blocked');
     const given = section.testSound();
@@ -96,9 +97,9 @@ describe('the order alerts section', () => {
     for (let i = 0; i < 20; i++) section.stepWarnAfter(-1);
     for (let i = 0; i < 10; i++) section.stepRemindAfter(-1);
     expect(section.state).toMatchObject({ lateAfter: 60, warnAfter: 1, remindAfter: 0 });
-    expect(minutesText(section.state.remindAfter)).toBe('Off');
+    expect(inEnglish(minutesText(section.state.remindAfter))).toBe('Off');
     section.stepRemindAfter(1);
-    expect(minutesText(section.state.remindAfter)).toBe('1 min');
+    expect(inEnglish(minutesText(section.state.remindAfter))).toBe('1 min');
     await settle();
     expect(await platform.deviceSettings.getString('lateAfter')).toBe('60');
   });

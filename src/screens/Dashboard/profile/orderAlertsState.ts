@@ -4,10 +4,13 @@ import { REMIND_OFF, type AlertSettings, type AlertSettingsView } from '../../..
 import type { Chime, SoundName } from '../../../platform/chime';
 import type { Timer } from '../../../platform/timer';
 import type { AwakeState } from '../../../services/screenAwake';
+import { msg, type Message, type MessageId, type Wording } from '../../../services/i18n/catalogue';
+import { englishTranslator } from '../../../services/i18n/english';
+import type { SpokenLanguage } from '../../../services/orderAlerts';
 
 export interface OrderAlertsView extends AlertSettingsView {
   /** One line when the screen cannot be kept on; empty otherwise. */
-  screenNote: string;
+  screenNote: Wording;
   /** Undefined until the browser has said. */
   permission: PermissionState | undefined;
   /** The permission question is out. */
@@ -16,32 +19,29 @@ export interface OrderAlertsView extends AlertSettingsView {
   sounds: readonly SoundName[];
 }
 
-export const SOUND_LABELS: Record<SoundName, string> = { chime: 'Chime', bell: 'Bell', beep: 'Beep', voice: 'Voice' };
-
-/** The words "Test sound" has the voice say. */
-export const TEST_WORDS = 'New order';
+export const SOUND_LABELS: Record<SoundName, MessageId> = { chime: 'alerts.soundChime', bell: 'alerts.soundBell', beep: 'alerts.soundBeep', voice: 'alerts.soundVoice' };
 
 /** How long "Test sound" waits for its own tap to let sound play. */
 export const UNBLOCK_WAIT_MS = 1000;
 
 /** A minute stepper's value as shown: "5 min", or "Off" for a reminder switched off. */
-export function minutesText(minutes: number): string {
-  return minutes === REMIND_OFF ? 'Off' : `${minutes} min`;
+export function minutesText(minutes: number): Message {
+  return minutes === REMIND_OFF ? msg('alerts.off') : msg('alerts.minutes', { minutes });
 }
 
-export const SCREEN_NOTES: Record<AwakeState, string> = {
+export const SCREEN_NOTES: Record<AwakeState, Wording> = {
   off: '',
   held: '',
   waiting: '',
-  unsupported: 'This browser cannot keep the screen on.',
-  refused: 'The browser did not allow keeping the screen on.',
+  unsupported: msg('alerts.screenUnsupported'),
+  refused: msg('alerts.screenRefused'),
 };
 
-export const PERMISSION_TEXTS: Record<PermissionState, string> = {
-  granted: 'Allowed',
-  denied: "Refused: allow them in the browser's site settings",
-  default: 'Not decided yet',
-  unavailable: 'Unavailable here (they need HTTPS or localhost)',
+export const PERMISSION_TEXTS: Record<PermissionState, MessageId> = {
+  granted: 'alerts.permissionGranted',
+  denied: 'alerts.permissionDenied',
+  default: 'alerts.permissionDefault',
+  unavailable: 'alerts.permissionUnavailable',
 };
 
 /** Where "Keep screen on" stands: the session's alerting says. */
@@ -57,6 +57,8 @@ export interface OrderAlertsDeps {
   /** The alert's sound. */
   chime: Chime;
   timer: Timer;
+  /** The language "Test sound" speaks; English when not given. */
+  language?: SpokenLanguage;
 }
 
 const ALL_SOUNDS = Object.keys(SOUND_LABELS) as SoundName[];
@@ -120,7 +122,8 @@ export class OrderAlertsState extends StateModel<OrderAlertsView> {
     const { chime } = this.deps;
     if (chime.state === 'blocked') await untilRunning(chime, this.deps.timer, UNBLOCK_WAIT_MS);
     const { soundName, volume } = this.state;
-    chime.play({ name: soundName, volume, words: TEST_WORDS });
+    const words = this.deps.language?.translator ?? englishTranslator();
+    chime.play({ name: soundName, volume, words: words.t('alerts.testWords'), lang: words.tag });
   };
 
   /** Asks on this tap: a request without one is ignored or quietened by browsers. */

@@ -4,10 +4,11 @@ import type { DeviceSettings } from '../../../platform/deviceSettings';
 import type { PrinterLinkState, PrinterTransport, ReceiptPrinter } from '../../../platform/receiptPrinter';
 import { DEFAULT_TICKET_WIDTH, isTicketWidth, readTicketWidth, saveTicketWidth, type TicketWidth } from '../../../services/ticketWidth';
 import type { AutoPrintSetting } from '../../../services/tickets/autoPrintSetting';
-import { failureOf, FAILURE_TEXT } from '../../../services/tickets/printFailure';
+import { failureOf, FAILURE_STATUS, FAILURE_TEXT } from '../../../services/tickets/printFailure';
+import { msg, type Message, type MessageId } from '../../../services/i18n/catalogue';
 import type { TicketPrinting } from '../../../services/tickets/ticketPrinting';
 
-export const TRANSPORT_LABELS: Record<PrinterTransport, string> = { usb: 'USB', serial: 'Serial', bluetooth: 'Bluetooth' };
+export const TRANSPORT_LABELS: Record<PrinterTransport, MessageId> = { usb: 'printer.usb', serial: 'printer.serial', bluetooth: 'printer.bluetooth' };
 
 export interface PrinterDeps {
   printer: () => Promise<ReceiptPrinter>;
@@ -22,7 +23,7 @@ export interface PrinterView {
   transports: readonly PrinterTransport[] | undefined;
   link: PrinterLinkState;
   /** "Connected", "Not connected" or what went wrong. */
-  status: string;
+  status: Message;
   paper: TicketWidth;
   auto: boolean;
   printing: boolean;
@@ -80,23 +81,21 @@ export class PrinterState extends StateModel<PrinterView> {
     try {
       await this.deps.tickets.printTestPage();
     } catch (error) {
-      this.deps.notify?.(`Test page not printed: ${FAILURE_TEXT[failureOf(error)]}`, 'failure');
+      this.deps.notify?.(msg('printer.testFailed', { reason: { message: msg(FAILURE_TEXT[failureOf(error)]) } }), 'failure');
     }
     this.update({ printing: false });
   };
 }
 
-export function statusText(link: PrinterLinkState): string {
+export function statusText(link: PrinterLinkState): Message {
   switch (link.status) {
     case 'connected':
-      return 'Connected';
+      return msg('printer.connected');
     case 'connecting':
-      return 'Connecting…';
+      return msg('printer.connecting');
     case 'not-connected':
-      return 'Not connected';
-    case 'error': {
-      const text = FAILURE_TEXT[link.failure];
-      return text.charAt(0).toUpperCase() + text.slice(1);
-    }
+      return msg('printer.notConnected');
+    case 'error':
+      return msg(FAILURE_STATUS[link.failure]);
   }
 }

@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
 import type { OrderModal } from '../../../models';
 import { addressLine, orderDate, paymentType, shown } from '../orders/orderText';
+import { useTranslator } from '../../../ui/translation';
 
 interface Props {
   order: OrderModal;
@@ -16,28 +17,32 @@ interface Props {
 export function KitchenTicket({ order, restaurantName, widthMm, ref }: Props) {
   const address = order.new_address_data;
   const note = order.order_note?.trim();
+  const words = useTranslator();
+  const { t } = words;
   return (
     <div className="ticket" ref={ref} style={{ width: `${widthMm}mm` }} data-width={widthMm}>
       <p className="ticket-restaurant">{restaurantName}</p>
-      <p className="ticket-order">{`Order ID: ${shown(order.order_id)}`}</p>
-      <p>{`Placed on ${orderDate(order.order_dat)}`}</p>
+      <p className="ticket-order">{t('ticket.orderId', { id: { ltr: shown(order.order_id) } })}</p>
+      <p>{t('ticket.placedOn', { time: orderDate(order.order_dat, words) })}</p>
       <hr />
       <p className="ticket-customer">{shown(address?.full_name)}</p>
-      <p>{shown(address?.phone_number)}</p>
+      <p>
+        <bdi>{shown(address?.phone_number)}</bdi>
+      </p>
       <p>{addressLine(address)}</p>
       <hr />
       <ul className="ticket-lines">
         {(order.Order_list ?? []).map((line, i) => (
           <li key={i}>
-            <span className="ticket-qty">{`${shown(line.quantity)} ×`}</span> <span className="ticket-name">{shown(line.product_name)}</span>{' '}
-            <span className="ticket-price">{`₹ ${shown(line.price)}`}</span>
+            <span className="ticket-qty">{t('ticket.quantity', { quantity: shown(line.quantity) })}</span> <span className="ticket-name">{shown(line.product_name)}</span>{' '}
+            <span className="ticket-price">{t('ticket.price', { price: { amount: shown(line.price) } })}</span>
           </li>
         ))}
       </ul>
       <hr />
-      {note ? <p className="ticket-note">{`Note: ${note}`}</p> : null}
-      <p className="ticket-total">{`Total ₹ ${shown(order.restaurent_total)}`}</p>
-      <p className="ticket-payment">{paymentType(order.payment_mode)}</p>
+      {note ? <p className="ticket-note">{t('ticket.note', { note })}</p> : null}
+      <p className="ticket-total">{t('ticket.total', { amount: { amount: shown(order.restaurent_total) } })}</p>
+      <p className="ticket-payment">{t(paymentType(order.payment_mode))}</p>
     </div>
   );
 }

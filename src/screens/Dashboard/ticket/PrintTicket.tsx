@@ -4,6 +4,7 @@ import { useModel } from '../../../app/useModel';
 import type { OrderModal } from '../../../models';
 import { KitchenTicket } from './KitchenTicket';
 import { TicketState, type TicketDeps } from './ticketState';
+import { useTranslator } from '../../../ui/translation';
 
 const PX_PER_MM = 96 / 25.4;
 // A little paper past the last line, so rounding never pushes it onto a second page.
@@ -18,6 +19,7 @@ export function PrintTicket({ order, deps }: { order: OrderModal; deps: TicketDe
   const [state, model] = useModel(() => new TicketState(deps));
   const [drawn, setDrawn] = useState(false);
   const ticket = useRef<HTMLDivElement>(null);
+  const { t } = useTranslator();
   // The paper is sized from the ticket as drawn, so it must be in the page before it is measured.
   const measureMm = () => {
     flushSync(() => setDrawn(true));
@@ -31,7 +33,7 @@ export function PrintTicket({ order, deps }: { order: OrderModal; deps: TicketDe
   return (
     <>
       <button type="button" className="print-ticket" onClick={() => void model.print(measureMm, order)}>
-        Print ticket
+        {t('ticket.print')}
       </button>
       {drawn &&
         createPortal(

@@ -15,6 +15,7 @@ import { PrinterState } from '../profile/printerState';
 import { useModel } from '../../../app/useModel';
 import { PrintTicket } from './PrintTicket';
 import { TicketState, type TicketDeps } from './ticketState';
+import { inEnglish } from '../../../test/english';
 
 const ORDER: JsonObject = {
   order_id: '1016',
@@ -158,7 +159,7 @@ function printerSetup(receipt = new FakeReceiptPrinter()) {
   const notices: string[] = [];
   const tickets = new TicketPrinting({ printer: async () => receipt, deviceSettings, sharedPref, account: { profile: UserGetModal.fromJson({ restaurant_name: 'Spice Route' }) } });
   const autoPrint = new AutoPrintSetting(deviceSettings);
-  const make = () => new PrinterState({ printer: async () => receipt, deviceSettings, autoPrint, tickets, notify: (text) => notices.push(text) });
+  const make = () => new PrinterState({ printer: async () => receipt, deviceSettings, autoPrint, tickets, notify: (text) => notices.push(inEnglish(text)) });
   function View() {
     const [state, model] = useModel(make);
     return <PrinterSection state={state} model={model} />;
@@ -217,7 +218,7 @@ describe('Print ticket with a receipt printer', () => {
     const device = await receipt.connectNew('usb');
     const notices: string[] = [];
     deps.tickets = new TicketPrinting({ printer: async () => receipt, deviceSettings: deps.deviceSettings, sharedPref: deps.sharedPref, account: deps.account });
-    deps.notify = (text) => notices.push(text);
+    deps.notify = (text) => notices.push(inEnglish(text));
     render(<PrintTicket order={OrderModal.fromJson(ORDER)} deps={deps} />);
     await settle();
     await act(async () => screen.getByRole('button', { name: 'Print ticket' }).click());

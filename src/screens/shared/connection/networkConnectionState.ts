@@ -3,8 +3,9 @@ import type { PageEntry } from '../../../app/navigation/navigator';
 import type { NetworkState } from '../../../platform/network';
 import { ScaffoldSnackbar } from '../../../ui/ScaffoldSnackbar';
 import { Connection } from '../../../services/connection';
+import { msg } from '../../../services/i18n/catalogue';
 
-export const NO_INTERNET_NOTICE = 'Please Check your internet connection';
+export const NO_INTERNET_NOTICE = msg('connection.checkNotice');
 
 export class NetworkConnectionState extends StateModel<{ checking: boolean }> {
   constructor(

@@ -1,0 +1,14 @@
+import en from './messages/en.json?catalogue';
+import type { CompiledCatalogue } from './catalogue';
+import type { LanguageCode } from './languages';
+
+/** Each language's catalogue, fetched the first time it is chosen (the worker precaches them). */
+const CATALOGUES: Record<LanguageCode, () => Promise<CompiledCatalogue>> = {
+  en: async () => en,
+  hi: () => import('./messages/hi.json?catalogue').then((m) => m.default),
+  ar: () => import('./messages/ar.json?catalogue').then((m) => m.default),
+};
+
+export function loadCatalogue(code: LanguageCode): Promise<CompiledCatalogue> {
+  return CATALOGUES[code]();
+}
