@@ -196,7 +196,7 @@ describe('chime', () => {
   });
 
   it('web: a page allowed sound from the start reports running once its audio is made, and says so', async () => {
-    const chime = new WebChime(stubAudio('running').Context, new EventTarget());
+    const chime = new WebChime(stubAudio('running').Context, new EventTarget(), undefined, undefined, 0);
     let told = 0;
     chime.subscribe(() => (told += 1));
     expect(chime.state).toBe('blocked');

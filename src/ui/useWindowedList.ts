@@ -56,6 +56,8 @@ export function useWindowedList({ count, scroller, estimate, overscan, paddingSt
   const measured = useRef(new Map<number, number>());
   const [version, remeasured] = useReducer((n: number) => n + 1, 0);
   const [view, setView] = useState(() => ({ top: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight }));
+  const viewRef = useRef(view);
+  viewRef.current = view;
 
   useLayoutEffect(() => {
     const element = scroller.current;
@@ -68,8 +70,16 @@ export function useWindowedList({ count, scroller, estimate, overscan, paddingSt
     element.addEventListener('scroll', read, { passive: true });
     // The observer's first report comes once the page is laid out, still before it is painted:
     // reading the size here instead would force that layout inside the list's first draw and
-    // make one long task of both.
-    const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(() => flushSync(read)) : undefined;
+    // make one long task of both. Only a view that shows rows not drawn yet (scrolled, or
+    // taller than taken) is redrawn before the paint; a shorter one merely has rows to spare.
+    const resize =
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver(() => {
+            const v = viewRef.current;
+            if (element.scrollTop !== v.top || element.clientHeight > v.height) flushSync(read);
+            else read();
+          })
+        : undefined;
     if (resize) resize.observe(element);
     else read();
     return () => {

@@ -32,6 +32,8 @@ const TONES: Record<Exclude<Sound['name'], 'voice'>, Tone[]> = {
   ],
 };
 const PEAK_GAIN = 0.9;
+/** How long after the first look at the state the audio context is made, if no tap came first. */
+const SETTLE_MS = 5000;
 const SILENT = 0.0001;
 
 type AudioContextClass = typeof AudioContext;
@@ -61,6 +63,7 @@ export class WebChime implements Chime {
     target: Pick<EventTarget, 'addEventListener' | 'removeEventListener'> | undefined = globalThis.document,
     private readonly speech: Speech | undefined = globalThis.speechSynthesis,
     private readonly Utterance: Utterance | undefined = globalThis.SpeechSynthesisUtterance,
+    private readonly settleMs = SETTLE_MS,
   ) {
     // The voices arrive after the page loads.
     speech?.addEventListener('voiceschanged', () => this.changes.emit());
@@ -72,8 +75,8 @@ export class WebChime implements Chime {
     if (!this.Context) return 'unavailable';
     if (!this.context) {
       // Making the context takes tens of milliseconds on a phone, so the first look at the state
-      // (the signed-in screens' first draw) leaves it to a quiet moment; its subscribers hear
-      // when it turns out to be running already.
+      // (the signed-in screens' first draw) leaves it until the list has been drawn and the page
+      // is quiet; its subscribers hear when it turns out to be running already.
       this.audioSoon();
       return 'blocked';
     }
@@ -166,8 +169,7 @@ export class WebChime implements Chime {
       if (!this.context && this.audio()?.state === 'running') this.changes.emit();
     };
     const idle = globalThis.requestIdleCallback as ((run: () => void, options?: { timeout: number }) => number) | undefined;
-    if (idle) idle(make, { timeout: 2000 });
-    else setTimeout(make, 0);
+    setTimeout(() => (idle ? idle(make, { timeout: 2000 }) : make()), this.settleMs);
   }
 
   private async resume(): Promise<void> {
