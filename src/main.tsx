@@ -14,6 +14,7 @@ import { Registry } from './app/registry';
 import { settingsFromEnv } from './services/settings';
 import { startUp } from './app/startUp';
 import { createWebPlatform } from './platform/web';
+import { browserIdle } from './app/navigation/prefetch';
 
 async function main(): Promise<void> {
   const settings = settingsFromEnv(import.meta.env, window.location.origin);
@@ -25,6 +26,7 @@ async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(<MyApp registry={registry} routeTable={routeTable} />);
+  browserIdle(() => registry.language.translator.prepare(), 0);
   if (import.meta.env.PROD && 'serviceWorker' in navigator) {
     // Offline start-up is a nicety; failing to install the worker must not disturb the app.
     navigator.serviceWorker.register('/sw.js').catch(() => {});

@@ -195,6 +195,15 @@ describe('chime', () => {
     expect(audio.counts.starts).toBe(5);
   });
 
+  it('web: a page allowed sound from the start reports running once its audio is made, and says so', async () => {
+    const chime = new WebChime(stubAudio('running').Context, new EventTarget());
+    let told = 0;
+    chime.subscribe(() => (told += 1));
+    expect(chime.state).toBe('blocked');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([chime.state, told]).toEqual(['running', 1]);
+  });
+
   it('web: the voice speaks the words at the volume, and is offered only once the device has a voice', async () => {
     const audio = stubAudio('running');
     const said: { text: string; volume: number }[] = [];

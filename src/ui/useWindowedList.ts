@@ -65,10 +65,13 @@ export function useWindowedList({ count, scroller, estimate, overscan, paddingSt
         const height = element.clientHeight || v.height;
         return v.top === element.scrollTop && v.height === height ? v : { top: element.scrollTop, height };
       });
-    read();
     element.addEventListener('scroll', read, { passive: true });
-    const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(read) : undefined;
-    resize?.observe(element);
+    // The observer's first report comes once the page is laid out, still before it is painted:
+    // reading the size here instead would force that layout inside the list's first draw and
+    // make one long task of both.
+    const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(() => flushSync(read)) : undefined;
+    if (resize) resize.observe(element);
+    else read();
     return () => {
       element.removeEventListener('scroll', read);
       resize?.disconnect();

@@ -50,6 +50,7 @@ const GESTURES = ['pointerdown', 'keydown', 'touchend'] as const;
  */
 export class WebChime implements Chime {
   private context?: AudioContext;
+  private audioAsked = false;
   private readonly changes = new Emitter();
   private readonly onGesture = () => {
     void this.resume();
@@ -69,7 +70,14 @@ export class WebChime implements Chime {
 
   get state(): ChimeState {
     if (!this.Context) return 'unavailable';
-    return this.audio()?.state === 'running' ? 'running' : 'blocked';
+    if (!this.context) {
+      // Making the context takes tens of milliseconds on a phone, so the first look at the state
+      // (the signed-in screens' first draw) leaves it to a quiet moment; its subscribers hear
+      // when it turns out to be running already.
+      this.audioSoon();
+      return 'blocked';
+    }
+    return this.context.state === 'running' ? 'running' : 'blocked';
   }
 
   get canSpeak(): boolean {
@@ -149,6 +157,17 @@ export class WebChime implements Chime {
     }
     this.context.addEventListener('statechange', () => this.changes.emit());
     return this.context;
+  }
+
+  private audioSoon(): void {
+    if (this.audioAsked) return;
+    this.audioAsked = true;
+    const make = () => {
+      if (!this.context && this.audio()?.state === 'running') this.changes.emit();
+    };
+    const idle = globalThis.requestIdleCallback as ((run: () => void, options?: { timeout: number }) => number) | undefined;
+    if (idle) idle(make, { timeout: 2000 });
+    else setTimeout(make, 0);
   }
 
   private async resume(): Promise<void> {

@@ -12,14 +12,27 @@ type Choices = Readonly<Record<string, readonly Token[]>> & { readonly offset?: 
 export type CompiledMessage = string | readonly Token[];
 export type FilledValues = Readonly<Record<string, string | number>>;
 
+// The Intl objects are made on the first message that needs them: building them costs a
+// noticeable share of a phone's start, and most texts on the first screen are plain.
 export class MessageFormat {
-  private readonly plurals: Intl.PluralRules;
+  private pluralRules: Intl.PluralRules | undefined;
   private ordinals: Intl.PluralRules | undefined;
-  private readonly numbers: Intl.NumberFormat;
+  private numberFormat: Intl.NumberFormat | undefined;
 
-  constructor(private readonly locale: string) {
-    this.plurals = new Intl.PluralRules(locale);
-    this.numbers = new Intl.NumberFormat(locale);
+  constructor(private readonly locale: string) {}
+
+  private get plurals(): Intl.PluralRules {
+    return (this.pluralRules ??= new Intl.PluralRules(this.locale));
+  }
+
+  private get numbers(): Intl.NumberFormat {
+    return (this.numberFormat ??= new Intl.NumberFormat(this.locale));
+  }
+
+  /** Makes the Intl objects now, at a moment that has time for it. */
+  prepare(): void {
+    this.plurals.select(0);
+    this.numbers.format(0);
   }
 
   format(message: CompiledMessage, values: FilledValues = {}): string {

@@ -40,6 +40,17 @@ export class Translator {
     return this.code === 'en' ? 'en-US' : this.intl.split('-u-')[0];
   }
 
+  /**
+   * Makes the formats the order list uses ahead of need: a page's first Intl objects cost a
+   * phone tens of milliseconds, better spent while the splash shows than inside the list's
+   * first draw.
+   */
+  prepare(): void {
+    this.messages.prepare();
+    this.money(0);
+    this.number(0);
+  }
+
   /** Bound, so a state can hold it. */
   readonly t = (id: MessageId, values?: MessageValues): string => {
     const message = this.catalogue[id] as CompiledMessage | undefined;
