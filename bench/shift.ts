@@ -1,4 +1,4 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import type { Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -19,6 +19,17 @@ import { buildIfNeeded, chromiumPath, dist, QUIET_ARGS } from './shared';
  * The page's timers run on `page.clock`; its requests take real time, so the clock moves in
  * steps of STEP_MS and each step waits for the page's requests to settle. The dev backend's own
  * clock follows the page's, so order times agree with the shift.
+ *
+ * The heap is V8's used size after a forced GC, as measured, nothing taken off. Two things
+ * would grow it whatever the app does, and the bench keeps both out of the figure instead:
+ * V8 compiling and tiering up code the first time each path runs (so a warm-up runs every
+ * path once before the shift's clock starts, and hour 1 is read at its end), and DevTools'
+ * copies of the answers it saw, which Playwright's own protocol session keeps (they live in
+ * Blink's heap, not V8's, and are printed apart as "Blink heap"). The bytes on the wire are
+ * counted at the backend's sockets, not over the protocol. What is left is the app's own,
+ * and in a real day that includes the "All" list, which grows from a few dozen orders to a few
+ * hundred: hence the heap per order added, and the same page with the list cut back to hour
+ * 1's orders at the end.
  */
 
 const HOUR = 3_600_000;
@@ -163,47 +174,59 @@ async function look(page: Page): Promise<Seen> {
 
 interface Figures {
   heap: number;
-  /** The heap snapshot without V8's compiled code and DevTools' own network buffer. */
-  pageHeap: number;
+  /** Blink's own objects (DOM wrappers' C++ side, DevTools' network buffer): not in `heap`. */
+  embedder: number;
+  /** V8's compiled code, from a heap snapshot: part of `heap`. */
+  code: number;
   nodes: number;
   listeners: number;
   timers: number;
 }
 
-async function figures(page: Page, cdp: CDPSession): Promise<Figures> {
+async function figures(page: Page, cdp: CDPSession, snapshotTo?: string): Promise<Figures> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
-  const heap = await cdp.send('Runtime.getHeapUsage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; embedderHeapUsedSize?: number };
   const dom = await cdp.send('Memory.getDOMCounters');
   const timers = await page.evaluate(() => (window as unknown as { __liveTimers: () => number }).__liveTimers());
-  return { heap: heap.usedSize, pageHeap: await pageHeap(cdp), nodes: dom.nodes, listeners: dom.jsEventListeners, timers };
+  const code = await compiledCode(cdp, snapshotTo);
+  return { heap: heap.usedSize, embedder: heap.embedderHeapUsedSize ?? 0, code, nodes: dom.nodes, listeners: dom.jsEventListeners, timers };
 }
 
-// Not the page's: V8's compiled code grows as functions warm up and move up its tiers, and the
-// DevTools protocol (through which the bench watches the page's requests) keeps the answers it
-// saw. Both grow over a shift whatever the app does.
-const NOT_THE_PAGE = (type: string, name: string) => type === 'code' || name.startsWith('blink::NetworkResourcesData');
-
-/** The self sizes in a heap snapshot, less what NOT_THE_PAGE names. */
-async function pageHeap(cdp: CDPSession): Promise<number> {
+/**
+ * How much of the heap a snapshot finds to be V8's compiled code (bytecode, optimised code and
+ * what goes with them): shown beside the heap, never taken off it. The snapshot is also written
+ * to `file` when one is named.
+ */
+async function compiledCode(cdp: CDPSession, file?: string): Promise<number> {
   const chunks: string[] = [];
   const take = (e: { chunk: string }) => chunks.push(e.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
-  const snapshot = JSON.parse(chunks.join('')) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-    nodes: number[];
-    strings: string[];
-  };
+  const text = chunks.join('');
+  if (file) await writeFile(file, text);
+  const snapshot = JSON.parse(text) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
   const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
-  const [type, name, size] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const [type, size] = ['type', 'self_size'].map((f) => fields.indexOf(f));
+  const code = types[0].indexOf('code');
   let total = 0;
-  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-    if (!NOT_THE_PAGE(types[0][snapshot.nodes[i + type]], snapshot.strings[snapshot.nodes[i + name]])) total += snapshot.nodes[i + size];
-  }
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) if (snapshot.nodes[i + type] === code) total += snapshot.nodes[i + size];
   return total;
 }
+/** Heap snapshots to compare in DevTools, written only when BENCH_SHIFT_SNAPSHOTS names a folder. */
+const SNAPSHOTS = process.env.BENCH_SHIFT_SNAPSHOTS;
+const snapshotFile = (name: string) => (SNAPSHOTS ? join(SNAPSHOTS, `shift-${name}.heapsnapshot`) : undefined);
+
+// How to read the heap rows, printed under them.
+const READING = [
+  '  reading the heap: the goal is judged on the raw figure. Two things grow it that are not a leak:',
+  '  V8 goes on optimising functions for hours as they get hot (the compiled code rows, from a heap',
+  '  snapshot), and the "All" list grows with the day (the per order rows). The rows with the list',
+  "  cut back to hour 1's orders show what is left once the list is back: beyond compiled code, that",
+  "  is what the app would be keeping. DevTools' copies of the answers it saw (Playwright's own",
+  '  protocol session keeps them) are in the Blink heap, not in the JS heap.',
+];
 
 interface WatchdogSeen {
   /** Which outage it belongs to; -1 for one shown with the server up. */
@@ -341,6 +364,27 @@ export async function runShiftBench(): Promise<string> {
       for (const id of ids) finish.run('6', id);
     };
 
+    // Warm-up before the clock of the shift starts: one of each thing the shift does (an order
+    // acknowledged each way, an outage long enough for the watchdog, an hidden spell), so that
+    // V8 has compiled and tiered up every path before the first hour is measured. Its orders are
+    // not among the 300 counted.
+    for (let i = 0; i < ACKS.length; i += 1) {
+      const id = await newOrder();
+      for (let tries = 0; tries < 12 && (await look(page)).count === 0; tries += 1) await advance(STEP_MS);
+      await acknowledge([id]);
+    }
+    backend.setDown(true);
+    for (let tries = 0; tries < 30 && !(await look(page)).watchdog; tries += 1) await advance(STEP_MS);
+    backend.setDown(false);
+    for (let tries = 0; tries < 12 && (await look(page)).watchdog; tries += 1) await advance(STEP_MS);
+    await page.evaluate(() => (window as unknown as { __setHidden: (v: boolean) => void }).__setHidden(true));
+    await advance(MINUTE);
+    await page.evaluate(() => (window as unknown as { __setHidden: (v: boolean) => void }).__setHidden(false));
+    await advance(2 * CHECK_MS);
+    const warmedUp = acks === ACKS.length && unreachable === 0 && stayedUp === 0;
+    acks = 0;
+    elapsed = 0;
+
     let next = 0;
     while (elapsed < SHIFT_MS) {
       const t = elapsed;
@@ -398,7 +442,7 @@ export async function runShiftBench(): Promise<string> {
         await acknowledge(ids);
       }
       if (elapsed >= (byHour.length + 1) * HOUR) {
-        const f = await figures(page, cdp);
+        const f = await figures(page, cdp, byHour.length === 0 ? snapshotFile('hour1') : undefined);
         byHour.push(f);
         if (hour1 === undefined) {
           hour1 = f;
@@ -406,7 +450,7 @@ export async function runShiftBench(): Promise<string> {
         }
       }
     }
-    const hour12 = await figures(page, cdp);
+    const hour12 = await figures(page, cdp, snapshotFile('hour12'));
     const listAt12 = listSize();
     // The same page with the list back to hour 1's orders: what is left over is not the list.
     const drop = backend.db.sql.prepare('DELETE FROM orders WHERE order_id = ?');
@@ -414,7 +458,7 @@ export async function runShiftBench(): Promise<string> {
     const refresh = page.getByRole('button', { name: 'Refresh' });
     if (await refresh.isVisible()) await refresh.click();
     await advance(CHECK_MS);
-    const trimmed = await figures(page, cdp);
+    const trimmed = await figures(page, cdp, snapshotFile('trimmed'));
     const listTrimmed = listSize();
     missed += waiting.length;
 
@@ -446,19 +490,26 @@ export async function runShiftBench(): Promise<string> {
       `  watchdog banners: ${watchdogs.filter((w) => w.outage >= 0 && w.shownAfter !== undefined).length} for ${DOWN.length} outages, ${watchdogs.filter((w) => w.outage < 0).length} with the server up`,
       ...watchdogs.map((w, i) => `    ${i + 1}: ${describeWatchdog(w)}`),
       `  watchdog seen while the page was hidden: ${watchdogWhileHidden === 0 ? 'never' : `${watchdogWhileHidden} steps`}`,
+      `  hour 1 is measured at its end, after a warm-up that ran each acknowledgement, an outage and a hidden spell once${warmedUp ? '' : ' (the warm-up did not go as planned)'}`,
       `                           hour 1     hour 12`,
       `  orders on the list     ${String(listAt1).padStart(10)}  ${String(listAt12).padStart(10)}`,
       row('JS heap after GC', Math.round(h1.heap / 1024), Math.round(hour12.heap / 1024), ' KB'),
-      row('  less code, DevTools', Math.round(h1.pageHeap / 1024), Math.round(hour12.pageHeap / 1024), ' KB'),
+      `  ${'  goal: within 10 %'.padEnd(44)} ${Math.abs(hour12.heap - h1.heap) <= 0.1 * h1.heap ? 'met' : 'missed'}`,
+      `  ${'  per order listed'.padEnd(22)} ${(h1.heap / 1024 / listAt1).toFixed(1).padStart(10)} KB  ${(hour12.heap / 1024 / listAt12).toFixed(1).padStart(10)} KB`,
+      `  ${'  per order added'.padEnd(22)} ${''.padStart(13)} ${((hour12.heap - h1.heap) / 1024 / Math.max(1, listAt12 - listAt1)).toFixed(2).padStart(10)} KB  (${listAt12 - listAt1} orders)`,
+      row('  of it compiled code', Math.round(h1.code / 1024), Math.round(hour12.code / 1024), ' KB'),
+      row('Blink heap after GC', Math.round(h1.embedder / 1024), Math.round(hour12.embedder / 1024), ' KB'),
       row('DOM nodes', h1.nodes, hour12.nodes),
       row('event listeners', h1.listeners, hour12.listeners),
       row('live timers', h1.timers, hour12.timers),
       `  hour 12 with the orders placed since hour 1 off the list again (${listTrimmed} orders):`,
       row('JS heap after GC', Math.round(h1.heap / 1024), Math.round(trimmed.heap / 1024), ' KB'),
-      row('  less code, DevTools', Math.round(h1.pageHeap / 1024), Math.round(trimmed.pageHeap / 1024), ' KB'),
+      row('  of it compiled code', Math.round(h1.code / 1024), Math.round(trimmed.code / 1024), ' KB'),
+      row('Blink heap after GC', Math.round(h1.embedder / 1024), Math.round(trimmed.embedder / 1024), ' KB'),
       row('DOM nodes', h1.nodes, trimmed.nodes),
       `  JS heap after GC by hour (KB): ${byHour.map((b) => Math.round(b.heap / 1024)).join(', ')}`,
-      `    less code, DevTools:        ${byHour.map((b) => Math.round(b.pageHeap / 1024)).join(', ')}`,
+      `    of it compiled code:        ${byHour.map((b) => Math.round(b.code / 1024)).join(', ')}`,
+      ...READING,
       `  watch on the wire, 10 orders pending: ${(perHour / 1024).toFixed(1)} KiB per hour (a check every ${CHECK_MS / 1000} s; requests and answers with their headers)`,
       `    asked in that hour: ${requests}`,
     ];
