@@ -53,5 +53,13 @@ export default defineConfig({
     // both first paths). Every screen is fetched ahead when the page before it settles, and the
     // worker precaches every file, so a chunk's own imports arriving after it costs no tap a wait.
     modulePreload: false,
+    rolldownOptions: {
+      output: {
+        // Everything the start file imports goes into it: left alone, the bundler gives each module
+        // the start shares with a later chunk (React's runtime, the catalogue, small models) a file
+        // of its own, and every file costs both first paths its headers.
+        codeSplitting: { groups: [{ name: 'index', tags: ['$initial'] }] },
+      },
+    },
   },
 });
