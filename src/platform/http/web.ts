@@ -1,5 +1,6 @@
 import { TransportError, type HttpClient, type HttpRequest, type HttpResponse } from './index';
 import { noPrototype, report } from './webCommon';
+import { sendWithXhr } from './xhrUpload';
 
 export interface WebHttpClientOptions {
   fetch?: typeof fetch;
@@ -38,9 +39,7 @@ export class WebHttpClient implements HttpClient {
 
   send(request: HttpRequest): Promise<HttpResponse> {
     const timeout = request.onUploadProgress ? this.uploadTimeoutMs : this.timeoutMs;
-    const Xhr = this.Xhr;
-    // Only a picture upload reports progress: its code arrives with the first one.
-    if (request.onUploadProgress && Xhr) return import('./xhrUpload').then((m) => m.sendWithXhr(Xhr, request, timeout));
+    if (request.onUploadProgress && this.Xhr) return sendWithXhr(this.Xhr, request, timeout);
     return this.sendWithFetch(request, timeout);
   }
 
