@@ -92,7 +92,10 @@ test('the installed app keeps every screen and opens offline', async ({ page, co
     await expect(page.getByText('Get Favorite Foods')).toBeVisible({ timeout: 8000 });
     await page.getByRole('button', { name: 'NEXT' }).click();
     await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
-    expect(fromWorker.filter((f) => chunk('BoardScreen')(f) || chunk('LoginEmail')(f))).toHaveLength(2);
+    // By name: the first page's own fetch-ahead may still be answered by the worker (it claims
+    // that page) after the listener is on, so a file may be listed twice.
+    const served = new Set(fromWorker.filter((f) => chunk('BoardScreen')(f) || chunk('LoginEmail')(f)).map((f) => f.split('-')[0]));
+    expect([...served].sort()).toEqual(['BoardScreen', 'LoginEmail']);
   } finally {
     await context.setOffline(false);
   }
