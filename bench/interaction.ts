@@ -1,8 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { pathToFileURL } from 'node:url';
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { FILTER_CODES } from '../src/services/contract';
-import { LOGIN, orderAnswer, serveDist } from './orders';
+import { orderAnswer, serveDist, signedInContext } from './orders';
 import { buildIfNeeded, chromiumPath, median, QUIET_ARGS } from './shared';
 
 /*
@@ -18,7 +17,6 @@ const ORDERS = 5000;
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const GOAL_MS = 100;
-const VIEWPORT = { width: 390, height: 844 };
 
 const KINDS = ['filter tap', 'search keystroke', 'opening an order', 'tab change'] as const;
 type Kind = (typeof KINDS)[number];
@@ -47,22 +45,8 @@ async function interaction(page: Page, act: () => Promise<void>): Promise<number
 }
 
 async function measure(browser: Browser, origin: string, answer: string): Promise<Record<Kind, number>> {
-  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, deviceScaleFactor: 2, serviceWorkers: 'block' });
+  const context = await signedInContext(browser, answer, PROBE);
   try {
-    await context.addInitScript((login) => {
-      localStorage.setItem('login', 'true');
-      localStorage.setItem('currentUser', JSON.stringify(login));
-    }, LOGIN);
-    await context.addInitScript(PROBE);
-    await context.route('**/dinexa/**', (route) => route.fulfill({ status: 404, body: '' }));
-    // The watch's check gets an empty list, as in the `orders` bench; every filter the long one.
-    await context.route('**/dinexa/api/restaurant/order_list', (route) => {
-      const watching = new URLSearchParams(route.request().postData() ?? '').get('status') === FILTER_CODES.pending;
-      return route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: watching ? '[]' : answer });
-    });
-    await context.route('**/dinexa/api/restaurant/restaurant_details', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify({ ...LOGIN.data }) }),
-    );
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import type { AddressRow, OrderLineRow, OrderRow, RestaurantRow } from '../server/rows';
 import { demoRestaurantRow } from '../server/seed';
 import { orderRecord, type OrderState } from '../server/wire';
@@ -199,26 +199,34 @@ interface Sample {
   cards: number;
 }
 
-async function measure(browser: Browser, origin: string, answer: string): Promise<Sample> {
+/**
+ * A phone context with a stored login whose backend is this bench's: the long order list for
+ * every filter, an empty one for the session's order watch (so the figures are the Home list's
+ * own; the watch's read of a long history would cost as much again, on the same thread), the
+ * restaurant's details, and a 404 for anything else (pictures).
+ */
+export async function signedInContext(browser: Browser, answer: string, probe: string): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, deviceScaleFactor: 2, serviceWorkers: 'block' });
+  await context.addInitScript((login) => {
+    localStorage.setItem('login', 'true');
+    localStorage.setItem('currentUser', JSON.stringify(login));
+  }, LOGIN);
+  await context.addInitScript(probe);
+  // Later routes take precedence over this one.
+  await context.route('**/dinexa/**', (route) => route.fulfill({ status: 404, body: '' }));
+  await context.route('**/dinexa/api/restaurant/order_list', (route) => {
+    const watching = new URLSearchParams(route.request().postData() ?? '').get('status') === FILTER_CODES.pending;
+    return route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: watching ? '[]' : answer });
+  });
+  await context.route('**/dinexa/api/restaurant/restaurant_details', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify({ ...LOGIN.data }) }),
+  );
+  return context;
+}
+
+async function measure(browser: Browser, origin: string, answer: string): Promise<Sample> {
+  const context = await signedInContext(browser, answer, PROBE);
   try {
-    await context.addInitScript((login) => {
-      localStorage.setItem('login', 'true');
-      localStorage.setItem('currentUser', JSON.stringify(login));
-    }, LOGIN);
-    await context.addInitScript(PROBE);
-    // Anything else of the backend (pictures) is not needed. Later routes take precedence.
-    await context.route('**/dinexa/**', (route) => route.fulfill({ status: 404, body: '' }));
-    // The session's order watch reads the pending orders once at the start too; it gets an empty
-    // list, so the figures are the Home list's own (the watch's read of a long history would cost
-    // as much again, on the same thread).
-    await context.route('**/dinexa/api/restaurant/order_list', (route) => {
-      const watching = new URLSearchParams(route.request().postData() ?? '').get('status') === FILTER_CODES.pending;
-      return route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: watching ? '[]' : answer });
-    });
-    await context.route('**/dinexa/api/restaurant/restaurant_details', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify({ ...LOGIN.data }) }),
-    );
     const page = await context.newPage();
     await page.goto(origin);
     await page.waitForFunction(() => (window as unknown as { __cardsAt?: number }).__cardsAt !== undefined, undefined, { timeout: 30_000 });

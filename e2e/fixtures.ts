@@ -9,7 +9,7 @@ import { join } from 'node:path';
  * scratch database, so tests in different workers never see each other's orders or products.
  * The ports start at E2E_PORT (4179 unless set) and go up by the worker's slot, which stays
  * below the number of workers even when a worker is replaced after a failure, so an engineer
- * who runs a spec on another base port keeps to their own range.
+ * who runs one test file on another base port keeps to their own range.
  */
 
 export const BASE_PORT = Number(process.env.E2E_PORT ?? 4179);
