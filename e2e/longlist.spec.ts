@@ -55,4 +55,12 @@ test('a long history scrolls from the first order to the last, cards stacked wit
   await scroller.evaluate((el) => el.scrollTo(0, 0));
   await expect(page.locator('.order-card[data-order-id="500000"]')).toBeVisible();
   expect(await rowsStacked()).toBeLessThan(20);
+
+  // Narrowed by the search and back: other orders in the same places, each at its own height.
+  const search = page.getByRole('searchbox');
+  for (const [text, first] of [['49998', 499989], ['', 500000]] as const) {
+    await search.fill(text);
+    await expect(cards.first()).toHaveAttribute('data-order-id', String(first));
+    expect(await rowsStacked()).toBeLessThan(20);
+  }
 });

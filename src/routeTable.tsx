@@ -16,15 +16,16 @@ import { LazyPage, type NextScreens } from './ui/LazyPage';
  */
 
 // The tab bodies draw at once when their code is here: a tab's first visit shows no waiting view.
-const TAB = { drawWhenHere: true };
+// So does an order's page, whose body follows its bar a render later (see OrderDetail).
+const AT_ONCE = { drawWhenHere: true };
 const Board = lazyScreen(() => import('./screens/Board/BoardScreen'), (m) => m.BoardScreen);
 const Login = lazyScreen(() => import('./screens/Login/LoginEmail'), (m) => m.LoginEmail);
 const Tabs = lazyScreen(() => import('./screens/Dashboard/TabScreen'), (m) => m.TabScreen);
-const Home = lazyScreen(() => import('./screens/Dashboard/HomeScreen'), (m) => m.HomeScreen, TAB);
-const Profile = lazyScreen(() => import('./screens/Dashboard/ProfileScreen'), (m) => m.ProfileScreen, TAB);
-const Detail = lazyScreen(() => import('./screens/Dashboard/OrderDetail'), (m) => m.OrderDetail);
+const Home = lazyScreen(() => import('./screens/Dashboard/HomeScreen'), (m) => m.HomeScreen, AT_ONCE);
+const Profile = lazyScreen(() => import('./screens/Dashboard/ProfileScreen'), (m) => m.ProfileScreen, AT_ONCE);
+const Detail = lazyScreen(() => import('./screens/Dashboard/OrderDetail'), (m) => m.OrderDetail, AT_ONCE);
 const ProfileForm = lazyScreen(() => import('./screens/Dashboard/EditProfile'), (m) => m.EditProfile);
-const Products = lazyScreen(() => import('./screens/Menu/ProductScreen'), (m) => m.ProductScreen, TAB);
+const Products = lazyScreen(() => import('./screens/Menu/ProductScreen'), (m) => m.ProductScreen, AT_ONCE);
 const NewProduct = lazyScreen(() => import('./screens/Menu/AddProduct'), (m) => m.AddProduct);
 const ProductForm = lazyScreen(() => import('./screens/Menu/EditProduct'), (m) => m.EditProduct);
 

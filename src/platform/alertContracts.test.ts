@@ -2,7 +2,7 @@
  * The order alert's capabilities, asked the same of each web implementation (over stand-ins
  * for the browser's objects where jsdom has none) and of its fake.
  */
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { AppBadge } from './appBadge';
 import { FakeAppBadge } from './appBadge/fake';
 import { WebAppBadge } from './appBadge/web';
@@ -185,14 +185,34 @@ describe('chime', () => {
     chime.play();
     expect(audio.counts.starts).toBe(0);
     page.dispatchEvent(new Event('pointerdown'));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(chime.state).toBe('running');
+    await vi.waitFor(() => expect(chime.state).toBe('running'));
     expect(told).toBeGreaterThan(0);
     chime.play();
     expect(audio.counts.starts).toBe(2);
     chime.play({ name: 'beep', volume: 50 });
     chime.play({ name: 'chime', volume: 0 });
     expect(audio.counts.starts).toBe(5);
+  });
+
+  it('web: the first tap makes the audio after its frame; a later tap resumes it within the gesture', async () => {
+    const made: string[] = [];
+    class Suspended extends stubAudio().Context {
+      constructor() {
+        super();
+        made.push('made');
+      }
+      override async resume() {
+        made.push('resume');
+        // Still refused, as a browser that wants a gesture of its own refuses it.
+      }
+    }
+    const page = new EventTarget();
+    const chime = new WebChime(Suspended as unknown as typeof AudioContext, page);
+    page.dispatchEvent(new Event('pointerdown'));
+    expect(made).toEqual([]);
+    await vi.waitFor(() => expect(made).toEqual(['made', 'resume']));
+    page.dispatchEvent(new Event('pointerdown'));
+    expect([made, chime.state]).toEqual([['made', 'resume', 'resume'], 'blocked']);
   });
 
   it('web: a page allowed sound from the start reports running once its audio is made, and says so', async () => {
@@ -252,7 +272,7 @@ describe('chime', () => {
     const page = new EventTarget();
     const chime = new WebChime(audio.Context, page, speech as unknown as SpeechSynthesis, Utterance as unknown as typeof SpeechSynthesisUtterance);
     page.dispatchEvent(new Event('pointerdown'));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.waitFor(() => expect(chime.state).toBe('running'));
     chime.play({ name: 'voice', volume: 80, words: 'नया ऑर्डर', lang });
     expect([said, audio.counts.starts]).toEqual([spoken, tones]);
   });

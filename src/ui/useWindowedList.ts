@@ -6,6 +6,8 @@ import { flushSync } from 'react-dom';
  * few either side, each placed below the heights of the rows above it. A row counts at the
  * estimate until it has been drawn; then its measured height (kept up to date as it changes)
  * takes over. The whole list is as tall as all its rows, so the scroll bar tells the truth.
+ * Heights are kept by each row's own key, not its place: a narrowed or reloaded list of the
+ * same records keeps what was measured, so it needs no layout read of its own to be placed.
  */
 
 export interface WindowedListOptions {
@@ -17,7 +19,9 @@ export interface WindowedListOptions {
   overscan: number;
   paddingStart?: number;
   paddingEnd?: number;
-  /** Anything that makes the measured heights stale (a new list in the same place). */
+  /** What row `index` is, as its element's `data-key` says: the same key, the same height. */
+  keyOf: (index: number) => string;
+  /** Anything that makes every measured height stale (another kind of row). */
   resetKey?: unknown;
 }
 
@@ -30,7 +34,7 @@ export interface WindowedRow {
 export interface WindowedList {
   rows: WindowedRow[];
   totalHeight: number;
-  /** The ref each drawn row element must carry, with its index in `data-index`. */
+  /** The ref each drawn row element must carry, with its `keyOf` in `data-key`. */
   measure: (element: HTMLElement | null) => void;
   /** Where row `index` starts and ends, drawn or not, from the top of the list. */
   spanOf: (index: number) => { start: number; end: number } | undefined;
@@ -52,8 +56,8 @@ export function rowsInView(starts: readonly number[], heights: readonly number[]
   return [lo, last];
 }
 
-export function useWindowedList({ count, scroller, estimate, overscan, paddingStart = 0, paddingEnd = 0, resetKey }: WindowedListOptions): WindowedList {
-  const measured = useRef(new Map<number, number>());
+export function useWindowedList({ count, scroller, estimate, overscan, paddingStart = 0, paddingEnd = 0, keyOf, resetKey }: WindowedListOptions): WindowedList {
+  const measured = useRef(new Map<string, number>());
   const [version, remeasured] = useReducer((n: number) => n + 1, 0);
   const [view, setView] = useState(() => ({ top: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight }));
   const viewRef = useRef(view);
@@ -97,10 +101,10 @@ export function useWindowedList({ count, scroller, estimate, overscan, paddingSt
             for (const entry of entries) {
               const element = entry.target as HTMLElement;
               if (!element.isConnected) continue;
-              const index = Number(element.dataset.index);
+              const key = element.dataset.key ?? '';
               const height = element.offsetHeight;
-              if (height > 0 && measured.current.get(index) !== height) {
-                measured.current.set(index, height);
+              if (height > 0 && measured.current.get(key) !== height) {
+                measured.current.set(key, height);
                 changed = true;
               }
             }
@@ -120,8 +124,8 @@ export function useWindowedList({ count, scroller, estimate, overscan, paddingSt
     },
     [rowObserver],
   );
-  // A new list in the same place: the rows already drawn keep their elements, so read their
-  // heights afresh rather than waiting for a resize that may not come.
+  // Another kind of row: the rows already drawn may keep their elements, so read their heights
+  // afresh rather than waiting for a resize that may not come.
   const firstKey = useRef(true);
   useLayoutEffect(() => {
     if (firstKey.current) {
@@ -130,7 +134,7 @@ export function useWindowedList({ count, scroller, estimate, overscan, paddingSt
     }
     measured.current = new Map();
     for (const element of observed.current) {
-      if (element.isConnected && element.offsetHeight > 0) measured.current.set(Number(element.dataset.index), element.offsetHeight);
+      if (element.isConnected && element.offsetHeight > 0) measured.current.set(element.dataset.key ?? '', element.offsetHeight);
     }
     remeasured();
   }, [resetKey]);
@@ -150,7 +154,7 @@ export function useWindowedList({ count, scroller, estimate, overscan, paddingSt
     let y = paddingStart;
     for (let i = 0; i < count; i++) {
       starts[i] = y;
-      heights[i] = measured.current.get(i) ?? estimate;
+      heights[i] = measured.current.get(keyOf(i)) ?? estimate;
       y += heights[i];
     }
     const [first, last] = rowsInView(starts, heights, view.top, view.top + view.height);
@@ -160,5 +164,5 @@ export function useWindowedList({ count, scroller, estimate, overscan, paddingSt
     return { rows, totalHeight: y + paddingEnd, measure, spanOf };
     // `version` stands for the measured heights, which live in a ref.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [count, estimate, overscan, paddingStart, paddingEnd, view, version, measure]);
+  }, [count, estimate, overscan, paddingStart, paddingEnd, view, version, measure, keyOf]);
 }

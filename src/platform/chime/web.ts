@@ -37,6 +37,20 @@ const SETTLE_MS = 5000;
 const SILENT = 0.0001;
 
 type AudioContextClass = typeof AudioContext;
+
+type IdleCallback = (run: () => void, options?: { timeout: number }) => number;
+
+/**
+ * Runs `run` once the frame that answers the input has been painted and the page is quiet (a
+ * task posted from a frame lands after it; the idle wait lets the input's other events in).
+ */
+function afterPaint(run: () => void): void {
+  const frame = globalThis.requestAnimationFrame as ((callback: () => void) => number) | undefined;
+  const idle = globalThis.requestIdleCallback as IdleCallback | undefined;
+  const later = () => setTimeout(() => (idle ? idle(run, { timeout: 1000 }) : run()), 0);
+  if (frame) frame(later);
+  else later();
+}
 type Speech = Pick<SpeechSynthesis, 'getVoices' | 'speak' | 'addEventListener'>;
 type Utterance = new (text: string) => SpeechSynthesisUtterance;
 
@@ -55,7 +69,11 @@ export class WebChime implements Chime {
   private audioAsked = false;
   private readonly changes = new Emitter();
   private readonly onGesture = () => {
-    void this.resume();
+    // Making the context costs a phone tens of milliseconds: on the first tap it waits until the
+    // frame that answers the tap is painted (the page keeps its permission to start sound). A
+    // context that exists is resumed inside the gesture, as some browsers insist.
+    if (this.context) void this.resume();
+    else afterPaint(() => void this.resume());
   };
 
   constructor(
@@ -168,7 +186,7 @@ export class WebChime implements Chime {
     const make = () => {
       if (!this.context && this.audio()?.state === 'running') this.changes.emit();
     };
-    const idle = globalThis.requestIdleCallback as ((run: () => void, options?: { timeout: number }) => number) | undefined;
+    const idle = globalThis.requestIdleCallback as IdleCallback | undefined;
     setTimeout(() => (idle ? idle(make, { timeout: 2000 }) : make()), this.settleMs);
   }
 

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useDeferredValue, useEffect, useMemo } from 'react';
 import { useRegistry } from '../../app/registryContext';
 import { useScreenModel } from '../../app/useModel';
 import { createHomeDeps } from './homeDeps';
@@ -27,7 +27,13 @@ export function HomeScreen() {
   useEffect(() => {
     if (listShown) shown();
   }, [listShown, shown]);
-  const query = state.query.trim();
+  // A keystroke draws the field at once and the narrowed cards in a render of their own that
+  // the next keystroke may interrupt; a new list (a load, a filter) is drawn at once, never
+  // behind an older one.
+  const typed = useMemo(() => ({ orders: state.orders, shown: state.shownOrders, query: state.query }), [state.orders, state.shownOrders, state.query]);
+  const deferred = useDeferredValue(typed);
+  const { shown: shownOrders, query: shownQuery } = deferred.orders === state.orders ? deferred : typed;
+  const query = shownQuery.trim();
   useBumpKeys(model.bump);
   const { t, text } = useTranslator();
   const ages = useMemo(() => ({ now: state.now, limits: state.ageLimits, pendingIds: state.pendingIds }), [state.now, state.ageLimits, state.pendingIds]);
@@ -44,7 +50,7 @@ export function HomeScreen() {
             {/* The list stays in place under the busy indicator, so it comes back where it was scrolled to. */}
             <OrderListView
               hidden={state.loading}
-              orders={state.shownOrders}
+              orders={shownOrders}
               refreshing={state.refreshing}
               onRefresh={model.refreshList}
               onOpen={model.openOrder}

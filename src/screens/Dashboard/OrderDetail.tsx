@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { usePage } from '../../app/navigation/pageContext';
 import type { OrderModal } from '../../models';
 import { AppBarWidgetSimple } from '../../ui/appBar';
@@ -11,11 +12,14 @@ import { useTranslator } from '../../ui/translation';
 export function OrderDetail({ order }: { order: OrderModal }) {
   const { page } = usePage();
   const { t } = useTranslator();
+  // The page (its bar and Back) is painted with the tap that opened it; the order is drawn in
+  // the render after, which the phone may paint before, so the tap answers at once.
+  const drawn = useDeferredValue(true, false);
   return (
     <div className="order-detail">
       {AppBarWidgetSimple.getAppBarSimple(t('pane.title'), page)}
-      <main className="order-detail-body">
-        <OrderDetailView order={order} />
+      <main className="order-detail-body" aria-busy={!drawn || undefined}>
+        {drawn && <OrderDetailView order={order} />}
       </main>
     </div>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
 import type { OrderModal } from '../../../models';
 import { FontStyleUtilities, FWT } from '../../../ui/fontStyle';
 import { ImageUtils } from '../../../ui/imageUtils';
@@ -85,8 +85,9 @@ interface CardsProps extends Pick<Props, 'orders' | 'onOpen' | 'onStartPrepare' 
 
 function Cards({ scroller, orders, onOpen, onStartPrepare, selectedId, ages, cursorId, cursorMoves, compact }: CardsProps) {
   const Card = compact ? CompactOrderCard : OrderCard;
-  // Another kind of card gives every row another height: measure afresh, as for a new list.
-  const layout = useMemo(() => ({ orders, compact }), [orders, compact]);
+  // A card's height is its order's: the same order, the same height, in whatever list.
+  const keys = useMemo(() => rowKeys(orders), [orders]);
+  const keyOf = useCallback((index: number) => keys[index], [keys]);
   const list = useWindowedList({
     count: orders.length,
     scroller,
@@ -94,7 +95,9 @@ function Cards({ scroller, orders, onOpen, onStartPrepare, selectedId, ages, cur
     overscan: OVERSCAN,
     paddingStart: 4,
     paddingEnd: 16,
-    resetKey: layout,
+    keyOf,
+    // Another kind of card gives every row another height.
+    resetKey: compact,
   });
   const { t } = useTranslator();
   const cursor = cursorId === undefined ? -1 : orders.findIndex((o) => o.order_id === cursorId);
@@ -117,10 +120,11 @@ function Cards({ scroller, orders, onOpen, onStartPrepare, selectedId, ages, cur
     <div className="orders-window" role="list" aria-label={t('home.orders')} style={{ height: list.totalHeight }}>
       {list.rows.map((row) => (
         <div
-          key={row.index}
+          key={keys[row.index]}
           role="listitem"
           className="order-row"
           data-index={row.index}
+          data-key={keys[row.index]}
           data-selected={selectedId !== undefined && orders[row.index].order_id === selectedId ? true : undefined}
           data-cursor={row.index === cursor ? true : undefined}
           ref={list.measure}
@@ -131,6 +135,17 @@ function Cards({ scroller, orders, onOpen, onStartPrepare, selectedId, ages, cur
       ))}
     </div>
   );
+}
+
+/** Each order's own id; its place for a record without one or with one seen before in the list. */
+function rowKeys(orders: readonly OrderModal[]): string[] {
+  const seen = new Set<string>();
+  return orders.map((order, index) => {
+    const id = order.order_id;
+    if (id === undefined || seen.has(id)) return `#${index}`;
+    seen.add(id);
+    return id;
+  });
 }
 
 function ageOf(order: OrderModal, ages: CardAges | undefined) {
