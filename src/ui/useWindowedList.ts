@@ -58,6 +58,11 @@ export function rowsInView(starts: readonly number[], heights: readonly number[]
 
 export function useWindowedList({ count, scroller, estimate, overscan, paddingStart = 0, paddingEnd = 0, keyOf, resetKey }: WindowedListOptions): WindowedList {
   const measured = useRef(new Map<string, number>());
+  // NOTE: read through a ref. Every closure this hook makes shares one scope, and the first
+  // render's (the measuring ref, the observers) live as long as the list: holding `keyOf` there
+  // would keep the list it was made for, however many lists have come since.
+  const keys = useRef(keyOf);
+  keys.current = keyOf;
   const [version, remeasured] = useReducer((n: number) => n + 1, 0);
   const [view, setView] = useState(() => ({ top: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight }));
   const viewRef = useRef(view);
@@ -149,12 +154,13 @@ export function useWindowedList({ count, scroller, estimate, overscan, paddingSt
   });
 
   return useMemo(() => {
+    const key = keys.current;
     const heights: number[] = new Array(count);
     const starts: number[] = new Array(count);
     let y = paddingStart;
     for (let i = 0; i < count; i++) {
       starts[i] = y;
-      heights[i] = measured.current.get(keyOf(i)) ?? estimate;
+      heights[i] = measured.current.get(key(i)) ?? estimate;
       y += heights[i];
     }
     const [first, last] = rowsInView(starts, heights, view.top, view.top + view.height);
