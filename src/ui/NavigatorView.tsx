@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { NoticeBar } from './NoticeBar';
 import type { Navigator, PageEntry } from '../app/navigation/navigator';
 import { PageContext } from '../app/navigation/pageContext';
@@ -14,20 +14,40 @@ export function NavigatorView({ nav }: { nav: Navigator }) {
   return (
     <>
       {pages.map((page, i) => (
-        <PageContext.Provider key={page.id} value={{ nav, page }}>
-          {page.route.modal ? (
-            <DialogFrame page={page}>{page.route.render()}</DialogFrame>
-          ) : (
-            <div className="page" data-page={page.route.name} hidden={i < base} inert={i < pages.length - 1}>
-              {page.route.render()}
-              <NoticeBar notices={page.notices} />
-            </div>
-          )}
-        </PageContext.Provider>
+        <PageView key={page.id} nav={nav} page={page} hidden={i < base} inert={i < pages.length - 1} />
       ))}
     </>
   );
 }
+
+interface PageViewProps {
+  nav: Navigator;
+  page: PageEntry;
+  hidden: boolean;
+  inert: boolean;
+}
+
+/**
+ * One page of the stack. Its screen is made once: a page pushed over it or closed above it
+ * redraws the frame around it, never the screen inside (a long order list would otherwise be
+ * drawn again on every tap that opens an order, and again on the way back).
+ */
+const PageView = memo(function PageView({ nav, page, hidden, inert }: PageViewProps) {
+  const where = useMemo(() => ({ nav, page }), [nav, page]);
+  const screen = useMemo(() => page.route.render(), [page]);
+  return (
+    <PageContext.Provider value={where}>
+      {page.route.modal ? (
+        <DialogFrame page={page}>{screen}</DialogFrame>
+      ) : (
+        <div className="page" data-page={page.route.name} hidden={hidden} inert={inert}>
+          {screen}
+          <NoticeBar notices={page.notices} />
+        </div>
+      )}
+    </PageContext.Provider>
+  );
+});
 
 function DialogFrame({ page, children }: { page: PageEntry; children: ReactNode }) {
   const ref = useRef<HTMLDialogElement>(null);
