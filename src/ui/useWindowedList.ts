@@ -155,12 +155,14 @@ export function useWindowedList({ count, scroller, estimate, overscan, paddingSt
 
   return useMemo(() => {
     const key = keys.current;
+    const known = measured.current;
     const heights: number[] = new Array(count);
     const starts: number[] = new Array(count);
     let y = paddingStart;
     for (let i = 0; i < count; i++) {
       starts[i] = y;
-      heights[i] = measured.current.get(key(i)) ?? estimate;
+      // Nothing measured yet (a first draw): no key to look up.
+      heights[i] = known.size === 0 ? estimate : (known.get(key(i)) ?? estimate);
       y += heights[i];
     }
     const [first, last] = rowsInView(starts, heights, view.top, view.top + view.height);

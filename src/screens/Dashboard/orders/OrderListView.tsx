@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import type { OrderModal } from '../../../models';
 import { FontStyleUtilities, FWT } from '../../../ui/fontStyle';
 import { ImageUtils } from '../../../ui/imageUtils';
@@ -86,8 +86,7 @@ interface CardsProps extends Pick<Props, 'orders' | 'onOpen' | 'onStartPrepare' 
 function Cards({ scroller, orders, onOpen, onStartPrepare, selectedId, ages, cursorId, cursorMoves, compact }: CardsProps) {
   const Card = compact ? CompactOrderCard : OrderCard;
   // A card's height is its order's: the same order, the same height, in whatever list.
-  const keys = useMemo(() => rowKeys(orders), [orders]);
-  const keyOf = useCallback((index: number) => keys[index], [keys]);
+  const keyOf = useCallback((index: number) => rowKey(orders[index], index), [orders]);
   const list = useWindowedList({
     count: orders.length,
     scroller,
@@ -102,6 +101,7 @@ function Cards({ scroller, orders, onOpen, onStartPrepare, selectedId, ages, cur
   const { t } = useTranslator();
   const cursor = cursorId === undefined ? -1 : orders.findIndex((o) => o.order_id === cursorId);
   const { spanOf } = list;
+  const keys = drawnKeys(orders, list.rows);
   // The keys moved on: scroll the card into view, then give it the focus (once it is drawn).
   useEffect(() => {
     const element = scroller.current;
@@ -118,13 +118,13 @@ function Cards({ scroller, orders, onOpen, onStartPrepare, selectedId, ages, cur
   }, [cursorMoves]);
   return (
     <div className="orders-window" role="list" aria-label={t('home.orders')} style={{ height: list.totalHeight }}>
-      {list.rows.map((row) => (
+      {list.rows.map((row, i) => (
         <div
-          key={keys[row.index]}
+          key={keys[i]}
           role="listitem"
           className="order-row"
           data-index={row.index}
-          data-key={keys[row.index]}
+          data-key={keyOf(row.index)}
           data-selected={selectedId !== undefined && orders[row.index].order_id === selectedId ? true : undefined}
           data-cursor={row.index === cursor ? true : undefined}
           ref={list.measure}
@@ -137,14 +137,23 @@ function Cards({ scroller, orders, onOpen, onStartPrepare, selectedId, ages, cur
   );
 }
 
-/** Each order's own id; its place for a record without one or with one seen before in the list. */
-function rowKeys(orders: readonly OrderModal[]): string[] {
+/** An order's own id; its place for a record without one. */
+function rowKey(order: OrderModal, index: number): string {
+  return order.order_id ?? `#${index}`;
+}
+
+/**
+ * The drawn rows' element keys. An id a list repeats (it should not) is told apart by its place,
+ * so the rows stay distinct elements (their heights are still kept under the id); only the few
+ * drawn rows are looked at, never the whole history.
+ */
+function drawnKeys(orders: readonly OrderModal[], rows: readonly { index: number }[]): string[] {
   const seen = new Set<string>();
-  return orders.map((order, index) => {
-    const id = order.order_id;
-    if (id === undefined || seen.has(id)) return `#${index}`;
-    seen.add(id);
-    return id;
+  return rows.map(({ index }) => {
+    const key = rowKey(orders[index], index);
+    const unique = seen.has(key) ? `#${index}` : key;
+    seen.add(unique);
+    return unique;
   });
 }
 
