@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { NoticeBar } from './NoticeBar';
 import type { Navigator, PageEntry } from '../app/navigation/navigator';
 import { PageContext } from '../app/navigation/pageContext';
@@ -32,9 +32,11 @@ interface PageViewProps {
  * redraws the frame around it, never the screen inside (a long order list would otherwise be
  * drawn again on every tap that opens an order, and again on the way back).
  */
-const PageView = memo(function PageView({ nav, page, hidden, inert }: PageViewProps) {
+const PageView = memo(function PageView({ nav, page, hidden: covered, inert: beneath }: PageViewProps) {
   const where = useMemo(() => ({ nav, page }), [nav, page]);
   const screen = useMemo(() => page.route.render(), [page]);
+  const hidden = useOnceCovered(covered);
+  const inert = useOnceCovered(beneath);
   return (
     <PageContext.Provider value={where}>
       {page.route.modal ? (
@@ -48,6 +50,29 @@ const PageView = memo(function PageView({ nav, page, hidden, inert }: PageViewPr
     </PageContext.Provider>
   );
 });
+
+/**
+ * A page covered by a new one is marked hidden (or out of reach) a frame later, once the new
+ * page has been painted over it: marking it restyles every element it holds, work that would
+ * otherwise delay the tap's own frame while changing nothing one can see. Uncovered, it shows at
+ * once.
+ */
+function useOnceCovered(covered: boolean): boolean {
+  const [marked, setMarked] = useState(covered);
+  useEffect(() => {
+    if (!covered) {
+      setMarked(false);
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setMarked(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [covered]);
+  return covered && marked;
+}
 
 function DialogFrame({ page, children }: { page: PageEntry; children: ReactNode }) {
   const ref = useRef<HTMLDialogElement>(null);
