@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
-import { WindowLayout } from './windowLayout';
 
 /*
  * Which rows of a long list to put in the page: those in view of the scrolling element and a
@@ -41,9 +40,24 @@ export interface WindowedList {
   spanOf: (index: number) => { start: number; end: number } | undefined;
 }
 
+/** The rows `[first, last]` that overlap `[top, bottom)`, by binary search over the tops. */
+export function rowsInView(starts: readonly number[], heights: readonly number[], top: number, bottom: number): [number, number] {
+  const count = starts.length;
+  if (count === 0) return [0, -1];
+  let lo = 0;
+  let hi = count - 1;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (starts[mid] + heights[mid] <= top) lo = mid + 1;
+    else hi = mid;
+  }
+  let last = lo;
+  while (last + 1 < count && starts[last + 1] < bottom) last++;
+  return [lo, last];
+}
+
 export function useWindowedList({ count, scroller, estimate, overscan, paddingStart = 0, paddingEnd = 0, keyOf, resetKey }: WindowedListOptions): WindowedList {
-  const measured = useRef(new Map<string, Measured>());
-  const lookup = useRef<{ keyOf: (index: number) => string; count: number; at: Map<string, number> }>(undefined);
+  const measured = useRef(new Map<string, number>());
   // NOTE: read through a ref. Every closure this hook makes shares one scope, and the first
   // render's (the measuring ref, the observers) live as long as the list: holding `keyOf` there
   // would keep the list it was made for, however many lists have come since.
@@ -94,8 +108,8 @@ export function useWindowedList({ count, scroller, estimate, overscan, paddingSt
               if (!element.isConnected) continue;
               const key = element.dataset.key ?? '';
               const height = element.offsetHeight;
-              if (height > 0 && measured.current.get(key)?.height !== height) {
-                measured.current.set(key, { height, index: Number(element.dataset.index) });
+              if (height > 0 && measured.current.get(key) !== height) {
+                measured.current.set(key, height);
                 changed = true;
               }
             }
@@ -125,7 +139,7 @@ export function useWindowedList({ count, scroller, estimate, overscan, paddingSt
     }
     measured.current = new Map();
     for (const element of observed.current) {
-      if (element.isConnected && element.offsetHeight > 0) measured.current.set(element.dataset.key ?? '', { height: element.offsetHeight, index: Number(element.dataset.index) });
+      if (element.isConnected && element.offsetHeight > 0) measured.current.set(element.dataset.key ?? '', element.offsetHeight);
     }
     remeasured();
   }, [resetKey]);
@@ -141,39 +155,22 @@ export function useWindowedList({ count, scroller, estimate, overscan, paddingSt
 
   return useMemo(() => {
     const key = keys.current;
-    // The measured rows of this list, where they are in it now. A row is looked for only when
-    // its list has changed under it (a narrowed or reloaded list); the search is made once per list.
-    // Only this list's search is kept (an older one would keep its list, as the note above says).
-    if (lookup.current && (lookup.current.keyOf !== key || lookup.current.count !== count)) lookup.current = undefined;
-    const rows: Array<[number, number]> = [];
-    for (const [k, m] of measured.current) {
-      if (m.index >= count || key(m.index) !== k) {
-        lookup.current ??= { keyOf: key, count, at: indexes(key, count) };
-        const found = lookup.current.at.get(k);
-        if (found === undefined) continue;
-        m.index = found;
-      }
-      rows.push([m.index, m.height]);
+    const known = measured.current;
+    const heights: number[] = new Array(count);
+    const starts: number[] = new Array(count);
+    let y = paddingStart;
+    for (let i = 0; i < count; i++) {
+      starts[i] = y;
+      // Nothing measured yet (a first draw): no key to look up.
+      heights[i] = known.size === 0 ? estimate : (known.get(key(i)) ?? estimate);
+      y += heights[i];
     }
-    const layout = new WindowLayout(count, estimate, paddingStart, paddingEnd, rows);
-    const [first, last] = layout.rowsInView(view.top, view.top + view.height);
-    const drawn: WindowedRow[] = [];
-    for (let i = Math.max(0, first - overscan); i <= Math.min(count - 1, last + overscan); i++) drawn.push({ index: i, start: layout.start(i) });
-    const spanOf = (index: number) => (index >= 0 && index < count ? { start: layout.start(index), end: layout.start(index) + layout.height(index) } : undefined);
-    return { rows: drawn, totalHeight: layout.totalHeight, measure, spanOf };
+    const [first, last] = rowsInView(starts, heights, view.top, view.top + view.height);
+    const rows: WindowedRow[] = [];
+    for (let i = Math.max(0, first - overscan); i <= Math.min(count - 1, last + overscan); i++) rows.push({ index: i, start: starts[i] });
+    const spanOf = (index: number) => (index >= 0 && index < count ? { start: starts[index], end: starts[index] + heights[index] } : undefined);
+    return { rows, totalHeight: y + paddingEnd, measure, spanOf };
     // `version` stands for the measured heights, which live in a ref.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [count, estimate, overscan, paddingStart, paddingEnd, view, version, measure, keyOf]);
-}
-
-/** A drawn row's height, and where in the list it was when it was measured. */
-interface Measured {
-  height: number;
-  index: number;
-}
-
-function indexes(keyOf: (index: number) => string, count: number): Map<string, number> {
-  const at = new Map<string, number>();
-  for (let i = 0; i < count; i++) at.set(keyOf(i), i);
-  return at;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import type { OrderModal } from '../../../models';
 import { FontStyleUtilities, FWT } from '../../../ui/fontStyle';
 import { ImageUtils } from '../../../ui/imageUtils';
@@ -86,9 +86,7 @@ interface CardsProps extends Pick<Props, 'orders' | 'onOpen' | 'onStartPrepare' 
 function Cards({ scroller, orders, onOpen, onStartPrepare, selectedId, ages, cursorId, cursorMoves, compact }: CardsProps) {
   const Card = compact ? CompactOrderCard : OrderCard;
   // A card's height is its order's: the same order, the same height, in whatever list.
-  // Made once per list: the windowing asks for every row's key on each draw.
-  const ids = useMemo(() => orders.map(rowKey), [orders]);
-  const keyOf = useCallback((index: number) => ids[index], [ids]);
+  const keyOf = useCallback((index: number) => rowKey(orders[index], index), [orders]);
   const list = useWindowedList({
     count: orders.length,
     scroller,
@@ -103,7 +101,7 @@ function Cards({ scroller, orders, onOpen, onStartPrepare, selectedId, ages, cur
   const { t } = useTranslator();
   const cursor = cursorId === undefined ? -1 : orders.findIndex((o) => o.order_id === cursorId);
   const { spanOf } = list;
-  const keys = drawnKeys(ids, list.rows);
+  const keys = drawnKeys(orders, list.rows);
   // The keys moved on: scroll the card into view, then give it the focus (once it is drawn).
   useEffect(() => {
     const element = scroller.current;
@@ -126,7 +124,7 @@ function Cards({ scroller, orders, onOpen, onStartPrepare, selectedId, ages, cur
           role="listitem"
           className="order-row"
           data-index={row.index}
-          data-key={ids[row.index]}
+          data-key={keyOf(row.index)}
           data-selected={selectedId !== undefined && orders[row.index].order_id === selectedId ? true : undefined}
           data-cursor={row.index === cursor ? true : undefined}
           ref={list.measure}
@@ -149,10 +147,10 @@ function rowKey(order: OrderModal, index: number): string {
  * so the rows stay distinct elements (their heights are still kept under the id); only the few
  * drawn rows are looked at, never the whole history.
  */
-function drawnKeys(ids: readonly string[], rows: readonly { index: number }[]): string[] {
+function drawnKeys(orders: readonly OrderModal[], rows: readonly { index: number }[]): string[] {
   const seen = new Set<string>();
   return rows.map(({ index }) => {
-    const key = ids[index];
+    const key = rowKey(orders[index], index);
     const unique = seen.has(key) ? `#${index}` : key;
     seen.add(unique);
     return unique;
