@@ -2,6 +2,7 @@ import { usePage } from '../../../app/navigation/pageContext';
 import { useRegistry } from '../../../app/registryContext';
 import { useModel } from '../../../app/useModel';
 import { RoundedButton } from '../../../ui/buttons/RoundedButton';
+import { AppColors } from '../../../ui/colors';
 import { LottieView } from '../../../ui/LottieView';
 import { NetworkConnectionState } from './networkConnectionState';
 import { useTranslator } from '../../../ui/translation';
@@ -23,14 +24,14 @@ export function NetworkConnection() {
 function NoSignal() {
   return (
     <svg viewBox="0 0 160 160" width="100%" height="100%" aria-hidden="true" className="no-signal">
-      <circle cx="80" cy="80" r="72" fill="#F2F2F2" />
-      <g fill="none" stroke="#30373D" strokeWidth="9" strokeLinecap="round">
+      <circle cx="80" cy="80" r="72" fill={AppColors.lightGrey} />
+      <g fill="none" stroke={AppColors.dark} strokeWidth="9" strokeLinecap="round">
         <path d="M34 70a66 66 0 0 1 92 0" />
         <path d="M50 88a42 42 0 0 1 60 0" />
         <path d="M66 105a18 18 0 0 1 28 0" />
       </g>
-      <circle cx="80" cy="121" r="7" fill="#30373D" />
-      <path d="M40 40l80 80" stroke="#FCB415" strokeWidth="10" strokeLinecap="round" />
+      <circle cx="80" cy="121" r="7" fill={AppColors.dark} />
+      <path d="M40 40l80 80" stroke={AppColors.accent} strokeWidth="10" strokeLinecap="round" />
     </svg>
   );
 }
