@@ -40,16 +40,11 @@ type AudioContextClass = typeof AudioContext;
 
 type IdleCallback = (run: () => void, options?: { timeout: number }) => number;
 
-/**
- * Runs `run` once the frame that answers the input has been painted and the page is quiet (a
- * task posted from a frame lands after it; the idle wait lets the input's other events in).
- */
+/** Runs `run` once the frame that answers the input has been painted (a task posted from a frame lands after it). */
 function afterPaint(run: () => void): void {
   const frame = globalThis.requestAnimationFrame as ((callback: () => void) => number) | undefined;
-  const idle = globalThis.requestIdleCallback as IdleCallback | undefined;
-  const later = () => setTimeout(() => (idle ? idle(run, { timeout: 1000 }) : run()), 0);
-  if (frame) frame(later);
-  else later();
+  if (frame) frame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
 }
 type Speech = Pick<SpeechSynthesis, 'getVoices' | 'speak' | 'addEventListener'>;
 type Utterance = new (text: string) => SpeechSynthesisUtterance;

@@ -458,15 +458,19 @@ describe('HomeState order detail', () => {
     t.home.selectFilter(1);
     await settle();
     await t.orders.reply(LIST);
+    const drawn = t.home.state;
     t.home.openOrder(LIST[1]);
     expect(t.details.map((d) => d.order)).toEqual([LIST[1]]);
+    // The page covers the list: nothing of the list's view changes under the tap.
+    expect(t.home.state).toBe(drawn);
     await settle();
     expect(t.orders.calls).toHaveLength(2);
 
     t.details[0].close();
     await settle();
     expect(t.orders.calls.at(-1)?.fields.status).toBe('1');
-    expect(t.home.state).toMatchObject({ loading: false, orders: LIST });
+    // Back on the list, the keys point at the order that was open.
+    expect(t.home.state).toMatchObject({ loading: false, orders: LIST, cursorId: LIST[1].order_id });
   });
 });
 

@@ -93,7 +93,7 @@ export interface HomeView {
   shownOrders: readonly OrderModal[];
   /** Two panes: the list beside the chosen order's detail. */
   wide: boolean;
-  /** The chosen order's id, as the page or the pane shows it. */
+  /** The chosen order's id, as the pane shows it (on a phone the order's page holds it). */
   selectedId: string | undefined;
   /** The chosen order as the list has it now, so a reload redraws the pane with it. */
   selectedOrder: OrderModal | undefined;
@@ -134,6 +134,8 @@ export class HomeState extends StateModel<HomeView> {
   /** The greeting's details failed to load: the next successful check loads them again. */
   private profileMissing = false;
   private cancelSlow: (() => void) | undefined;
+  /** The order a phone's page was opened for: the keys point at it once the list shows again. */
+  private cursorOnReturn: string | undefined;
   private readonly offs: Array<() => void> = [];
 
   constructor(private readonly deps: HomeDeps) {
@@ -166,8 +168,17 @@ export class HomeState extends StateModel<HomeView> {
       {
         openDetail: deps.openDetail,
         closeDetail: deps.closeDetail,
-        closed: () => void this.getOrder(),
-        changed: () => this.update({ wide: this.selection.wide, selectedId: this.selection.selectedId }),
+        closed: () => {
+          if (this.cursorOnReturn !== undefined) this.update({ cursorId: this.cursorOnReturn });
+          this.cursorOnReturn = undefined;
+          void this.getOrder();
+        },
+        // On a phone the choice is the page's alone: the list under it is not drawn again for it
+        // (a choice the view still holds from a wide window is let go all the same).
+        changed: () => {
+          const { wide, selectedId } = this.selection;
+          if (wide || this.state.wide || this.state.selectedId !== undefined) this.update({ wide, selectedId });
+        },
       },
       this.state.wide,
     );
@@ -376,7 +387,10 @@ export class HomeState extends StateModel<HomeView> {
   readonly openOrder = (order: OrderModal): void => {
     if (this.disposed) return;
     this.deps.live?.acknowledge(order.order_id);
-    this.update({ cursorId: order.order_id });
+    // A phone covers the list with the order's page: the keys' mark moves when the list shows
+    // again, rather than drawing the long list once more under the tap that opens the page.
+    if (this.state.wide) this.update({ cursorId: order.order_id });
+    else this.cursorOnReturn = order.order_id;
     this.selection.choose(order);
   };
 
