@@ -1,5 +1,6 @@
 import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { NoticeBar } from './NoticeBar';
+import { afterPaint } from '../platform/timer';
 import type { Navigator, PageEntry } from '../app/navigation/navigator';
 import { PageContext } from '../app/navigation/pageContext';
 
@@ -64,12 +65,7 @@ function useOnceCovered(covered: boolean): boolean {
       setMarked(false);
       return;
     }
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setMarked(true), 0)));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterPaint(() => setMarked(true));
   }, [covered]);
   return covered && marked;
 }

@@ -1,4 +1,5 @@
 import { Emitter } from '../../models/emitter';
+import { afterPaint } from '../timer';
 import { DEFAULT_SOUND, type Chime, type ChimeState, type Sound } from './index';
 
 interface Tone {
@@ -37,15 +38,6 @@ const SETTLE_MS = 5000;
 const SILENT = 0.0001;
 
 type AudioContextClass = typeof AudioContext;
-
-type IdleCallback = (run: () => void, options?: { timeout: number }) => number;
-
-/** Runs `run` once the frame that answers the input has been painted (a task posted from a frame lands after it). */
-function afterPaint(run: () => void): void {
-  const frame = globalThis.requestAnimationFrame as ((callback: () => void) => number) | undefined;
-  if (frame) frame(() => setTimeout(run, 0));
-  else setTimeout(run, 0);
-}
 type Speech = Pick<SpeechSynthesis, 'getVoices' | 'speak' | 'addEventListener'>;
 type Utterance = new (text: string) => SpeechSynthesisUtterance;
 
@@ -181,7 +173,7 @@ export class WebChime implements Chime {
     const make = () => {
       if (!this.context && this.audio()?.state === 'running') this.changes.emit();
     };
-    const idle = globalThis.requestIdleCallback as IdleCallback | undefined;
+    const idle = globalThis.requestIdleCallback as ((run: () => void, options?: { timeout: number }) => number) | undefined;
     setTimeout(() => (idle ? idle(make, { timeout: 2000 }) : make()), this.settleMs);
   }
 
