@@ -20,16 +20,18 @@ import { buildIfNeeded, chromiumPath, dist, QUIET_ARGS } from './shared';
  * steps of STEP_MS and each step waits for the page's requests to settle. The dev backend's own
  * clock follows the page's, so order times agree with the shift.
  *
- * The heap is V8's used size after a forced GC, as measured, nothing taken off. Two things
- * would grow it whatever the app does, and the bench keeps both out of the figure instead:
- * V8 compiling and tiering up code the first time each path runs (so a warm-up runs every
- * path once before the shift's clock starts, and hour 1 is read at its end), and DevTools'
- * copies of the answers it saw, which Playwright's own protocol session keeps (they live in
- * Blink's heap, not V8's, and are printed apart as "Blink heap"). The bytes on the wire are
- * counted at the backend's sockets, not over the protocol. What is left is the app's own,
- * and in a real day that includes the "All" list, which grows from a few dozen orders to a few
- * hundred: hence the heap per order added, and the same page with the list cut back to hour
- * 1's orders at the end.
+ * The heap is V8's used size after a forced GC, as measured, nothing taken off. Three things
+ * would grow it whatever the app does, and the bench keeps them out of the figure instead:
+ * V8 compiling each path the first time it runs (so a warm-up runs every path once before the
+ * shift's clock starts, and hour 1 is read at its end); the bench's own script in the page
+ * (its hands are protocol calls and plain mouse input, see `handsOn`); and DevTools' copies of
+ * the answers it saw, which Playwright's own protocol session keeps (they live in Blink's heap,
+ * not V8's, and are printed apart as "Blink heap"). V8 tiering up hot code goes on for hours
+ * after the warm-up and stays in the figure: the compiled code rows show how much. The bytes
+ * on the wire are counted at the backend's sockets, not over the protocol. What is left is
+ * the app's own, and in a real day that includes the "All" list, which grows from a few dozen
+ * orders to a few hundred: hence the heap per order added, and the same page with the list
+ * cut back to hour 1's orders at the end.
  */
 
 const HOUR = 3_600_000;
@@ -152,6 +154,26 @@ const PAGE_HOOKS = `(() => {
   Object.defineProperty(Document.prototype, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
   Object.defineProperty(Document.prototype, 'hidden', { configurable: true, get: () => hidden });
   window.__setHidden = (value) => { hidden = value; document.dispatchEvent(new Event('visibilitychange')); };
+  window.__frame = () => new Promise((r) => requestAnimationFrame(() => r(0)));
+  // Where a finger would tap a control: its centre, when that point reaches it (not covered,
+  // not on a hidden page); '' when there is no such control.
+  window.__spot = (selector, name) => {
+    for (const el of document.querySelectorAll(selector)) {
+      if (name && (el.getAttribute('aria-label') || el.textContent || '').trim() !== name) continue;
+      const r = el.getBoundingClientRect();
+      const x = r.x + r.width / 2;
+      const y = r.y + r.height / 2;
+      const top = r.width > 0 ? document.elementFromPoint(x, y) : null;
+      if (top && el.contains(top)) return x + ',' + y;
+    }
+    return '';
+  };
+  window.__look = (watchdogText) => {
+    const title = document.querySelector('.alert-banner-title')?.textContent ?? '';
+    const several = /^(\\d+) new orders/.exec(title);
+    const count = /^New order #/.test(title) ? 1 : several ? Number(several[1]) : 0;
+    return count + ',' + ((document.body.textContent ?? '').includes(watchdogText) ? 1 : 0);
+  };
 })();`;
 
 interface Seen {
@@ -160,17 +182,55 @@ interface Seen {
   watchdog: boolean;
 }
 
-async function look(page: Page): Promise<Seen> {
-  return page.evaluate((watchdogText) => {
-    const title = document.querySelector('.alert-banner-title')?.textContent ?? '';
-    const one = /^New order #/.test(title);
-    const several = /^(\d+) new orders/.exec(title);
-    return {
-      count: one ? 1 : several ? Number(several[1]) : 0,
-      watchdog: (document.body.textContent ?? '').includes(watchdogText),
-    };
-  }, WATCHDOG_TEXT);
+/**
+ * The bench's hands and eyes on the page. They go through the protocol to the small helpers
+ * PAGE_HOOKS put in the page, and taps are plain mouse input, not Playwright's locators and
+ * evaluation wrappers: those run a sizeable script inside the page, whose code V8 keeps
+ * optimising for hours and which would count in the page's heap as if it were the app's.
+ */
+interface Hands {
+  look(): Promise<Seen>;
+  /** Taps the first visible control that matches; false when there is none to tap. */
+  tap(selector: string, name?: string): Promise<boolean>;
+  visible(selector: string, name?: string): Promise<boolean>;
+  setHidden(hidden: boolean): Promise<void>;
+  /** The page's live timeouts and intervals. */
+  timers(): Promise<number>;
+  frame(): Promise<void>;
 }
+
+function handsOn(page: Page, cdp: CDPSession): Hands {
+  const run = async (expression: string): Promise<unknown> => {
+    const answer = (await cdp.send('Runtime.evaluate', { expression, returnByValue: true, awaitPromise: true })) as { result: { value?: unknown }; exceptionDetails?: { text: string } };
+    if (answer.exceptionDetails) throw new Error(`the page threw: ${answer.exceptionDetails.text}`);
+    return answer.result.value;
+  };
+  const spot = async (selector: string, name?: string) => String(await run(`__spot(${JSON.stringify(selector)}, ${JSON.stringify(name ?? '')})`));
+  return {
+    async look() {
+      const [count, watchdog] = String(await run(`__look(${JSON.stringify(WATCHDOG_TEXT)})`)).split(',').map(Number);
+      return { count, watchdog: watchdog === 1 };
+    },
+    async tap(selector, name) {
+      const at = await spot(selector, name);
+      if (!at) return false;
+      const [x, y] = at.split(',').map(Number);
+      await page.mouse.click(x, y);
+      return true;
+    },
+    visible: async (selector, name) => (await spot(selector, name)) !== '',
+    async setHidden(hidden) {
+      await run(`__setHidden(${hidden})`);
+    },
+    timers: async () => Number(await run('__liveTimers()')),
+    async frame() {
+      await run('__frame()');
+    },
+  };
+}
+
+const BANNER = 'section.alert-banner:not(.is-silent) button';
+const REFRESH = 'button[aria-label="Refresh"]:not(:disabled)';
 
 interface Figures {
   heap: number;
@@ -183,12 +243,12 @@ interface Figures {
   timers: number;
 }
 
-async function figures(page: Page, cdp: CDPSession, snapshotTo?: string): Promise<Figures> {
+async function figures(hands: Hands, cdp: CDPSession, snapshotTo?: string): Promise<Figures> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; embedderHeapUsedSize?: number };
   const dom = await cdp.send('Memory.getDOMCounters');
-  const timers = await page.evaluate(() => (window as unknown as { __liveTimers: () => number }).__liveTimers());
+  const timers = await hands.timers();
   const code = await compiledCode(cdp, snapshotTo);
   return { heap: heap.usedSize, embedder: heap.embedderHeapUsedSize ?? 0, code, nodes: dom.nodes, listeners: dom.jsEventListeners, timers };
 }
@@ -278,6 +338,7 @@ export async function runShiftBench(): Promise<string> {
       localStorage.setItem('currentUser', JSON.stringify(stored));
     }, login);
     const cdp = await context.newCDPSession(page);
+    const hands = handsOn(page, cdp);
 
     let inFlight = 0;
     page.on('request', () => (inFlight += 1));
@@ -286,7 +347,7 @@ export async function runShiftBench(): Promise<string> {
     const settle = async () => {
       // Requests take real time: wait for them (and what their answers set off) before moving on.
       for (let i = 0; i < 200 && inFlight > 0; i += 1) await new Promise((r) => setTimeout(r, 5));
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+      await hands.frame();
     };
     let elapsed = 0;
     const advance = async (ms: number) => {
@@ -300,7 +361,7 @@ export async function runShiftBench(): Promise<string> {
     };
 
     await page.goto('/');
-    for (let i = 0; i < 40 && !(await page.getByRole('tab', { name: 'Home' }).isVisible()); i += 1) await advance(1000);
+    for (let i = 0; i < 40 && !(await hands.visible('[role="tab"]', 'Home')); i += 1) await advance(1000);
     // The watch's first answer is its baseline; let it and the first list land.
     await advance(2 * CHECK_MS);
     elapsed = 0;
@@ -336,29 +397,22 @@ export async function runShiftBench(): Promise<string> {
     const acknowledge = async (ids: readonly number[]) => {
       const how = ACKS[acks % ACKS.length];
       acks += 1;
-      const banner = page.getByRole('alert', { name: 'New orders' });
       if (how === 'Start Prepare') {
         let skipped = 0;
         for (const id of ids) {
-          const button = page.locator(`article.order-card[data-order-id="${id}"]`).getByRole('button', { name: 'Start Prepare' });
+          const button = `article.order-card[data-order-id="${id}"] button.order-action`;
           // The banner may stand in the top bar's place, Refresh with it.
-          const refresh = page.getByRole('button', { name: 'Refresh' });
-          if (!(await button.isVisible()) && (await refresh.isVisible())) {
-            await refresh.click();
-            await advance(STEP_MS);
-          }
-          if (await button.isVisible()) {
-            await button.click();
-            await advance(STEP_MS);
-          } else skipped += 1;
+          if (!(await hands.visible(button, how)) && (await hands.tap(REFRESH))) await advance(STEP_MS);
+          if (await hands.tap(button, how)) await advance(STEP_MS);
+          else skipped += 1;
         }
         unreachable += skipped;
-        if (await banner.isVisible()) {
+        if (await hands.visible(BANNER)) {
           // An order the list did not show is dismissed instead; a banner left up otherwise is a fault.
           if (skipped === 0) stayedUp += 1;
-          await banner.getByRole('button', { name: 'Dismiss' }).click();
+          await hands.tap(BANNER, 'Dismiss');
         }
-      } else await banner.getByRole('button', { name: how }).click();
+      } else if (!(await hands.tap(BANNER, how))) throw new Error(`the banner had no "${how}" to tap`);
       await advance(STEP_MS);
       // The kitchen hands them out; they leave the pending list.
       for (const id of ids) finish.run('6', id);
@@ -370,16 +424,16 @@ export async function runShiftBench(): Promise<string> {
     // not among the 300 counted.
     for (let i = 0; i < ACKS.length; i += 1) {
       const id = await newOrder();
-      for (let tries = 0; tries < 12 && (await look(page)).count === 0; tries += 1) await advance(STEP_MS);
+      for (let tries = 0; tries < 12 && (await hands.look()).count === 0; tries += 1) await advance(STEP_MS);
       await acknowledge([id]);
     }
     backend.setDown(true);
-    for (let tries = 0; tries < 30 && !(await look(page)).watchdog; tries += 1) await advance(STEP_MS);
+    for (let tries = 0; tries < 30 && !(await hands.look()).watchdog; tries += 1) await advance(STEP_MS);
     backend.setDown(false);
-    for (let tries = 0; tries < 12 && (await look(page)).watchdog; tries += 1) await advance(STEP_MS);
-    await page.evaluate(() => (window as unknown as { __setHidden: (v: boolean) => void }).__setHidden(true));
+    for (let tries = 0; tries < 12 && (await hands.look()).watchdog; tries += 1) await advance(STEP_MS);
+    await hands.setHidden(true);
     await advance(MINUTE);
-    await page.evaluate(() => (window as unknown as { __setHidden: (v: boolean) => void }).__setHidden(false));
+    await hands.setHidden(false);
     await advance(2 * CHECK_MS);
     const warmedUp = acks === ACKS.length && unreachable === 0 && stayedUp === 0;
     acks = 0;
@@ -399,7 +453,7 @@ export async function runShiftBench(): Promise<string> {
       const hide = inWindow(t, HIDDEN);
       if (hide !== hidden) {
         hidden = hide;
-        await page.evaluate((h) => (window as unknown as { __setHidden: (v: boolean) => void }).__setHidden(h), hide);
+        await hands.setHidden(hide);
       }
       while (next < plan.length && plan[next].at <= t) {
         const burst = plan[next++];
@@ -412,7 +466,7 @@ export async function runShiftBench(): Promise<string> {
       }
 
       await advance(STEP_MS);
-      const seen = await look(page);
+      const seen = await hands.look();
       const now = elapsed;
 
       // The watchdog: each outage should raise it within 75 s and drop it within a check of the end.
@@ -442,7 +496,7 @@ export async function runShiftBench(): Promise<string> {
         await acknowledge(ids);
       }
       if (elapsed >= (byHour.length + 1) * HOUR) {
-        const f = await figures(page, cdp, byHour.length === 0 ? snapshotFile('hour1') : undefined);
+        const f = await figures(hands, cdp, byHour.length === 0 ? snapshotFile('hour1') : undefined);
         byHour.push(f);
         if (hour1 === undefined) {
           hour1 = f;
@@ -450,22 +504,21 @@ export async function runShiftBench(): Promise<string> {
         }
       }
     }
-    const hour12 = await figures(page, cdp, snapshotFile('hour12'));
+    const hour12 = await figures(hands, cdp, snapshotFile('hour12'));
     const listAt12 = listSize();
     // The same page with the list back to hour 1's orders: what is left over is not the list.
     const drop = backend.db.sql.prepare('DELETE FROM orders WHERE order_id = ?');
     for (const id of later) drop.run(id);
-    const refresh = page.getByRole('button', { name: 'Refresh' });
-    if (await refresh.isVisible()) await refresh.click();
+    await hands.tap(REFRESH);
     await advance(CHECK_MS);
-    const trimmed = await figures(page, cdp, snapshotFile('trimmed'));
+    const trimmed = await figures(hands, cdp, snapshotFile('trimmed'));
     const listTrimmed = listSize();
     missed += waiting.length;
 
     // An hour of the watch alone, with 10 orders pending (alerted and dismissed first).
     for (let i = 0; i < 10; i += 1) await newOrder();
-    for (let i = 0; i < 8 && (await look(page)).count === 0; i += 1) await advance(STEP_MS);
-    if ((await look(page)).count > 0) await page.getByRole('alert', { name: 'New orders' }).getByRole('button', { name: 'Dismiss' }).click();
+    for (let i = 0; i < 8 && (await hands.look()).count === 0; i += 1) await advance(STEP_MS);
+    if ((await hands.look()).count > 0) await hands.tap(BANNER, 'Dismiss');
     await advance(CHECK_MS);
     const asked = new Map<string, number>();
     const count = (r: { url(): string }) => {
