@@ -1,6 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { pathToFileURL } from 'node:url';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
 import { orderAnswer, serveDist, signedInContext } from './orders';
 import { buildIfNeeded, chromiumPath, median, QUIET_ARGS } from './shared';
 
@@ -44,6 +44,25 @@ async function interaction(page: Page, act: () => Promise<void>): Promise<number
   }, before);
 }
 
+/**
+ * A finger's tap on what the locator finds: the point is found and the pointer brought over it
+ * first, then only the press and release are measured. Playwright's own click would run its
+ * actionability checks and hit-target listeners in the page inside the measured interaction.
+ */
+async function tapper(page: Page, target: Locator, offset?: { x: number; y: number }): Promise<() => Promise<void>> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  const x = box.x + (offset?.x ?? box.width / 2);
+  const y = box.y + (offset?.y ?? box.height / 2);
+  await page.mouse.move(x, y);
+  await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
+  return async () => {
+    await page.mouse.down();
+    await page.mouse.up();
+  };
+}
+
 async function measure(browser: Browser, origin: string, answer: string): Promise<Record<Kind, number>> {
   const context = await signedInContext(browser, answer, PROBE);
   try {
@@ -67,15 +86,15 @@ async function measure(browser: Browser, origin: string, answer: string): Promis
     await search.fill('');
     await cards.first().waitFor();
 
-    const open = await interaction(page, () => cards.first().click({ position: { x: 40, y: 60 } }));
+    const open = await interaction(page, await tapper(page, cards.first(), { x: 40, y: 60 }));
     await page.getByRole('heading', { name: 'My Order Details' }).waitFor();
     await page.goBack();
     await cards.first().waitFor();
 
-    const filter = await interaction(page, () => page.getByRole('button', { name: 'Completed', exact: true }).click());
+    const filter = await interaction(page, await tapper(page, page.getByRole('button', { name: 'Completed', exact: true })));
     await cards.first().waitFor({ timeout: 60_000 });
 
-    const tab = await interaction(page, () => page.getByRole('tab', { name: 'Products' }).click());
+    const tab = await interaction(page, await tapper(page, page.getByRole('tab', { name: 'Products' })));
     return { 'filter tap': filter, 'search keystroke': keystroke, 'opening an order': open, 'tab change': tab };
   } finally {
     await context.close();
