@@ -41,6 +41,8 @@ for (const [label, viewport] of [
       const notice = page.getByRole('status').locator('.notice').filter({ hasText: 'Address filled from the map' });
       await expect(notice).toBeVisible();
       const undo = notice.getByRole('button', { name: 'Undo' });
+      // The notice slides in: read its size once it stands still, not at a fractional place on the way.
+      await notice.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
       const tap = (await undo.boundingBox())!;
       expect(Math.min(tap.width, tap.height)).toBeGreaterThanOrEqual(44);
       expect(await blockers(page)).toEqual([]);

@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { afterPaint } from '../platform/timer';
 import { usePage } from './navigation/pageContext';
 import { useRegistry } from './registryContext';
 import type { ScreenContext } from './screenContext';
@@ -15,13 +16,18 @@ export type StateOf<M extends ScreenModel> = ReturnType<M['getSnapshot']>;
 
 /**
  * Makes a screen's state object once per mount, starts it after the first paint and disposes
- * of it when the screen goes away.
+ * of it when the screen goes away. An effect alone would not wait for the paint: React runs the
+ * effects of a tap's render before the browser paints, so a tab built by a tap would start its
+ * loads inside the frame that answers the tap.
  */
 export function useModel<M extends ScreenModel>(create: () => M): [StateOf<M>, M] {
   const [model] = useState(create);
   useEffect(() => {
-    model.start?.();
-    return () => model.dispose();
+    const cancel = afterPaint(() => model.start?.());
+    return () => {
+      cancel();
+      model.dispose();
+    };
   }, [model]);
   const state = useSyncExternalStore(model.subscribe, model.getSnapshot) as StateOf<M>;
   return [state, model];

@@ -1,4 +1,5 @@
 import type { FakeTimer } from '../platform/timer/fake';
+import { afterPaint } from '../platform/timer';
 
 /*
  * Waiting in tests without counting how many hops the code takes. A task turn runs every
@@ -26,5 +27,11 @@ export async function settle(timer?: FakeTimer, ms = 0): Promise<void> {
     await taskTurn();
   }
   timer.advance(end - timer.now);
+  await taskTurn();
+}
+
+/** Lets a frame be painted and what waits on it (a screen's state object starting) run its course. */
+export async function painted(): Promise<void> {
+  await new Promise<void>((resolve) => afterPaint(resolve));
   await taskTurn();
 }

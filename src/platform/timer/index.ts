@@ -9,21 +9,35 @@ export function delay(timer: Timer, ms: number): Promise<void> {
   });
 }
 
+/** A hidden page paints no frames; work waiting on one runs after this long all the same. */
+export const UNPAINTED_MS = 1000;
+
 /**
  * Runs `run` once the next frame has been painted: a task posted from a frame's callback lands
  * after that frame. For work that would otherwise hold up the frame answering a tap. The
  * returned function cancels it if it has not run yet.
  */
 export function afterPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
   const frame = globalThis.requestAnimationFrame as ((callback: () => void) => number) | undefined;
   if (!frame) {
-    timer = setTimeout(run, 0);
+    const timer = setTimeout(run, 0);
     return () => clearTimeout(timer);
   }
-  const id = frame(() => (timer = setTimeout(run, 0)));
-  return () => {
-    cancelAnimationFrame(id);
-    clearTimeout(timer);
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    cancel();
+    run();
   };
+  let posted: ReturnType<typeof setTimeout> | undefined;
+  const id = frame(() => (posted = setTimeout(once, 0)));
+  const unpainted = setTimeout(once, UNPAINTED_MS);
+  const cancel = () => {
+    done = true;
+    cancelAnimationFrame(id);
+    clearTimeout(posted);
+    clearTimeout(unpainted);
+  };
+  return cancel;
 }

@@ -16,6 +16,7 @@ import { useModel } from '../../../app/useModel';
 import { PrintTicket } from './PrintTicket';
 import { TicketState, type TicketDeps } from './ticketState';
 import { inEnglish } from '../../../test/english';
+import { painted } from '../../../test/settle';
 
 const ORDER: JsonObject = {
   order_id: '1016',
@@ -48,7 +49,8 @@ async function setup({ stored = 'Spice Route', profile, width }: { stored?: stri
   return { deps, printer, deviceSettings };
 }
 
-const settle = () => act(async () => {});
+// A screen's state object starts once its first frame is painted.
+const settle = () => act(() => painted());
 
 describe('the ticket width setting', () => {
   it.each([
