@@ -29,6 +29,9 @@ const PROBE = `(() => {
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
 })();`;
 
+/** Lets two frames go by: the page has drawn what came before. */
+const twoFrames = (page: Page) => page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
+
 /** Does one interaction and resolves with its duration, once the browser has reported it. */
 async function interaction(page: Page, act: () => Promise<void>): Promise<number> {
   const before = await page.evaluate(() => (window as unknown as { __events: unknown[] }).__events.length);
@@ -36,7 +39,7 @@ async function interaction(page: Page, act: () => Promise<void>): Promise<number
   // The entry is reported after the paint that follows the input.
   await page.waitForFunction((n) => (window as unknown as { __events: unknown[] }).__events.length > n, before, { timeout: 15_000 });
   // A second frame lets the other entries of the same interaction (pointerup after pointerdown) in.
-  await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
+  await twoFrames(page);
   return page.evaluate((n) => {
     const events = (window as unknown as { __events: Array<{ id: number; duration: number }> }).__events.slice(n);
     const last = events[events.length - 1].id;
@@ -56,7 +59,7 @@ async function tapper(page: Page, target: Locator, offset?: { x: number; y: numb
   const x = box.x + (offset?.x ?? box.width / 2);
   const y = box.y + (offset?.y ?? box.height / 2);
   await page.mouse.move(x, y);
-  await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
+  await twoFrames(page);
   return async () => {
     await page.mouse.down();
     await page.mouse.up();

@@ -26,7 +26,6 @@ export function afterPaint(run: () => void): () => void {
   let done = false;
   const once = () => {
     if (done) return;
-    done = true;
     cancel();
     run();
   };
