@@ -18,6 +18,11 @@ import type { JsonObject, JsonValue } from './json';
  * - Values go into a plain array, one slot per table key, and the record's fields are getters
  *   over it. Adding 35 properties by name to a fresh object costs about as much again as the
  *   parse. The getters also make the records read-only without Object.freeze.
+ * - An answer repeats itself record after record: the same restaurant rides on every order. A
+ *   nested record equal, text for text, to the one of its kind read just before is that same
+ *   record, so a long list keeps one copy of it instead of one per order. Only the record
+ *   just before is compared, and it is forgotten once the answer has been read. Records are
+ *   read-only, so sharing one is safe.
  * The happy path throws nothing; on a bad value the record is scanned again in table order so
  * the error names the first offending key exactly as a key-by-key reading would.
  *
@@ -142,6 +147,8 @@ interface Compiled {
   readonly nextKey: string[];
   readonly nextSlot: Int32Array;
   readonly make: new (values: unknown[]) => RecordBase;
+  /** The nested record of this kind read last within the answer being read. */
+  lastNested: RecordBase | undefined;
 }
 
 const VALUES = Symbol('values');
@@ -202,6 +209,7 @@ export function defineRecord<const T extends Table>(name: string, table: T): Rec
     nextKey: new Array<string>(keys.length + 1).fill(''),
     nextSlot: new Int32Array(keys.length + 1).fill(-1),
     make: class extends RecordBase {},
+    lastNested: undefined,
   };
   const make = compiled.make;
   Object.defineProperty(make, 'name', { value: name });
@@ -216,7 +224,7 @@ export function defineRecord<const T extends Table>(name: string, table: T): Rec
   });
   Object.defineProperty(make, 'recordName', { value: name });
   Object.defineProperty(make, 'keys', { value: keys });
-  Object.defineProperty(make, 'fromJson', { value: (value: unknown) => readRecord(compiled, value) });
+  Object.defineProperty(make, 'fromJson', { value: (value: unknown) => answer(compiled, () => readRecord(compiled, value)) });
   compiledOf.set(make, compiled);
   return make as unknown as RecordType<RecordInstance<T>>;
 }
@@ -226,18 +234,41 @@ export function readArray<R>(type: RecordStatics<R>, value: unknown): R[] {
   const compiled = compiledOf.get(type);
   if (!compiled) throw new Error('record was not made by defineRecord');
   if (!Array.isArray(value)) throw new ReadError([], 'array', kindName(value));
-  const out = new Array<R>(value.length);
-  for (let j = 0; j < value.length; j++) {
-    try {
-      out[j] = readRecord(compiled, value[j]) as R;
-    } catch (e) {
-      throw e instanceof ReadError ? e.within(j) : e;
+  return answer(compiled, () => {
+    const out = new Array<R>(value.length);
+    for (let j = 0; j < value.length; j++) {
+      try {
+        out[j] = readRecord(compiled, value[j]) as R;
+      } catch (e) {
+        throw e instanceof ReadError ? e.within(j) : e;
+      }
     }
+    return out;
+  });
+}
+
+/** Reads one answer; what its records had in common is forgotten after, read or not. */
+function answer<T>(c: Compiled, read: () => T): T {
+  try {
+    return read();
+  } finally {
+    forget(c);
   }
-  return out;
+}
+
+function forget(c: Compiled): void {
+  for (const inner of c.nested) {
+    if (!inner) continue;
+    inner.lastNested = undefined;
+    forget(inner);
+  }
 }
 
 function readRecord(c: Compiled, src: unknown): RecordBase {
+  return new c.make(readValues(c, src));
+}
+
+function readValues(c: Compiled, src: unknown): unknown[] {
   if (!isObject(src)) throw new ReadError([], 'object', kindName(src));
   const values = new Array<unknown>(c.keys.length);
   const kinds = c.kinds;
@@ -285,17 +316,27 @@ function readRecord(c: Compiled, src: unknown): RecordBase {
     // Absent stays a hole in the array, which the getter reads as undefined.
     if (v !== undefined && v !== null) throw firstError(c, src);
   }
-  return new c.make(values);
+  return values;
 }
 
 // The try blocks live in these helpers so the hot loop has none. A nested failure is
 // re-derived from the outer record, in case an earlier key of the outer table is wrong too.
 function readNested(c: Compiled, i: number, v: unknown, src: Fresh): RecordBase {
+  const inner = c.nested[i] as Compiled;
+  let values: unknown[];
   try {
-    return readRecord(c.nested[i] as Compiled, v);
+    values = readValues(inner, v);
   } catch (e) {
     throw e instanceof ReadError ? firstError(c, src) : e;
   }
+  const before = inner.lastNested;
+  if (before !== undefined && sameValues(before[VALUES], values)) return before;
+  return (inner.lastNested = new inner.make(values));
+}
+
+function sameValues(a: readonly unknown[], b: readonly unknown[]): boolean {
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 function readNestedList(c: Compiled, i: number, v: readonly unknown[], src: Fresh): readonly RecordBase[] {

@@ -133,6 +133,42 @@ describe('reading', () => {
   });
 });
 
+describe('a restaurant repeated on every order', () => {
+  const spice = { restaurant_id: '12', restaurant_name: 'Spice Route', latitude: null };
+  const order = (id: string, restaurant: object) => ({ order_id: id, restaurant_details: restaurant });
+
+  it('is one record when it is the same, text for text, as on the order before', () => {
+    const orders = readArray(OrderModal, [
+      order('1', spice),
+      order('2', { ...spice }),
+      order('3', { ...spice, restaurant_name: 'Spice Route ' }),
+      order('4', { ...spice, restaurant_name: 'Spice Route ' }),
+      order('5', { ...spice, latitude: '12.9' }),
+      order('6', spice),
+    ]);
+    const r = orders.map((o) => o.restaurant_details);
+    expect(r[1]).toBe(r[0]);
+    expect(r[2]).not.toBe(r[1]);
+    expect(r[3]).toBe(r[2]);
+    expect(r[4]).not.toBe(r[3]);
+    expect(r[5]).not.toBe(r[4]);
+    expect(r.map((d) => [d?.restaurant_name, d?.latitude])).toEqual([
+      ['Spice Route', undefined],
+      ['Spice Route', undefined],
+      ['Spice Route ', undefined],
+      ['Spice Route ', undefined],
+      ['Spice Route', '12.9'],
+      ['Spice Route', undefined],
+    ]);
+  });
+
+  it('is never carried over from an answer read before', () => {
+    const first = readArray(OrderModal, [order('1', spice)])[0].restaurant_details;
+    expect(readArray(OrderModal, [order('4', spice)])[0].restaurant_details).not.toBe(first);
+    expect(OrderModal.fromJson(order('5', spice)).restaurant_details).not.toBe(first);
+  });
+});
+
 describe('writing back', () => {
   it('an empty order gives its 32 text keys as null and no nested keys', () => {
     const json = OrderModal.fromJson({}).toJson();
