@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../platform/fake';
 import { fieldsOf, jsonAnswer } from '../platform/http/fake';
 import { TEST_SETTINGS } from '../test/renderPage';
@@ -6,6 +6,7 @@ import { Registry } from './registry';
 import { settle } from '../test/settle';
 import { LOGIN, NEW_ORDER_PUSH } from '../test/fixtures';
 import { inEnglish } from '../test/english';
+import type { AlertingView } from './alerting';
 
 
 async function signedIn() {
@@ -78,6 +79,34 @@ describe('back at once', () => {
     expect(inEnglish(session.alerting.state.status)).toMatch(/^Updated/);
     session.alerting.listAnswered(false);
     expect(inEnglish(session.alerting.state.status)).toMatch(/^Could not refresh the orders/);
+  });
+});
+
+describe('a check that brings nothing new', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['the same orders in the same minute', 0, [{ order_id: '900', order_status: '3' }], 0],
+    ['the same orders a minute later', 60_000, [{ order_id: '900', order_status: '3' }], 1],
+    ['an order in another state', 0, [{ order_id: '900', order_status: '4' }], 1],
+    ['an order fewer', 0, [], 1],
+  ])('draws nothing new unless the line or the orders change: %s', async (_label, later, pending, views) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 22, 14, 32, 5));
+    const t = await signedIn();
+    const before = t.session.alerting.state;
+    const drawn: AlertingView[] = [];
+    t.session.alerting.subscribe((view) => drawn.push(view));
+    vi.setSystemTime(Date.now() + later);
+    t.setPending(pending);
+    t.platform.timer.advance(15_000);
+    await settle();
+    expect(drawn).toHaveLength(views);
+    const now = t.session.alerting.state;
+    expect(inEnglish(now.status)).toBe(later ? 'Updated 02:33 PM' : 'Updated 02:32 PM');
+    // The orders are the same array while they are the same orders in the same states.
+    expect(now.live === before.live).toBe(pending.length === 1 && pending[0].order_status === '3');
+    expect(now.live?.map((o) => o.order_status)).toEqual(pending.map((o) => o.order_status));
   });
 });
 

@@ -23,14 +23,14 @@ import type { Platform } from '../platform';
 import type { AlertSettings } from '../services/alertSettings';
 import { GetApiManager } from '../services/getApiManager';
 import { OrderAlerts, type AlertBanner, type AlertTarget } from '../services/orderAlerts';
-import { OrderWatch, type WatchSource } from '../services/orderWatch';
+import { OrderWatch, sameOrders, type WatchSource } from '../services/orderWatch';
 import type { RestaurantIds } from '../services/restaurantIds';
 import { ScreenAwake, type AwakeState } from '../services/screenAwake';
 import { OrderReminders } from '../services/orderReminders';
 import type { Settings } from '../services/settings';
 import { Watchdog, type WatchdogState } from '../services/watchdog';
 import { statusLineText } from '../services/statusLine';
-import type { Wording } from '../services/i18n/catalogue';
+import { sameWording, type Wording } from '../services/i18n/catalogue';
 import type { SpokenLanguage } from '../services/orderAlerts';
 
 export interface AlertingDeps {
@@ -59,7 +59,10 @@ export interface AlertingView {
   readonly status: Wording;
   /** "Not receiving new orders" (or, for a moment after, "Receiving orders again"). */
   readonly watchdog: WatchdogState;
-  /** The watch's latest answer (the pending orders); undefined before its first. */
+  /**
+   * The watch's latest answer (the pending orders); undefined before its first. It stays the
+   * same array while the checks bring the same orders in the same states.
+   */
   readonly live: readonly OrderModal[] | undefined;
   readonly awake: AwakeState;
 }
@@ -210,9 +213,18 @@ export class SessionAlerting {
 
   private readonly now = (): number => (this.deps.now ?? Date.now)();
 
+  /**
+   * A check every few seconds that brings nothing new changes nothing here, so every signed-in
+   * page is not drawn again for it all day.
+   */
   private changed(): void {
     if (this.stopped) return;
-    this.snapshot = this.read();
+    const next = this.read();
+    const before = this.snapshot;
+    const live = sameOrders(before.live, next.live) ? before.live : next.live;
+    const status = sameWording(before.status, next.status) ? before.status : next.status;
+    if (next.banner === before.banner && next.watchdog === before.watchdog && next.awake === before.awake && live === before.live && status === before.status) return;
+    this.snapshot = { ...next, live, status };
     this.changes.emit(this.snapshot);
   }
 

@@ -78,6 +78,10 @@ function signature(orders: readonly OrderModal[]): string {
   return orders.map((o) => `${o.order_id ?? ''}:${o.order_status ?? ''}`).join(',');
 }
 
+export function sameOrders(a: readonly OrderModal[] | undefined, b: readonly OrderModal[] | undefined): boolean {
+  return a === b || (a !== undefined && b !== undefined && signature(a) === signature(b));
+}
+
 export class OrderWatch {
   /** Every change of the snapshot. */
   readonly changes = new Emitter<WatchSnapshot>();
@@ -209,7 +213,7 @@ export class OrderWatch {
     this.save();
     if (fresh.length > 0) this.found.emit(fresh.map((id) => answer.find((o) => o.order_id === id)!));
     this.answered.emit(answer);
-    if (before !== undefined && signature(before) !== signature(answer)) this.answerChanged.emit(answer);
+    if (before !== undefined && !sameOrders(before, answer)) this.answerChanged.emit(answer);
   }
 
   private fail(): void {

@@ -9,12 +9,16 @@ export interface StatusInputs {
   updatedAt: number | undefined;
 }
 
+const MINUTE_MS = 60_000;
+
 /**
  * The one line above the order list: when it was last current, and whether it still is. The
- * time is the device's clock, written by the language on screen ("02:32 PM" in English).
+ * time is the device's clock, written by the language on screen ("02:32 PM" in English). It
+ * shows minutes only, so the moment is kept to its minute: the checks of one minute all give
+ * the same line, and the pages under it need not be drawn again for each.
  */
 export function statusLineText({ checkFailing, refreshFailed, updatedAt }: StatusInputs): Wording {
-  const time = updatedAt === undefined ? undefined : { clock: updatedAt };
+  const time = updatedAt === undefined ? undefined : { clock: updatedAt - (updatedAt % MINUTE_MS) };
   if (checkFailing) return time ? msg('status.unreachableSince', { time }) : msg('status.unreachable');
   if (refreshFailed) return time ? msg('status.refreshFailedSince', { time }) : msg('status.refreshFailed');
   return time ? msg('status.updated', { time }) : '';
