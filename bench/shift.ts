@@ -283,9 +283,9 @@ const READING = [
   '  reading the heap: the goal is judged on the raw figure. Two things grow it that are not a leak:',
   '  V8 goes on optimising functions for hours as they get hot (the compiled code rows, from a heap',
   '  snapshot), and the "All" list grows with the day (the per order rows). The rows with the list',
-  "  cut back to hour 1's orders show what is left once the list is back: beyond compiled code, that",
-  "  is what the app would be keeping. DevTools' copies of the answers it saw (Playwright's own",
-  '  protocol session keeps them) are in the Blink heap, not in the JS heap.',
+  "  cut back to hour 1's orders show what is left once the list is back: their \"the rest\" row (the",
+  "  heap beyond compiled code) is what the app would be keeping. DevTools' copies of the answers it",
+  "  saw (Playwright's own protocol session keeps them) are in the Blink heap, not in the JS heap.",
 ];
 
 interface WatchdogSeen {
@@ -551,6 +551,7 @@ export async function runShiftBench(): Promise<string> {
       `  ${'  per order listed'.padEnd(22)} ${(h1.heap / 1024 / listAt1).toFixed(1).padStart(10)} KB  ${(hour12.heap / 1024 / listAt12).toFixed(1).padStart(10)} KB`,
       `  ${'  per order added'.padEnd(22)} ${''.padStart(13)} ${((hour12.heap - h1.heap) / 1024 / Math.max(1, listAt12 - listAt1)).toFixed(2).padStart(10)} KB  (${listAt12 - listAt1} orders)`,
       row('  of it compiled code', Math.round(h1.code / 1024), Math.round(hour12.code / 1024), ' KB'),
+      row('  the rest', Math.round((h1.heap - h1.code) / 1024), Math.round((hour12.heap - hour12.code) / 1024), ' KB'),
       row('Blink heap after GC', Math.round(h1.embedder / 1024), Math.round(hour12.embedder / 1024), ' KB'),
       row('DOM nodes', h1.nodes, hour12.nodes),
       row('event listeners', h1.listeners, hour12.listeners),
@@ -558,6 +559,7 @@ export async function runShiftBench(): Promise<string> {
       `  hour 12 with the orders placed since hour 1 off the list again (${listTrimmed} orders):`,
       row('JS heap after GC', Math.round(h1.heap / 1024), Math.round(trimmed.heap / 1024), ' KB'),
       row('  of it compiled code', Math.round(h1.code / 1024), Math.round(trimmed.code / 1024), ' KB'),
+      row('  the rest', Math.round((h1.heap - h1.code) / 1024), Math.round((trimmed.heap - trimmed.code) / 1024), ' KB'),
       row('Blink heap after GC', Math.round(h1.embedder / 1024), Math.round(trimmed.embedder / 1024), ' KB'),
       row('DOM nodes', h1.nodes, trimmed.nodes),
       `  JS heap after GC by hour (KB): ${byHour.map((b) => Math.round(b.heap / 1024)).join(', ')}`,
