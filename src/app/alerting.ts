@@ -214,8 +214,8 @@ export class SessionAlerting {
   private readonly now = (): number => (this.deps.now ?? Date.now)();
 
   /**
-   * A check every few seconds that brings nothing new changes nothing here, so every signed-in
-   * page is not drawn again for it all day.
+   * A check every few seconds that brings nothing new changes nothing here, so no signed-in
+   * page is drawn again for it, all day long.
    */
   private changed(): void {
     if (this.stopped) return;
