@@ -6,7 +6,6 @@ import { Registry } from './registry';
 import { settle } from '../test/settle';
 import { LOGIN, NEW_ORDER_PUSH } from '../test/fixtures';
 import { inEnglish } from '../test/english';
-import type { AlertingView } from './alerting';
 
 
 async function signedIn() {
@@ -75,9 +74,11 @@ describe('back at once', () => {
     platform.timer.advance(15_000);
     await settle();
     expect(inEnglish(session.alerting.state.status)).toMatch(/^Can't reach the server/);
-    session.alerting.listAnswered(true);
+    platform.http.offline = false;
+    await session.orders.geOrders({ id: '7', status: '0', branch_id: '2' });
     expect(inEnglish(session.alerting.state.status)).toMatch(/^Updated/);
-    session.alerting.listAnswered(false);
+    platform.http.reply(jsonAnswer({ status: 0, message: 'No' }, 500));
+    await session.orders.geOrders({ id: '7', status: '0', branch_id: '2' }).catch(() => {});
     expect(inEnglish(session.alerting.state.status)).toMatch(/^Could not refresh the orders/);
   });
 });
@@ -94,19 +95,26 @@ describe('a check that brings nothing new', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 11, 22, 14, 32, 5));
     const t = await signedIn();
-    const before = t.session.alerting.state;
-    const drawn: AlertingView[] = [];
+    const before = t.session.book.list('1');
+    // What a signed-in page draws from: the alerting's view and the book's lists.
+    const drawn: unknown[] = [];
     t.session.alerting.subscribe((view) => drawn.push(view));
-    vi.setSystemTime(Date.now() + later);
+    t.session.alerting.subscribeBook((change) => drawn.push(change));
+    // The minute moves on with the device's clock, check by check.
+    for (let moved = 0; moved < later; moved += 15_000) {
+      t.platform.timer.advance(15_000);
+      await settle();
+    }
     t.setPending(pending);
     t.platform.timer.advance(15_000);
     await settle();
     expect(drawn).toHaveLength(views);
     const now = t.session.alerting.state;
     expect(inEnglish(now.status)).toBe(later ? 'Updated 02:33 PM' : 'Updated 02:32 PM');
-    // The orders are the same array while they are the same orders in the same states.
-    expect(now.live === before.live).toBe(pending.length === 1 && pending[0].order_status === '3');
-    expect(now.live?.map((o) => o.order_status)).toEqual(pending.map((o) => o.order_status));
+    // The book's list is the same array while the check brings the same orders.
+    const after = t.session.book.list('1');
+    expect(after === before).toBe(pending.length === 1 && pending[0].order_status === '3');
+    expect(after?.map((o) => o.order_status)).toEqual(pending.map((o) => o.order_status));
   });
 });
 
@@ -127,7 +135,7 @@ describe("the session's alerting", () => {
     setPending([{ order_id: '901', order_status: '3' }]);
     platform.timer.advance(15_000);
     await settle();
-    expect(session.alerting.watch.state.unacknowledged).toEqual(['901']);
+    expect(session.alerting.rulesState.unacknowledged).toEqual(['901']);
     expect(session.getApiManager.orderList).toEqual([]);
   });
 

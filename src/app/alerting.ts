@@ -1,42 +1,51 @@
 /*
  * The session's alerting: one object from sign-in to logout that the frame and the screens read.
- * It runs the order watch (a small check for pending orders every few seconds), rings the
- * new-order alert, raises "Not receiving new orders" when the checks fail for too long, holds
- * "Keep screen on" and writes the status line above the order list.
  *
- * Reading it: `state` is everything drawn from it (the banner, the watchdog, the status line,
- * the watch's latest answer, the screen-awake state) and `subscribe` tells each change; the
- * actions are the banner's buttons and what screens tell it. Its parts, each with its own tests:
- *   - `OrderWatch` (services/orderWatch): the checks, which ids are known and unacknowledged;
- *   - `OrderAlerts` (services/orderAlerts): banner, chime, vibration, title and badge;
- *   - `Watchdog` (services/watchdog): "Not receiving new orders" and its warning sound;
- *   - `ScreenAwake` (services/screenAwake): the wake lock;
- *   - `OrderReminders` (services/orderReminders): orders accepted and left waiting, from the
- *     watch's answers; their banner and ring go through `OrderAlerts`.
+ * The path of a new order, top to bottom:
+ *   1. `OrderWatch` asks for the pending orders every few seconds; Home asks for its lists.
+ *      Both loads go through `bookedOrders`, which hands every answer to `answered` here.
+ *   2. `answered` merges it into the session's `OrderBook`, which says what changed: orders
+ *      never seen before and the orders waiting for "Start Prepare".
+ *   3. That change is an event of the rules (`services/alerting/rules.ts`), beside the checks'
+ *      failures, "seen", "View", "Dismiss", the clock, the settings, the page's sound and
+ *      visibility, and which tab leads. `nextAlerting` gives the next state.
+ *   4. The outputs (`services/alerting/outputs.ts`) follow that state: the chime and vibration
+ *      at each ring, the badge, the title, the notifications closed; automatic printing follows
+ *      its arrivals. The frame and the screens read `state`.
+ *
+ * Two tabs of the app: each answer of a few hundred orders or fewer, and each acknowledgement,
+ * is told to the other tabs, so they show the same banner; one tab leads (a lock per restaurant)
+ * and only the leader sounds and prints.
  *
  * NOTE: its code comes with the app's first file. The whole of it weighs less on the wire than
  * a second request would, and the chime hears the page's first tap however early it comes.
  */
 import { Emitter, type Unsubscribe } from '../models/emitter';
-import type { OrderModal } from '../models';
+import { OrderModal, type JsonObject } from '../models';
+import { arrayOf, bool, int, object, oneOf, rec, readKept, str } from '../models/shape';
 import type { Platform } from '../platform';
-import type { AlertSettings } from '../services/alertSettings';
+import type { AlertSettings, AlertSettingsView } from '../services/alertSettings';
 import { GetApiManager } from '../services/getApiManager';
-import { OrderAlerts, type AlertBanner, type AlertTarget } from '../services/orderAlerts';
-import { OrderWatch, sameOrders, type WatchSource } from '../services/orderWatch';
+import { OrderWatch, type WatchSource } from '../services/orderWatch';
 import type { RestaurantIds } from '../services/restaurantIds';
 import { ScreenAwake, type AwakeState } from '../services/screenAwake';
-import { OrderReminders } from '../services/orderReminders';
 import type { Settings } from '../services/settings';
-import { Watchdog, type WatchdogState } from '../services/watchdog';
-import { statusLineText } from '../services/statusLine';
 import { sameWording, type Wording } from '../services/i18n/catalogue';
-import type { SpokenLanguage } from '../services/orderAlerts';
+import { englishTranslator } from '../services/i18n/english';
+import type { Translator } from '../services/i18n/translator';
+import { initialAlerting, nextAlerting, wakeAt, type AlertBanner, type AlertingEvent, type AlertingSettings, type AlertingState, type WatchdogState } from '../services/alerting/rules';
+import { alertOutputs } from '../services/alerting/outputs';
+import { alertTitle, type SpokenLanguage } from '../services/alerting/texts';
+import { BookKeeper, keptOrder } from '../services/orderBook/bookKeeper';
+import { bookedOrders, type OrderFeed, type OrderLoader } from '../services/orderBook/bookedOrders';
+import type { BookAnswer, BookChange, OrderBook } from '../services/orderBook/orderBook';
 
 export interface AlertingDeps {
   platform: Platform;
   settings: Settings;
   alertSettings: AlertSettings;
+  /** The session's order book: every answer goes in, every alert reads it. */
+  book: OrderBook;
   /** The signed-in restaurant's ids, as the session holds them. */
   ids: () => Promise<RestaurantIds>;
   /** Milliseconds between two checks. */
@@ -52,6 +61,7 @@ export interface AlertingDeps {
   now?: () => number;
 }
 
+/** What the frame and the screens draw of the alerting; it changes only when one of these does. */
 export interface AlertingView {
   /** The new-order banner; no banner at count 0. */
   readonly banner: AlertBanner;
@@ -59,65 +69,91 @@ export interface AlertingView {
   readonly status: Wording;
   /** "Not receiving new orders" (or, for a moment after, "Receiving orders again"). */
   readonly watchdog: WatchdogState;
-  /**
-   * The watch's latest answer (the pending orders); undefined before its first. It stays the
-   * same array while the checks bring the same orders in the same states.
-   */
-  readonly live: readonly OrderModal[] | undefined;
   readonly awake: AwakeState;
 }
 
+/** Where "View" leads: one order's detail, or the whole list for several. */
+export type AlertTarget = { kind: 'order'; orderId: string; order: OrderModal | undefined } | { kind: 'list' };
+
+/** Answers bigger than this stay in their tab; only the orders they bring new are told. */
+const SHARED_ANSWER = 200;
+
+const SHARED = object({
+  kind: oneOf(['answer', 'seen', 'viewed', 'dismissed', 'signedOut']),
+  restaurant: str,
+  filter: str,
+  requestedAt: int(0, Number.MAX_SAFE_INTEGER),
+  orders: arrayOf(rec(OrderModal)),
+  partial: bool,
+  ids: arrayOf(str),
+});
+
+/** What a tab tells the others; read back with SHARED. */
+interface Told {
+  kind: 'answer' | 'seen' | 'viewed' | 'dismissed' | 'signedOut';
+  filter: string;
+  requestedAt: number;
+  orders: JsonObject[];
+  partial: boolean;
+  ids: string[];
+}
+
+function settingsOf(s: AlertSettingsView): AlertingSettings {
+  return { sound: s.sound, remindAfter: s.remindAfter, silenceSound: s.silenceSound, keepScreenOn: s.keepScreenOn };
+}
+
 export class SessionAlerting {
-  /** The watch keeps its own listing manager, so its checks never touch the records the screens read. */
   readonly watch: OrderWatch;
-  readonly alerts: OrderAlerts;
-  readonly reminders: OrderReminders;
-  readonly watchdog: Watchdog;
+  readonly book: OrderBook;
   /** A kitchen keeps the screen on to watch its orders; a signed-out phone may sleep. */
   readonly awake: ScreenAwake;
+  private rules: AlertingState;
+  private readonly ruleChanges = new Emitter<AlertingState>();
   private readonly changes = new Emitter<AlertingView>();
   private snapshot: AlertingView;
-  /** The newest answer of a screen's own order list: when it came and whether it failed. */
-  private list: { ok: boolean; at: number } | undefined;
+  private readonly act: (before: AlertingState, next: AlertingState) => void;
+  private restaurant: string | undefined;
+  private keeper: BookKeeper | undefined;
+  private restoring: Promise<void> | undefined;
+  private cancelWake: (() => void) | undefined;
+  private wakeScheduled: number | undefined;
   private running = false;
   private stopped = false;
   private readonly offs: Unsubscribe[] = [];
+  private english: Translator | undefined;
+  /** The watch's loads, into the book; its own failures it tells itself. */
+  readonly checks: OrderLoader;
 
   constructor(private readonly deps: AlertingDeps) {
-    const { platform } = deps;
+    const { platform, alertSettings } = deps;
+    this.book = deps.book;
+    this.rules = initialAlerting({
+      at: this.now(),
+      silenceMs: deps.silenceMs,
+      settings: settingsOf(alertSettings.state),
+      audio: platform.chime.state,
+      visible: platform.visibility.visible,
+      leader: false,
+    });
+    this.checks = bookedOrders(deps.source ?? new GetApiManager({ http: platform.http, settings: deps.settings }), this.feed('check'));
     this.watch = new OrderWatch({
       timer: platform.timer,
       visibility: platform.visibility,
-      store: platform.deviceSettings,
-      source: deps.source ?? new GetApiManager({ http: platform.http, settings: deps.settings }),
+      source: this.checks,
       ids: deps.ids,
       intervalMs: deps.checkIntervalMs,
-      now: this.now,
+      checked: (ok) => this.dispatch({ type: 'checked', ok, at: this.now() }),
     });
-    this.reminders = new OrderReminders({ timer: platform.timer, now: this.now, settings: deps.alertSettings });
-    this.watchdog = new Watchdog({
-      watch: this.watch,
-      visibility: platform.visibility,
-      timer: platform.timer,
-      chime: platform.chime,
-      settings: deps.alertSettings,
-      silenceMs: deps.silenceMs,
-      now: this.now,
-    });
-    this.alerts = new OrderAlerts({
-      watch: this.watch,
-      settings: deps.alertSettings,
+    this.awake = new ScreenAwake(platform.wakeLock, platform.visibility, alertSettings);
+    this.act = alertOutputs({
       chime: platform.chime,
       vibration: platform.vibration,
       badge: platform.badge,
       title: platform.title,
       notifications: platform.notifications,
-      timer: platform.timer,
-      language: deps.language,
-      reminders: this.reminders,
-      silence: this.watchdog,
+      sound: () => alertSettings.state,
+      words: () => this.words,
     });
-    this.awake = new ScreenAwake(platform.wakeLock, platform.visibility, deps.alertSettings);
     this.snapshot = this.read();
   }
 
@@ -125,34 +161,59 @@ export class SessionAlerting {
     return this.snapshot;
   }
 
+  /** The rules' whole state: what automatic printing follows. */
+  get rulesState(): AlertingState {
+    return this.rules;
+  }
+
   readonly subscribe = (listener: (view: AlertingView) => void): Unsubscribe => this.changes.subscribe(listener);
 
-  /**
-   * New orders as the watch finds them, in the order they were placed (never those already
-   * there at the first check): what an automatic printer prints.
-   */
-  readonly onNewOrders = (listener: (orders: readonly OrderModal[]) => void): Unsubscribe => this.watch.found.subscribe(listener);
+  /** Every change of the rules' state, for what follows more than the view (automatic printing). */
+  readonly subscribeRules = (listener: (state: AlertingState) => void): Unsubscribe => this.ruleChanges.subscribe(listener);
 
-  /**
-   * Every successful check with the pending orders as the server has them. Reminders of orders
-   * left waiting follow this and ring through `alerts`, beside the new-order alert.
-   */
-  readonly onAnswer = (listener: (pending: readonly OrderModal[]) => void): Unsubscribe => this.watch.answered.subscribe(listener);
+  /** Every change of the book: the screens read their lists from it. */
+  readonly subscribeBook = (listener: (change: BookChange) => void): Unsubscribe => this.book.changes.subscribe(listener);
 
-  /** A check whose pending orders differ from the one before: the order list refreshes in place. */
-  readonly onAnswerChanged = (listener: (pending: readonly OrderModal[]) => void): Unsubscribe =>
-    this.watch.answerChanged.subscribe(listener);
+  /** Where a screen's own order loads go: into the book, and into the status line. */
+  feed(kind: 'check' | 'list'): OrderFeed {
+    return {
+      now: this.now,
+      ready: () => this.ready(),
+      answered: (answer) => {
+        this.take(answer, true);
+        if (kind === 'list') this.dispatch({ type: 'listed', ok: true, at: this.now() });
+      },
+      failed: (filter) => {
+        // A failed refresh counts while the list still shows orders; the watch tells its own.
+        if (kind === 'list' && (this.book.list(filter)?.length ?? 0) > 0) this.dispatch({ type: 'listed', ok: false, at: this.now() });
+      },
+    };
+  }
+
+  /** What the device kept is in the book (the orders of the last lists, the ids seen). */
+  ready(): Promise<void> {
+    this.restoring ??= (async () => {
+      const { restaurantId } = await this.deps.ids().catch(() => ({ restaurantId: 'null' }));
+      if (this.stopped) return;
+      this.restaurant = restaurantId;
+      const { platform } = this.deps;
+      this.keeper = new BookKeeper({ store: platform.deviceStore, timer: platform.timer, book: this.book, restaurant: restaurantId });
+      const unacknowledged = await this.keeper.restore();
+      if (unacknowledged.length > 0) this.dispatch({ type: 'restored', unacknowledged, at: this.now() });
+    })();
+    return this.restoring;
+  }
 
   /** Starts watching (a signed-in page is the base of the stack); a second call changes nothing. */
   start(): void {
     if (this.running || this.stopped) return;
     this.running = true;
-    const { push, network } = this.deps.platform;
+    const { platform, alertSettings } = this.deps;
+    const { push, network, chime, visibility, tabs } = platform;
     // Something happened, or the way to the server is open again: a push (in front, or handed
     // over by the worker after a tap), the device back online; an answer to a screen counts
     // only while the checks fail, so a well watch never doubles the screen's own request.
     const check = () => this.watch.checkNow();
-    const changed = () => this.changed();
     for (const manager of this.deps.managers ?? []) {
       this.offs.push(manager.subscribe(() => manager.isSuccess === true && this.watch.serverReached()));
     }
@@ -160,44 +221,70 @@ export class SessionAlerting {
       push.onMessage(check),
       push.onMessageOpenedApp(check),
       network.subscribeOnline(check),
-      this.watch.changes.subscribe(changed),
-      this.alerts.changes.subscribe(changed),
-      this.watchdog.changes.subscribe(changed),
-      this.awake.subscribe(changed),
-      this.watch.answered.subscribe((pending) => this.reminders.answered(pending)),
+      alertSettings.changes.subscribe((s) => this.dispatch({ type: 'settings', settings: settingsOf(s), at: this.now() })),
+      chime.subscribe(() => this.dispatch({ type: 'audio', audio: chime.state, at: this.now() })),
+      visibility.subscribe((visible) => this.dispatch({ type: 'visibility', visible, at: this.now() })),
+      this.awake.subscribe(() => this.changed()),
+      tabs.subscribe((message) => this.heard(message)),
     );
-    this.reminders.start();
-    this.alerts.start();
-    this.watchdog.start();
-    this.watch.start();
+    this.dispatch({ type: 'settings', settings: settingsOf(alertSettings.state), at: this.now() });
+    void this.ready().then(() => {
+      if (this.stopped) return;
+      const restaurant = this.restaurant ?? 'null';
+      this.offs.push(tabs.lead(`zestora-lead:${restaurant}`, (leader) => this.dispatch({ type: 'leading', leader, at: this.now() })));
+      this.watch.start();
+    });
     this.awake.start();
   }
 
   /** Logout: nothing rings and nothing is checked; the ids stay on the device for the next sign-in. */
   stop(): void {
+    if (this.stopped) return;
     this.stopped = true;
     for (const off of this.offs.splice(0)) off();
-    this.alerts.stop();
-    this.reminders.stop();
-    this.watchdog.stop();
+    this.cancelWake?.();
     this.watch.stop();
     this.awake.stop();
+    this.keeper?.stop();
+    const quiet = { ...this.rules, unacknowledged: [], due: [], banner: { ...this.rules.banner, count: 0 }, title: alertTitle(0, false) };
+    this.act(this.rules, quiet);
     this.changes.clear();
+    this.ruleChanges.clear();
+  }
+
+  /**
+   * A logout: the restaurant's orders leave this device (the book and its kept pages). The
+   * other tabs signed in to it let theirs go too, so none writes them back.
+   */
+  async forgetOrders(): Promise<void> {
+    this.post({ kind: 'signedOut', filter: '', requestedAt: 0, orders: [], partial: false, ids: [] });
+    this.stop();
+    await this.restoring?.catch(() => {});
+    await this.keeper?.forget();
   }
 
   /** "View": acknowledges every new order and says where to go. */
   view(): AlertTarget {
-    return this.alerts.view();
+    const { unacknowledged, due } = this.rules;
+    let target: AlertTarget = { kind: 'list' };
+    if (unacknowledged.length === 1) target = { kind: 'order', orderId: unacknowledged[0], order: this.book.order(unacknowledged[0]) };
+    else if (unacknowledged.length === 0 && due.length === 1) target = { kind: 'order', orderId: due[0].orderId, order: this.book.order(due[0].orderId) ?? due[0].order };
+    this.share('viewed', unacknowledged);
+    this.dispatch({ type: 'viewed', at: this.now() });
+    return target;
   }
 
-  /** "Dismiss": acknowledges every new order. */
+  /** "Dismiss": acknowledges every new order; with none, quiets the reminders standing. */
   dismiss(): void {
-    this.alerts.dismiss();
+    this.share('dismissed', this.rules.unacknowledged);
+    this.dispatch({ type: 'dismissed', at: this.now() });
   }
 
-  /** Someone opened or acted on this order: it alerts no more. */
+  /** Someone opened or acted on this order: it alerts no more, in any tab. */
   acknowledge(orderId: string | undefined): void {
-    this.alerts.acknowledgeOrder(orderId);
+    if (orderId === undefined) return;
+    this.share('seen', [orderId]);
+    this.dispatch({ type: 'seen', id: orderId, at: this.now() });
   }
 
   /** Checks now (or right after the check in flight). */
@@ -205,45 +292,89 @@ export class SessionAlerting {
     this.watch.checkNow();
   }
 
-  /** A screen's own order list answered; `ok` false: it failed while the list still shows orders. */
-  listAnswered(ok: boolean): void {
-    this.list = { ok, at: this.now() };
+  /** The clock the rules read: the timer's, so a deadline and the moment it is met agree. */
+  readonly now = (): number => (this.deps.now ?? (() => this.deps.platform.timer.clock()))();
+
+  private get words(): Pick<Translator, 't' | 'tag'> {
+    return this.deps.language?.translator ?? (this.english ??= englishTranslator());
+  }
+
+  /** An answer into the book; what it changed becomes the rules' event and is kept on the device. */
+  private take(answer: BookAnswer, mine: boolean, partial = false): void {
+    if (this.stopped) return;
+    const change = partial ? this.book.takeShared(answer) : this.book.take(answer);
+    if (mine) {
+      const whole = answer.orders.length <= SHARED_ANSWER;
+      const told = whole ? answer.orders : (change?.fresh ?? []);
+      if (whole || told.length > 0) this.post({ kind: 'answer', filter: answer.filter, requestedAt: answer.requestedAt, orders: told.map(keptOrder), partial: !whole, ids: [] });
+    }
+    if (!change) return;
+    this.keeper?.changed();
+    this.dispatch({ type: 'orders', fresh: change.fresh.map((o) => o.order_id!), waiting: this.book.waiting(), at: this.now() });
+  }
+
+  private share(kind: 'seen' | 'viewed' | 'dismissed', ids: readonly string[]): void {
+    this.post({ kind, filter: '', requestedAt: 0, orders: [], partial: false, ids: [...ids] });
+  }
+
+  private post(message: Told): void {
+    if (this.restaurant === undefined || this.stopped) return;
+    this.deps.platform.tabs.post({ ...message, restaurant: this.restaurant });
+  }
+
+  /** Another tab of the app on this device told something about the same restaurant. */
+  private heard(message: unknown): void {
+    const m = readKept(SHARED, message);
+    if (!m || m.restaurant !== this.restaurant || this.stopped) return;
+    const at = this.now();
+    if (m.kind === 'signedOut') void this.forgetOrders();
+    else if (m.kind === 'answer') this.take({ filter: m.filter, requestedAt: m.requestedAt, orders: m.orders }, false, m.partial);
+    // New orders acknowledged there are acknowledged here, one by one: this tab may know more.
+    else if (m.ids.length > 0) for (const id of m.ids) this.dispatch({ type: 'seen', id, at });
+    else if (m.kind === 'viewed' || m.kind === 'dismissed') this.dispatch({ type: m.kind, at });
+  }
+
+  private dispatch(event: AlertingEvent): void {
+    if (this.stopped) return;
+    const before = this.rules;
+    const next = nextAlerting(before, event);
+    if (next === before) return;
+    this.rules = next;
+    this.act(before, next);
+    if (next.unacknowledged !== before.unacknowledged) this.keeper?.acknowledged(next.unacknowledged);
+    this.wake();
+    this.ruleChanges.emit(next);
     this.changed();
   }
 
-  private readonly now = (): number => (this.deps.now ?? Date.now)();
+  /** One timer, for the next moment the rules change by themselves. */
+  private wake(): void {
+    const at = wakeAt(this.rules, this.now());
+    if (at === this.wakeScheduled) return;
+    this.cancelWake?.();
+    this.cancelWake = undefined;
+    this.wakeScheduled = at;
+    if (at === undefined) return;
+    this.cancelWake = this.deps.platform.timer.after(Math.max(0, at - this.now()), () => {
+      this.cancelWake = undefined;
+      this.wakeScheduled = undefined;
+      this.dispatch({ type: 'tick', at: this.now() });
+      this.wake();
+    });
+  }
 
-  /**
-   * A check every few seconds that brings nothing new changes nothing here, so no signed-in
-   * page is drawn again for it, all day long.
-   */
+  /** A check that brings nothing new changes nothing here, so no signed-in page is drawn again for it. */
   private changed(): void {
     if (this.stopped) return;
     const next = this.read();
-    const before = this.snapshot;
-    const live = sameOrders(before.live, next.live) ? before.live : next.live;
-    const status = sameWording(before.status, next.status) ? before.status : next.status;
-    if (next.banner === before.banner && next.watchdog === before.watchdog && next.awake === before.awake && live === before.live && status === before.status) return;
-    this.snapshot = { ...next, live, status };
-    this.changes.emit(this.snapshot);
+    const b = this.snapshot;
+    if (next.banner === b.banner && next.watchdog === b.watchdog && next.awake === b.awake && sameWording(next.status, b.status)) return;
+    this.snapshot = next;
+    this.changes.emit(next);
   }
 
   private read(): AlertingView {
-    const watch = this.watch.state;
-    const { list } = this;
-    const times = [list?.ok ? list.at : undefined, watch.lastSuccessAt].filter((t): t is number => t !== undefined);
-    // The line follows the newer answer of the two, a check or the list's own load.
-    const listIsNewer = list !== undefined && (watch.checkedAt === undefined || list.at >= watch.checkedAt);
-    return {
-      banner: this.alerts.state,
-      status: statusLineText({
-        checkFailing: !listIsNewer && watch.failing,
-        refreshFailed: listIsNewer && !list.ok,
-        updatedAt: times.length > 0 ? Math.max(...times) : undefined,
-      }),
-      watchdog: this.watchdog.state,
-      live: watch.pending,
-      awake: this.awake.state,
-    };
+    const { banner, status, watchdog } = this.rules;
+    return { banner, status, watchdog, awake: this.awake.state };
   }
 }

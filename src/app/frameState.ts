@@ -6,7 +6,7 @@
  */
 import type { Unsubscribe } from '../models/emitter';
 import type { MediaQueryWatch } from '../platform/mediaQuery';
-import type { AlertBanner } from '../services/orderAlerts';
+import { NO_BANNER, type AlertBanner } from '../services/alerting/rules';
 import { msg, type Wording } from '../services/i18n/catalogue';
 import type { TicketNotPrinted } from '../services/tickets/autoPrint';
 import type { AlertingView, SessionAlerting } from './alerting';
@@ -35,7 +35,6 @@ export function silenceText(lastSuccessAt: number | undefined): Wording {
   return lastSuccessAt === undefined ? msg('alerts.checkConnection') : msg('alerts.checkConnectionSince', { time: { clock: lastSuccessAt } });
 }
 
-export const NO_BANNER: AlertBanner = { count: 0, text: '', soundBlocked: false };
 const FROM_NOTHING = { banner: NO_BANNER, silence: undefined, back: false };
 
 /** What the frame draws of the session's alerting. */

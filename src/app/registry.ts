@@ -1,9 +1,9 @@
 import type { Platform } from '../platform';
-import type { DeviceSettings } from '../platform/deviceSettings';
+import type { DeviceStore } from '../platform/deviceStore';
 import type { Settings } from '../services/settings';
 import { AlertSettings } from '../services/alertSettings';
 import { checkIntervalMs } from '../services/orderWatch';
-import { silenceMs } from '../services/watchdog';
+import { silenceMs } from '../services/alerting/rules';
 import { SharedPref } from '../services/sharedPref';
 import { englishTranslator } from '../services/i18n/english';
 import { Language } from '../services/i18n/language';
@@ -37,10 +37,10 @@ export class Registry {
     readonly settings: Settings,
   ) {
     this.sharedPref = new SharedPref(platform.store);
-    this.alertSettings = new AlertSettings(platform.deviceSettings);
-    this.language = new Language({ settings: platform.deviceSettings, locale: platform.locale, english: englishTranslator(), load: loadCatalogue });
+    this.alertSettings = new AlertSettings(platform.deviceStore);
+    this.language = new Language({ settings: platform.deviceStore, locale: platform.locale, english: englishTranslator(), load: loadCatalogue });
     this.orderClock = new OrderClock(platform.timer);
-    this.autoPrintSetting = new AutoPrintSetting(platform.deviceSettings);
+    this.autoPrintSetting = new AutoPrintSetting(platform.deviceStore);
     this.appUpdate = new AppUpdate({
       release: platform.release,
       timer: platform.timer,
@@ -57,8 +57,8 @@ export class Registry {
     this.appUpdate.start();
   }
 
-  get deviceSettings(): DeviceSettings {
-    return this.platform.deviceSettings;
+  get deviceStore(): DeviceStore {
+    return this.platform.deviceStore;
   }
 
   /**
@@ -77,10 +77,14 @@ export class Registry {
     return this.current;
   }
 
-  /** Drops the session at logout; whatever still holds its managers holds them alone. */
-  endSession(): void {
-    this.current?.close();
+  /**
+   * Drops the session at logout; whatever still holds its managers holds them alone. Resolves
+   * once the restaurant's orders have left the device.
+   */
+  endSession(): Promise<void> {
+    const ended = this.current?.signOut() ?? Promise.resolve();
     this.current = undefined;
+    return ended;
   }
 
   private newSession(): Session {

@@ -9,8 +9,11 @@ import type { AutoPrintSetting } from '../services/tickets/autoPrintSetting';
 import { SessionAlerting } from './alerting';
 import { OrderFocus } from './orderFocus';
 import { PrintRequests } from './printRequests';
-import type { SpokenLanguage } from '../services/orderAlerts';
+import type { SpokenLanguage } from '../services/alerting/texts';
 import { SessionPrinting } from './sessionPrinting';
+import { OrderBook } from '../services/orderBook/orderBook';
+import { FILTER_CODES } from '../services/contract';
+import { bookedOrders, type OrderLoader } from '../services/orderBook/bookedOrders';
 
 /**
  * One signed-in restaurant's objects: the managers and the records they hold, its ids and its
@@ -26,8 +29,12 @@ export class Session {
   readonly orderFocus = new OrderFocus();
   /** Tickets asked for by a key on the Home tab, for the detail that shows the order. */
   readonly printRequests = new PrintRequests();
+  /** What this device knows of the restaurant's orders: every order answer goes in, every alert and list reads it. */
+  readonly book: OrderBook;
   /** The order watch, the new-order alert, "Keep screen on" and the status line. */
   readonly alerting: SessionAlerting;
+  /** The screens' order loads: the listing manager's, each answer fed to the book. */
+  readonly orders: OrderLoader;
   /** Tickets on the receipt printer, by hand and for each new order. */
   readonly printing: SessionPrinting;
   private known: Promise<RestaurantIds> | undefined;
@@ -41,7 +48,9 @@ export class Session {
   ) {
     this.authManager = new AuthManager({ http: platform.http, settings, sharedPref });
     this.getApiManager = new GetApiManager({ http: platform.http, settings });
-    this.alerting = new SessionAlerting({ platform, settings, ...alerts, ids: this.ids, managers: [this.authManager, this.getApiManager] });
+    this.book = new OrderBook(() => platform.timer.clock());
+    this.alerting = new SessionAlerting({ platform, settings, ...alerts, book: this.book, ids: this.ids, managers: [this.authManager, this.getApiManager] });
+    this.orders = bookedOrders(this.getApiManager, this.alerting.feed('list'));
     this.printing = new SessionPrinting({ platform, sharedPref, account: this.authManager, autoPrintSetting, alertSettings: alerts.alertSettings, alerting: this.alerting, ids: this.ids });
   }
 
@@ -64,6 +73,12 @@ export class Session {
     return read;
   };
 
+  /** The device kept orders of this restaurant from an earlier run. */
+  async hasKeptOrders(): Promise<boolean> {
+    await this.alerting.ready();
+    return Object.values(FILTER_CODES).some((filter) => (this.book.list(filter)?.length ?? 0) > 0);
+  }
+
   /** A new order waits to be acknowledged (its banner is up). */
   get orderWaiting(): boolean {
     return this.alerting.state.banner.count > 0;
@@ -72,5 +87,11 @@ export class Session {
   close(): void {
     this.alerting.stop();
     this.printing.stop();
+  }
+
+  /** A logout: as `close`, and the restaurant's orders leave the device. */
+  signOut(): Promise<void> {
+    this.printing.stop();
+    return this.alerting.forgetOrders();
   }
 }

@@ -1,11 +1,11 @@
 /*
  * The session's ticket printing: "Print ticket" and the test page on the receipt printer, and
- * automatic printing of the orders the watch finds new. Its code, the printer's and the
- * encoder's are fetched when a print or the Printer settings ask for them, or the switch is on;
- * a session that never prints carries none of it.
+ * automatic printing of the orders the alerting says arrived, in the tab that leads. Its code,
+ * the printer's and the encoder's are fetched when a print or the Printer settings ask for
+ * them, or the switch is on; a session that never prints carries none of it.
  *
- * NOTE: new orders found while that code is on its way are handed over once it is here, in the
- * order they were found.
+ * NOTE: new orders that arrive while that code is on its way are handed over once it is here,
+ * in the order they arrived.
  */
 import { Emitter, type Unsubscribe } from '../models/emitter';
 import { loadOnce } from '../models/loadOnce';
@@ -26,7 +26,7 @@ export interface SessionPrintingDeps {
   account: AuthManager;
   autoPrintSetting: Pick<AutoPrintSetting, 'load' | 'subscribe'>;
   alertSettings: Pick<AlertSettings, 'state'>;
-  alerting: Pick<SessionAlerting, 'onNewOrders'>;
+  alerting: Pick<SessionAlerting, 'subscribeRules' | 'rulesState' | 'book'>;
   ids: () => Promise<RestaurantIds>;
   code?: () => Promise<typeof import('../services/tickets/printingCode')>;
 }
@@ -34,19 +34,23 @@ export interface SessionPrintingDeps {
 export class SessionPrinting implements Pick<TicketPrinting, 'hasPrinter' | 'printOrder' | 'printTestPage'> {
   /** A ticket automatic printing could not print. */
   readonly notPrinted = new Emitter<TicketNotPrinted>();
-  private readonly found = new Emitter<readonly OrderModal[]>();
   private readonly offs: Unsubscribe[] = [];
   private stopped = false;
   private readonly code: () => Promise<typeof import('../services/tickets/printingCode')>;
 
   constructor(private readonly deps: SessionPrintingDeps) {
     this.code = deps.code ?? (() => import('../services/tickets/printingCode'));
-    const { autoPrintSetting } = deps;
+    const { autoPrintSetting, alerting } = deps;
+    let arrivals = alerting.rulesState.arrivals.seq;
     this.offs.push(
-      deps.alerting.onNewOrders((orders) => {
+      alerting.subscribeRules(({ arrivals: next, leader }) => {
+        if (next.seq === arrivals) return;
+        arrivals = next.seq;
+        // Only the leading tab prints; its records are taken now, before the book moves on.
+        const orders = next.ids.map((id) => alerting.book.order(id)).filter((o): o is OrderModal => o !== undefined);
+        if (!leader || orders.length === 0) return;
         void autoPrintSetting.load().then(async (on) => {
-          if (!on || !(await this.auto())) return;
-          this.found.emit(orders);
+          if (on) (await this.auto())?.take(orders);
         });
       }),
       autoPrintSetting.subscribe((on) => void (on && this.auto())),
@@ -77,7 +81,6 @@ export class SessionPrinting implements Pick<TicketPrinting, 'hasPrinter' | 'pri
   stop(): void {
     this.stopped = true;
     for (const off of this.offs.splice(0)) off();
-    this.found.clear();
   }
 
   private readonly tickets: () => Promise<TicketPrinting> = loadOnce(async () => {
@@ -85,7 +88,7 @@ export class SessionPrinting implements Pick<TicketPrinting, 'hasPrinter' | 'pri
     const { platform } = this.deps;
     return new TicketPrinting({
       printer: () => platform.receiptPrinter(),
-      deviceSettings: platform.deviceSettings,
+      deviceStore: platform.deviceStore,
       sharedPref: this.deps.sharedPref,
       account: this.deps.account,
       ageLimits: () => this.deps.alertSettings.state,
@@ -97,10 +100,8 @@ export class SessionPrinting implements Pick<TicketPrinting, 'hasPrinter' | 'pri
     if (this.stopped) return undefined;
     const { platform } = this.deps;
     const auto = new AutoPrint({
-      newOrders: this.found.subscribe,
-      enabled: () => this.deps.autoPrintSetting.load(),
       restaurantId: async () => (await this.deps.ids()).restaurantId,
-      printed: new PrintedTickets(platform.deviceSettings),
+      printed: new PrintedTickets(platform.deviceStore, platform.tabs),
       print: (order) => tickets.printOrder(order),
       printer: () => platform.receiptPrinter(),
     });

@@ -1,11 +1,14 @@
 import type { Platform } from '../platform';
 import { pushBackgroundHandler, setupNotifications } from './notifications';
+import { moveLegacyValues } from '../services/legacyMove';
 
 /**
  * Everything that must happen before the first screen. Nothing here may keep the app from
  * starting: a refused permission or an unreachable push service only means no notifications.
  */
 export async function startUp(platform: Platform): Promise<void> {
+  // Before anything reads the device's settings: what an earlier version kept carries over.
+  await moveLegacyValues(platform.deviceStore).catch(() => {});
   try {
     if (await platform.permission.isDenied()) {
       // Not waited for: the user answers whenever they like.

@@ -2,7 +2,8 @@ import type { Platform } from './index';
 import { FakeAppBadge } from './appBadge/fake';
 import { FakeAppRelease } from './appRelease/fake';
 import { FakeChime } from './chime/fake';
-import { FakeDeviceSettings } from './deviceSettings/fake';
+import { MemoryDeviceStore } from './deviceStore/fake';
+import { FakeTabs } from './tabs/fake';
 import { FakeGeocoder } from './geocoder/fake';
 import { FakeHttpClient } from './http/fake';
 import { FakeImagePicker } from './imagePicker/fake';
@@ -25,7 +26,8 @@ import { FakeScreenWakeLock } from './wakeLock/fake';
 /** The fake device, each capability with the fake's own type for tests to look at. */
 export interface FakePlatform extends Platform {
   store: FakeKeyValueStore;
-  deviceSettings: FakeDeviceSettings;
+  deviceStore: MemoryDeviceStore;
+  tabs: FakeTabs;
   network: FakeNetworkState;
   timer: FakeTimer;
   http: FakeHttpClient;
@@ -50,11 +52,12 @@ export interface FakePlatform extends Platform {
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
-  const deviceSettings = overrides.deviceSettings ?? new FakeDeviceSettings();
+  const deviceStore = overrides.deviceStore ?? new MemoryDeviceStore();
   const timer = overrides.timer ?? new FakeTimer();
   return {
     store: new FakeKeyValueStore(),
-    deviceSettings,
+    deviceStore,
+    tabs: new FakeTabs(),
     network: new FakeNetworkState(),
     timer,
     http: new FakeHttpClient(),
@@ -74,7 +77,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     badge: new FakeAppBadge(),
     title: new FakePageTitle(),
     wakeLock: new FakeScreenWakeLock(),
-    receipt: new FakeReceiptPrinter(undefined, deviceSettings, timer),
+    receipt: new FakeReceiptPrinter(undefined, deviceStore, timer),
     receiptPrinter(this: FakePlatform) {
       return Promise.resolve(this.receipt);
     },

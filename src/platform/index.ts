@@ -1,7 +1,7 @@
 import type { AppRelease } from './appRelease';
 import type { AppBadge } from './appBadge';
 import type { Chime } from './chime';
-import type { DeviceSettings } from './deviceSettings';
+import type { DeviceStore } from './deviceStore';
 import type { Geocoder } from './geocoder';
 import type { HttpClient } from './http';
 import type { ImagePicker } from './imagePicker';
@@ -20,13 +20,16 @@ import type { UserActivity } from './userActivity';
 import type { Vibration } from './vibration';
 import type { PageVisibility } from './visibility';
 import type { ScreenWakeLock } from './wakeLock';
+import type { Tabs } from './tabs';
 
 /** Everything the app needs from the device, in one place so a native shell can swap it. */
 export interface Platform {
   /** The login store: the signed-in restaurant, cleared as a whole at logout. */
   store: KeyValueStore;
   /** What belongs to the device, whoever signs in; the login store's clear-all never reaches it. */
-  deviceSettings: DeviceSettings;
+  deviceStore: DeviceStore;
+  /** The app's other tabs on this device: what they learn, and which one leads. */
+  tabs: Tabs;
   network: NetworkState;
   timer: Timer;
   http: HttpClient;

@@ -3,7 +3,8 @@ import type { Platform } from './index';
 import { WebAppRelease } from './appRelease/web';
 import { WebAppBadge } from './appBadge/web';
 import { WebChime } from './chime/web';
-import { WebDeviceSettings } from './deviceSettings/web';
+import { WebDeviceStore } from './deviceStore/web';
+import { WebTabs } from './tabs/web';
 import type { Geocoder } from './geocoder';
 import { WebHttpClient } from './http/web';
 import { WebImagePicker } from './imagePicker/web';
@@ -29,12 +30,13 @@ import { WebScreenWakeLock } from './wakeLock/web';
  */
 export function createWebPlatform(options: { geocoderUrl: string; pushPublicKey?: string }): Platform {
   const container = browserContainer();
-  const deviceSettings = new WebDeviceSettings();
+  const deviceStore = new WebDeviceStore();
   const timer = new WebTimer();
   const notifications = new WebLocalNotifications(() => activeRegistration(container, 3000), container);
   return {
     store: new WebKeyValueStore(),
-    deviceSettings,
+    deviceStore,
+    tabs: new WebTabs(),
     network: new WebNetworkState(),
     timer,
     http: new WebHttpClient(),
@@ -56,7 +58,7 @@ export function createWebPlatform(options: { geocoderUrl: string; pushPublicKey?
     title: new WebPageTitle(),
     wakeLock: new WebScreenWakeLock(),
     // Asked for by the Printer settings, a print, or automatic printing: never by the first screen.
-    receiptPrinter: loadOnce(() => import('./receiptPrinter/web').then((m) => m.createWebReceiptPrinter({ deviceSettings, timer }))),
+    receiptPrinter: loadOnce(() => import('./receiptPrinter/web').then((m) => m.createWebReceiptPrinter({ deviceStore, timer }))),
   };
 }
 

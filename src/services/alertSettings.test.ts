@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { FakeKeyValueStore } from '../platform/keyValueStore/fake';
+import { MemoryDeviceStore } from '../platform/deviceStore/fake';
 import { settle } from '../test/settle';
-import { AlertSettings, DEFAULT_ALERT_SETTINGS, LATE_AFTER_KEY, REMIND_AFTER_KEY, SOUND_NAME_KEY, VOLUME_KEY, WARN_AFTER_KEY } from './alertSettings';
+import { AlertSettings, DEFAULT_ALERT_SETTINGS } from './alertSettings';
+import { ALERT_SETTINGS_SLOT } from './deviceSlots';
 
 describe('the sound and minute settings', () => {
   it('keep what was set for the next session on the device, each stepper in its range', async () => {
-    const store = new FakeKeyValueStore();
+    const store = new MemoryDeviceStore();
     const first = new AlertSettings(store);
     await first.load();
     expect(first.state).toEqual(DEFAULT_ALERT_SETTINGS);
@@ -22,23 +23,35 @@ describe('the sound and minute settings', () => {
   });
 
   it.each([
-    [SOUND_NAME_KEY, 'trumpet', 'soundName'],
-    [VOLUME_KEY, '101', 'volume'],
-    [VOLUME_KEY, '', 'volume'],
-    [WARN_AFTER_KEY, '0', 'warnAfter'],
-    [LATE_AFTER_KEY, '7.5', 'lateAfter'],
-    [REMIND_AFTER_KEY, '-1', 'remindAfter'],
-    [REMIND_AFTER_KEY, 'soon', 'remindAfter'],
-  ] as const)('a saved %s of %j that does not read is the default', async (key, saved, name) => {
-    const store = new FakeKeyValueStore();
-    await store.setString(key, saved);
+    ['soundName', 'trumpet'],
+    ['volume', 101],
+    ['volume', '80'],
+    ['warnAfter', 0],
+    ['lateAfter', 7.5],
+    ['remindAfter', -1],
+    ['sound', 'false'],
+  ] as const)('a saved %s of %j that does not read is the default, and costs no other setting', async (name, saved) => {
+    const store = new MemoryDeviceStore();
+    store.values.set(ALERT_SETTINGS_SLOT.key, { [name]: saved, flash: true });
     const settings = new AlertSettings(store);
     await settings.load();
     expect(settings.state[name]).toBe(DEFAULT_ALERT_SETTINGS[name]);
+    expect(settings.state.flash).toBe(true);
+  });
+
+  it('two tabs changing two settings keep both', async () => {
+    const store = new MemoryDeviceStore();
+    const [one, two] = [new AlertSettings(store), new AlertSettings(store)];
+    one.setVolume(20);
+    two.setFlash(true);
+    await settle();
+    const after = new AlertSettings(store);
+    await after.load();
+    expect(after.state).toMatchObject({ volume: 20, flash: true });
   });
 
   it('tells its listeners only of a real change', () => {
-    const settings = new AlertSettings(new FakeKeyValueStore());
+    const settings = new AlertSettings(new MemoryDeviceStore());
     let told = 0;
     settings.changes.subscribe(() => (told += 1));
     settings.setWarnAfter(10);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Emitter } from '../models/emitter';
 import { FakeChime } from '../platform/chime/fake';
-import { FakeDeviceSettings } from '../platform/deviceSettings/fake';
+import { MemoryDeviceStore } from '../platform/deviceStore/fake';
 import { FakeTimer } from '../platform/timer/fake';
 import { FakePageVisibility } from '../platform/visibility/fake';
 import { AlertSettings } from './alertSettings';
@@ -31,7 +31,7 @@ function setup(options: { chime?: FakeChime } = {}) {
   const watch = new Watch();
   const visibility = new FakePageVisibility(true);
   const chime = options.chime ?? new FakeChime();
-  const settings = new AlertSettings(new FakeDeviceSettings());
+  const settings = new AlertSettings(new MemoryDeviceStore());
   const watchdog = new Watchdog({ watch, visibility, timer, chime, settings, silenceMs: SILENCE, now: () => timer.now });
   const states: WatchdogState['kind'][] = [];
   watchdog.changes.subscribe((s) => states.push(s.kind));

@@ -1,4 +1,4 @@
-import { DEVICE_KEY_PREFIX } from '../deviceSettings';
+import { LEGACY_PREFIX } from '../deviceStore';
 import type { KeyValueStore } from './index';
 
 /**
@@ -36,7 +36,7 @@ export class WebKeyValueStore implements KeyValueStore {
     const keys: string[] = [];
     for (let i = 0; i < this.storage.length; i++) {
       const key = this.storage.key(i);
-      if (key !== null && !key.startsWith(DEVICE_KEY_PREFIX)) keys.push(key);
+      if (key !== null && !key.startsWith(LEGACY_PREFIX)) keys.push(key);
     }
     for (const key of keys) this.storage.removeItem(key);
   }

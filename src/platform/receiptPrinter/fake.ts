@@ -1,6 +1,6 @@
 import { Emitter } from '../../models/emitter';
-import { FakeDeviceSettings } from '../deviceSettings/fake';
-import type { DeviceSettings } from '../deviceSettings';
+import { MemoryDeviceStore } from '../deviceStore/fake';
+import type { DeviceStore } from '../deviceStore';
 import { FakeTimer } from '../timer/fake';
 import type { PrinterDriver, PrinterPort, PrinterTransport } from './index';
 import { PrinterLink } from './link';
@@ -73,10 +73,10 @@ export class FakePrinterDriver implements PrinterDriver {
 export class FakeReceiptPrinter extends PrinterLink {
   constructor(
     readonly drivers: FakePrinterDriver[] = [new FakePrinterDriver('usb'), new FakePrinterDriver('serial')],
-    deviceSettings: DeviceSettings = new FakeDeviceSettings(),
+    deviceStore: DeviceStore = new MemoryDeviceStore(),
     readonly timer: FakeTimer = new FakeTimer(),
   ) {
-    super({ drivers, deviceSettings, timer });
+    super({ drivers, deviceStore, timer });
   }
 
   driver(transport: PrinterTransport): FakePrinterDriver {

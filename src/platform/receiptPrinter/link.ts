@@ -8,22 +8,17 @@
  * - Jobs go out one after another, never interleaved.
  */
 import { Emitter } from '../../models/emitter';
-import type { DeviceSettings } from '../deviceSettings';
+import type { DeviceStore } from '../deviceStore';
+import { PRINTER_SLOT } from './remembered';
 import type { Timer } from '../timer';
 import { PrintError, type PrinterDriver, type PrinterLinkState, type PrinterPort, type PrinterTransport, type ReceiptPrinter } from './index';
 
-export const PRINTER_KEY = 'receiptPrinter';
 /** A ticket is a few kilobytes; a printer that has not taken it by then is not going to. */
 export const WRITE_TIMEOUT_MS = 10_000;
 
-interface Remembered {
-  transport: PrinterTransport;
-  key: string;
-}
-
 export interface PrinterLinkDeps {
   drivers: readonly PrinterDriver[];
-  deviceSettings: DeviceSettings;
+  deviceStore: DeviceStore;
   timer: Timer;
   writeTimeoutMs?: number;
 }
@@ -79,11 +74,11 @@ export class PrinterLink implements ReceiptPrinter {
     }
     await this.release();
     this.hold(port, transport);
-    await this.deps.deviceSettings.setString(PRINTER_KEY, JSON.stringify({ transport, key: port.key } satisfies Remembered)).catch(() => {});
+    await this.deps.deviceStore.set(PRINTER_SLOT, { transport, key: port.key }).catch(() => {});
   }
 
   async disconnect(): Promise<void> {
-    await this.deps.deviceSettings.remove(PRINTER_KEY).catch(() => {});
+    await this.deps.deviceStore.delete(PRINTER_SLOT).catch(() => {});
     await this.release();
     this.set({ status: 'not-connected' });
   }
@@ -132,16 +127,9 @@ export class PrinterLink implements ReceiptPrinter {
     await held.port.close().catch(() => {});
   }
 
-  private async remembered(): Promise<Remembered | undefined> {
-    try {
-      const value: unknown = JSON.parse((await this.deps.deviceSettings.getString(PRINTER_KEY)) ?? 'null');
-      if (typeof value !== 'object' || value === null) return undefined;
-      const { transport, key } = value as Record<string, unknown>;
-      if (typeof key !== 'string' || !this.transports.some((t) => t === transport)) return undefined;
-      return { transport: transport as PrinterTransport, key };
-    } catch {
-      return undefined;
-    }
+  private async remembered(): Promise<{ transport: PrinterTransport; key: string } | undefined> {
+    const saved = await this.deps.deviceStore.get(PRINTER_SLOT).catch(() => undefined);
+    return saved && this.transports.includes(saved.transport) ? saved : undefined;
   }
 
   private set(state: PrinterLinkState): void {

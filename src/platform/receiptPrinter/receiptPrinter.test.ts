@@ -3,7 +3,7 @@
  * fake the other tests use: the same connect, print, unplug and start-again behaviour from each.
  */
 import { describe, expect, it } from 'vitest';
-import { FakeDeviceSettings } from '../deviceSettings/fake';
+import { MemoryDeviceStore } from '../deviceStore/fake';
 import { FakeTimer } from '../timer/fake';
 import { PrintError, type PrinterDriver } from './index';
 import { FakePrinterDevice, FakePrinterDriver } from './fake';
@@ -118,17 +118,17 @@ describe.each([
   ['web USB', usbRig, 'TM-T20III'],
   ['fake', fakeRig, 'TM-T20III'],
 ])('the receipt printer over %s', (_label, makeRig, name) => {
-  const make = (rig: Rig, deviceSettings = new FakeDeviceSettings()) => new PrinterLink({ drivers: [rig.driver], deviceSettings, timer: new FakeTimer() });
+  const make = (rig: Rig, deviceStore = new MemoryDeviceStore()) => new PrinterLink({ drivers: [rig.driver], deviceStore, timer: new FakeTimer() });
 
   it('connects through the chooser, prints whole jobs, and is found again at the next start without asking', async () => {
     const rig = makeRig();
-    const deviceSettings = new FakeDeviceSettings();
-    const link = make(rig, deviceSettings);
+    const deviceStore = new MemoryDeviceStore();
+    const link = make(rig, deviceStore);
     await link.connect(rig.driver.transport);
     expect(link.state).toEqual({ status: 'connected', transport: rig.driver.transport, name });
     await link.print(new Uint8Array([0x1b, 0x40, 0x41]));
     expect(rig.jobs()).toEqual([[0x1b, 0x40, 0x41]]);
-    const next = make(rig, deviceSettings);
+    const next = make(rig, deviceStore);
     expect(next.state.status).toBe('not-connected');
     await next.restore();
     expect(next.state).toEqual({ status: 'connected', transport: rig.driver.transport, name });
@@ -153,7 +153,7 @@ describe.each([
 });
 
 describe('the transports offered', () => {
-  const deps = () => ({ deviceSettings: new FakeDeviceSettings(), timer: new FakeTimer() });
+  const deps = () => ({ deviceStore: new MemoryDeviceStore(), timer: new FakeTimer() });
   const bluetooth = (available: boolean | undefined) => ({
     requestDevice: async () => Promise.reject(new Error('not asked')),
     ...(available === undefined ? {} : { getAvailability: async () => available }),

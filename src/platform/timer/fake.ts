@@ -9,6 +9,12 @@ interface Pending {
 /** Time moves only when a test says so. */
 export class FakeTimer implements Timer {
   now = 0;
+  /** Where the clock stood when the timer was made: the test's own Date, moved on by `advance`. */
+  private readonly epoch = Date.now();
+
+  clock(): number {
+    return this.epoch + this.now;
+  }
   private pending: Pending[] = [];
 
   after(ms: number, callback: () => void): () => void {

@@ -1,6 +1,8 @@
 /** A one-shot timer; the returned function cancels it if it has not fired yet. */
 export interface Timer {
   after(ms: number, callback: () => void): () => void;
+  /** The device's clock in milliseconds: the one the timer's delays run by. */
+  clock(): number;
 }
 
 export function delay(timer: Timer, ms: number): Promise<void> {

@@ -5,4 +5,8 @@ export class WebTimer implements Timer {
     const id = setTimeout(callback, ms);
     return () => clearTimeout(id);
   }
+
+  clock(): number {
+    return Date.now();
+  }
 }

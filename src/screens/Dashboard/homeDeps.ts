@@ -10,7 +10,7 @@ export function createHomeDeps(context: ScreenContext): HomeDeps {
   let detail: PageEntry | undefined;
   return {
     ...commonScreenDeps(context),
-    orders: registry.session.getApiManager,
+    orders: registry.session.orders,
     account: registry.session.authManager,
     openDetail: (order) => {
       const closed = nav.push(routes.orderDetail(order));

@@ -12,6 +12,8 @@ import type { ListOutcome } from '../../services/outcome';
 import { settle } from '../../test/settle';
 import { LOGIN } from '../../test/fixtures';
 import { inEnglish } from '../../test/english';
+import { OrderBook } from '../../services/orderBook/orderBook';
+import { bookedOrders } from '../../services/orderBook/bookedOrders';
 
 const INTERVAL = 15_000;
 const order = (id: string, status = '3') => OrderModal.fromJson({ order_id: id, order_status: status });
@@ -61,7 +63,8 @@ async function setup({ reachable = true } = {}) {
   const alerting = new SessionAlerting({
     platform,
     settings: TEST_SETTINGS,
-    alertSettings: new AlertSettings(platform.deviceSettings),
+    alertSettings: new AlertSettings(platform.deviceStore),
+    book: new OrderBook(),
     ids: async () => ({ restaurantId: '7', branchId: '2' }),
     checkIntervalMs: INTERVAL,
     silenceMs: 60_000,
@@ -72,7 +75,7 @@ async function setup({ reachable = true } = {}) {
     network: platform.network,
     timer: platform.timer,
     ids: () => restaurantIds(sharedPref),
-    orders: listed,
+    orders: bookedOrders(listed, alerting.feed('list')),
     account,
     connectionDialogue: async () => undefined,
     notify: () => {},
@@ -141,7 +144,7 @@ describe('the live list', () => {
     expect(t.alerting.state.banner.count).toBe(3);
     t.home.openOrder(order('904'));
     await t.home.orderStatus('905');
-    expect(t.alerting.watch.state.unacknowledged).toEqual(['906']);
+    expect(t.alerting.rulesState.unacknowledged).toEqual(['906']);
   });
 });
 
@@ -185,14 +188,15 @@ describe('a list that never lies', () => {
   it('details that failed to load during an outage are loaded again at the next good check, once', async () => {
     const t = await setup({ reachable: false });
     expect(t.home.state.profile).toBeUndefined();
+    const before = t.account.profileLoads.length;
     t.watched.answer = 'unreachable';
     await t.tick();
-    expect(t.account.profileLoads).toEqual([false]);
+    expect(t.account.profileLoads.slice(before)).toEqual([]);
     t.account.reachable = true;
     t.watched.answer = [];
     await t.tick();
     expect(t.home.state.profile?.restaurant_name).toBe('Spice Route');
     await t.tick();
-    expect(t.account.profileLoads).toEqual([false, true]);
+    expect(t.account.profileLoads.slice(before)).toEqual([true]);
   });
 });

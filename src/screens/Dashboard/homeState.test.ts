@@ -557,7 +557,7 @@ describe('HomeState, the kitchen clock', () => {
   it('moves the ages on with the clock, takes the limits from the settings, and counts the day on "All" only', async () => {
     const platform = createFakePlatform();
     const clock = new OrderClock(platform.timer, () => NOW + platform.timer.now);
-    const settings = new AlertSettings(platform.deviceSettings);
+    const settings = new AlertSettings(platform.deviceStore);
     const t = await setup({ extra: { timer: platform.timer, clock, ageLimits: settings } });
     expect(t.home.state.dayLine).toBe('');
     await t.orders.reply([today('1', '100.00'), today('2', 'abc'), order('3', { order_dat: '2026-12-20 19:30:00', restaurent_total: '5' })]);

@@ -1,6 +1,8 @@
 import { toneOf, type Notify } from '../../app/notices';
 import { WIDE_LAYOUT } from '../../app/orderFocus';
 import type { SessionAlerting } from '../../app/alerting';
+import type { BookChange, OrderBook } from '../../services/orderBook/orderBook';
+import { statusIsCurrent } from '../../services/statusLine';
 import { StateModel } from '../../app/state';
 import type { OrderModal, UserGetModal } from '../../models';
 import type { MediaQueryWatch } from '../../platform/mediaQuery';
@@ -9,7 +11,7 @@ import { delay, type Timer } from '../../platform/timer';
 import { FILTER_CODES } from '../../services/contract';
 import type { RestaurantIds } from '../../services/restaurantIds';
 import type { ListOutcome, Outcome, ProfileOutcome } from '../../services/outcome';
-import { startWhenOnline, whenOnline } from '../../services/whenOnline';
+import { whenOnline } from '../../services/whenOnline';
 import { failureNotice, mayHaveGoneThrough } from '../../services/failureNotice';
 import { DEFAULT_AGE_LIMITS, idsOf, type AgeLimits } from '../../services/orderAge';
 import { dayLineText, dayTotals } from '../../services/dayLine';
@@ -29,6 +31,9 @@ export { BECAME_PANE };
 /** After a Start Prepare whose answer was lost, once the list is reloaded, or not. */
 export const MAY_HAVE_GONE_THROUGH = msg('home.mayHaveGoneThrough');
 export const MAY_HAVE_GONE_THROUGH_UNCHECKED = msg('home.mayHaveGoneThroughUnchecked');
+/** What a tap says while the list shows the orders kept offline. */
+export const OFFLINE = msg('home.offline');
+export const OFFLINE_NOTHING_SENT = msg('home.offlineNothingSent');
 
 /** The listing manager's order load, as the screen uses it. */
 export interface OrderSource {
@@ -74,9 +79,9 @@ export interface AgeClock {
   subscribe(listener: (now: number) => void): () => void;
 }
 
-/** What the list needs of the session's alerting. */
-export type LiveOrders = Pick<SessionAlerting, 'state' | 'subscribe' | 'onAnswer' | 'onAnswerChanged' | 'acknowledge' | 'listAnswered'> &
-  Partial<Pick<SessionAlerting, 'dismiss'>>;
+/** What the list needs of the session's alerting and its order book. */
+export type LiveOrders = Pick<SessionAlerting, 'state' | 'subscribe' | 'acknowledge' | 'subscribeBook'> &
+  Partial<Pick<SessionAlerting, 'dismiss'>> & { readonly book: Pick<OrderBook, 'list' | 'listAt'> };
 
 export interface HomeView {
   selectedFilter: number;
@@ -99,8 +104,10 @@ export interface HomeView {
   selectedOrder: OrderModal | undefined;
   /** The newest order load failed (no answer, an unreadable one, or a refusal). */
   loadFailed: boolean;
-  /** The line above the list: when it was last current and whether the server answers. */
+  /** The line above the list: when it was last current and whether the server answers; offline, since when it shows kept orders. */
   status: Wording;
+  /** The app opened without a network: the list shows the orders the device kept, and nothing is sent. */
+  offline: boolean;
   /** The moment the ages are measured from. */
   now: number;
   ageLimits: AgeLimits;
@@ -133,6 +140,8 @@ export class HomeState extends StateModel<HomeView> {
   private readonly selection: PaneSelection;
   /** The greeting's details failed to load: the next successful check loads them again. */
   private profileMissing = false;
+  /** The status line last said the orders were not current. */
+  private failing = false;
   private cancelSlow: (() => void) | undefined;
   /** The order a phone's page was opened for: the keys point at it once the list shows again. */
   private cursorOnReturn: string | undefined;
@@ -154,9 +163,10 @@ export class HomeState extends StateModel<HomeView> {
       selectedOrder: undefined,
       loadFailed: false,
       status: '',
+      offline: false,
       now: deps.clock?.now ?? Date.now(),
       ageLimits: limitsOf(deps.ageLimits?.state ?? DEFAULT_AGE_LIMITS),
-      pendingIds: idsOf(deps.live?.state.live),
+      pendingIds: idsOf(deps.live?.book.list(FILTER_CODES.pending)),
       dayLine: '',
       slow: false,
       cursorId: undefined,
@@ -204,23 +214,55 @@ export class HomeState extends StateModel<HomeView> {
     if (focus) this.offs.push(focus.attach((order) => this.openOrder(order)));
     if (live) {
       this.offs.push(
-        live.subscribe(({ status, live: pending }) => this.update({ status, ...this.pendingOf(pending) })),
-        live.onAnswerChanged((pending) => this.liveRefresh(pending)),
-        live.onAnswer(() => this.reloadMissingProfile()),
+        live.subscribe(({ status }) => {
+          const failing = this.failing;
+          this.failing = status !== '' && !statusIsCurrent(status);
+          if (!this.state.offline) this.update({ status });
+          // The server answers again: what could not load meanwhile loads now.
+          if (statusIsCurrent(status) && (failing || this.state.offline)) this.backOnline();
+        }),
+        live.subscribeBook((change) => this.bookChanged(change)),
       );
       this.update({ status: live.state.status });
     }
-    // After "TRY AGAIN" finds the network, the start's loads run as they would have.
-    void startWhenOnline(
-      this,
-      this.deps.network,
-      () => {
-        // The screen was created busy; this first load is what ends that.
-        void this.load(true);
-        void this.getProfile();
-      },
-      this.deps.connectionDialogue,
-    );
+    this.offs.push(this.deps.network.subscribeOnline(() => this.backOnline()));
+    const begin = () => {
+      // The screen was created busy; this first load is what ends that.
+      void this.load(true);
+      void this.getProfile();
+    };
+    // After "TRY AGAIN" finds the network, the start's loads run as they would have; a dialog
+    // closed otherwise leaves the orders the device kept on screen, marked offline.
+    void whenOnline(this, this.deps.network, begin, async () => {
+      if ((await this.deps.connectionDialogue()) === true && !this.disposed) begin();
+      else if (!this.disposed) this.showKept();
+    });
+  }
+
+  /**
+   * Started without a network: the kept list of the filter shown (All falls back on the
+   * pending list), with since when it is. With nothing kept the screen stays as it started.
+   */
+  private showKept(): void {
+    const book = this.deps.live?.book;
+    const shown = this.state.filterCode;
+    const filter = book?.list(shown) || shown !== FILTER_CODES.all ? shown : FILTER_CODES.pending;
+    const orders = book?.list(filter);
+    const at = book?.listAt(filter);
+    if (!orders || at === undefined) return;
+    this.update({ offline: true, loading: false, orders, status: msg('status.offlineSince', { time: { clock: at } }) });
+  }
+
+  /** The device is online again (or the server answered): an offline list loads at once, and details missing load again. */
+  private backOnline(): void {
+    if (this.disposed) return;
+    if (this.state.offline) {
+      this.update({ offline: false, status: this.deps.live?.state.status ?? '' });
+      void this.load(true);
+      void this.getProfile();
+      return;
+    }
+    this.reloadMissingProfile();
   }
 
   override dispose(): void {
@@ -256,7 +298,6 @@ export class HomeState extends StateModel<HomeView> {
     const current = this.loads.isLatest(op);
     if (current) this.loads.supersede(op);
     if (!ran.ok) {
-      if (current) this.answered(false);
       this.update({ ...(current ? { loadFailed: true } : {}), ...this.end(op) });
       if (current && !quiet) this.deps.notify(failureNotice(ran.error), 'failure');
       return false;
@@ -267,34 +308,37 @@ export class HomeState extends StateModel<HomeView> {
       return false;
     }
     const outcome = ran.value;
+    // The book's view of the filter: each order as the newest answer has it, this one's or a check's.
+    const list = outcome.ok ? (this.deps.live?.book.list(status) ?? outcome.list) : undefined;
     this.update({
       lastResult: outcome.ok,
-      ...(outcome.ok ? { orders: outcome.list } : {}),
-      ...(outcome.ok && status === FILTER_CODES.pending ? this.pendingOf(outcome.list) : {}),
+      ...(list ? { orders: list } : {}),
+      ...(list && status === FILTER_CODES.pending ? this.pendingOf(list) : {}),
       loadFailed: !outcome.ok,
       ...this.end(op),
     });
-    this.answered(outcome.ok);
     if (outcome.ok) this.reloadMissingProfile();
     return outcome.ok;
   }
 
   /**
-   * The watch saw the pending orders change: refresh in place, never while busy (a filter
-   * load, a status change, a start still offline). With "Pending" selected the watch's answer
-   * is the list; otherwise this screen asks for its own. Either counts as the newest load.
+   * An answer changed the book. The list shown follows its filter's view at once (a check that
+   * brings an order updates a card already on screen); never while busy (a filter load, a
+   * status change). A check that changed the pending list reloads another filter quietly, as
+   * the newest load.
    */
-  private liveRefresh(pending: readonly OrderModal[]): void {
-    if (this.disposed || this.state.loading) return;
-    if (this.state.filterCode !== FILTER_CODES.pending) {
-      void this.getOrder();
+  private bookChanged({ filter, first, lists }: BookChange): void {
+    const book = this.deps.live?.book;
+    if (this.disposed || !book) return;
+    const pending = lists.has(FILTER_CODES.pending) ? this.pendingOf(book.list(FILTER_CODES.pending)) : {};
+    if (this.state.loading || this.state.offline) {
+      if (Object.keys(pending).length > 0) this.update(pending);
       return;
     }
-    const op = this.loads.beginLoad(false);
-    this.loads.supersede(op);
-    this.loads.end(op);
-    this.update({ orders: pending, lastResult: true, loadFailed: false, ...this.pendingOf(pending) });
-    this.answered(true);
+    const shown = this.state.filterCode;
+    const list = lists.has(shown) ? book.list(shown) : undefined;
+    this.update({ ...pending, ...(list ? { orders: list } : {}) });
+    if (filter === FILTER_CODES.pending && !first && lists.has(FILTER_CODES.pending) && shown !== FILTER_CODES.pending) void this.getOrder();
   }
 
   /** The pending list's ids, when they differ from those the view has. */
@@ -307,11 +351,6 @@ export class HomeState extends StateModel<HomeView> {
 
   /** "Retry" after a failed or a slow load: the selected filter again, as a tap on it would. */
   readonly retry = (): void => this.selectFilter(this.state.selectedFilter);
-
-  /** The status line follows the list's own answers too; a failure counts while cards still show. */
-  private answered(ok: boolean): void {
-    if (ok || this.state.orders.length > 0) this.deps.live?.listAnswered(ok);
-  }
 
   /** Loads the restaurant's details for the greeting. */
   async getProfile(): Promise<void> {
@@ -333,6 +372,7 @@ export class HomeState extends StateModel<HomeView> {
   /** Moves one order on to preparation; there is no confirmation step. */
   readonly orderStatus = async (orderId: string | undefined): Promise<void> => {
     if (this.disposed) return;
+    if (this.state.offline) return this.deps.notify(OFFLINE_NOTHING_SENT, 'failure');
     this.deps.live?.acknowledge(orderId);
     const op = this.loads.beginStatus();
     this.update({ loading: true });
@@ -362,6 +402,7 @@ export class HomeState extends StateModel<HomeView> {
   readonly selectFilter = (index: number): void => {
     const filter = FILTERS[index];
     if (!filter || this.disposed) return;
+    if (this.state.offline) return this.deps.notify(OFFLINE, 'failure');
     this.update({ selectedFilter: index, filterCode: filter.code, orders: [], loading: true, loadFailed: false });
     void this.load(true);
   };
@@ -374,6 +415,7 @@ export class HomeState extends StateModel<HomeView> {
     if (this.disposed) return;
     this.update({ refreshing: false });
     await this.gated(() => {
+      if (this.state.offline) return this.backOnline();
       void this.getOrder();
       void this.getProfile();
     });

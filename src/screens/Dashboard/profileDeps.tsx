@@ -14,7 +14,7 @@ export function createProfileDeps(context: ScreenContext): ProfileDeps {
     confirmLogout: () => nav.showDialog<boolean>({ name: 'CanclePopup', render: () => <CanclePopup /> }),
     toLogin: () => {
       // The account's managers and records go with the logout.
-      registry.endSession();
+      void registry.endSession();
       nav.resetTo(routes.login());
     },
   };

@@ -3,5 +3,5 @@ import { commonScreenDeps } from '../shared/screenDeps';
 import type { SplashDeps } from './splashState';
 
 export function createSplashDeps(context: ScreenContext): SplashDeps {
-  return { ...commonScreenDeps(context), nav: context.nav };
+  return { ...commonScreenDeps(context), nav: context.nav, keptOrders: () => context.registry.session.hasKeptOrders() };
 }

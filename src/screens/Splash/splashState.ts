@@ -14,6 +14,8 @@ export interface SplashDeps {
   sharedPref: SharedPref;
   nav: Navigator;
   connectionDialogue: () => Promise<boolean | undefined>;
+  /** The device kept orders of the signed-in restaurant, to read without a network. */
+  keptOrders?: () => Promise<boolean>;
 }
 
 export interface SplashView {
@@ -22,7 +24,9 @@ export interface SplashView {
 
 /**
  * Checks the network, waits, then hands over to the tabs (a saved login) or the introduction.
- * A "TRY AGAIN" that finds a connection carries on as a good first check would.
+ * A "TRY AGAIN" that finds a connection carries on as a good first check would. Signed in with
+ * orders kept on the device and no network, it opens the tabs at once: a kitchen must read the
+ * orders it is cooking, and Home asks about the network itself.
  */
 export class SplashState extends StateModel<SplashView> {
   private cancelTimer?: () => void;
@@ -42,6 +46,11 @@ export class SplashState extends StateModel<SplashView> {
       this.waitThenRoute();
       return;
     }
+    if ((await this.deps.sharedPref.readBool()) === true && (await this.deps.keptOrders?.().catch(() => false))) {
+      if (!this.disposed) this.deps.nav.replace(routes.tabs());
+      return;
+    }
+    if (this.disposed) return;
     const retried = await this.deps.connectionDialogue();
     if (retried === true && !this.disposed) this.waitThenRoute();
   }

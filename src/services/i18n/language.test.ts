@@ -1,10 +1,11 @@
+import { LANGUAGE_SLOT } from '../deviceSlots';
 import { describe, expect, it } from 'vitest';
-import { FakeDeviceSettings } from '../../platform/deviceSettings/fake';
+import { MemoryDeviceStore } from '../../platform/deviceStore/fake';
 import { FakeDeviceLocale } from '../../platform/locale/fake';
 import { settle } from '../../test/settle';
 import type { CompiledCatalogue } from './catalogue';
 import { englishTranslator } from './english';
-import { Language, LANGUAGE_KEY } from './language';
+import { Language } from './language';
 import type { LanguageCode } from './languages';
 import { loadCatalogue } from './loadCatalogue';
 
@@ -29,8 +30,8 @@ function loader(hold = false) {
 }
 
 function setup({ device = ['en-US'], saved, hold = false }: { device?: string[]; saved?: string; hold?: boolean } = {}) {
-  const settings = new FakeDeviceSettings();
-  if (saved !== undefined) void settings.setString(LANGUAGE_KEY, saved);
+  const settings = new MemoryDeviceStore();
+  if (saved !== undefined) settings.values.set(LANGUAGE_SLOT.key, saved);
   const locale = new FakeDeviceLocale(device);
   const catalogues = loader(hold);
   const language = new Language({ settings, locale, english: englishTranslator(), load: catalogues.load });
@@ -64,7 +65,7 @@ describe('the language on screen', () => {
     expect(t.language.code).toBe('ar');
     expect(t.language.translator.dir).toBe('rtl');
     expect(t.language.t('profile.language')).toBe('اللغة');
-    expect(await t.settings.getString(LANGUAGE_KEY)).toBe('ar');
+    expect(await t.settings.get(LANGUAGE_SLOT)).toBe('ar');
     expect(t.changes()).toBe(1);
     // The same language again is no change.
     await t.language.choose('ar');

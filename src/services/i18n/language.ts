@@ -1,8 +1,9 @@
 import { Emitter } from '../../models/emitter';
-import type { DeviceSettings } from '../../platform/deviceSettings';
+import type { DeviceStore } from '../../platform/deviceStore';
+import { LANGUAGE_SLOT } from '../deviceSlots';
 import type { DeviceLocale } from '../../platform/locale';
 import type { CompiledCatalogue, Message, MessageId, MessageValues } from './catalogue';
-import { isLanguageChoice, resolveChoice, type LanguageChoice, type LanguageCode } from './languages';
+import { resolveChoice, type LanguageChoice, type LanguageCode } from './languages';
 import { Translator } from './translator';
 
 /*
@@ -14,12 +15,11 @@ import { Translator } from './translator';
  * keep them; a text a state keeps as text stays in the language it was made in.
  */
 
-export const LANGUAGE_KEY = 'language';
 
 export type CatalogueLoader = (code: LanguageCode) => Promise<CompiledCatalogue>;
 
 export interface LanguageDeps {
-  settings: DeviceSettings;
+  settings: DeviceStore;
   locale: DeviceLocale;
   english: Translator;
   load: CatalogueLoader;
@@ -59,20 +59,14 @@ export class Language {
 
   /** Reads the saved choice and turns to it; a damaged entry is the device's language. */
   async restore(): Promise<void> {
-    let saved: string | undefined;
-    try {
-      saved = await this.deps.settings.getString(LANGUAGE_KEY);
-    } catch {
-      saved = undefined;
-    }
-    this.chosen = isLanguageChoice(saved) ? saved : 'device';
+    this.chosen = (await this.deps.settings.get(LANGUAGE_SLOT).catch(() => undefined)) ?? 'device';
     await this.apply();
   }
 
   /** Keeps the choice for this device and turns to it. */
   async choose(choice: LanguageChoice): Promise<void> {
     this.chosen = choice;
-    await Promise.all([this.deps.settings.setString(LANGUAGE_KEY, choice).catch(() => {}), this.apply()]);
+    await Promise.all([this.deps.settings.set(LANGUAGE_SLOT, choice).catch(() => {}), this.apply()]);
   }
 
   /** Turns to the chosen language; when choices overlap, the last one wins. */

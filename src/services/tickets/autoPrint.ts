@@ -1,9 +1,11 @@
 /*
- * Automatic printing: with the switch on, every new order the watch finds gets its ticket, once,
- * in the order the orders were placed, also when several arrive in one check.
+ * Automatic printing: with the switch on, every new order the order book finds gets its ticket,
+ * once, in the order the orders were placed, also when several arrive in one answer. The
+ * session hands it the orders (only in the tab that leads, and only with the switch on).
  *
- * - Once per order per device: an order is claimed in the device's memory before its ticket is
- *   sent, so a reload, a second tab, a repeated answer or a reconnect never prints it again.
+ * - Once per order per device: an order is claimed in the device's store, under a lock the tabs
+ *   share, before its ticket is sent, so a reload, a second tab, a repeated answer or a
+ *   reconnect never prints it again.
  * - A ticket that did not print is reported (with its order) and tried once more when the
  *   printer is back; printing never acknowledges an order, so its alert stands either way.
  */
@@ -23,10 +25,6 @@ export interface TicketNotPrinted {
 }
 
 export interface AutoPrintDeps {
-  /** Tells the orders each check found new, with their records. */
-  newOrders: (listener: (orders: readonly OrderModal[]) => void) => Unsubscribe;
-  /** The switch as saved now. */
-  enabled: () => Promise<boolean>;
   restaurantId: () => Promise<string>;
   printed: Pick<PrintedTickets, 'claim'>;
   /** Sends one order's ticket; rejects with a PrintError. */
@@ -44,10 +42,9 @@ export class AutoPrint {
 
   constructor(private readonly deps: AutoPrintDeps) {}
 
+  /** The printer chosen before is taken up at once, so the first new order finds it there. */
   start(): void {
-    this.offs.push(this.deps.newOrders((orders) => this.take(orders)));
-    // The printer chosen before is taken up at once, so the first new order finds it there.
-    void this.deps.enabled().then((on) => on && this.watchPrinter(), () => {});
+    this.watchPrinter();
   }
 
   stop(): void {
@@ -61,14 +58,13 @@ export class AutoPrint {
     return this.queue;
   }
 
-  private take(orders: readonly OrderModal[]): void {
+  /** New orders to print, each once. */
+  take(orders: readonly OrderModal[]): void {
     const placed = [...orders].sort(byPlacement);
     this.enqueue(() => this.printNew(placed));
   }
 
   private async printNew(orders: readonly OrderModal[]): Promise<void> {
-    if (!(await this.deps.enabled())) return;
-    this.watchPrinter();
     const restaurant = await this.deps.restaurantId();
     for (const order of orders) {
       const id = order.order_id;

@@ -1,7 +1,6 @@
 import { Emitter } from '../../models/emitter';
-import type { DeviceSettings } from '../../platform/deviceSettings';
-
-export const AUTO_PRINT_KEY = 'autoPrint';
+import type { DeviceStore } from '../../platform/deviceStore';
+import { AUTO_PRINT_SLOT } from '../deviceSlots';
 
 /** "Print new orders automatically": a switch of the device, off until someone turns it on. */
 export class AutoPrintSetting {
@@ -9,7 +8,7 @@ export class AutoPrintSetting {
   private loaded: Promise<void> | undefined;
   private readonly changes = new Emitter<boolean>();
 
-  constructor(private readonly store: DeviceSettings) {}
+  constructor(private readonly store: DeviceStore) {}
 
   get state(): boolean {
     return this.on;
@@ -19,7 +18,7 @@ export class AutoPrintSetting {
 
   /** The switch as it stands (the saved one is read once). */
   async load(): Promise<boolean> {
-    this.loaded ??= this.store.getBool(AUTO_PRINT_KEY).then(
+    this.loaded ??= this.store.get(AUTO_PRINT_SLOT).then(
       (saved) => void (this.on = saved === true),
       () => {},
     );
@@ -31,6 +30,6 @@ export class AutoPrintSetting {
     await this.load();
     this.on = on;
     this.changes.emit(on);
-    await this.store.setBool(AUTO_PRINT_KEY, on).catch(() => {});
+    await this.store.set(AUTO_PRINT_SLOT, on).catch(() => {});
   }
 }

@@ -1,41 +1,37 @@
 /*
  * Which orders this device has printed a ticket for, per restaurant, so a ticket prints once per
- * order per device: across reloads, tabs (they share the device's store) and repeated answers.
- * An order is claimed before its ticket is sent, so a second tab that hears of it meanwhile
- * finds it taken. Only ids are kept, the newest few hundred per restaurant.
+ * order per device: across reloads, tabs and repeated answers. An order is claimed before its
+ * ticket is sent, under a lock the tabs share and in one read-and-write of the device store, so
+ * two tabs woken by the same push never both take it. Only ids are kept, the newest few hundred
+ * per restaurant.
  */
-import type { DeviceSettings } from '../../platform/deviceSettings';
+import type { DeviceStore } from '../../platform/deviceStore';
+import type { Tabs } from '../../platform/tabs';
+import { printedSlot } from '../deviceSlots';
 
-export const PRINTED_KEY = 'printedTickets';
 /** Far more than a kitchen takes in while an order could still be reported new. */
 export const PRINTED_LIMIT = 300;
 
-type Saved = Record<string, string[]>;
-
 export class PrintedTickets {
-  constructor(private readonly store: DeviceSettings) {}
+  constructor(
+    private readonly store: DeviceStore,
+    private readonly tabs: Pick<Tabs, 'exclusive'>,
+  ) {}
 
   /** True when this call took the order; false when a ticket for it was printed (or claimed) before. */
-  async claim(restaurant: string, orderId: string): Promise<boolean> {
-    const saved = await this.read();
-    const ids = saved[restaurant] ?? [];
-    if (ids.includes(orderId)) return false;
-    saved[restaurant] = [...ids, orderId].slice(-PRINTED_LIMIT);
-    await this.store.setString(PRINTED_KEY, JSON.stringify(saved)).catch(() => {});
-    return true;
-  }
-
-  private async read(): Promise<Saved> {
-    try {
-      const value: unknown = JSON.parse((await this.store.getString(PRINTED_KEY)) ?? '{}');
-      if (typeof value !== 'object' || value === null || Array.isArray(value)) return {};
-      const saved: Saved = {};
-      for (const [key, ids] of Object.entries(value)) {
-        if (Array.isArray(ids)) saved[key] = ids.filter((id): id is string => typeof id === 'string');
-      }
-      return saved;
-    } catch {
-      return {};
-    }
+  claim(restaurant: string, orderId: string): Promise<boolean> {
+    return this.tabs.exclusive(`zestora-print:${restaurant}`, async () => {
+      let taken = false;
+      await this.store
+        .update(printedSlot(restaurant), (ids = []) => {
+          taken = !ids.includes(orderId);
+          return taken ? [...ids, orderId].slice(-PRINTED_LIMIT) : ids;
+        })
+        .catch(() => {
+          // A store that cannot write still lets this tab print once; the lock keeps the other out meanwhile.
+          taken = true;
+        });
+      return taken;
+    });
   }
 }

@@ -5,7 +5,7 @@
 import { loadOnce } from '../../models/loadOnce';
 import type { OrderModal, UserGetModal } from '../../models';
 import type { AgeLimits } from '../orderAge';
-import type { DeviceSettings } from '../../platform/deviceSettings';
+import type { DeviceStore } from '../../platform/deviceStore';
 import type { ReceiptPrinter } from '../../platform/receiptPrinter';
 import type { SharedPref } from '../sharedPref';
 import { readTicketWidth } from '../ticketWidth';
@@ -14,7 +14,7 @@ import { ticketContent } from './ticketContent';
 
 export interface TicketPrintingDeps {
   printer: () => Promise<ReceiptPrinter>;
-  deviceSettings: DeviceSettings;
+  deviceStore: DeviceStore;
   sharedPref: SharedPref;
   account: { readonly profile?: UserGetModal };
   /** The device's clock, for the order's age. */
@@ -49,7 +49,7 @@ export class TicketPrinting {
   }
 
   private width() {
-    return readTicketWidth(this.deps.deviceSettings);
+    return readTicketWidth(this.deps.deviceStore);
   }
 
   private name() {

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { OrderModal, type JsonObject } from '../../models';
-import { FakeDeviceSettings } from '../../platform/deviceSettings/fake';
+import { MemoryDeviceStore } from '../../platform/deviceStore/fake';
 import { PrintError } from '../../platform/receiptPrinter';
 import { FakeReceiptPrinter } from '../../platform/receiptPrinter/fake';
 import { WRITE_TIMEOUT_MS } from '../../platform/receiptPrinter/link';
 import { readEscPos, printedText, ticketNumbers } from '../../test/escpos';
-import { TICKET_WIDTH_KEY } from '../ticketWidth';
+import { TICKET_WIDTH_SLOT } from '../deviceSlots';
+import { FakeTabs } from '../../platform/tabs/fake';
 import { AutoPrint, type TicketNotPrinted } from './autoPrint';
 import { encodeTicket, plainText } from './escpos';
 import { ticketContent } from './ticketContent';
@@ -31,13 +32,13 @@ const ORDER: JsonObject = {
 const order = (patch: JsonObject = {}) => OrderModal.fromJson({ ...ORDER, ...patch });
 
 async function setup() {
-  const deviceSettings = new FakeDeviceSettings();
+  const deviceStore = new MemoryDeviceStore();
   const sharedPref = new SharedPref(new FakeKeyValueStore());
   await sharedPref.save({ status: 1, message: 'ok', data: { restaurant_id: '7', restaurant_name: 'Spice Route' } });
-  const printer = new FakeReceiptPrinter(undefined, deviceSettings);
+  const printer = new FakeReceiptPrinter(undefined, deviceStore);
   const device = await printer.connectNew('usb');
-  const tickets = new TicketPrinting({ printer: async () => printer, deviceSettings, sharedPref, account: {} });
-  return { deviceSettings, sharedPref, printer, device, tickets };
+  const tickets = new TicketPrinting({ printer: async () => printer, deviceStore, sharedPref, account: {} });
+  return { deviceStore, sharedPref, printer, device, tickets };
 }
 
 describe('the ESC/POS ticket', () => {
@@ -71,8 +72,8 @@ describe('the ESC/POS ticket', () => {
     ['58', 32],
     ['80', 48],
   ])('fills %s mm paper with %i characters a line and never more', async (width, columns) => {
-    const { tickets, device, deviceSettings } = await setup();
-    await deviceSettings.setString(TICKET_WIDTH_KEY, width);
+    const { tickets, device, deviceStore } = await setup();
+    await deviceStore.set(TICKET_WIDTH_SLOT, width as '58' | '80');
     await tickets.printOrder(order());
     await tickets.printTestPage();
     for (const bytes of device.jobs) {
@@ -116,32 +117,28 @@ describe('the ESC/POS ticket', () => {
 });
 
 describe('automatic printing', () => {
-  async function auto(options: { on?: boolean } = {}) {
+  async function auto() {
     const base = await setup();
-    const listeners = new Set<(orders: readonly OrderModal[]) => void>();
+    const services = new Set<AutoPrint>();
     const failures: TicketNotPrinted[] = [];
     const make = (printer = base.printer) => {
-      const tickets = new TicketPrinting({ printer: async () => printer, deviceSettings: base.deviceSettings, sharedPref: base.sharedPref, account: {} });
+      const tickets = new TicketPrinting({ printer: async () => printer, deviceStore: base.deviceStore, sharedPref: base.sharedPref, account: {} });
       const service = new AutoPrint({
-        newOrders: (listener) => {
-          listeners.add(listener);
-          return () => listeners.delete(listener);
-        },
-        enabled: async () => options.on ?? true,
         restaurantId: async () => '7',
-        printed: new PrintedTickets(base.deviceSettings),
+        printed: new PrintedTickets(base.deviceStore, new FakeTabs()),
         print: (o) => tickets.printOrder(o),
         printer: async () => printer,
       });
       service.notPrinted.subscribe((f) => failures.push(f));
       service.start();
+      services.add(service);
       return service;
     };
     const found = (...orders: OrderModal[]) => {
-      for (const l of [...listeners]) l(orders);
+      for (const service of [...services]) service.take(orders);
     };
     const numbers = () => ticketNumbers(base.device.jobs);
-    return { ...base, make, found, numbers, failures, listeners };
+    return { ...base, make, found, numbers, failures, services };
   }
 
   it('prints three orders found together in the order they were placed, once each, across a reload', async () => {
@@ -154,9 +151,9 @@ describe('automatic printing', () => {
     await first.settled();
     expect(t.numbers()).toEqual(['#904', '#905', '#906']);
     first.stop();
-    t.listeners.clear();
+    t.services.clear();
     // After a reload (a new service and printer over the same device store), and in a second tab.
-    const reloaded = new FakeReceiptPrinter(t.printer.drivers, t.deviceSettings);
+    const reloaded = new FakeReceiptPrinter(t.printer.drivers, t.deviceStore);
     await reloaded.restore();
     expect(reloaded.state).toMatchObject({ status: 'connected', name: 'TM-T20' });
     const again = t.make(reloaded);
@@ -169,14 +166,6 @@ describe('automatic printing', () => {
     await otherTab.settled();
     expect(t.numbers()).toEqual(['#904', '#905', '#906', '#907']);
     expect(t.failures).toEqual([]);
-  });
-
-  it('prints nothing with the switch off', async () => {
-    const t = await auto({ on: false });
-    const service = t.make();
-    t.found(order());
-    await service.settled();
-    expect(t.device.jobs).toEqual([]);
   });
 
   it('names the order whose ticket failed and tries it once more when the printer is back', async () => {
@@ -229,12 +218,12 @@ describe('the printer link', () => {
   });
 
   it('keeps the state when the chooser is closed, and forgets the printer on Disconnect', async () => {
-    const { printer, deviceSettings } = await setup();
+    const { printer, deviceStore } = await setup();
     printer.driver('serial').chosen = undefined;
     await printer.connect('serial');
     expect(printer.state).toMatchObject({ status: 'connected', transport: 'usb' });
     await printer.disconnect();
-    const reloaded = new FakeReceiptPrinter(printer.drivers, deviceSettings);
+    const reloaded = new FakeReceiptPrinter(printer.drivers, deviceStore);
     await reloaded.restore();
     expect(reloaded.state).toEqual({ status: 'not-connected' });
     await expect(reloaded.print(new Uint8Array([1]))).rejects.toEqual(new PrintError('not-connected'));
@@ -243,7 +232,7 @@ describe('the printer link', () => {
 
 describe('the printed memory', () => {
   it('claims an order once per restaurant and keeps only the newest ids', async () => {
-    const memory = new PrintedTickets(new FakeDeviceSettings());
+    const memory = new PrintedTickets(new MemoryDeviceStore(), new FakeTabs());
     expect([await memory.claim('7', '1'), await memory.claim('7', '1'), await memory.claim('8', '1')]).toEqual([true, false, true]);
     for (let i = 2; i <= PRINTED_LIMIT + 1; i++) await memory.claim('7', String(i));
     expect(await memory.claim('7', '1')).toBe(true);

@@ -10,7 +10,7 @@ export function orderDetailDeps(registry: Registry, notify?: Notify): Omit<Order
     directionsUrl: registry.settings.directionsUrl ?? DEFAULT_DIRECTIONS_URL,
     ticket: {
       printer: registry.platform.printer,
-      deviceSettings: registry.deviceSettings,
+      deviceStore: registry.deviceStore,
       sharedPref: registry.sharedPref,
       account: registry.session.authManager,
       requests: registry.session.printRequests,

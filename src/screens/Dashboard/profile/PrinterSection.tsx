@@ -65,7 +65,7 @@ export function PrinterSettings() {
     ({ registry, page }) =>
       new PrinterState({
         printer: () => registry.platform.receiptPrinter(),
-        deviceSettings: registry.deviceSettings,
+        deviceStore: registry.deviceStore,
         autoPrint: registry.autoPrintSetting,
         tickets: registry.session.printing,
         notify: (text, tone) => page.notices.show(text, tone),

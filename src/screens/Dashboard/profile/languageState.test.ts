@@ -1,14 +1,15 @@
+import { LANGUAGE_SLOT } from '../../../services/deviceSlots';
 import { describe, expect, it } from 'vitest';
-import { FakeDeviceSettings } from '../../../platform/deviceSettings/fake';
+import { MemoryDeviceStore } from '../../../platform/deviceStore/fake';
 import { FakeDeviceLocale } from '../../../platform/locale/fake';
 import { englishTranslator } from '../../../services/i18n/english';
-import { Language, LANGUAGE_KEY } from '../../../services/i18n/language';
+import { Language } from '../../../services/i18n/language';
 import { loadCatalogue } from '../../../services/i18n/loadCatalogue';
 import { LanguageState } from './languageState';
 
 function setup(saved?: string) {
-  const settings = new FakeDeviceSettings();
-  if (saved) void settings.setString(LANGUAGE_KEY, saved);
+  const settings = new MemoryDeviceStore();
+  if (saved) settings.values.set(LANGUAGE_SLOT.key, saved);
   const language = new Language({ settings, locale: new FakeDeviceLocale(['en-IN']), english: englishTranslator(), load: loadCatalogue });
   const section = new LanguageState(language);
   return { settings, language, section };
@@ -26,7 +27,7 @@ describe('the Language setting', () => {
     expect(t.section.state.choice).toBe('ar');
     await new Promise<void>((resolve) => t.language.changes.subscribe(resolve));
     expect(t.language.code).toBe('ar');
-    expect(await t.settings.getString(LANGUAGE_KEY)).toBe('ar');
+    expect(await t.settings.get(LANGUAGE_SLOT)).toBe('ar');
   });
 
   it('ignores what is not a choice, and nothing after the section is gone', async () => {
@@ -36,6 +37,6 @@ describe('the Language setting', () => {
     expect(t.section.state.choice).toBe('device');
     t.section.dispose();
     t.section.choose('ar');
-    expect(await t.settings.getString(LANGUAGE_KEY)).toBeUndefined();
+    expect(await t.settings.get(LANGUAGE_SLOT)).toBeUndefined();
   });
 });

@@ -1,3 +1,4 @@
+import { ALERT_SETTINGS_SLOT } from '../../../services/deviceSlots';
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../../platform/fake';
 import { Registry } from '../../../app/registry';
@@ -31,7 +32,7 @@ describe('the order alerts section', () => {
     section.setKeepScreenOn(true);
     await settle();
     expect(section.state).toMatchObject({ sound: false, keepScreenOn: true });
-    expect(await platform.deviceSettings.getBool('alertSound')).toBe(false);
+    expect((await platform.deviceStore.get(ALERT_SETTINGS_SLOT))?.sound).toBe(false);
     expect(platform.wakeLock.held).toBe(true);
   });
 
@@ -101,6 +102,6 @@ describe('the order alerts section', () => {
     section.stepRemindAfter(1);
     expect(inEnglish(minutesText(section.state.remindAfter))).toBe('1 min');
     await settle();
-    expect(await platform.deviceSettings.getString('lateAfter')).toBe('60');
+    expect((await platform.deviceStore.get(ALERT_SETTINGS_SLOT))?.lateAfter).toBe(60);
   });
 });

@@ -6,7 +6,7 @@ import type { Timer } from '../../../platform/timer';
 import type { AwakeState } from '../../../services/screenAwake';
 import { msg, type Message, type MessageId, type Wording } from '../../../services/i18n/catalogue';
 import { englishTranslator } from '../../../services/i18n/english';
-import type { SpokenLanguage } from '../../../services/orderAlerts';
+import type { SpokenLanguage } from '../../../services/alerting/texts';
 
 export interface OrderAlertsView extends AlertSettingsView {
   /** One line when the screen cannot be kept on; empty otherwise. */

@@ -1,6 +1,6 @@
 import { StateModel } from '../../../app/state';
 import type { Notify } from '../../../app/notices';
-import type { DeviceSettings } from '../../../platform/deviceSettings';
+import type { DeviceStore } from '../../../platform/deviceStore';
 import type { PrinterLinkState, PrinterTransport, ReceiptPrinter } from '../../../platform/receiptPrinter';
 import { DEFAULT_TICKET_WIDTH, isTicketWidth, readTicketWidth, saveTicketWidth, type TicketWidth } from '../../../services/ticketWidth';
 import type { AutoPrintSetting } from '../../../services/tickets/autoPrintSetting';
@@ -12,7 +12,7 @@ export const TRANSPORT_LABELS: Record<PrinterTransport, MessageId> = { usb: 'pri
 
 export interface PrinterDeps {
   printer: () => Promise<ReceiptPrinter>;
-  deviceSettings: DeviceSettings;
+  deviceStore: DeviceStore;
   autoPrint: Pick<AutoPrintSetting, 'load' | 'set' | 'state'>;
   tickets: Pick<TicketPrinting, 'printTestPage'>;
   notify?: Notify;
@@ -39,7 +39,7 @@ export class PrinterState extends StateModel<PrinterView> {
   }
 
   start(): void {
-    void readTicketWidth(this.deps.deviceSettings).then((paper) => this.update({ paper }));
+    void readTicketWidth(this.deps.deviceStore).then((paper) => this.update({ paper }));
     void this.deps.autoPrint.load().then((auto) => this.update({ auto }));
     void this.deps.printer().then((printer) => {
       if (this.disposed) return;
@@ -68,7 +68,7 @@ export class PrinterState extends StateModel<PrinterView> {
   readonly choosePaper = (value: number): void => {
     if (this.disposed || !isTicketWidth(value)) return;
     this.update({ paper: value });
-    void saveTicketWidth(this.deps.deviceSettings, value).catch(() => {});
+    void saveTicketWidth(this.deps.deviceStore, value).catch(() => {});
   };
 
   readonly setAuto = (on: boolean): void => {

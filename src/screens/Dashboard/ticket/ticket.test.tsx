@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { OrderModal, UserGetModal, type JsonObject } from '../../../models';
-import { FakeDeviceSettings } from '../../../platform/deviceSettings/fake';
+import { MemoryDeviceStore } from '../../../platform/deviceStore/fake';
 import { FakeKeyValueStore } from '../../../platform/keyValueStore/fake';
 import { FakePrinter } from '../../../platform/printer/fake';
 import { SharedPref } from '../../../services/sharedPref';
-import { readTicketWidth, saveTicketWidth, TICKET_WIDTH_KEY } from '../../../services/ticketWidth';
+import { readTicketWidth, saveTicketWidth } from '../../../services/ticketWidth';
+import { TICKET_WIDTH_SLOT } from '../../../services/deviceSlots';
 import { FakeReceiptPrinter } from '../../../platform/receiptPrinter/fake';
 import { AutoPrintSetting } from '../../../services/tickets/autoPrintSetting';
 import { TicketPrinting } from '../../../services/tickets/ticketPrinting';
@@ -37,16 +38,16 @@ async function setup({ stored = 'Spice Route', profile, width }: { stored?: stri
   const login = new FakeKeyValueStore();
   const sharedPref = new SharedPref(login);
   await sharedPref.save({ status: 1, message: 'ok', data: { restaurant_id: '1', restaurant_name: stored } });
-  const deviceSettings = new FakeDeviceSettings();
-  if (width !== undefined) await deviceSettings.setString(TICKET_WIDTH_KEY, width);
+  const deviceStore = new MemoryDeviceStore();
+  if (width !== undefined) deviceStore.values.set(TICKET_WIDTH_SLOT.key, width);
   const printer = new FakePrinter();
   const deps: TicketDeps = {
     printer,
-    deviceSettings,
+    deviceStore,
     sharedPref,
     account: { profile: profile === undefined ? undefined : UserGetModal.fromJson({ restaurant_name: profile }) },
   };
-  return { deps, printer, deviceSettings };
+  return { deps, printer, deviceStore };
 }
 
 // A screen's state object starts once its first frame is painted.
@@ -60,13 +61,13 @@ describe('the ticket width setting', () => {
     ['72', 80],
     ['58mm', 80],
   ])('reads %s as %i mm', async (saved, width) => {
-    const store = new FakeDeviceSettings();
-    if (saved !== undefined) await store.setString(TICKET_WIDTH_KEY, saved);
+    const store = new MemoryDeviceStore();
+    if (saved !== undefined) store.values.set(TICKET_WIDTH_SLOT.key, saved);
     expect(await readTicketWidth(store)).toBe(width);
   });
 
   it('keeps a saved width', async () => {
-    const store = new FakeDeviceSettings();
+    const store = new MemoryDeviceStore();
     await saveTicketWidth(store, 58);
     expect(await readTicketWidth(store)).toBe(58);
   });
@@ -156,17 +157,17 @@ describe('the printed ticket', () => {
 });
 
 function printerSetup(receipt = new FakeReceiptPrinter()) {
-  const deviceSettings = new FakeDeviceSettings();
+  const deviceStore = new MemoryDeviceStore();
   const sharedPref = new SharedPref(new FakeKeyValueStore());
   const notices: string[] = [];
-  const tickets = new TicketPrinting({ printer: async () => receipt, deviceSettings, sharedPref, account: { profile: UserGetModal.fromJson({ restaurant_name: 'Spice Route' }) } });
-  const autoPrint = new AutoPrintSetting(deviceSettings);
-  const make = () => new PrinterState({ printer: async () => receipt, deviceSettings, autoPrint, tickets, notify: (text) => notices.push(inEnglish(text)) });
+  const tickets = new TicketPrinting({ printer: async () => receipt, deviceStore, sharedPref, account: { profile: UserGetModal.fromJson({ restaurant_name: 'Spice Route' }) } });
+  const autoPrint = new AutoPrintSetting(deviceStore);
+  const make = () => new PrinterState({ printer: async () => receipt, deviceStore, autoPrint, tickets, notify: (text) => notices.push(inEnglish(text)) });
   function View() {
     const [state, model] = useModel(make);
     return <PrinterSection state={state} model={model} />;
   }
-  return { receipt, deviceSettings, sharedPref, tickets, autoPrint, notices, View };
+  return { receipt, deviceStore, sharedPref, tickets, autoPrint, notices, View };
 }
 
 describe('the Printer section', () => {
@@ -197,8 +198,8 @@ describe('the Printer section', () => {
   });
 
   it('says the print dialog serves a browser without the transports, and keeps the Paper choice', async () => {
-    const { deviceSettings, View } = printerSetup(new FakeReceiptPrinter([]));
-    await deviceSettings.setString(TICKET_WIDTH_KEY, '58');
+    const { deviceStore, View } = printerSetup(new FakeReceiptPrinter([]));
+    deviceStore.values.set(TICKET_WIDTH_SLOT.key, '58');
     render(<View />);
     await settle();
     expect(screen.getByText('This browser prints through the print dialog')).toBeInTheDocument();
@@ -209,7 +210,7 @@ describe('the Printer section', () => {
     await act(async () => {
       fireEvent.change(select, { target: { value: '80' } });
     });
-    expect(await readTicketWidth(deviceSettings)).toBe(80);
+    expect(await readTicketWidth(deviceStore)).toBe(80);
   });
 });
 
@@ -219,7 +220,7 @@ describe('Print ticket with a receipt printer', () => {
     const receipt = new FakeReceiptPrinter();
     const device = await receipt.connectNew('usb');
     const notices: string[] = [];
-    deps.tickets = new TicketPrinting({ printer: async () => receipt, deviceSettings: deps.deviceSettings, sharedPref: deps.sharedPref, account: deps.account });
+    deps.tickets = new TicketPrinting({ printer: async () => receipt, deviceStore: deps.deviceStore, sharedPref: deps.sharedPref, account: deps.account });
     deps.notify = (text) => notices.push(inEnglish(text));
     render(<PrintTicket order={OrderModal.fromJson(ORDER)} deps={deps} />);
     await settle();

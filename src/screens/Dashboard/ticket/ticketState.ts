@@ -1,7 +1,7 @@
 import { StateModel } from '../../../app/state';
 import type { Notify } from '../../../app/notices';
 import type { OrderModal, UserGetModal } from '../../../models';
-import type { DeviceSettings } from '../../../platform/deviceSettings';
+import type { DeviceStore } from '../../../platform/deviceStore';
 import type { Printer } from '../../../platform/printer';
 import type { SharedPref } from '../../../services/sharedPref';
 import { DEFAULT_TICKET_WIDTH, readTicketWidth, type TicketWidth } from '../../../services/ticketWidth';
@@ -12,7 +12,7 @@ import type { TicketPrinting } from '../../../services/tickets/ticketPrinting';
 export interface TicketDeps {
   printer: Printer;
   /** The device's settings, where the paper width is kept. */
-  deviceSettings: DeviceSettings;
+  deviceStore: DeviceStore;
   sharedPref: SharedPref;
   /** The signed-in account's latest details, when this session has loaded them. */
   account: { readonly profile?: UserGetModal };
@@ -48,7 +48,7 @@ export class TicketState extends StateModel<TicketView> {
   }
 
   private async load(): Promise<void> {
-    const [widthMm, restaurantName] = await Promise.all([readTicketWidth(this.deps.deviceSettings), ticketRestaurantName(this.deps.sharedPref, this.deps.account)]);
+    const [widthMm, restaurantName] = await Promise.all([readTicketWidth(this.deps.deviceStore), ticketRestaurantName(this.deps.sharedPref, this.deps.account)]);
     this.update({ widthMm, restaurantName });
   }
 

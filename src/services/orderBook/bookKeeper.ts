@@ -1,0 +1,145 @@
+/*
+ * What the device keeps of one restaurant's order book, in the device store:
+ * - its memory (`watch:<restaurant>`): the ids seen, the filters learnt and the new orders not
+ *   yet acknowledged. It outlives a logout, so an order seen before never rings again and one
+ *   placed while nobody was signed in rings at the next sign-in;
+ * - its pages (`orders:<restaurant>`): the last list of each filter, cut to its newest orders,
+ *   so a reload without a network still shows the orders the kitchen was cooking. A logout
+ *   removes them: no customer's name, phone or address stays behind.
+ *
+ * NOTE: a kept order leaves out the restaurant's password the backend sends with it. Pages are
+ * written a moment after the book settles, not at every answer, so a long list is not copied
+ * while it is being drawn.
+ */
+import type { JsonObject } from '../../models/json';
+import { OrderModal } from '../../models';
+import { arrayOf, dictOf, int, object, rec, str } from '../../models/shape';
+import { slot, type DeviceStore } from '../../platform/deviceStore';
+import type { Timer } from '../../platform/timer';
+import type { BookPages, OrderBook } from './orderBook';
+
+/** The newest orders kept of each list: enough to read a shift's work offline. */
+export const KEPT_PER_LIST = 100;
+/** How long the book must stay still before its pages are written. */
+export const PAGES_DELAY_MS = 2000;
+
+const time = int(0, Number.MAX_SAFE_INTEGER);
+
+export const memorySlot = (restaurant: string) =>
+  slot(`watch:${restaurant}`, object({ known: arrayOf(str), learnt: arrayOf(str), unacknowledged: arrayOf(str) }));
+
+type PagesWritten = {
+  lists: Record<string, { at: number; ids: string[] }>;
+  orders: JsonObject[];
+  seen: Record<string, number>;
+  waitingSince: Record<string, number>;
+};
+
+export const pagesSlot = (restaurant: string) =>
+  slot<BookPages, PagesWritten>(
+    `orders:${restaurant}`,
+    object({
+      lists: dictOf(object({ at: time, ids: arrayOf(str) })),
+      orders: arrayOf(rec(OrderModal)),
+      seen: dictOf(time),
+      waitingSince: dictOf(time),
+    }),
+  );
+
+/** An order as kept: everything the kitchen reads, never the restaurant's password. */
+export function keptOrder(order: OrderModal): JsonObject {
+  const json = order.toJson();
+  const restaurant = json.restaurant_details;
+  if (restaurant && typeof restaurant === 'object' && !Array.isArray(restaurant)) delete restaurant.restaurant_password;
+  return json;
+}
+
+export class BookKeeper {
+  private unacknowledged: readonly string[] = [];
+  /** Writes go one after another, so a logout's removal comes after any write it follows. */
+  private writes: Promise<unknown> = Promise.resolve();
+  private cancelPages: (() => void) | undefined;
+  private stopped = false;
+
+  constructor(
+    private readonly deps: { store: DeviceStore; timer: Timer; book: OrderBook; restaurant: string },
+  ) {}
+
+  /** Takes up what the device kept; resolves with the new orders nobody acknowledged before. */
+  async restore(): Promise<readonly string[]> {
+    const { store, book, restaurant } = this.deps;
+    if (!isRestaurant(restaurant)) return [];
+    const [memory, pages] = await Promise.all([store.get(memorySlot(restaurant)), store.get(pagesSlot(restaurant))]).catch(() => [undefined, undefined] as const);
+    book.restore(memory, pages);
+    this.unacknowledged = memory?.unacknowledged ?? [];
+    return this.unacknowledged;
+  }
+
+  /** The book changed: its memory now, its pages once it has settled. */
+  changed(): void {
+    this.saveMemory();
+    this.cancelPages?.();
+    this.cancelPages = this.deps.timer.after(PAGES_DELAY_MS, () => {
+      this.cancelPages = undefined;
+      this.savePages();
+    });
+  }
+
+  acknowledged(unacknowledged: readonly string[]): void {
+    this.unacknowledged = unacknowledged;
+    this.saveMemory();
+  }
+
+  /** A logout: the orders leave the device; the memory stays. */
+  async forget(): Promise<void> {
+    this.stopped = true;
+    this.cancelPages?.();
+    const { store, book, restaurant } = this.deps;
+    book.forgetOrders();
+    if (isRestaurant(restaurant)) await this.write(() => store.delete(pagesSlot(restaurant)));
+  }
+
+  stop(): void {
+    this.stopped = true;
+    this.cancelPages?.();
+  }
+
+  private saveMemory(): void {
+    const { store, book, restaurant } = this.deps;
+    if (this.stopped || !isRestaurant(restaurant)) return;
+    const mine = book.memory();
+    const unacknowledged = [...this.unacknowledged];
+    // Another tab may have seen ids this one has not: they stay, ahead of this tab's newer ones.
+    void this.write(() =>
+      store.update(memorySlot(restaurant), (old) => {
+        const known = new Set(mine.known);
+        const theirs = (old?.known ?? []).filter((id) => !known.has(id)).slice(-KEPT_PER_LIST);
+        return { known: [...theirs, ...mine.known], learnt: [...new Set([...(old?.learnt ?? []), ...mine.learnt])], unacknowledged };
+      }),
+    );
+  }
+
+  private savePages(): void {
+    const { store, book, restaurant } = this.deps;
+    if (this.stopped || !isRestaurant(restaurant)) return;
+    const pages = book.pages(KEPT_PER_LIST);
+    const written: PagesWritten = {
+      lists: Object.fromEntries(Object.entries(pages.lists).map(([f, l]) => [f, { at: l.at, ids: [...l.ids] }])),
+      orders: pages.orders.map(keptOrder),
+      seen: { ...pages.seen },
+      waitingSince: { ...pages.waitingSince },
+    };
+    void this.write(() => store.set(pagesSlot(restaurant), written));
+  }
+
+  private write(step: () => Promise<unknown>): Promise<unknown> {
+    const next = this.writes.then(step).catch(() => {});
+    this.writes = next;
+    return next;
+  }
+}
+
+/** A login without a restaurant has nothing of its own to keep. */
+function isRestaurant(id: string): boolean {
+  return id !== '' && id !== 'null';
+}
