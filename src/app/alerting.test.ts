@@ -6,6 +6,16 @@ import { Registry } from './registry';
 import { settle } from '../test/settle';
 import { LOGIN, NEW_ORDER_PUSH } from '../test/fixtures';
 import { inEnglish } from '../test/english';
+import { MemoryDeviceStore } from '../platform/deviceStore/fake';
+import { FakeTabHub } from '../platform/tabs/fake';
+import type { Session } from './session';
+
+/** A moment as the backend writes it: the device's wall clock. */
+const localTime = (ms: number) => {
+  const d = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+};
 
 
 async function signedIn() {
@@ -200,5 +210,140 @@ describe("the session's alerting", () => {
     session.alerting.start();
     await settle();
     expect(inEnglish(session.alerting.state.banner.text)).toBe('New order #902');
+  });
+});
+
+describe('what the alerting does to the device', () => {
+  async function arrived(chime: 'running' | 'blocked' = 'running') {
+    const t = await signedIn();
+    t.platform.chime.setState(chime);
+    t.setPending([{ order_id: '904', order_status: '3' }, { order_id: '900', order_status: '3' }]);
+    t.platform.timer.advance(15_000);
+    await settle();
+    return t;
+  }
+
+  it('rings at once and every 5 s with a vibration each time, saying the order, with its count on the title and the icon', async () => {
+    const { platform } = await arrived();
+    expect(platform.chime.sounds[0]).toEqual({ name: 'chime', volume: 80, words: 'New order 904', lang: 'en-US' });
+    platform.timer.advance(4999);
+    expect(platform.chime.played).toBe(1);
+    platform.timer.advance(1);
+    expect([platform.chime.played, platform.vibration.patterns.length]).toEqual([2, 2]);
+    expect([platform.title.text, platform.badge.count]).toEqual(['(1) Zestora', 1]);
+  });
+
+  it.each([
+    ['View', (s: Session) => void s.alerting.view()],
+    ['Dismiss', (s: Session) => s.alerting.dismiss()],
+    ['opening the order', (s: Session) => s.alerting.acknowledge('904')],
+  ])('%s stops the repeat, clears the title and the icon, and closes its notification', async (_label, act) => {
+    const { platform, session } = await arrived();
+    act(session);
+    platform.timer.advance(20_000);
+    expect(platform.chime.played).toBe(1);
+    expect([platform.title.text, platform.badge.count]).toEqual(['Zestora', 0]);
+    expect(platform.notifications.closed).toEqual(['order:904']);
+  });
+
+  it('plays nothing on a page not tapped yet and asks for the tap, which rings at once', async () => {
+    const { platform, session } = await arrived('blocked');
+    platform.timer.advance(10_000);
+    expect(platform.chime.played).toBe(0);
+    expect(session.alerting.state.banner.soundBlocked).toBe(true);
+    platform.chime.setState('running');
+    expect(platform.chime.played).toBe(1);
+    expect(session.alerting.state.banner.soundBlocked).toBe(false);
+  });
+
+  it('an accepted order that only Home’s list brings rings, and is reminded of', async () => {
+    const t = await signedIn();
+    t.setPending([]);
+    t.platform.timer.advance(15_000);
+    await settle();
+    // Home's first list on this device only learns what is there.
+    await t.session.orders.geOrders({ id: '7', status: '0', branch_id: '2' });
+    t.platform.http.handler = (r) => jsonAnswer(fieldsOf(r).status === '0' ? [{ order_id: '950', order_status: '3', order_dat: localTime(t.platform.timer.clock()) }] : []);
+    await t.session.orders.geOrders({ id: '7', status: '0', branch_id: '2' });
+    expect(inEnglish(t.session.alerting.state.banner.text)).toBe('New order #950');
+    t.session.alerting.dismiss();
+    t.platform.chime.sounds.length = 0;
+    await settle(t.platform.timer, 5 * 60_000);
+    expect(inEnglish(t.session.alerting.state.banner.text)).toBe('Order #950 waiting 5 min');
+    expect(t.platform.chime.sounds.map((s) => s.words)).toEqual(['Order 950 waiting 5 minutes']);
+  });
+});
+
+describe('two tabs of the app', () => {
+  async function twoTabs() {
+    const hub = new FakeTabHub();
+    const deviceStore = new MemoryDeviceStore();
+    let pending: Array<{ order_id: string; order_status: string }> = [{ order_id: '900', order_status: '3' }];
+    const tab = async () => {
+      const platform = createFakePlatform({ deviceStore, tabs: hub.tab() });
+      platform.http.handler = () => jsonAnswer(pending);
+      const registry = new Registry(platform, TEST_SETTINGS);
+      await registry.sharedPref.save(LOGIN);
+      const session = registry.startSession();
+      session.alerting.start();
+      await settle();
+      return { platform, registry, session };
+    };
+    const first = await tab();
+    const second = await tab();
+    return {
+      first,
+      second,
+      place: async (...ids: string[]) => {
+        pending = [...ids.map((order_id) => ({ order_id, order_status: '3' })), ...pending];
+        first.platform.timer.advance(15_000);
+        await settle();
+      },
+    };
+  }
+
+  it('ring once, in the tab that leads; both show the banner, and an acknowledgement in either quiets both', async () => {
+    const t = await twoTabs();
+    await t.place('904');
+    expect([t.first.platform.chime.played, t.second.platform.chime.played]).toEqual([1, 0]);
+    expect([t.first.session.alerting.state.banner.count, t.second.session.alerting.state.banner.count]).toEqual([1, 1]);
+    t.second.session.alerting.dismiss();
+    expect([t.first.session.alerting.state.banner.count, t.second.session.alerting.state.banner.count]).toEqual([0, 0]);
+    t.first.platform.timer.advance(30_000);
+    expect(t.first.platform.chime.played).toBe(1);
+  });
+
+  it('the other tab leads once the leader closes, and rings for what still waits', async () => {
+    const t = await twoTabs();
+    await t.place('904');
+    t.first.session.close();
+    t.first.platform.tabs.close();
+    expect(t.second.platform.chime.played).toBe(1);
+  });
+
+  it('print a new order once between them', async () => {
+    const t = await twoTabs();
+    for (const tab of [t.first, t.second]) await tab.registry.autoPrintSetting.set(true);
+    const device = await t.first.platform.receipt.connectNew('usb');
+    await t.second.platform.receipt.restore();
+    await t.place('904');
+    await Promise.all([t.first.session.printing.settled(), t.second.session.printing.settled()]);
+    expect(device.jobs).toHaveLength(1);
+  });
+});
+
+describe('a logout', () => {
+  it('leaves no order of the restaurant on the device, and keeps the ids it has seen', async () => {
+    const { platform, registry, session } = await signedIn();
+    platform.http.handler = () =>
+      jsonAnswer([{ order_id: '900', order_status: '3', new_address_data: { full_name: 'José Fernandes', phone_number: '+91 98860 12345' }, restaurant_details: { restaurant_name: 'Spice Route', restaurant_password: 'hash-of-it' } }]);
+    await session.orders.geOrders({ id: '7', status: '0', branch_id: '2' });
+    await settle(platform.timer, 5000);
+    expect(platform.deviceStore.dump()).toContain('José Fernandes');
+    expect(platform.deviceStore.dump()).toContain('Spice Route');
+    expect(platform.deviceStore.dump()).not.toMatch(/restaurant_password|hash-of-it/);
+    await registry.endSession();
+    expect(platform.deviceStore.dump()).not.toMatch(/José|98860/);
+    expect(platform.deviceStore.dump()).toContain('900');
   });
 });

@@ -14,6 +14,7 @@ import { LOGIN } from '../../test/fixtures';
 import { inEnglish } from '../../test/english';
 import { OrderBook } from '../../services/orderBook/orderBook';
 import { bookedOrders } from '../../services/orderBook/bookedOrders';
+import { keptOrder, pagesSlot } from '../../services/orderBook/bookKeeper';
 
 const INTERVAL = 15_000;
 const order = (id: string, status = '3') => OrderModal.fromJson({ order_id: id, order_status: status });
@@ -52,14 +53,22 @@ class Account implements AccountSource {
   }
 }
 
-async function setup({ reachable = true } = {}) {
+async function setup({ reachable = true, offline = false, kept = [] as OrderModal[] } = {}) {
   const account = new Account();
   account.reachable = reachable;
   const platform = createFakePlatform();
+  if (offline) platform.network.type = 'none';
+  if (kept.length > 0) {
+    const at = new Date(2026, 11, 22, 14, 5).getTime();
+    await platform.deviceStore.set(pagesSlot('7'), { lists: { '0': { at, ids: kept.map((o) => o.order_id!) } }, orders: kept.map(keptOrder), seen: {}, waitingSince: {} });
+  }
+  const notices: string[] = [];
   const sharedPref = new SharedPref(platform.store);
   await sharedPref.save(LOGIN);
   const watched = new Answering();
   const listed = new Answering();
+  // Without a network no check gets through either.
+  if (offline) watched.answer = listed.answer = 'unreachable';
   const alerting = new SessionAlerting({
     platform,
     settings: TEST_SETTINGS,
@@ -78,7 +87,7 @@ async function setup({ reachable = true } = {}) {
     orders: bookedOrders(listed, alerting.feed('list')),
     account,
     connectionDialogue: async () => undefined,
-    notify: () => {},
+    notify: (text) => notices.push(inEnglish(text)),
     openDetail: () => new Promise(() => {}),
     live: alerting,
   });
@@ -89,7 +98,7 @@ async function setup({ reachable = true } = {}) {
     platform.timer.advance(INTERVAL);
     await settle();
   };
-  return { home, alerting, watched, listed, account, tick };
+  return { home, alerting, watched, listed, account, tick, platform, notices };
 }
 
 describe('the live list', () => {
@@ -198,5 +207,30 @@ describe('a list that never lies', () => {
     expect(t.home.state.profile?.restaurant_name).toBe('Spice Route');
     await t.tick();
     expect(t.account.profileLoads.slice(before)).toEqual([true]);
+  });
+});
+
+describe('opened without a network', () => {
+  it('shows the orders the device kept, says since when, sends nothing, and loads again once online', async () => {
+    const t = await setup({ offline: true, kept: [order('904'), order('903', '4')] });
+    expect(t.home.state).toMatchObject({ offline: true, loading: false });
+    expect(t.home.state.orders.map((o) => o.order_id)).toEqual(['904', '903']);
+    expect(inEnglish(t.home.state.status)).toBe('Offline · orders as of 02:05 PM');
+    await t.home.orderStatus('904');
+    t.home.selectFilter(1);
+    expect(t.notices).toEqual(['You are offline; nothing was sent', 'You are offline']);
+    expect(t.listed.calls).toEqual([]);
+    t.listed.answer = [order('905'), order('904')];
+    t.watched.answer = [];
+    t.platform.network.goOnline();
+    await settle();
+    expect(t.home.state).toMatchObject({ offline: false, loading: false });
+    expect(t.home.state.orders.map((o) => o.order_id)).toEqual(['905', '904']);
+    expect(inEnglish(t.home.state.status)).toBe('Updated 02:32 PM');
+  });
+
+  it('with nothing kept, stays as it started: busy, behind the dialog', async () => {
+    const t = await setup({ offline: true });
+    expect(t.home.state).toMatchObject({ offline: false, loading: true, orders: [] });
   });
 });

@@ -181,6 +181,7 @@ const liveStub = (dismiss: () => void): HomeDeps['live'] => ({
   state: { banner: { count: 1, text: 'New order #1', soundBlocked: false }, watchdog: { kind: 'quiet' }, status: '', awake: 'off' },
   subscribe: () => () => {},
   subscribeBook: () => () => {},
+  ready: async () => {},
   book: { list: () => undefined, listAt: () => undefined },
   acknowledge: () => {},
   dismiss,

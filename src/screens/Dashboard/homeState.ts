@@ -80,7 +80,7 @@ export interface AgeClock {
 }
 
 /** What the list needs of the session's alerting and its order book. */
-export type LiveOrders = Pick<SessionAlerting, 'state' | 'subscribe' | 'acknowledge' | 'subscribeBook'> &
+export type LiveOrders = Pick<SessionAlerting, 'state' | 'subscribe' | 'acknowledge' | 'subscribeBook' | 'ready'> &
   Partial<Pick<SessionAlerting, 'dismiss'>> & { readonly book: Pick<OrderBook, 'list' | 'listAt'> };
 
 export interface HomeView {
@@ -235,7 +235,7 @@ export class HomeState extends StateModel<HomeView> {
     // closed otherwise leaves the orders the device kept on screen, marked offline.
     void whenOnline(this, this.deps.network, begin, async () => {
       if ((await this.deps.connectionDialogue()) === true && !this.disposed) begin();
-      else if (!this.disposed) this.showKept();
+      else if (!this.disposed) await this.showKept();
     });
   }
 
@@ -243,8 +243,10 @@ export class HomeState extends StateModel<HomeView> {
    * Started without a network: the kept list of the filter shown (All falls back on the
    * pending list), with since when it is. With nothing kept the screen stays as it started.
    */
-  private showKept(): void {
+  private async showKept(): Promise<void> {
+    await this.deps.live?.ready();
     const book = this.deps.live?.book;
+    if (this.disposed) return;
     const shown = this.state.filterCode;
     const filter = book?.list(shown) || shown !== FILTER_CODES.all ? shown : FILTER_CODES.pending;
     const orders = book?.list(filter);

@@ -8,7 +8,7 @@ import { SPLASH_MS, SplashState } from './splashState';
 import { settle } from '../../test/settle';
 
 
-async function setup(opts: { online?: boolean; flag?: boolean; retry?: boolean | undefined } = {}) {
+async function setup(opts: { online?: boolean; flag?: boolean; kept?: boolean } = {}) {
   const store = new FakeKeyValueStore();
   if (opts.flag !== undefined) await store.setBool('login', opts.flag);
   const timer = new FakeTimer();
@@ -26,6 +26,7 @@ async function setup(opts: { online?: boolean; flag?: boolean; retry?: boolean |
       dialogs += 1;
       return new Promise((r) => (answerDialog = r));
     },
+    keptOrders: async () => opts.kept === true,
   });
   splash.start();
   await settle();
@@ -70,6 +71,16 @@ describe('SplashState routing', () => {
     t.timer.advance(SPLASH_MS);
     await settle();
     expect(t.screen()).toBe('TabScreen');
+  });
+
+  it.each([
+    ['signed in with orders kept', { flag: true, kept: true }, 'TabScreen', 0],
+    ['signed in with nothing kept', { flag: true, kept: false }, 'SplashScreen', 1],
+    ['signed out, whatever the device kept', { flag: false, kept: true }, 'SplashScreen', 1],
+  ])('offline at start, %s: %s at once', async (_label, opts, screen, dialogs) => {
+    const t = await setup({ online: false, ...opts });
+    expect(t.screen()).toBe(screen);
+    expect(t.dialogs()).toBe(dialogs);
   });
 
   it('a dismissed dialog leaves the splash where it is', async () => {
