@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { deviceValues } from './deviceStore';
 import { openSignedIn } from './signIn';
 
 const ORDER_LIST = '/dinexa/api/restaurant/order_list';
@@ -258,11 +259,12 @@ async function checks(page: Page, n: number) {
 
 test('a reminder rings once Remind after has passed, and stops once the order is opened', async ({ page, request }) => {
   const id = await addOrder(request);
-  // The watch sees only this order waiting, so the banner is about it alone.
+  // Every list shows only this order waiting, so the banner is about it alone.
   await page.route(`**${ORDER_LIST}`, async (route) => {
     const real = await route.fetch();
-    if (new URLSearchParams(route.request().postData() ?? '').get('status') !== '1') return route.fulfill({ response: real });
-    await route.fulfill({ response: real, json: ((await real.json()) as Order[]).filter((o) => o.order_id === id) });
+    const pending = new URLSearchParams(route.request().postData() ?? '').get('status') === '1';
+    const shown = ((await real.json()) as Order[]).filter((o) => o.order_id === id || (!pending && o.order_status !== '3'));
+    await route.fulfill({ response: real, json: shown });
   });
   await openWatched(page, request);
   const banner = page.getByRole('alert', { name: 'Waiting orders' });
@@ -351,6 +353,8 @@ test('sound settings: the choice and volume stay on the device, Test sound plays
   await expect.poll(() => page.evaluate(() => (window as unknown as { __said: unknown[] }).__said)).toEqual([{ text: 'New order', volume: 40 }]);
   await section.getByRole('button', { name: 'Remind after: one minute less' }).click();
   await expect(section.getByRole('spinbutton', { name: 'Remind after' })).toHaveAttribute('aria-valuetext', '4 min');
+  // The device store writes a moment after the tap.
+  await expect.poll(async () => (await deviceValues(page)).alertSettings).toMatchObject({ soundName: 'voice', volume: 40, remindAfter: 4 });
 
   await page.reload();
   await page.getByRole('tab', { name: 'Profile' }).click();

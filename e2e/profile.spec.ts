@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { deviceValues } from './deviceStore';
 
 const DEMO = { email: 'demo@zestora.test', password: 'zestora-demo' };
 const DETAILS = '/dinexa/api/restaurant/restaurant_details';
@@ -140,24 +141,34 @@ test('logout: NO keeps you signed in, YES leaves for the login screen for good',
   expect(await page.evaluate(() => localStorage.getItem('login'))).toBe('true');
 
   const stored = () => page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
-  const deviceKeys = (entries: Record<string, string>) => Object.keys(entries).filter((k) => k.startsWith('device:')).sort();
-  // The watch has kept which orders this restaurant has seen here before the logout.
-  await expect.poll(async () => deviceKeys(await stored())).toContain('device:orderWatch:1');
+  // The book has kept which orders this restaurant has seen here, and the orders it showed.
+  await expect.poll(async () => Object.keys(await deviceValues(page))).toEqual(expect.arrayContaining(['watch:1', 'orders:1']));
   const before = await stored();
   const account = JSON.parse(before.currentUser).data;
+  const customer = JSON.stringify(await deviceValues(page)).match(/"full_name":"([^"]+)"/)?.[1];
+  expect(customer).toBeTruthy();
 
   await page.getByRole('button', { name: 'Log Out' }).click();
   await page.getByRole('alertdialog', { name: 'Logout' }).getByRole('button', { name: 'YES' }).click();
   await expect(page.getByPlaceholder('Enter your email address')).toBeVisible();
-  // The login store is emptied; what belongs to the device (seen orders, printed tickets, its
-  // settings) stays, and none of it holds anything of the account's login answer.
-  await expect.poll(async () => Object.keys(await stored()).filter((k) => !k.startsWith('device:'))).toEqual([]);
-  const after = await stored();
-  expect(deviceKeys(after)).toEqual(expect.arrayContaining(deviceKeys(before)));
-  const kept = Object.values(after).join('\n');
-  for (const text of [account.restaurant_email, account.restaurant_name, account.restaurant_contact_no, 'restaurant_']) {
+  // The login store is emptied; what belongs to the device (seen orders, its settings) stays,
+  // and none of it holds anything of the account's login answer or of its customers.
+  await expect.poll(async () => Object.keys(await stored())).toEqual([]);
+  await expect.poll(async () => Object.keys(await deviceValues(page))).not.toContain('orders:1');
+  expect(Object.keys(await deviceValues(page))).toContain('watch:1');
+  const kept = JSON.stringify(await deviceValues(page));
+  for (const text of [account.restaurant_email, account.restaurant_name, account.restaurant_contact_no, 'restaurant_', customer!]) {
     expect(kept).not.toContain(text);
   }
+  const cached = await page.evaluate(async () => {
+    const texts: string[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const req of await cache.keys()) if (!/\.(js|css|woff2|png|svg|json|html|webmanifest)$/.test(new URL(req.url).pathname)) texts.push(await (await cache.match(req))!.text());
+    }
+    return texts.join('\n');
+  });
+  expect(cached).not.toContain(customer!);
 
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Profile', exact: true })).toHaveCount(0);

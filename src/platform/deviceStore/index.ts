@@ -29,6 +29,7 @@ export function slot<T, W extends Kept = T & Kept>(key: string, shape: Shape<T>)
 
 export interface DeviceStore {
   get<T>(slot: Slot<T, Kept>): Promise<T | undefined>;
+  /** Writes in one step that a page closed at once still keeps. */
   set<W extends Kept>(slot: Slot<unknown, W>, value: W): Promise<void>;
   /** Reads and writes in one step; `change` may run more than once and must be pure. Resolves with what was written. */
   update<T, W extends Kept>(slot: Slot<T, W>, change: (old: T | undefined) => W): Promise<W>;

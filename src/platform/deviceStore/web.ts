@@ -1,4 +1,4 @@
-import { createStore, del, get, set, update, type UseStore } from 'idb-keyval';
+import { createStore, del, get, promisifyRequest, update, type UseStore } from 'idb-keyval';
 import { readKept, type Kept } from '../../models/shape';
 import { LEGACY_PREFIX, type DeviceStore, type Slot } from './index';
 import { MemoryDeviceStore } from './fake';
@@ -28,7 +28,12 @@ export class WebDeviceStore implements DeviceStore {
 
   async set<W extends Kept>(slot: Slot<unknown, W>, value: W): Promise<void> {
     if (!this.db) return this.memory.set(slot, value);
-    await set(slot.key, value, this.db);
+    await this.db('readwrite', (store) => {
+      store.put(value, slot.key);
+      // Committed now, not once the answer is back: a page closed right after keeps the write.
+      store.transaction.commit?.();
+      return promisifyRequest(store.transaction);
+    });
   }
 
   async update<T, W extends Kept>(slot: Slot<T, W>, change: (old: T | undefined) => W): Promise<W> {

@@ -223,6 +223,7 @@ export class HomeState extends StateModel<HomeView> {
         }),
         live.subscribeBook((change) => this.bookChanged(change)),
       );
+      this.failing = live.state.status !== '' && !statusIsCurrent(live.state.status);
       this.update({ status: live.state.status });
     }
     this.offs.push(this.deps.network.subscribeOnline(() => this.backOnline()));

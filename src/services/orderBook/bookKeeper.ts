@@ -56,8 +56,6 @@ export function keptOrder(order: OrderModal): JsonObject {
 
 export class BookKeeper {
   private unacknowledged: readonly string[] = [];
-  /** Writes go one after another, so a logout's removal comes after any write it follows. */
-  private writes: Promise<unknown> = Promise.resolve();
   private cancelPages: (() => void) | undefined;
   private stopped = false;
 
@@ -96,7 +94,8 @@ export class BookKeeper {
     this.cancelPages?.();
     const { store, book, restaurant } = this.deps;
     book.forgetOrders();
-    if (isRestaurant(restaurant)) await this.write(() => store.delete(pagesSlot(restaurant)));
+    // The store runs its writes in the order they were asked for: this one comes after any page written before.
+    if (isRestaurant(restaurant)) await store.delete(pagesSlot(restaurant)).catch(() => {});
   }
 
   stop(): void {
@@ -107,16 +106,11 @@ export class BookKeeper {
   private saveMemory(): void {
     const { store, book, restaurant } = this.deps;
     if (this.stopped || !isRestaurant(restaurant)) return;
-    const mine = book.memory();
-    const unacknowledged = [...this.unacknowledged];
-    // Another tab may have seen ids this one has not: they stay, ahead of this tab's newer ones.
-    void this.write(() =>
-      store.update(memorySlot(restaurant), (old) => {
-        const known = new Set(mine.known);
-        const theirs = (old?.known ?? []).filter((id) => !known.has(id)).slice(-KEPT_PER_LIST);
-        return { known: [...theirs, ...mine.known], learnt: [...new Set([...(old?.learnt ?? []), ...mine.learnt])], unacknowledged };
-      }),
-    );
+    const { known, learnt } = book.memory();
+    // One plain write, so an acknowledgement just before the page closes is kept. The other
+    // tabs' orders reach this book through what they tell, so its ids are theirs too.
+    const memory = { known: [...known], learnt: [...learnt], unacknowledged: [...this.unacknowledged] };
+    void store.set(memorySlot(restaurant), memory).catch(() => {});
   }
 
   private savePages(): void {
@@ -129,13 +123,7 @@ export class BookKeeper {
       seen: { ...pages.seen },
       waitingSince: { ...pages.waitingSince },
     };
-    void this.write(() => store.set(pagesSlot(restaurant), written));
-  }
-
-  private write(step: () => Promise<unknown>): Promise<unknown> {
-    const next = this.writes.then(step).catch(() => {});
-    this.writes = next;
-    return next;
+    void store.set(pagesSlot(restaurant), written).catch(() => {});
   }
 }
 
