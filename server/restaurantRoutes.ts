@@ -51,9 +51,9 @@ export function registerRestaurantRoutes(app: FastifyInstance, ctx: ApiContext):
       return value;
     };
     const changes = {
-      fname: f.trimmed('f_name', 60),
-      lname: f.trimmed('l_name', 60),
-      restaurant_name: f.required('restaurant_name', 100),
+      fname: f.name('f_name', 60, { mayBeEmpty: true }),
+      lname: f.name('l_name', 60, { mayBeEmpty: true }),
+      restaurant_name: f.name('restaurant_name', 100),
       restaurant_address: f.trimmed('restaurant_address', 300),
       restaurant_email: email,
       restaurant_contact_no: f.matching('restaurant_contact_no', PHONE, 'is not a valid phone number', 25),

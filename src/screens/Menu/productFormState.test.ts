@@ -139,12 +139,26 @@ describe('AddProductState', () => {
     expect(t.notices).toEqual([]);
   });
 
-  it('a name or description of only spaces is told as empty, under its field', async () => {
+  // The backend takes these as blank by the same rule, so the field says so before it would.
+  it.each([
+    ['spaces and a line break', '   ', ' \n '],
+    ['zero-width and direction characters', '\u200b\u202e', '\u2066\u2069'],
+    ['the object replacement character', '\ufffc', '\ufffc\ufffc'],
+    ['the musical null notehead', '\u{1d159}', ' \u{1d159} '],
+  ])('a name or description of only %s is told as empty, under its field', async (_label, name, desc) => {
     const t = await filledAdd();
-    fill(t.form, { name: '   ', desc: ' \n ' });
+    fill(t.form, { name, desc });
     await t.form.save();
     expect(errors(t.form)).toEqual(['Please enter name', undefined, undefined, 'Please enter description']);
     expect(t.saves()).toHaveLength(0);
+  });
+
+  it('sends the name without the direction controls that would show it turned around; the description as typed', async () => {
+    const t = await filledAdd();
+    fill(t.form, { name: '\u202eGarlic\u2066 Naan\u2069\u202c', desc: 'Hot \u202e' });
+    await t.form.save();
+    const parts = new Map(partsOf(t.saves()[0]).map((p) => [p.name, p.text]));
+    expect([parts.get('name'), parts.get('desc')]).toEqual(['Garlic Naan', 'Hot \u202e']);
   });
 
   it('a filled form without a category is still held back by the category check', async () => {

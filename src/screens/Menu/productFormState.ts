@@ -7,7 +7,7 @@ import type { NetworkState } from '../../platform/network';
 import type { Picture } from '../../platform/picture';
 import type { FieldMap, UploadProgress } from '../../services/protocol';
 import { Connection } from '../../services/connection';
-import { PRODUCT_NUMBERS } from '../../services/contract';
+import { PRODUCT_NUMBERS, isBlank, withoutBidiControls } from '../../services/contract';
 import { FormField, FormState } from '../../app/formFields';
 import { failureNotice, mayHaveGoneThrough } from '../../services/failureNotice';
 import { pickPicture, uploadPercent } from '../../services/picturePick';
@@ -20,8 +20,11 @@ export const SELECT_CATEGORY = msg('form.selectCategory');
 export const ADD_AGAIN_QUESTION = msg('form.addAgainQuestion');
 export const MAY_HAVE_BEEN_ADDED = msg('form.mayHaveBeenAdded');
 
-/** Only spaces is as empty as nothing: the backend refuses both, and the field should say so first. */
-const blank = (text: string) => text.trim() === '';
+/**
+ * Text that draws nothing (spaces, zero-width and direction characters, fillers) is as empty as
+ * nothing: the backend refuses both, by the same rule, and the field should say so first.
+ */
+const blank = isBlank;
 
 const required = (message: Message) => (text: string) => (blank(text) ? message : undefined);
 
@@ -184,10 +187,15 @@ export abstract class ProductFormState<V extends ProductFormView = ProductFormVi
     return this.form.validate();
   }
 
-  /** The fields the form's own text fields give, as typed. */
+  /** The name as it is sent: without direction controls, which would turn it around where it shows. */
+  protected nameToSend(): string {
+    return withoutBidiControls(this.nameInput.text);
+  }
+
+  /** The fields the form's own text fields give, as typed (the name without direction controls). */
   protected textFields(): Record<string, string> {
     return {
-      name: this.nameInput.text,
+      name: this.nameToSend(),
       desc: this.descriptionInput.text,
       rprice: this.regularPriceInput.text,
       qty: this.quantityInput.text,
