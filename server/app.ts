@@ -9,6 +9,7 @@ import { Db } from './db';
 import { registerDevRoutes } from './dev';
 import { crossSiteWrite, hostAllowed, originAllowed, targetAllowed, type Audience } from './guards';
 import { LoginGuard } from './loginGuard';
+import { Turns } from './turns';
 import { MAX_FORM_PAIRS, MULTIPART_LIMITS } from './requests';
 import { DEFAULT_DEMO_PASSWORD, seedDemo } from './seed';
 import { registerApp } from './static';
@@ -102,6 +103,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     db,
     pictures,
     loginGuard: new LoginGuard(limits.loginFailures, limits.loginWindowMs, () => now().getTime()),
+    loginTurns: new Turns(),
     autoApprove: options.autoApprove ?? false,
     now,
   };
