@@ -56,8 +56,7 @@ export interface ServerLimits {
 }
 
 export const DEFAULT_LIMITS: ServerLimits = {
-  // A slow body must not hold a connection for minutes: a 10 MB picture needs 2.7 Mbit/s, and
-  // the app's own pictures are far smaller.
+  // A slow body must not hold a connection for minutes; in 30 s a 10 MB picture needs 2.7 Mbit/s.
   requestTimeout: 30_000,
   // Slow clients must not be able to sit on connections: a browser sends its headers at once
   // and a body keeps moving, even on a poor line.

@@ -206,7 +206,7 @@ export abstract class ProductFormState<V extends ProductFormView = ProductFormVi
   protected abstract send(fields: FieldMap, picture: Picture | null, onProgress: UploadProgress): Promise<Outcome>;
 }
 
-/** The category choices come from the catalogue host; the menu is read for the check after a lost answer. */
+/** The category choices come from the catalogue host; the menu is read before adding a recent product again. */
 export interface CategorySource {
   readonly categoryList: readonly CategoryModel[];
   getFodcategory(fields: { branch_id: string }): Promise<unknown>;
