@@ -4,11 +4,12 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { Socket } from 'node:net';
 import { join } from 'node:path';
 import { registerApi, type ApiContext } from './api';
-import { capConnectionsPerAddress } from './connectionCap';
+import { ConnectionPool } from './connectionPool';
 import { Db } from './db';
 import { registerDevRoutes } from './dev';
 import { crossSiteWrite, hostAllowed, originAllowed, targetAllowed, type Audience } from './guards';
 import { LoginGuard } from './loginGuard';
+import { Turns } from './turns';
 import { MAX_FORM_PAIRS, MULTIPART_LIMITS } from './requests';
 import { DEFAULT_DEMO_PASSWORD, seedDemo } from './seed';
 import { registerApp } from './static';
@@ -44,6 +45,8 @@ export interface ServerLimits {
   bodyTimeout: number;
   /** A connection with nothing moving on it, in ms. */
   connectionTimeout: number;
+  /** A keep-alive connection between two requests, in ms. */
+  keepAliveTimeout: number;
   maxConnections: number;
   /** Connections one client address may hold at once. */
   maxConnectionsPerAddress: number;
@@ -53,13 +56,16 @@ export interface ServerLimits {
 }
 
 export const DEFAULT_LIMITS: ServerLimits = {
-  // A 10 MB picture at 1 Mbit/s takes about 80 s; the app itself gives up on an upload after 2 min.
-  requestTimeout: 150_000,
+  // A slow body must not hold a connection for minutes; in 30 s a 10 MB picture needs 2.7 Mbit/s.
+  requestTimeout: 30_000,
   // Slow clients must not be able to sit on connections: a browser sends its headers at once
   // and a body keeps moving, even on a poor line.
   headersTimeout: 10_000,
   bodyTimeout: 10_000,
   connectionTimeout: 60_000,
+  // A browser reuses a connection within moments or not at all; held longer, idle connections
+  // of a few clients fill the pool (the cap also closes them, oldest first, when it is full).
+  keepAliveTimeout: 5_000,
   // Well under the usual 1,024 open files, which the database and the pictures need too.
   maxConnections: 256,
   // A browser opens six at a time to one host; a flood from one address leaves the rest free.
@@ -87,14 +93,16 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     bodyLimit: 1024 * 1024,
     requestTimeout: limits.requestTimeout,
     connectionTimeout: limits.connectionTimeout,
+    keepAliveTimeout: limits.keepAliveTimeout,
     // Node looks for requests past their time only this often; 30 s is its own default.
     http: {
       connectionsCheckingInterval: Math.min(1_000, Math.max(50, Math.min(limits.requestTimeout, limits.headersTimeout) / 4)),
       headersTimeout: Math.min(limits.headersTimeout, limits.requestTimeout),
     },
   });
-  app.server.maxConnections = limits.maxConnections;
-  capConnectionsPerAddress(app.server, limits.maxConnectionsPerAddress);
+  const pool = new ConnectionPool(app.server, limits);
+  app.addHook('onRequest', pool.answerRefused);
+  app.addHook('preClose', async () => pool.close());
   const db = new Db(options.dataDir);
   const pictures = new PictureStore(join(options.dataDir, UPLOADS_DIR));
   const now = options.now ?? (() => new Date());
@@ -102,6 +110,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     db,
     pictures,
     loginGuard: new LoginGuard(limits.loginFailures, limits.loginWindowMs, () => now().getTime()),
+    loginTurns: new Turns(),
     autoApprove: options.autoApprove ?? false,
     now,
   };

@@ -1,4 +1,4 @@
-import { PRODUCT_NUMBERS } from '../src/services/contract';
+import { PRODUCT_NUMBERS, isBlank, withoutBidiControls } from '../src/services/contract';
 
 /**
  * A request the server refuses; its message goes back to the user as it stands. Status answers
@@ -63,6 +63,17 @@ export class Fields {
     return value;
   }
 
+  /**
+   * A name: without the direction controls that would turn it (and what follows it) around,
+   * trimmed, and not blank unless `mayBeEmpty`, when a blank one is the empty text.
+   */
+  name(name: string, maxLength: number, { mayBeEmpty = false } = {}): string {
+    const value = withoutBidiControls(this.present(name, maxLength));
+    if (!isBlank(value)) return value.trim();
+    if (mayBeEmpty) return '';
+    throw new Refusal(`${cap(this.label(name))} is required`);
+  }
+
   /** A record id: digits only. */
   id(name: string): number {
     const value = this.required(name, 20);
@@ -83,22 +94,6 @@ export class Fields {
 // and the C1 controls: none of them has any business in a name, a price or an address.
 // eslint-disable-next-line no-control-regex -- finding control characters is the point
 const CONTROL = /[\x00-\x08\x0b\x0c\x0e-\x1f\x7f-\x9f]|\r(?!\n)/;
-
-// A character that draws: a letter, digit, punctuation mark or symbol. Marks draw only on a
-// base, so a lone one counts for nothing; spaces, controls and format characters never draw.
-const DRAWS = /[\p{L}\p{N}\p{P}\p{S}]/u;
-// Letters and symbols that Unicode files as such but that are empty on purpose: the Hangul
-// fillers and the Braille blank.
-const EMPTY_GLYPHS = /[\u115f\u1160\u3164\uffa0\u2800]/gu;
-
-/**
- * Nothing a reader would see: no character that draws. White space, controls, zero-width and
- * direction characters, variation selectors, combining marks with no base, the Hangul fillers
- * and the Braille blank are all invisible, alone or together.
- */
-export function isBlank(value: string): boolean {
-  return !DRAWS.test(value.replace(EMPTY_GLYPHS, ''));
-}
 
 function cap(s: string): string {
   return s.charAt(0).toUpperCase() + s.slice(1);

@@ -81,6 +81,90 @@ export function isWholeImageFile(path: string, kind: ImageKind): boolean {
   }
 }
 
+/** Width and height in pixels, as a picture's header gives them. */
+export interface PictureSize {
+  width: number;
+  height: number;
+}
+
+/**
+ * The size a picture says it has, read from its header alone: a decoder would give it that many
+ * pixels, however few bytes the file has. Undefined when the header names no size (a JPEG with
+ * no frame header before its scan, a size of 0).
+ */
+export function pictureSizeFile(path: string, kind: ImageKind): PictureSize | undefined {
+  const fd = openSync(path, 'r');
+  try {
+    const b = fileBytes(fd, fstatSync(fd).size);
+    const size = headerSize(b, kind);
+    return size && size.width > 0 && size.height > 0 ? size : undefined;
+  } finally {
+    closeSync(fd);
+  }
+}
+
+function headerSize(b: Bytes, kind: ImageKind): PictureSize | undefined {
+  const u16le = (at: number) => (at + 2 <= b.length ? b.range(at, 2).readUInt16LE(0) : undefined);
+  const u24le = (at: number) => (at + 3 <= b.length ? b.range(at, 3).readUIntLE(0, 3) : undefined);
+  const sized = (width: number | undefined, height: number | undefined) =>
+    width === undefined || height === undefined ? undefined : { width, height };
+  switch (kind) {
+    case 'png':
+      // IHDR comes first (the walk makes sure): width and height right after its type.
+      return b.length >= 24 ? sized(b.range(16, 4).readUInt32BE(0), b.range(20, 4).readUInt32BE(0)) : undefined;
+    case 'jpg':
+      return jpegFrameSize(b);
+    case 'gif':
+      // The logical screen: every frame is drawn onto it.
+      return sized(u16le(6), u16le(8));
+    case 'webp': {
+      const chunk = b.length >= 16 ? b.range(12, 4).toString('latin1') : '';
+      // VP8X: the canvas, each size less one in 24 bits.
+      if (chunk === 'VP8X') return sized(plusOne(u24le(24)), plusOne(u24le(27)));
+      // VP8L: after the signature byte, 14 bits each of width and height, less one.
+      if (chunk === 'VP8L' && b.length >= 25) {
+        const bits = b.range(21, 4).readUInt32LE(0);
+        return { width: (bits & 0x3fff) + 1, height: ((bits >>> 14) & 0x3fff) + 1 };
+      }
+      // VP8: after the frame tag and start code, 14 bits each (the top two scale).
+      if (chunk === 'VP8 ' && b.length >= 30) return { width: u16le(26)! & 0x3fff, height: u16le(28)! & 0x3fff };
+      return undefined;
+    }
+  }
+}
+
+const plusOne = (n: number | undefined) => (n === undefined ? undefined : n + 1);
+
+// Start-of-frame markers: C0–CF but for DHT (C4), JPG (C8) and DAC (CC).
+const isFrameMarker = (m: number) => m >= 0xc0 && m <= 0xcf && m !== 0xc4 && m !== 0xc8 && m !== 0xcc;
+
+/** The first frame header's size; a scan before any frame header names none. */
+function jpegFrameSize(b: Bytes): PictureSize | undefined {
+  let at = 2;
+  while (at + 4 <= b.length) {
+    if (b.at(at) !== 0xff) return undefined;
+    const marker = b.at(at + 1);
+    if (marker === 0xff) {
+      at++;
+      continue;
+    }
+    if (marker === 0xda || marker === 0xd9) return undefined;
+    if (marker === 0x01 || (marker >= 0xd0 && marker <= 0xd7)) {
+      at += 2;
+      continue;
+    }
+    const length = b.range(at + 2, 2).readUInt16BE(0);
+    if (isFrameMarker(marker)) {
+      if (length < 7 || at + 9 > b.length) return undefined;
+      const frame = b.range(at + 5, 4);
+      return { width: frame.readUInt16BE(2), height: frame.readUInt16BE(0) };
+    }
+    if (length < 2) return undefined;
+    at += 2 + length;
+  }
+  return undefined;
+}
+
 function walk(b: Bytes, kind: ImageKind): boolean {
   switch (kind) {
     case 'png':

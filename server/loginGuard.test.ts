@@ -29,7 +29,7 @@ describe('failed logins from one address', () => {
     const held = await login('zestora-demo');
     expect(held.statusCode).toBe(429);
     expect(held.headers['retry-after']).toBe('40');
-    expect(held.json()).toEqual({ status: 0, message: 'Too many failed sign-ins from this device; try again in 40 s' });
+    expect(held.json()).toEqual({ status: 0, message: 'Too many sign-in attempts; try again in 40 s' });
     expect((await login('zestora-demo', '127.0.0.2')).json().status).toBe(1);
 
     clock += 40_000;
@@ -42,6 +42,20 @@ describe('failed logins from one address', () => {
     const tried = answers.filter((r) => r.statusCode === 200);
     expect(tried.map((r) => r.json())).toEqual(Array(10).fill({ status: 0, message: 'Invalid email or password' }));
     expect(answers.filter((r) => r.statusCode === 429)).toHaveLength(190);
+  });
+
+  it('at one account take turns: 100 right passwords sent at once all pass, from one address', async () => {
+    s = await openServer({ limits: { loginFailures: 10, loginWindowMs: 60_000 } });
+    const answers = await Promise.all(Array.from({ length: 100 }, () => login('zestora-demo')));
+    expect(answers.map((r) => [r.statusCode, r.json().status])).toEqual(Array(100).fill([200, 1]));
+  }, 30_000);
+
+  it('taking turns, right and wrong passwords sent at once are each judged in the order they came', async () => {
+    s = await openServer({ limits: { loginFailures: 3, loginWindowMs: 60_000 } });
+    // Each right one takes back the wrong one before it, as it would one at a time.
+    const passwords = ['guess-1', 'zestora-demo', 'guess-2', 'guess-3', 'zestora-demo', 'guess-4', 'guess-5', 'guess-6', 'zestora-demo'];
+    const answers = await Promise.all(passwords.map((p) => login(p)));
+    expect(answers.map((r) => (r.statusCode === 429 ? 429 : r.json().status))).toEqual([0, 1, 0, 0, 1, 0, 0, 0, 429]);
   });
 
   it('a good login clears its own account\'s failures only, not the guesses at another', async () => {

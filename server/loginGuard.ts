@@ -1,7 +1,8 @@
 /**
  * Counts sign-in attempts per client address in a fixed window. An attempt counts when it
  * starts, before its password is hashed, so a burst sent at once meets the limit as one sent in
- * turn does. A success takes back the attempts made on its own account, so a kitchen tablet that
+ * turn does (the login route has attempts at one account take turns, so that a burst of right
+ * passwords is not counted as a burst of guesses). A success takes back the attempts made on its own account, so a kitchen tablet that
  * signs in often is never held back, and only those: a holder of one login cannot wipe out the
  * guesses at another. An address that reaches the limit is refused every login, right password
  * or not, until its window ends.

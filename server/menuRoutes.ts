@@ -44,7 +44,7 @@ export function registerMenuRoutes(app: FastifyInstance, ctx: ApiContext): void 
     if (!db.branchBelongsTo(branchId, restaurant.restaurant_id)) throw new Refusal('Branch not found for this restaurant');
     const category = db.category(f.id('cid'));
     if (!category || category.branch_id !== branchId) throw new Refusal('Unknown food category');
-    const name = f.required('name', 120);
+    const name = f.name('name', 120);
     const qty = f.matching('qty', QUANTITY, 'must be a whole number', 20);
     const rprice = f.matching('rprice', PRICE, 'must be a number with at most two decimals', 20);
     const description = f.required('desc', 2000);

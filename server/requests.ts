@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { Refusal, type RawFields } from './fields';
-import { isWholeImageFile } from './imageCheck';
+import { isWholeImageFile, pictureSizeFile } from './imageCheck';
 import { MAX_IMAGE_BYTES, type ImageKind, type PictureStore, type UploadedFile } from './uploads';
 
 /** The file part a request may carry, and the store that takes it in. */
@@ -87,10 +87,26 @@ export function multipartRefusal(err: unknown): Refusal {
   return new Refusal(message ?? 'The multipart body could not be read');
 }
 
-/** Checks an uploaded picture: only whole images (read from its file, to the last byte), at most 10 MB. */
+/**
+ * A side no picture may pass, in pixels. It also bounds the pixels, at 4096 × 4096 (16.8
+ * million): what a browser decodes a picture to, 4 bytes a pixel, is
+ * the memory it takes, and a small file can unpack to gigabytes (a 20000 × 20000 PNG of one
+ * colour is about a megabyte).
+ */
+export const MAX_PICTURE_SIDE = 4096;
+
+/**
+ * Checks an uploaded picture: only whole images (read from its file, to the last byte), at most
+ * 10 MB, and at most 4096 pixels a side as its header says.
+ */
 export function checkedImage(file: UploadedFile): ImageKind {
   if (file.tooLarge || file.size > MAX_IMAGE_BYTES) throw new Refusal('Image is larger than 10 MB');
   const kind = file.kind;
   if (kind === null || !isWholeImageFile(file.path, kind)) throw new Refusal('Only image files are accepted');
+  const size = pictureSizeFile(file.path, kind);
+  if (!size) throw new Refusal('Only image files are accepted');
+  if (size.width > MAX_PICTURE_SIDE || size.height > MAX_PICTURE_SIDE) {
+    throw new Refusal(`The picture is too large: at most ${MAX_PICTURE_SIDE} × ${MAX_PICTURE_SIDE} pixels`);
+  }
   return kind;
 }

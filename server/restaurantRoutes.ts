@@ -16,13 +16,19 @@ export function registerRestaurantRoutes(app: FastifyInstance, ctx: ApiContext):
     const password = f.present('password', 1024);
     if (password === '') throw new Refusal('Password is required');
     const token = f.optional('token');
-    // Counted before the hash is awaited, so that attempts sent at once cannot all be tried.
-    const wait = ctx.loginGuard.attempt(req.ip, email);
-    if (wait > 0) throw new TooManyAttempts(Math.ceil(wait / 1000));
-    const restaurant = db.restaurantByEmail(email);
-    const matches = await verifyPassword(password, restaurant?.password_hash ?? (await decoyHash()));
-    if (!restaurant || !matches) throw new Refusal('Invalid email or password');
-    ctx.loginGuard.succeeded(req.ip, email);
+    // Attempts at one account take turns, so that each is judged knowing how the one before
+    // ended: a burst of right passwords all pass, one by one, and a burst of guesses meets the
+    // limit after as many as it allows. Attempts at other accounts do not wait, so each is still
+    // counted before its hash is awaited.
+    const restaurant = await ctx.loginTurns.run(email, async () => {
+      const wait = ctx.loginGuard.attempt(req.ip, email);
+      if (wait > 0) throw new TooManyAttempts(Math.ceil(wait / 1000));
+      const found = db.restaurantByEmail(email);
+      const matches = await verifyPassword(password, found?.password_hash ?? (await decoyHash()));
+      if (!found || !matches) throw new Refusal('Invalid email or password');
+      ctx.loginGuard.succeeded(req.ip, email);
+      return found;
+    });
     if (restaurant.restaurant_status !== '1') throw new Refusal('This restaurant account is disabled');
     // "null" is what the app sends before the push service has given it a token.
     if (token !== undefined && token.trim() !== '' && token !== 'null' && token.length <= 4096) {
@@ -51,9 +57,9 @@ export function registerRestaurantRoutes(app: FastifyInstance, ctx: ApiContext):
       return value;
     };
     const changes = {
-      fname: f.trimmed('f_name', 60),
-      lname: f.trimmed('l_name', 60),
-      restaurant_name: f.required('restaurant_name', 100),
+      fname: f.name('f_name', 60, { mayBeEmpty: true }),
+      lname: f.name('l_name', 60, { mayBeEmpty: true }),
+      restaurant_name: f.name('restaurant_name', 100),
       restaurant_address: f.trimmed('restaurant_address', 300),
       restaurant_email: email,
       restaurant_contact_no: f.matching('restaurant_contact_no', PHONE, 'is not a valid phone number', 25),

@@ -7,12 +7,15 @@ import { Fields, Refusal, type RawFields } from './fields';
 import { checkedImage, readRequest, type ReadRequest } from './requests';
 import type { RestaurantRow } from './rows';
 import type { LoginGuard } from './loginGuard';
+import type { Turns } from './turns';
 import type { PictureFolder, PictureStore, UploadedFile } from './uploads';
 
 export interface ApiContext {
   db: Db;
   pictures: PictureStore;
   loginGuard: LoginGuard;
+  /** Logins at one account are judged one after another. */
+  loginTurns: Turns;
   autoApprove: boolean;
   now: () => Date;
 }
@@ -56,7 +59,7 @@ export const bodyOf = async (req: FastifyRequest) => fieldsOf((await readRequest
 /** Logins from an address that failed too often; answered 429 with the time to wait. */
 export class TooManyAttempts extends Refusal {
   constructor(readonly retryAfterSeconds: number) {
-    super(`Too many failed sign-ins from this device; try again in ${retryAfterSeconds} s`, 429);
+    super(`Too many sign-in attempts; try again in ${retryAfterSeconds} s`, 429);
   }
 }
 

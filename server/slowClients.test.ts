@@ -50,21 +50,27 @@ describe('slow clients', () => {
     server = await startTestServer();
     const port = Number(new URL(server.url).port);
     const slow = Array.from({ length: 300 }, () => slowClient(port, loginHead(port)));
-    let closed = 0;
-    for (const s of slow) void s.closed.then(() => closed++);
-    await vi.waitUntil(() => closed === 300 - 32, { timeout: 10_000, interval: 10 });
+    const answers: string[] = [];
+    for (const s of slow) void s.closed.then((answer) => answers.push(answer));
+    await vi.waitUntil(() => answers.length === 300 - 32, { timeout: 10_000, interval: 10 });
 
     expect(await normalLogin(port, '127.0.0.2')).toBe(200);
-    expect(closed).toBe(300 - 32);
+    expect(answers).toHaveLength(300 - 32);
+    // Told that the server is full, not just cut off.
+    expect(new Set(answers.map((a) => /^HTTP\/1\.1 503 .*\r\nretry-after: 1\r\n/is.test(a)))).toEqual(new Set([true]));
   }, 15_000);
 
   it.each([
-    ['headers that never end', { headersTimeout: 300 }, (port: number) => `POST ${LOGIN} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Ty`],
-    ['a body that stops moving', { bodyTimeout: 300 }, loginHead],
-  ])('cuts a request with %s', async (_label, limits, bytes) => {
+    ['headers that never end', { headersTimeout: 300 }, (port: number) => `POST ${LOGIN} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Ty`, false],
+    ['a body that stops moving', { bodyTimeout: 300 }, loginHead, false],
+    // Each byte keeps it from standing still, but not past the whole request's time.
+    ['a body that trickles', { requestTimeout: 500 }, loginHead, true],
+  ])('cuts a request with %s', async (_label, limits, bytes, trickle) => {
     server = await startTestServer({ limits });
     const port = Number(new URL(server.url).port);
+    const client = slowClient(port, bytes(port));
+    const drip = trickle ? setInterval(() => client.socket.write('x'), 50) : undefined;
     // Waits on the server closing the connection; without the limits it would wait a minute.
-    await slowClient(port, bytes(port)).closed;
+    await client.closed.finally(() => clearInterval(drip));
   }, 5_000);
 });

@@ -1,7 +1,7 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync, statSync } from 'node:fs';
-import { basename, join, relative, resolve, sep } from 'node:path';
+import { basename, join, posix, relative, resolve, sep } from 'node:path';
 import { API_PREFIXES } from '../src/services/contract';
 
 /** Paths that belong to the backend: never answered with the app's page. */
@@ -60,16 +60,17 @@ export function registerApp(app: FastifyInstance, distDir: string | undefined): 
         res.setHeader('vary', 'accept-encoding');
       },
     });
-    // A copy is a way of sending its file, never a file of its own: asked for by its name it
-    // would go out as an unknown type (or, decompressed by nothing, as garbage), so it is not there.
-    app.addHook('onRequest', async (req, reply) => {
-      if (namesACopy(req.url)) return reply.callNotFound();
-    });
     app.addHook('onSend', async (req, reply, payload) => {
       if (cacheControlFor(req.url.split('?')[0]) === KEPT_FOR_GOOD) for (const name of VALIDATORS) reply.removeHeader(name);
       return payload;
     });
   }
+  // A copy is a way of sending its file, never a file of its own: asked for by its name it
+  // would go out as an unknown type (or, decompressed by nothing, as garbage), so it is not there.
+  // A browser resolves dots before it asks, so an address that still holds them is not one of ours.
+  app.addHook('onRequest', async (req, reply) => {
+    if (!addressAllowed(req.url)) return reply.callNotFound();
+  });
   const hasIndex = () => servesApp && existsSync(join(distDir, 'index.html'));
 
   app.setNotFoundHandler((req: FastifyRequest, reply: FastifyReply) => {
@@ -83,15 +84,27 @@ export function registerApp(app: FastifyInstance, distDir: string | undefined): 
   });
 }
 
-/** Whether the address, decoded as the file server decodes it, ends in a copy's suffix. */
-function namesACopy(url: string): boolean {
-  const path = url.split('?')[0];
-  if (isApiPath(path)) return false;
+// A `..` segment, with either slash, as the file server looks for one.
+const UP_SEGMENT = /(?:^|[\\/])\.\.(?:[\\/]|$)/;
+
+/**
+ * Whether the address may be answered at all, judged on the path as the file server would
+ * read it: percent escapes decoded (`%2E%2E` is `..`), then dots resolved. A path that still
+ * holds `..` after decoding is refused whatever its prefix, since `/dev/../index.html.br`
+ * would leave the backend's prefix once resolved; so is the name of a compressed copy.
+ */
+export function addressAllowed(url: string): boolean {
+  const raw = url.split('?')[0];
+  if (UP_SEGMENT.test(raw)) return false;
+  let path: string;
   try {
-    return COPY_SUFFIX.test(decodeURIComponent(path));
+    path = decodeURIComponent(raw);
   } catch {
-    return false;
+    // Not UTF-8 once decoded: the file server refuses it by itself (400).
+    return true;
   }
+  if (UP_SEGMENT.test(path)) return false;
+  return !COPY_SUFFIX.test(posix.normalize(path));
 }
 
 /**

@@ -145,11 +145,18 @@ export function pngOfSize(size: number): Buffer {
   return Buffer.concat([png.subarray(0, png.length - 12), head, data, crc, iend]);
 }
 
-/** The frame of a baseline JPEG: start, a JFIF header, one scan of coded bytes, the end marker. */
-export function tinyJpeg(coded: Uint8Array = Buffer.alloc(60, 1)): Buffer {
+/**
+ * The frame of a baseline JPEG: start, a JFIF header, a frame header of `width` × `height` with
+ * one component, one scan of coded bytes, the end marker.
+ */
+export function tinyJpeg(coded: Uint8Array = Buffer.alloc(60, 1), width = 1, height = 1): Buffer {
+  const frame = Buffer.from([0xff, 0xc0, 0x00, 0x0b, 0x08, 0, 0, 0, 0, 0x01, 0x01, 0x11, 0x00]);
+  frame.writeUInt16BE(height, 5);
+  frame.writeUInt16BE(width, 7);
   return Buffer.concat([
     Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]),
     Buffer.from('JFIF\0\x01\x01\0\0\x01\0\x01\0\0', 'latin1'),
+    frame,
     Buffer.from([0xff, 0xda, 0x00, 0x08, 0x01, 0x01, 0x00, 0x00, 0x3f, 0x00]),
     coded,
     Buffer.from([0xff, 0xd9]),

@@ -23,6 +23,9 @@ describe('text fields', () => {
     ['a Khmer inherent vowel', '\u17b4'],
     ['a lone combining mark', '\u0301'],
     ['DEL and C1 controls', '\u007f\u0085\u009b'],
+    ['the musical null notehead', '\u{1d159}'],
+    ['the object replacement character', '\ufffc'],
+    ['object and null symbols among spaces', ' \ufffc \u{1d159} '],
   ])('takes a name of only %s as blank', async (_, name) => {
     expect(await add({ name })).toEqual({ status: 0, message: 'Product name is required' });
   });
@@ -51,6 +54,24 @@ describe('text fields', () => {
     ['a digit with a variation selector', '1\ufe0f\u20e3'],
   ])('takes a name of %s as a name', async (_, name) => {
     expect((await add({ name })).status).toBe(1);
+  });
+
+  it.each([
+    ['a right-to-left override before the text', '\u202eTikka Paneer', 'Tikka Paneer'],
+    ['every embedding, override and isolate', '\u202aA\u202bB\u202cC\u202dD\u2066E\u2067F\u2068G\u2069', 'ABCDEFG'],
+    ['an override at the end, after spaces', 'Paneer Tikka \u202e', 'Paneer Tikka'],
+  ])('stores a product name with %s without the direction controls', async (_, name, stored) => {
+    expect((await add({ name })).status).toBe(1);
+    const names = (await server().foods()).map((f) => f.name);
+    expect(names).toContain(stored);
+    expect(names.some((n) => /[\u202a-\u202e\u2066-\u2069]/.test(n))).toBe(false);
+  });
+
+  it('stores the profile\'s names without direction controls, and keeps them in the address', async () => {
+    const profile = profileFields({ restaurant_name: '\u202eSpice Route', f_name: '\u2067Kiran\u2069', restaurant_address: '\u2067Ring Town\u2069' });
+    expect((await server().status(server().form('/dinexa/api/restaurant/update_profile', profile))).status).toBe(1);
+    const account = await server().account();
+    expect([account.restaurant_name, account.fname, account.restaurant_address]).toEqual(['Spice Route', 'Kiran', '\u2067Ring Town\u2069']);
   });
 
   it('keeps tabs, line breaks and CRLF, and letters joined by zero-width joiners', async () => {

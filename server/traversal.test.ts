@@ -34,6 +34,9 @@ describe('the static files stay inside the built app', () => {
     await writeFile(join(root, 'dist', 'assets', 'app.js'), 'export {};');
     await writeFile(join(root, 'secret.txt'), SECRET);
     await writeFile(join(root, 'dist', '.env'), SECRET);
+    // Compressed copies stand in for their files; by their own names they are not there.
+    await writeFile(join(root, 'dist', 'index.html.br'), SECRET);
+    await writeFile(join(root, 'dist', 'sw.js.gz'), SECRET);
     server = await startTestServer({ distDir: join(root, 'dist'), dataDir: join(root, 'data') });
     port = Number(new URL(server.url).port);
   });
@@ -47,19 +50,30 @@ describe('the static files stay inside the built app', () => {
   });
 
   it.each([
-    ['/../secret.txt', 403],
-    ['/assets/../../secret.txt', 403],
-    ['/%2e%2e/secret.txt', 403],
+    // Whatever still holds `..` once decoded is nowhere.
+    ['/../secret.txt', 404],
+    ['/assets/../../secret.txt', 404],
+    ['/%2e%2e/secret.txt', 404],
     ['/%2E%2E%2Fsecret.txt', 404],
-    ['/.%2e/secret.txt', 403],
-    ['/assets/%2e%2e/%2e%2e/secret.txt', 403],
+    ['/.%2e/secret.txt', 404],
+    ['/assets/%2e%2e/%2e%2e/secret.txt', 404],
     ['/%252e%252e/secret.txt', 404],
     ['/%252e%252e%252fsecret.txt', 404],
     ['/assets/%252e%252e%252f%252e%252e%252fsecret.txt', 404],
-    ['/..%5csecret.txt', 403],
-    ['/assets/..%5c..%5csecret.txt', 403],
-    ['/assets\\..\\..\\secret.txt', 403],
-    ['/..\\secret.txt', 403],
+    ['/..%5csecret.txt', 404],
+    ['/assets/..%5c..%5csecret.txt', 404],
+    ['/assets\\..\\..\\secret.txt', 404],
+    ['/..\\secret.txt', 404],
+    // A compressed copy by its own name, also from behind a backend prefix.
+    ['/index.html.br', 404],
+    ['/dev/../index.html.br', 404],
+    ['/dinexa/../sw.js.gz', 404],
+    ['/dinexa/%2E%2E/sw.js.gz', 404],
+    ['/api/..%2Findex.html.br', 404],
+    ['/dinexa/assets/../../index.html.br', 404],
+    ['/./index.html.br', 404],
+    ['//index.html.br', 404],
+    ['/assets/./../index.html.br', 404],
     ['/%c0%ae%c0%ae/secret.txt', 400],
     ['/assets/..%2f..%2fdata%2fzestora.db', 404],
     ['/.env', 404],

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { closeSync, createWriteStream, fsyncSync, mkdirSync, openSync, readFileSync, readdirSync, renameSync, unlinkSync, writeFileSync } from 'node:fs';
+import { closeSync, createWriteStream, fsyncSync, mkdirSync, openSync, fstatSync, readdirSync, renameSync, unlinkSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { Transform, type Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
@@ -37,6 +37,14 @@ export function detectImageKind(bytes: Uint8Array): ImageKind | null {
   if (starts([0x47, 0x49, 0x46, 0x38, 0x37, 0x61]) || starts([0x47, 0x49, 0x46, 0x38, 0x39, 0x61])) return 'gif';
   if (starts([0x52, 0x49, 0x46, 0x46]) && starts([0x57, 0x45, 0x42, 0x50], 8)) return 'webp';
   return null;
+}
+
+/** A stored picture opened on the disk, as the picture route sends it. */
+export interface StoredPicture {
+  fd: number;
+  size: number;
+  modified: Date;
+  contentType: string;
 }
 
 /** Folder under the uploads folder where a picture waits while it arrives and until its row commits. */
@@ -166,16 +174,27 @@ export class PictureStore {
     if (!name.includes('/')) removeFile(join(this.incoming, name));
   }
 
-  /** The file's bytes and type, or null for anything that is not one of our names or is gone. */
-  read(folder: PictureFolder, name: string): { bytes: Buffer; contentType: string } | null {
+  /**
+   * A stored picture opened for sending from the disk, with its size, time and type; null for
+   * anything that is not one of our names or is gone. The caller closes `fd` (a stream made on
+   * it closes it at its end). Opened before it is looked at, so a picture removed meanwhile is
+   * still sent whole.
+   */
+  open(folder: PictureFolder, name: string): StoredPicture | null {
     if (!PICTURE_FOLDERS.includes(folder) || !STORED_NAME.test(name)) return null;
+    let fd: number;
     try {
-      const bytes = readFileSync(join(this.root, folder, name));
-      const kind = name.slice(name.lastIndexOf('.') + 1) as ImageKind;
-      return { bytes, contentType: CONTENT_TYPES[kind] };
+      fd = openSync(join(this.root, folder, name), 'r');
     } catch {
       return null;
     }
+    const stat = fstatSync(fd);
+    if (!stat.isFile()) {
+      closeSync(fd);
+      return null;
+    }
+    const kind = name.slice(name.lastIndexOf('.') + 1) as ImageKind;
+    return { fd, size: stat.size, modified: stat.mtime, contentType: CONTENT_TYPES[kind] };
   }
 
   /** The names of the stored pictures of a folder; files of other names are not ours. */

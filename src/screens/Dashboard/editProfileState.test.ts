@@ -157,7 +157,16 @@ describe('EditProfileState update', () => {
     expect(t.notices).toEqual([]);
   });
 
-  it.each([[''], ['   ']])('a name of %j is told under the field and nothing is sent; a name typed again clears it', async (name) => {
+  it('sends the names without direction controls, and the address as typed', async () => {
+    const t = await setup();
+    t.form.firstName.text = '\u2067Asha\u2069';
+    t.form.restaurantName.text = '\u202eSpice Route';
+    t.form.address.text = '\u202e3 Park Lane';
+    const fields = new Map(partsOf((await t.save())!).map((p) => [p.name, p.text]));
+    expect(['f_name', 'restaurant_name', 'restaurant_address'].map((n) => fields.get(n))).toEqual(['Asha', 'Spice Route', '\u202e3 Park Lane']);
+  });
+
+  it.each([[''], ['   '], ['\u200b\ufffc'], ['\u202e']])('a name of %j is told under the field and nothing is sent; a name typed again clears it', async (name) => {
     const t = await setup();
     t.form.restaurantName.text = name;
     const sent = await t.save();

@@ -10,6 +10,7 @@ import type { Picture } from '../../platform/picture';
 import type { FieldMap, UploadProgress } from '../../services/protocol';
 import type { Outcome } from '../../services/outcome';
 import { Connection } from '../../services/connection';
+import { isBlank, withoutBidiControls } from '../../services/contract';
 import { whenOnline } from '../../services/whenOnline';
 import { TextHolder } from '../../app/formFields';
 import { pickPicture, uploadPercent } from '../../services/picturePick';
@@ -93,7 +94,7 @@ export class EditProfileState extends StateModel<EditProfileView> {
     });
     // Once told, the message goes as soon as there is a name again.
     this.restaurantName.subscribe(() => {
-      if (this.state.nameError !== undefined && this.restaurantName.text.trim() !== '') this.update({ nameError: undefined });
+      if (this.state.nameError !== undefined && !isBlank(this.restaurantName.text)) this.update({ nameError: undefined });
     });
     this.edits = new UnsavedChanges(() => [
       ...[this.firstName, this.lastName, this.restaurantName, this.address, this.startTime, this.endTime].map((h) => h.text),
@@ -207,7 +208,7 @@ export class EditProfileState extends StateModel<EditProfileView> {
       return;
     }
     // A restaurant needs a name, which the backend refuses to lose: say so under the field.
-    if (this.restaurantName.text.trim() === '') {
+    if (isBlank(this.restaurantName.text)) {
       this.update({ nameError: EMPTY_NAME });
       return;
     }
@@ -221,9 +222,10 @@ export class EditProfileState extends StateModel<EditProfileView> {
     const ran = await this.run(async () => {
       const fields: FieldMap = {
         id: (await this.deps.ids()).restaurantId,
-        f_name: this.firstName.text,
-        l_name: this.lastName.text,
-        restaurant_name: this.restaurantName.text,
+        // Names go without direction controls, which would turn them around where they show.
+        f_name: withoutBidiControls(this.firstName.text),
+        l_name: withoutBidiControls(this.lastName.text),
+        restaurant_name: withoutBidiControls(this.restaurantName.text),
         restaurant_address: this.address.text,
         restaurant_email: this.email.text,
         restaurant_contact_no: this.contactNo.text,

@@ -4,6 +4,7 @@ import { CategoryModel, FoodCategoryModel, Foods } from '../../models';
 import { createFakePlatform } from '../../platform/fake';
 import { FakeImagePicker } from '../../platform/imagePicker/fake';
 import { SharedPref } from '../../services/sharedPref';
+import { RecentAdds } from '../../services/recentAdds';
 import { AddProductState, EditProductState, type ProductFormDeps } from './productFormState';
 
 const FOOD = Foods.fromJson({ foodid: '55', name: 'Paneer Tikka', desc: 'Smoky', rprice: '180', qty: '1', image: 'paneer.png' });
@@ -22,6 +23,7 @@ function deps(): ProductFormDeps & { picker: FakeImagePicker } {
     notify: () => {},
     finish: () => {},
     askAddAgain: async () => true,
+    recentAdds: new RecentAdds(platform.deviceSettings),
   };
 }
 

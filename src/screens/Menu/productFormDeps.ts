@@ -5,6 +5,7 @@ import { chooseImageSource } from '../shared/ImageSourceDialog';
 import { commonScreenDeps } from '../shared/screenDeps';
 import { AddAgainDialog } from './AddAgainDialog';
 import type { ProductFormDeps } from './productFormState';
+import { RecentAdds } from '../../services/recentAdds';
 
 /** What both product forms take from the app: managers, picker, dialogs and notices. */
 export function createProductFormDeps(context: ScreenContext): ProductFormDeps {
@@ -14,7 +15,8 @@ export function createProductFormDeps(context: ScreenContext): ProductFormDeps {
     account: registry.session.authManager,
     imagePicker: registry.platform.imagePicker,
     chooseSource: () => chooseImageSource(nav),
-    askAddAgain: () => nav.showDialog<boolean>({ name: 'AddAgainDialog', render: () => createElement(AddAgainDialog) }),
+    askAddAgain: (name) => nav.showDialog<boolean>({ name: 'AddAgainDialog', render: () => createElement(AddAgainDialog, { name }) }),
+    recentAdds: new RecentAdds(registry.platform.deviceSettings),
     finish: (message) => {
       page.close(true);
       // The message outlives the form: it shows over the list the form returns to.

@@ -10,8 +10,9 @@ import type { ImageSource } from '../../platform/imagePicker';
 import { AuthManager } from '../../services/authManager';
 import { GetApiManager } from '../../services/getApiManager';
 import { SharedPref } from '../../services/sharedPref';
+import { RECENT_ADD_MS, RecentAdds } from '../../services/recentAdds';
 import { TEST_SETTINGS } from '../../test/renderPage';
-import { AddProductState, EditProductState, MAY_HAVE_BEEN_ADDED, PRICE_SHAPE, QUANTITY_SHAPE, SELECT_CATEGORY, type ProductFormState } from './productFormState';
+import { AddProductState, EditProductState, MAY_HAVE_BEEN_ADDED, addAgainQuestion, PRICE_SHAPE, QUANTITY_SHAPE, SELECT_CATEGORY, type ProductFormState } from './productFormState';
 import { LOGIN } from '../../test/fixtures';
 import { settle } from '../../test/settle';
 import { inEnglish } from '../../test/english';
@@ -31,6 +32,7 @@ const MENU = [
 
 async function harness(opts: { online?: boolean; save?: FakeReply; menu?: FakeReply } = {}) {
   const platform = createFakePlatform();
+  const clock = { now: Date.UTC(2026, 11, 22, 9, 0, 0) };
   platform.network.type = opts.online === false ? 'none' : 'wifi';
   const sharedPref = new SharedPref(platform.store);
   await sharedPref.save(LOGIN);
@@ -47,7 +49,7 @@ async function harness(opts: { online?: boolean; save?: FakeReply; menu?: FakeRe
   const finished: string[] = [];
   const sources: Array<ImageSource | undefined> = [];
   const addAgain: Array<boolean | undefined> = [];
-  let asked = 0;
+  const questions: string[] = [];
   const deps = {
     network: platform.network,
     ids: () => restaurantIds(sharedPref),
@@ -56,14 +58,15 @@ async function harness(opts: { online?: boolean; save?: FakeReply; menu?: FakeRe
     chooseSource: async () => sources.shift(),
     notify: (text: Wording) => notices.push(inEnglish(text)),
     finish: (message: string) => finished.push(message),
-    askAddAgain: async () => {
-      asked += 1;
+    askAddAgain: async (name: string) => {
+      questions.push(inEnglish(addAgainQuestion(name)));
       return addAgain.shift();
     },
+    recentAdds: new RecentAdds(platform.deviceSettings, () => clock.now),
   };
   const saves = () => platform.http.requests.filter((r) => !r.url.endsWith(CATEGORIES) && !r.url.endsWith(PRODUCT_LIST));
   const menuLoads = () => platform.http.requests.filter((r) => r.url.endsWith(PRODUCT_LIST));
-  return { platform, deps, notices, finished, sources, saves, menuLoads, addAgain, asked: () => asked };
+  return { platform, clock, deps, notices, finished, sources, saves, menuLoads, addAgain, questions, asked: () => questions.length };
 }
 
 async function addForm(opts: Parameters<typeof harness>[0] = {}) {
@@ -139,12 +142,26 @@ describe('AddProductState', () => {
     expect(t.notices).toEqual([]);
   });
 
-  it('a name or description of only spaces is told as empty, under its field', async () => {
+  // The backend takes these as blank by the same rule, so the field says so before it would.
+  it.each([
+    ['spaces and a line break', '   ', ' \n '],
+    ['zero-width and direction characters', '\u200b\u202e', '\u2066\u2069'],
+    ['the object replacement character', '\ufffc', '\ufffc\ufffc'],
+    ['the musical null notehead', '\u{1d159}', ' \u{1d159} '],
+  ])('a name or description of only %s is told as empty, under its field', async (_label, name, desc) => {
     const t = await filledAdd();
-    fill(t.form, { name: '   ', desc: ' \n ' });
+    fill(t.form, { name, desc });
     await t.form.save();
     expect(errors(t.form)).toEqual(['Please enter name', undefined, undefined, 'Please enter description']);
     expect(t.saves()).toHaveLength(0);
+  });
+
+  it('sends the name without the direction controls that would show it turned around; the description as typed', async () => {
+    const t = await filledAdd();
+    fill(t.form, { name: '\u202eGarlic\u2066 Naan\u2069\u202c', desc: 'Hot \u202e' });
+    await t.form.save();
+    const parts = new Map(partsOf(t.saves()[0]).map((p) => [p.name, p.text]));
+    expect([parts.get('name'), parts.get('desc')]).toEqual(['Garlic Naan', 'Hot \u202e']);
   });
 
   it('a filled form without a category is still held back by the category check', async () => {
@@ -326,7 +343,7 @@ describe('EditProductState', () => {
   });
 });
 
-describe('AddProductState after a save whose answer was lost', () => {
+describe('AddProductState asking before it adds a product again', () => {
   const menuWith = (categoryId: string, name: string) => jsonAnswer([{ category_id: categoryId, category_name: 'Breads', foods: [{ foodid: '90', name }] }]);
   /** The first save gets no answer, every later one is taken. */
   const lostThenSaved = () => {
@@ -335,8 +352,8 @@ describe('AddProductState after a save whose answer was lost', () => {
   };
 
   it.each([
-    ['the category now has it (another case, outer spaces): asks, and NO sends nothing', menuWith('32', ' garlic NAAN '), [false], 1, 1],
-    ['the category now has it: asks, and YES adds it again', menuWith('32', 'Garlic Naan'), [true], 1, 2],
+    ['the category now has it (another case, outer spaces): asks, and Cancel sends nothing', menuWith('32', ' garlic NAAN '), [false], 1, 1],
+    ['the category now has it: asks, and Add again adds it again', menuWith('32', 'Garlic Naan'), [true], 1, 2],
     ['only another category has it: adds without asking', menuWith('31', 'Garlic Naan'), [], 0, 2],
     ['the menu cannot be read: adds without asking', 'refuse' as const, [], 0, 2],
   ])('%s', async (_label, menu, answers, asked, saves) => {
@@ -375,7 +392,65 @@ describe('AddProductState after a save whose answer was lost', () => {
     expect(t.saves()).toHaveLength(1);
   });
 
-  it('asks nothing and reads no menu when the earlier save was answered', async () => {
+  /** The add form opened anew on the same device, filled as the first one was (but for the spelling of the name). */
+  async function addAgainLater(t: Awaited<ReturnType<typeof filledAdd>>, name = ' garlic NAAN ', category = 1) {
+    const form = new AddProductState(t.deps, new GetApiManager({ http: t.platform.http, settings: TEST_SETTINGS }));
+    form.start();
+    await settle();
+    form.chooseCategory(category);
+    fill(form, { name, qty: '1', rprice: '99', desc: 'Again' });
+    return form;
+  }
+
+  it.each([
+    ['was added', jsonAnswer({ status: 1, message: 'Product saved' })],
+    ['got no answer', 'refuse' as const],
+    ['got a gateway\'s page', { status: 502, headers: { 'content-type': 'text/html' }, body: '<html><body>502 Bad Gateway</body></html>' }],
+  ])('a product that %s, added again from a new form within ten minutes: asks with its name; Cancel keeps the form, Add again sends', async (_label, first) => {
+    const replies: (FakeAnswer | 'refuse')[] = [first];
+    const t = await filledAdd({ save: () => replies.shift() ?? jsonAnswer({ status: 1, message: 'Product saved' }), menu: menuWith('32', 'Garlic Naan') });
+    await t.form.save();
+    t.form.dispose();
+    t.clock.now += RECENT_ADD_MS - 1000;
+
+    const again = await addAgainLater(t);
+    t.addAgain.push(false);
+    await again.save();
+    expect(t.questions).toEqual(['“garlic NAAN” was added a moment ago. Add it again?']);
+    expect(t.saves()).toHaveLength(1);
+    expect([again.nameInput.text, again.descriptionInput.text, again.state.isSaving]).toEqual([' garlic NAAN ', 'Again', false]);
+
+    t.addAgain.push(true);
+    await again.save();
+    expect(t.saves()).toHaveLength(2);
+    expect(t.finished.at(-1)).toBe('Product saved');
+  });
+
+  it.each([
+    ['ten minutes later', async (t: Awaited<ReturnType<typeof filledAdd>>) => ((t.clock.now += RECENT_ADD_MS), addAgainLater(t))],
+    ['in another category', (t: Awaited<ReturnType<typeof filledAdd>>) => addAgainLater(t, 'Garlic Naan', 0)],
+    ['under another name', (t: Awaited<ReturnType<typeof filledAdd>>) => addAgainLater(t, 'Garlic Naan Roll')],
+  ])('a product added %s asks nothing and reads no menu, though the menu has one of that name', async (_label, later) => {
+    const t = await filledAdd({ menu: jsonAnswer([{ category_id: '31', foods: [{ name: 'Garlic Naan' }] }, { category_id: '32', foods: [{ name: 'Garlic Naan' }, { name: 'Garlic Naan Roll' }] }]) });
+    await t.form.save();
+    await (await later(t)).save();
+    expect([t.menuLoads().length, t.asked(), t.saves().length]).toEqual([0, 0, 2]);
+  });
+
+  it('a product of that name on the menu that this device did not add asks nothing', async () => {
+    const t = await filledAdd({ menu: menuWith('32', 'Garlic Naan') });
+    await t.form.save();
+    const elsewhere = await harness({ menu: menuWith('32', 'Garlic Naan') });
+    const form = new AddProductState(elsewhere.deps, new GetApiManager({ http: elsewhere.platform.http, settings: TEST_SETTINGS }));
+    form.start();
+    await settle();
+    form.chooseCategory(1);
+    fill(form, { name: 'Garlic Naan', qty: '1', rprice: '99', desc: 'Mine' });
+    await form.save();
+    expect([elsewhere.menuLoads().length, elsewhere.asked(), elsewhere.saves().length]).toEqual([0, 0, 1]);
+  });
+
+  it('asks nothing and reads no menu after a refused save: it added nothing', async () => {
     const replies: FakeAnswer[] = [jsonAnswer({ status: 0, message: 'Price is not valid' }), jsonAnswer({ status: 1, message: 'Product saved' })];
     const t = await filledAdd({ save: () => replies.shift()!, menu: menuWith('32', 'Garlic Naan') });
     await t.form.save();

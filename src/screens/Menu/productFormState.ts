@@ -7,21 +7,26 @@ import type { NetworkState } from '../../platform/network';
 import type { Picture } from '../../platform/picture';
 import type { FieldMap, UploadProgress } from '../../services/protocol';
 import { Connection } from '../../services/connection';
-import { PRODUCT_NUMBERS } from '../../services/contract';
+import { PRODUCT_NUMBERS, isBlank, withoutBidiControls } from '../../services/contract';
 import { FormField, FormState } from '../../app/formFields';
 import { failureNotice, mayHaveGoneThrough } from '../../services/failureNotice';
 import { pickPicture, uploadPercent } from '../../services/picturePick';
 import type { RestaurantIds } from '../../services/restaurantIds';
-import { menuHasProduct } from './sameProduct';
+import { addedRecently, menuHasProduct } from './sameProduct';
+import type { RecentAdds } from '../../services/recentAdds';
 import { msg, type Message, type Wording } from '../../services/i18n/catalogue';
 import type { ListOutcome, Outcome } from '../../services/outcome';
 
 export const SELECT_CATEGORY = msg('form.selectCategory');
-export const ADD_AGAIN_QUESTION = msg('form.addAgainQuestion');
+/** "“Paneer Tikka” was added a moment ago. Add it again?" */
+export const addAgainQuestion = (name: string) => msg('form.addAgainQuestion', { name });
 export const MAY_HAVE_BEEN_ADDED = msg('form.mayHaveBeenAdded');
 
-/** Only spaces is as empty as nothing: the backend refuses both, and the field should say so first. */
-const blank = (text: string) => text.trim() === '';
+/**
+ * Text that draws nothing (spaces, zero-width and direction characters, fillers) is as empty as
+ * nothing: the backend refuses both, by the same rule, and the field should say so first.
+ */
+const blank = isBlank;
 
 const required = (message: Message) => (text: string) => (blank(text) ? message : undefined);
 
@@ -50,8 +55,10 @@ export interface ProductFormDeps {
   notify: Notify;
   /** Closes the form after a save and shows the server's message on the page beneath. */
   finish: (message: string) => void;
-  /** Asks ADD_AGAIN_QUESTION; true only for yes. */
-  askAddAgain: () => Promise<boolean | undefined>;
+  /** Asks `addAgainQuestion(name)`; true only for "Add again". */
+  askAddAgain: (name: string) => Promise<boolean | undefined>;
+  /** What this device added or tried to add lately, which the add form asks about. */
+  recentAdds: RecentAdds;
 }
 
 export interface ProductFormView {
@@ -74,8 +81,6 @@ export interface ProductFormView {
  * dropped connection in the middle of an upload never leaves the form stuck.
  */
 export abstract class ProductFormState<V extends ProductFormView = ProductFormView> extends StateModel<V> {
-  /** A save ended unknown since the last one that succeeded: the server may have made it all the same. */
-  protected answerWasLost = false;
   readonly nameInput: FormField;
   readonly quantityInput: FormField;
   readonly regularPriceInput: FormField;
@@ -157,13 +162,11 @@ export abstract class ProductFormState<V extends ProductFormView = ProductFormVi
     if (!ran) return;
     this.patch({ progress: undefined });
     if (!ran.ok) {
-      if (mayHaveGoneThrough(ran.error)) this.answerWasLost = true;
       this.deps.notify(this.failedSaveNotice(ran.error), 'failure');
       return;
     }
     const ok = ran.value.ok;
     const message = ran.value.message ?? 'null';
-    if (ok) this.answerWasLost = false;
     this.patch({ saveSucceeded: ok });
     if (ok) this.deps.finish(message);
     else this.deps.notify(message, 'failure');
@@ -184,10 +187,15 @@ export abstract class ProductFormState<V extends ProductFormView = ProductFormVi
     return this.form.validate();
   }
 
-  /** The fields the form's own text fields give, as typed. */
+  /** The name as it is sent: without direction controls, which would turn it around where it shows. */
+  protected nameToSend(): string {
+    return withoutBidiControls(this.nameInput.text);
+  }
+
+  /** The fields the form's own text fields give, as typed (the name without direction controls). */
   protected textFields(): Record<string, string> {
     return {
-      name: this.nameInput.text,
+      name: this.nameToSend(),
       desc: this.descriptionInput.text,
       rprice: this.regularPriceInput.text,
       qty: this.quantityInput.text,
@@ -198,7 +206,7 @@ export abstract class ProductFormState<V extends ProductFormView = ProductFormVi
   protected abstract send(fields: FieldMap, picture: Picture | null, onProgress: UploadProgress): Promise<Outcome>;
 }
 
-/** The category choices come from the catalogue host; the menu is read for the check after a lost answer. */
+/** The category choices come from the catalogue host; the menu is read before adding a recent product again. */
 export interface CategorySource {
   readonly categoryList: readonly CategoryModel[];
   getFodcategory(fields: { branch_id: string }): Promise<unknown>;
@@ -251,12 +259,16 @@ export class AddProductState extends ProductFormState<AddProductView> {
   }
 
   /**
-   * After a save whose answer was lost or could not be read, the product may exist already: a second SAVE first looks
-   * at the menu and, when the category has a product of this name now, asks before adding one
-   * more. A menu that cannot be read asks nothing; the save then meets the same connection.
+   * A product of this name this device added or tried to add in this category within the last
+   * ten minutes may be on the menu already: an answer lost on the way, or a user who left the
+   * form and came back, would make it twice. Then the form reads the menu first and, when the
+   * category holds that name, asks before adding one more. Nothing recent reads no menu; a menu
+   * that cannot be read asks nothing, and the save then meets the same connection.
    */
   protected override async readyToSend(): Promise<boolean> {
-    if (!this.answerWasLost) return true;
+    const name = this.nameToSend();
+    const category = this.state.selectedCategoryId;
+    if (!addedRecently(await this.deps.recentAdds.recent(), category, name) || this.disposed) return true;
     const menu = this.categories;
     const ran = await this.run(
       async () => {
@@ -266,8 +278,8 @@ export class AddProductState extends ProductFormState<AddProductView> {
       { busy: 'isSaving', quiet: true },
     );
     if (!ran) return false;
-    const found = ran.ok && ran.value.ok && menuHasProduct(ran.value.list, this.state.selectedCategoryId, this.nameInput.text);
-    return !found || (await this.deps.askAddAgain()) === true;
+    const found = ran.ok && ran.value.ok && menuHasProduct(ran.value.list, category, name);
+    return !found || (await this.deps.askAddAgain(name.trim())) === true;
   }
 
   protected override validate(): boolean {
@@ -281,8 +293,21 @@ export class AddProductState extends ProductFormState<AddProductView> {
     return { rid: ids.restaurantId, cid: this.state.selectedCategoryId, ...this.textFields(), future_home: '1', branch_id: ids.branchId };
   }
 
-  protected send(fields: FieldMap, picture: Picture | null, onProgress: UploadProgress): Promise<Outcome> {
-    return this.deps.account.addProduct(fields, picture, onProgress);
+  /**
+   * Noted as recent before it goes, so an answer that never comes leaves it noted; an answer
+   * that refuses it, or a request that never left, takes it back.
+   */
+  protected async send(fields: FieldMap, picture: Picture | null, onProgress: UploadProgress): Promise<Outcome> {
+    const recent = this.deps.recentAdds;
+    const attempt = await recent.note(fields.name, fields.cid);
+    try {
+      const outcome = await this.deps.account.addProduct(fields, picture, onProgress);
+      if (!outcome.ok) await recent.forget(attempt);
+      return outcome;
+    } catch (error) {
+      if (!mayHaveGoneThrough(error)) await recent.forget(attempt);
+      throw error;
+    }
   }
 }
 

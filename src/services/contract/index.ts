@@ -82,3 +82,5 @@ export const PRODUCT_NUMBERS = {
   qty: /^\d{1,5}$/,
   rprice: /^\d{1,6}(\.\d{1,2})?$/,
 } as const;
+
+export { BIDI_CONTROLS, isBlank, withoutBidiControls } from './text';
