@@ -4,7 +4,7 @@
  * kept by its platform code (`PRINTER_SLOT`); the order book's memory and pages by
  * `orderBook/bookKeeper.ts`.
  */
-import { arrayOf, bool, int, oneOf, partial, str } from '../models/shape';
+import { arrayOf, bool, int, object, oneOf, partial, str } from '../models/shape';
 import { SOUND_NAMES } from '../platform/chime';
 import { slot } from '../platform/deviceStore';
 import { LANGUAGE_CHOICES } from './i18n/languages';
@@ -37,3 +37,6 @@ export const AUTO_PRINT_SLOT = slot('autoPrint', bool);
 
 /** The orders this device printed a ticket for automatically, per restaurant, newest last. */
 export const printedSlot = (restaurant: string) => slot(`printed:${restaurant}`, arrayOf(str));
+
+/** The products this device added or tried to add lately: their name, category and time. */
+export const RECENT_ADDS_SLOT = slot('recentAdds', arrayOf(object({ name: str, category: str, at: int(0, Number.MAX_SAFE_INTEGER) })));

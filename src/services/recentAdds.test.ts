@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { FakeDeviceSettings } from '../platform/deviceSettings/fake';
-import { RECENT_ADDS_KEY, RECENT_ADD_MS, RecentAdds } from './recentAdds';
+import { MemoryDeviceStore } from '../platform/deviceStore/fake';
+import { RECENT_ADDS_SLOT } from './deviceSlots';
+import { RECENT_ADD_MS, RecentAdds } from './recentAdds';
 
 function setup() {
-  const store = new FakeDeviceSettings();
+  const store = new MemoryDeviceStore();
   let now = Date.UTC(2026, 11, 22, 9, 0, 0);
   const adds = new RecentAdds(store, () => now);
-  return { store, adds, pass: (ms: number) => (now += ms), stored: async () => JSON.parse((await store.getString(RECENT_ADDS_KEY)) ?? 'null') };
+  return { store, adds, pass: (ms: number) => (now += ms), stored: async () => (await store.get(RECENT_ADDS_SLOT)) ?? [] };
 }
 
 describe('RecentAdds', () => {
@@ -21,7 +22,7 @@ describe('RecentAdds', () => {
     expect((await t.adds.recent()).map((a) => [a.name, a.category])).toEqual([['Garlic Naan', '32']]);
     await t.adds.note('Dal', '33');
     // Dropped from the store too, not only from what is read.
-    expect((await t.stored()).map((a: { name: string }) => a.name)).toEqual(['Garlic Naan', 'Dal']);
+    expect((await t.stored()).map((a) => a.name)).toEqual(['Garlic Naan', 'Dal']);
     expect(Object.keys((await t.stored())[0]).sort()).toEqual(['at', 'category', 'name']);
   });
 
@@ -36,12 +37,11 @@ describe('RecentAdds', () => {
   });
 
   it.each([
-    ['not JSON', '{oops'],
-    ['not a list', '{"name":"x"}'],
-    ['entries of the wrong shape', '[{"name":1,"category":"31","at":0},null,"x"]'],
+    ['not a list', { name: 'x' }],
+    ['entries of the wrong shape', [{ name: 1, category: '31', at: 0 }, null, 'x']],
   ])('reads a store holding %s as no adds, and writes over it', async (_label, saved) => {
     const t = setup();
-    await t.store.setString(RECENT_ADDS_KEY, saved);
+    t.store.values.set(RECENT_ADDS_SLOT.key, saved);
     expect(await t.adds.recent()).toEqual([]);
     await t.adds.note('Dal', '33');
     expect((await t.adds.recent()).map((a) => a.name)).toEqual(['Dal']);
@@ -52,7 +52,7 @@ describe('RecentAdds', () => {
     await t.adds.note('Dal', '33');
     t.pass(-60_000);
     expect(await t.adds.recent()).toEqual([]);
-    t.store.setString = () => Promise.reject(new Error('quota'));
+    t.store.update = () => Promise.reject(new Error('quota'));
     await expect(t.adds.note('Naan', '32')).resolves.toMatchObject({ name: 'Naan' });
   });
 });

@@ -23,7 +23,7 @@ function deps(): ProductFormDeps & { picker: FakeImagePicker } {
     notify: () => {},
     finish: () => {},
     askAddAgain: async () => true,
-    recentAdds: new RecentAdds(platform.deviceSettings),
+    recentAdds: new RecentAdds(platform.deviceStore),
   };
 }
 

@@ -16,7 +16,7 @@ export function createProductFormDeps(context: ScreenContext): ProductFormDeps {
     imagePicker: registry.platform.imagePicker,
     chooseSource: () => chooseImageSource(nav),
     askAddAgain: (name) => nav.showDialog<boolean>({ name: 'AddAgainDialog', render: () => createElement(AddAgainDialog, { name }) }),
-    recentAdds: new RecentAdds(registry.platform.deviceSettings),
+    recentAdds: new RecentAdds(registry.platform.deviceStore),
     finish: (message) => {
       page.close(true);
       // The message outlives the form: it shows over the list the form returns to.

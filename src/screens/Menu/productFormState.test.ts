@@ -62,7 +62,7 @@ async function harness(opts: { online?: boolean; save?: FakeReply; menu?: FakeRe
       questions.push(inEnglish(addAgainQuestion(name)));
       return addAgain.shift();
     },
-    recentAdds: new RecentAdds(platform.deviceSettings, () => clock.now),
+    recentAdds: new RecentAdds(platform.deviceStore, () => clock.now),
   };
   const saves = () => platform.http.requests.filter((r) => !r.url.endsWith(CATEGORIES) && !r.url.endsWith(PRODUCT_LIST));
   const menuLoads = () => platform.http.requests.filter((r) => r.url.endsWith(PRODUCT_LIST));
