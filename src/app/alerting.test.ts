@@ -18,10 +18,13 @@ const localTime = (ms: number) => {
 };
 
 
-async function signedIn() {
-  const platform = createFakePlatform();
-  let pending = [{ order_id: '900', order_status: '3' }];
-  platform.http.handler = () => jsonAnswer(pending);
+type Pending = Array<{ order_id: string; order_status: string }>;
+
+/** A signed-in session on the fake device; tabs of one device pass their shared store and hub, and the orders they all read. */
+async function signedIn(device: Parameters<typeof createFakePlatform>[0] = {}, orders?: () => Pending) {
+  const platform = createFakePlatform(device);
+  let pending: Pending = [{ order_id: '900', order_status: '3' }];
+  platform.http.handler = () => jsonAnswer(orders?.() ?? pending);
   const registry = new Registry(platform, TEST_SETTINGS);
   await registry.sharedPref.save(LOGIN);
   const session = registry.startSession();
@@ -278,17 +281,8 @@ describe('two tabs of the app', () => {
   async function twoTabs() {
     const hub = new FakeTabHub();
     const deviceStore = new MemoryDeviceStore();
-    let pending: Array<{ order_id: string; order_status: string }> = [{ order_id: '900', order_status: '3' }];
-    const tab = async () => {
-      const platform = createFakePlatform({ deviceStore, tabs: hub.tab() });
-      platform.http.handler = () => jsonAnswer(pending);
-      const registry = new Registry(platform, TEST_SETTINGS);
-      await registry.sharedPref.save(LOGIN);
-      const session = registry.startSession();
-      session.alerting.start();
-      await settle();
-      return { platform, registry, session };
-    };
+    let pending: Pending = [{ order_id: '900', order_status: '3' }];
+    const tab = () => signedIn({ deviceStore, tabs: hub.tab() }, () => pending);
     const first = await tab();
     const second = await tab();
     return {
