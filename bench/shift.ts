@@ -139,6 +139,10 @@ async function startBackend(now: () => number): Promise<Backend> {
 // Counts the page's live timers (on the page's own, simulated clock) and lets the bench hide
 // the page, which headless Chromium never does by itself.
 const PAGE_HOOKS = `(() => {
+  let starts = 0;
+  const start = AudioScheduledSourceNode.prototype.start;
+  AudioScheduledSourceNode.prototype.start = function (...a) { starts += 1; return start.apply(this, a); };
+  window.__starts = () => starts;
   const live = new Set();
   const { setTimeout: st, clearTimeout: ct, setInterval: si, clearInterval: ci } = window;
   window.setTimeout = function (fn, ms, ...args) {
@@ -196,6 +200,8 @@ interface Hands {
   setHidden(hidden: boolean): Promise<void>;
   /** The page's live timeouts and intervals. */
   timers(): Promise<number>;
+  /** Sounds started so far. */
+  starts(): Promise<number>;
   frame(): Promise<void>;
 }
 
@@ -223,6 +229,7 @@ function handsOn(page: Page, cdp: CDPSession): Hands {
       await run(`__setHidden(${hidden})`);
     },
     timers: async () => Number(await run('__liveTimers()')),
+    starts: async () => Number(await run('__starts()')),
     async frame() {
       await run('__frame()');
     },
@@ -280,7 +287,8 @@ const snapshotFile = (name: string) => (SNAPSHOTS ? join(SNAPSHOTS, `shift-${nam
 
 // How to read the heap rows, printed under them.
 const READING = [
-  '  reading the heap: the goal is judged on the raw figure. Two things grow it that are not a leak:',
+  '  reading the heap: the goals are judged on the heap beyond compiled code with the list cut back',
+  '  and on the heap each order on the list costs. Two things grow the raw figure that are not a leak:',
   '  V8 goes on optimising functions for hours as they get hot (the compiled code rows, from a heap',
   '  snapshot), and the "All" list grows with the day (the per order rows). The rows with the list',
   "  cut back to hour 1's orders show what is left once the list is back: their \"the rest\" row (the",
@@ -339,11 +347,19 @@ export async function runShiftBench(): Promise<string> {
     }, login);
     const cdp = await context.newCDPSession(page);
     const hands = handsOn(page, cdp);
+    // A second tab of the app on the same device, open all shift: each order must ring in one tab only.
+    const other = await context.newPage();
+    await other.clock.install({ time: SHIFT_START });
+    await other.addInitScript(PAGE_HOOKS);
+    const otherHands = handsOn(other, await context.newCDPSession(other));
 
     let inFlight = 0;
-    page.on('request', () => (inFlight += 1));
-    page.on('requestfinished', () => (inFlight -= 1));
-    page.on('requestfailed', () => (inFlight -= 1));
+    for (const p of [page, other]) {
+      p.on('request', () => (inFlight += 1));
+      p.on('requestfinished', () => (inFlight -= 1));
+      p.on('requestfailed', () => (inFlight -= 1));
+    }
+    let tabs = [page, other];
     const settle = async () => {
       // Requests take real time: wait for them (and what their answers set off) before moving on.
       for (let i = 0; i < 200 && inFlight > 0; i += 1) await new Promise((r) => setTimeout(r, 5));
@@ -355,13 +371,15 @@ export async function runShiftBench(): Promise<string> {
         const step = Math.min(STEP_MS, ms - done);
         simNow += step;
         elapsed += step;
-        await page.clock.runFor(step);
+        await Promise.all(tabs.map((p) => p.clock.runFor(step)));
         await settle();
       }
     };
 
     await page.goto('/');
     for (let i = 0; i < 40 && !(await hands.visible('[role="tab"]', 'Home')); i += 1) await advance(1000);
+    await other.goto('/');
+    for (let i = 0; i < 40 && !(await otherHands.visible('[role="tab"]', 'Home')); i += 1) await advance(1000);
     // The watch's first answer is its baseline; let it and the first list land.
     await advance(2 * CHECK_MS);
     elapsed = 0;
@@ -393,6 +411,10 @@ export async function runShiftBench(): Promise<string> {
     const listSize = () => (backend.db.sql.prepare('SELECT COUNT(*) AS n FROM orders WHERE restaurant_id = ?').get(restaurantId) as { n: number }).n;
     let unreachable = 0;
     let stayedUp = 0;
+    /** Bursts that rang in both tabs, and in neither. */
+    let rangInBoth = 0;
+    let rangInNeither = 0;
+    let sounds = [await hands.starts(), await otherHands.starts()];
 
     const acknowledge = async (ids: readonly number[]) => {
       const how = ACKS[acks % ACKS.length];
@@ -493,7 +515,12 @@ export async function runShiftBench(): Promise<string> {
         const ends = [...DOWN, HIDDEN].map(([, end]) => end).filter((end) => end > waitingSince && end <= now);
         worstInView = Math.max(worstInView, now - Math.max(waitingSince, ...ends));
         waiting = [];
+        const now2 = [await hands.starts(), await otherHands.starts()];
+        const rang = now2.map((n, i) => n > sounds[i]);
+        if (rang[0] && rang[1]) rangInBoth += 1;
+        if (!rang[0] && !rang[1]) rangInNeither += 1;
         await acknowledge(ids);
+        sounds = [await hands.starts(), await otherHands.starts()];
       }
       if (elapsed >= (byHour.length + 1) * HOUR) {
         const f = await figures(hands, cdp, byHour.length === 0 ? snapshotFile('hour1') : undefined);
@@ -515,7 +542,9 @@ export async function runShiftBench(): Promise<string> {
     const listTrimmed = listSize();
     missed += waiting.length;
 
-    // An hour of the watch alone, with 10 orders pending (alerted and dismissed first).
+    // An hour of the watch of one tab alone, with 10 orders pending (alerted and dismissed first).
+    await other.close();
+    tabs = [page];
     for (let i = 0; i < 10; i += 1) await newOrder();
     for (let i = 0; i < 8 && (await hands.look()).count === 0; i += 1) await advance(STEP_MS);
     if ((await hands.look()).count > 0) await hands.tap(BANNER, 'Dismiss');
@@ -532,6 +561,10 @@ export async function runShiftBench(): Promise<string> {
     page.off('request', count);
     const requests = [...asked].map(([path, n]) => `${n} x ${path}`).join(', ');
 
+    const rest = (f: Figures) => f.heap - f.code;
+    const perOrder = (hour12.heap - trimmed.heap) / Math.max(1, listAt12 - listTrimmed);
+    const flat = (a: number, b: number) => b <= a + Math.max(2, a * 0.05);
+    const goal = (met: boolean) => (met ? 'met' : 'missed');
     const pct = (a: number, b: number) => `${b >= a ? '+' : ''}${(((b - a) / a) * 100).toFixed(1)} %`;
     const row = (name: string, a: number, b: number, unit = '') => `  ${name.padEnd(22)} ${String(a).padStart(10)}${unit}  ${String(b).padStart(10)}${unit}  ${pct(a, b)}`;
     const h1 = hour1!;
@@ -539,7 +572,9 @@ export async function runShiftBench(): Promise<string> {
       `shift: ${SHIFT_MS / HOUR} simulated hours, a check every ${CHECK_MS / 1000} s, ${plan.length} bursts of 1-5 orders, server down 2 x 10 min, page hidden 1 h`,
       `  orders alerted exactly once: ${alerted} of ${ORDERS}, ${missed} missed, ${twice} twice`,
       `  wait from order to banner: at worst ${(worstInView / 1000).toFixed(0)} s with the page in view and the server up, ${(worstLatency / 1000).toFixed(0)} s across an outage or the hidden hour`,
-      `  acknowledged: ${acks} bursts in turn by ${ACKS.join(', ')}${unreachable ? ` (${unreachable} orders not on the list for Start Prepare, dismissed instead)` : ''}${stayedUp ? `; the banner stayed up after Start Prepare ${stayedUp} times` : ''}`,
+      `  acknowledged: ${acks} bursts in turn by ${ACKS.join(', ')}${unreachable ? ` (${unreachable} orders not on the list for Start Prepare, dismissed instead)` : ''}`,
+      `  the banner stayed up after Start Prepare: ${stayedUp} times (goal 0: ${goal(stayedUp === 0)})`,
+      `  with a second tab open all shift: bursts that rang in both tabs ${rangInBoth}, in neither ${rangInNeither} (goal 0 and 0: ${goal(rangInBoth === 0 && rangInNeither === 0)})`,
       `  watchdog banners: ${watchdogs.filter((w) => w.outage >= 0 && w.shownAfter !== undefined).length} for ${DOWN.length} outages, ${watchdogs.filter((w) => w.outage < 0).length} with the server up`,
       ...watchdogs.map((w, i) => `    ${i + 1}: ${describeWatchdog(w)}`),
       `  watchdog seen while the page was hidden: ${watchdogWhileHidden === 0 ? 'never' : `${watchdogWhileHidden} steps`}`,
@@ -547,7 +582,6 @@ export async function runShiftBench(): Promise<string> {
       `                           hour 1     hour 12`,
       `  orders on the list     ${String(listAt1).padStart(10)}  ${String(listAt12).padStart(10)}`,
       row('JS heap after GC', Math.round(h1.heap / 1024), Math.round(hour12.heap / 1024), ' KB'),
-      `  ${'  goal: within 10 %'.padEnd(44)} ${Math.abs(hour12.heap - h1.heap) <= 0.1 * h1.heap ? 'met' : 'missed'}`,
       `  ${'  per order listed'.padEnd(22)} ${(h1.heap / 1024 / listAt1).toFixed(1).padStart(10)} KB  ${(hour12.heap / 1024 / listAt12).toFixed(1).padStart(10)} KB`,
       `  ${'  per order added'.padEnd(22)} ${''.padStart(13)} ${((hour12.heap - h1.heap) / 1024 / Math.max(1, listAt12 - listAt1)).toFixed(2).padStart(10)} KB  (${listAt12 - listAt1} orders)`,
       row('  of it compiled code', Math.round(h1.code / 1024), Math.round(hour12.code / 1024), ' KB'),
@@ -556,12 +590,15 @@ export async function runShiftBench(): Promise<string> {
       row('DOM nodes', h1.nodes, hour12.nodes),
       row('event listeners', h1.listeners, hour12.listeners),
       row('live timers', h1.timers, hour12.timers),
+      `  ${'  goal: nodes, listeners and timers flat (within 5 % or 2)'.padEnd(60)} ${goal(flat(h1.nodes, hour12.nodes) && flat(h1.listeners, hour12.listeners) && flat(h1.timers, hour12.timers))}`,
       `  hour 12 with the orders placed since hour 1 off the list again (${listTrimmed} orders):`,
       row('JS heap after GC', Math.round(h1.heap / 1024), Math.round(trimmed.heap / 1024), ' KB'),
       row('  of it compiled code', Math.round(h1.code / 1024), Math.round(trimmed.code / 1024), ' KB'),
-      row('  the rest', Math.round((h1.heap - h1.code) / 1024), Math.round((trimmed.heap - trimmed.code) / 1024), ' KB'),
+      row('  the rest', Math.round(rest(h1) / 1024), Math.round(rest(trimmed) / 1024), ' KB'),
+      `  ${'    goal: the rest within +5 % of hour 1'.padEnd(60)} ${goal(rest(trimmed) <= rest(h1) * 1.05)}`,
       row('Blink heap after GC', Math.round(h1.embedder / 1024), Math.round(trimmed.embedder / 1024), ' KB'),
       row('DOM nodes', h1.nodes, trimmed.nodes),
+      `  heap per order on the list (hour 12 against the list cut back): ${(perOrder / 1024).toFixed(2)} KB (goal ≤ 1.5 KB: ${goal(perOrder <= 1.5 * 1024)})`,
       `  JS heap after GC by hour (KB): ${byHour.map((b) => Math.round(b.heap / 1024)).join(', ')}`,
       `    of it compiled code:        ${byHour.map((b) => Math.round(b.code / 1024)).join(', ')}`,
       ...READING,
