@@ -10,7 +10,7 @@ import { SessionAlerting } from './alerting';
 import { OrderFocus } from './orderFocus';
 import { PrintRequests } from './printRequests';
 import type { SpokenLanguage } from '../services/orderAlerts';
-import { SessionPrinting } from './sessionPrinting';
+import { SessionPrinting, type TicketLanguage } from './sessionPrinting';
 
 /**
  * One signed-in restaurant's objects: the managers and the records they hold, its ids and its
@@ -36,13 +36,13 @@ export class Session {
     platform: Platform,
     settings: Settings,
     private readonly sharedPref: SharedPref,
-    alerts: { alertSettings: AlertSettings; checkIntervalMs: number; silenceMs: number; language?: SpokenLanguage },
+    alerts: { alertSettings: AlertSettings; checkIntervalMs: number; silenceMs: number; language?: SpokenLanguage & TicketLanguage },
     autoPrintSetting: AutoPrintSetting,
   ) {
     this.authManager = new AuthManager({ http: platform.http, settings, sharedPref });
     this.getApiManager = new GetApiManager({ http: platform.http, settings });
     this.alerting = new SessionAlerting({ platform, settings, ...alerts, ids: this.ids, managers: [this.authManager, this.getApiManager] });
-    this.printing = new SessionPrinting({ platform, sharedPref, account: this.authManager, autoPrintSetting, alertSettings: alerts.alertSettings, alerting: this.alerting, ids: this.ids });
+    this.printing = new SessionPrinting({ platform, sharedPref, account: this.authManager, autoPrintSetting, alertSettings: alerts.alertSettings, alerting: this.alerting, ids: this.ids, language: alerts.language });
   }
 
   /**

@@ -17,8 +17,13 @@ import type { RestaurantIds } from '../services/restaurantIds';
 import type { SharedPref } from '../services/sharedPref';
 import type { AutoPrint, TicketNotPrinted } from '../services/tickets/autoPrint';
 import type { AutoPrintSetting } from '../services/tickets/autoPrintSetting';
-import type { TicketPrinting } from '../services/tickets/ticketPrinting';
+import type { PrintHooks, TicketPrinting } from '../services/tickets/ticketPrinting';
+import type { Translator } from '../services/i18n/translator';
 import type { SessionAlerting } from './alerting';
+
+export interface TicketLanguage {
+  readonly translator: Pick<Translator, 't' | 'dir'>;
+}
 
 export interface SessionPrintingDeps {
   platform: Platform;
@@ -28,6 +33,8 @@ export interface SessionPrintingDeps {
   alertSettings: Pick<AlertSettings, 'state'>;
   alerting: Pick<SessionAlerting, 'onNewOrders'>;
   ids: () => Promise<RestaurantIds>;
+  /** The language on screen: the ticket's labels follow it. */
+  language?: TicketLanguage;
   code?: () => Promise<typeof import('../services/tickets/printingCode')>;
 }
 
@@ -37,6 +44,7 @@ export class SessionPrinting implements Pick<TicketPrinting, 'hasPrinter' | 'pri
   private readonly found = new Emitter<readonly OrderModal[]>();
   private readonly offs: Unsubscribe[] = [];
   private stopped = false;
+  private made: TicketPrinting | undefined;
   private readonly code: () => Promise<typeof import('../services/tickets/printingCode')>;
 
   constructor(private readonly deps: SessionPrintingDeps) {
@@ -61,8 +69,8 @@ export class SessionPrinting implements Pick<TicketPrinting, 'hasPrinter' | 'pri
     return this.tickets().then((t) => t.hasPrinter());
   }
 
-  printOrder(order: OrderModal): Promise<void> {
-    return this.tickets().then((t) => t.printOrder(order));
+  printOrder(order: OrderModal, hooks?: PrintHooks): Promise<void> {
+    return this.tickets().then((t) => t.printOrder(order, hooks));
   }
 
   printTestPage(): Promise<void> {
@@ -78,18 +86,25 @@ export class SessionPrinting implements Pick<TicketPrinting, 'hasPrinter' | 'pri
     this.stopped = true;
     for (const off of this.offs.splice(0)) off();
     this.found.clear();
+    this.made?.stop();
   }
 
   private readonly tickets: () => Promise<TicketPrinting> = loadOnce(async () => {
     const { TicketPrinting } = await this.code();
     const { platform } = this.deps;
-    return new TicketPrinting({
+    const { language } = this.deps;
+    this.made = new TicketPrinting({
       printer: () => platform.receiptPrinter(),
+      pictures: () => platform.textPicture(),
+      words: language && (() => language.translator),
       deviceSettings: platform.deviceSettings,
       sharedPref: this.deps.sharedPref,
       account: this.deps.account,
       ageLimits: () => this.deps.alertSettings.state,
     });
+    // Tickets waiting for paper belong to this session: a later one does not print them.
+    if (this.stopped) this.made.stop();
+    return this.made;
   });
 
   private readonly auto: () => Promise<AutoPrint | undefined> = loadOnce(async () => {
@@ -101,7 +116,7 @@ export class SessionPrinting implements Pick<TicketPrinting, 'hasPrinter' | 'pri
       enabled: () => this.deps.autoPrintSetting.load(),
       restaurantId: async () => (await this.deps.ids()).restaurantId,
       printed: new PrintedTickets(platform.deviceSettings),
-      print: (order) => tickets.printOrder(order),
+      print: (order, hooks) => tickets.printOrder(order, hooks),
       printer: () => platform.receiptPrinter(),
     });
     auto.notPrinted.subscribe((failure) => this.notPrinted.emit(failure));

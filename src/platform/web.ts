@@ -8,6 +8,7 @@ import type { Geocoder } from './geocoder';
 import { WebHttpClient } from './http/web';
 import { WebImagePicker } from './imagePicker/web';
 import { WebKeyValueStore } from './keyValueStore/web';
+import { WebDeviceLocks } from './locks/web';
 import { WebNetworkState } from './network/web';
 import { WebMediaQueryWatch } from './mediaQuery/web';
 import { WebLocalNotifications } from './notifications/web';
@@ -56,7 +57,8 @@ export function createWebPlatform(options: { geocoderUrl: string; pushPublicKey?
     title: new WebPageTitle(),
     wakeLock: new WebScreenWakeLock(),
     // Asked for by the Printer settings, a print, or automatic printing: never by the first screen.
-    receiptPrinter: loadOnce(() => import('./receiptPrinter/web').then((m) => m.createWebReceiptPrinter({ deviceSettings, timer }))),
+    receiptPrinter: loadOnce(() => import('./receiptPrinter/web').then((m) => m.createWebReceiptPrinter({ deviceSettings, timer, locks: new WebDeviceLocks() }))),
+    textPicture: loadOnce(() => import('./textPicture/web').then((m) => new m.WebTextPicture())),
   };
 }
 

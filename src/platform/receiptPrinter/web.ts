@@ -1,4 +1,5 @@
 import type { DeviceSettings } from '../deviceSettings';
+import type { DeviceLocks } from '../locks';
 import type { Timer } from '../timer';
 import type { PrinterDriver, ReceiptPrinter } from './index';
 import { PrinterLink } from './link';
@@ -13,7 +14,7 @@ interface DeviceApis {
 }
 
 /** The transports this browser has, and the printer chosen before taken up again. */
-export async function createWebReceiptPrinter(deps: { deviceSettings: DeviceSettings; timer: Timer }, apis: DeviceApis = navigator as DeviceApis): Promise<ReceiptPrinter> {
+export async function createWebReceiptPrinter(deps: { deviceSettings: DeviceSettings; timer: Timer; locks?: DeviceLocks }, apis: DeviceApis = navigator as DeviceApis): Promise<ReceiptPrinter> {
   const drivers: PrinterDriver[] = [];
   if (apis.usb) drivers.push(webUsbDriver(apis.usb));
   if (apis.serial) drivers.push(webSerialDriver(apis.serial));
