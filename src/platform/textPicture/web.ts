@@ -49,6 +49,7 @@ const css = (font: PictureFont) => `${font.bold ? 700 : 400} ${font.size}px "${F
 
 export class WebTextPicture implements TextPicture {
   private readonly measuring = canvas(1, 1);
+  private measuringFont = '';
 
   constructor(private readonly fonts: FontFaceSet = document.fonts) {
     for (const [url, weight, unicodeRange] of FACES) fonts.add(new FontFace(FAMILY, `url(${url})`, { weight, unicodeRange }));
@@ -61,7 +62,9 @@ export class WebTextPicture implements TextPicture {
   }
 
   measure(text: string, font: PictureFont): number {
-    this.measuring.font = css(font);
+    // Setting a font parses it: a row's many measures share one.
+    const wanted = css(font);
+    if (this.measuringFont !== wanted) this.measuring.font = this.measuringFont = wanted;
     return Math.ceil(this.measuring.measureText(text).width);
   }
 
@@ -72,8 +75,10 @@ export class WebTextPicture implements TextPicture {
     context.fillStyle = '#000';
     context.textAlign = 'left';
     context.textBaseline = 'alphabetic';
+    let current = '';
     for (const { text, x, baseline, font, dir } of texts) {
-      context.font = css(font);
+      const wanted = css(font);
+      if (wanted !== current) context.font = current = wanted;
       context.direction = dir;
       context.fillText(text, x, baseline);
     }
