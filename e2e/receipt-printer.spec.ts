@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { readEscPos, printedText, ticketNumbers } from '../src/test/escpos';
 import { expect, test } from './fixtures';
 import { openSignedIn } from './signIn';
@@ -6,16 +6,41 @@ import { openSignedIn } from './signIn';
 const CHECK_MS = 15_000;
 const ORDER_LIST = '/dinexa/api/restaurant/order_list';
 
+/** What the fake printers share, put in the page before them. */
+interface PrinterKit {
+  /** Keeps a job in localStorage, so a reload does not lose it. */
+  keep(bytes: ArrayLike<number>): void;
+  /** A DLE EOT status request rather than a job. */
+  isStatus(bytes: ArrayLike<number>): boolean;
+  /** The answer to the status request for the paper in `e2e:paper`; none with `e2e:silent`. */
+  answer(): number[];
+  /** Makes `api` the one transport the browser offers. */
+  only(api: 'serial' | 'usb' | 'bluetooth', value: unknown): void;
+}
+
+const PRINTER_KIT = () => {
+  const ANSWERS: Record<string, number[]> = { ready: [0x16, 0x12, 0x12, 0x00], 'paper-out': [0x1e, 0x32, 0x72, 0x0f], 'cover-open': [0x1e, 0x16, 0x12, 0x00] };
+  const kit: PrinterKit = {
+    keep: (bytes) => localStorage.setItem('e2e:jobs', JSON.stringify([...(JSON.parse(localStorage.getItem('e2e:jobs') ?? '[]') as number[][]), Array.from(bytes)])),
+    isStatus: (bytes) => bytes[0] === 0x10 && bytes[1] === 0x04,
+    answer() {
+      localStorage.setItem('e2e:asked', String(Number(localStorage.getItem('e2e:asked') ?? 0) + 1));
+      return localStorage.getItem('e2e:silent') === '1' ? [] : ANSWERS[localStorage.getItem('e2e:paper') ?? 'ready'];
+    },
+    only(api, value) {
+      for (const other of ['serial', 'usb', 'bluetooth']) Object.defineProperty(navigator, other, { configurable: true, value: other === api ? value : undefined });
+    },
+  };
+  (window as unknown as { printerKit: PrinterKit }).printerKit = kit;
+};
+
 /**
  * A receipt printer on a serial port: `navigator.serial` offers one port, granted once it is
- * chosen, and keeps every job written to it in localStorage so a reload does not lose them.
- * It answers the status requests (DLE EOT, GS r) for the paper in `e2e:paper`, or not at all
- * with `e2e:silent`; those are not jobs. USB and Bluetooth are taken away, so Serial is the
- * one transport offered.
+ * chosen, and keeps every job written to it. It answers the status requests (DLE EOT, GS r)
+ * a byte at a time; those are not jobs.
  */
 const SERIAL_PRINTER = () => {
-  const jobs = () => JSON.parse(localStorage.getItem('e2e:jobs') ?? '[]') as number[][];
-  const ANSWERS: Record<string, number[]> = { ready: [0x16, 0x12, 0x12, 0x00], 'paper-out': [0x1e, 0x32, 0x72, 0x0f], 'cover-open': [0x1e, 0x16, 0x12, 0x00] };
+  const kit = (window as unknown as { printerKit: PrinterKit }).printerKit;
   let reply: ReadableStreamDefaultController<Uint8Array> | undefined;
   let stream: ReadableStream<Uint8Array> | undefined;
   class Port extends EventTarget {
@@ -34,34 +59,29 @@ const SERIAL_PRINTER = () => {
     get writable() {
       return new WritableStream<Uint8Array>({
         write(chunk) {
-          if (chunk[0] === 0x10 && chunk[1] === 0x04) {
-            localStorage.setItem('e2e:asked', String(Number(localStorage.getItem('e2e:asked') ?? 0) + 1));
-            if (localStorage.getItem('e2e:silent') !== '1') for (const b of ANSWERS[localStorage.getItem('e2e:paper') ?? 'ready']) reply?.enqueue(Uint8Array.of(b));
-            return;
-          }
+          if (kit.isStatus(chunk)) return void kit.answer().forEach((b) => reply?.enqueue(Uint8Array.of(b)));
           if (localStorage.getItem('e2e:refuse') === '1') throw new DOMException('The device has been lost.', 'NetworkError');
-          localStorage.setItem('e2e:jobs', JSON.stringify([...jobs(), Array.from(chunk)]));
+          kit.keep(chunk);
         },
       });
     }
   }
   const port = new Port();
-  const serial = Object.assign(new EventTarget(), {
-    requestPort: async () => {
-      localStorage.setItem('e2e:granted', '1');
-      return port;
-    },
-    getPorts: async () => (localStorage.getItem('e2e:granted') === '1' ? [port] : []),
-  });
-  Object.defineProperty(navigator, 'serial', { configurable: true, value: serial });
-  Object.defineProperty(navigator, 'usb', { configurable: true, value: undefined });
-  Object.defineProperty(navigator, 'bluetooth', { configurable: true, value: undefined });
+  kit.only(
+    'serial',
+    Object.assign(new EventTarget(), {
+      requestPort: async () => {
+        localStorage.setItem('e2e:granted', '1');
+        return port;
+      },
+      getPorts: async () => (localStorage.getItem('e2e:granted') === '1' ? [port] : []),
+    }),
+  );
 };
 
 /** A USB receipt printer of the printer class, with a bulk IN endpoint that answers the status. */
 const USB_PRINTER = () => {
-  const jobs = () => JSON.parse(localStorage.getItem('e2e:jobs') ?? '[]') as number[][];
-  const ANSWERS: Record<string, number[]> = { ready: [0x16, 0x12, 0x12, 0x00], 'paper-out': [0x1e, 0x32, 0x72, 0x0f], 'cover-open': [0x1e, 0x16, 0x12, 0x00] };
+  const kit = (window as unknown as { printerKit: PrinterKit }).printerKit;
   const pending: Uint8Array[] = [];
   let answered: (() => void) | undefined;
   const device = {
@@ -79,10 +99,11 @@ const USB_PRINTER = () => {
     selectConfiguration: async () => {},
     claimInterface: async () => {},
     transferOut: async (_endpoint: number, data: Uint8Array) => {
-      if (data[0] === 0x10 && data[1] === 0x04) {
-        pending.push(Uint8Array.from(ANSWERS[localStorage.getItem('e2e:paper') ?? 'ready']));
+      if (!kit.isStatus(data)) kit.keep(data);
+      else {
+        pending.push(Uint8Array.from(kit.answer()));
         answered?.();
-      } else localStorage.setItem('e2e:jobs', JSON.stringify([...jobs(), Array.from(data)]));
+      }
       return { status: 'ok', bytesWritten: data.length };
     },
     transferIn: async () => {
@@ -91,16 +112,16 @@ const USB_PRINTER = () => {
       return { status: 'ok', data: new DataView(bytes.buffer) };
     },
   };
-  const usb = Object.assign(new EventTarget(), {
-    requestDevice: async () => {
-      localStorage.setItem('e2e:granted', '1');
-      return device;
-    },
-    getDevices: async () => (localStorage.getItem('e2e:granted') === '1' ? [device] : []),
-  });
-  Object.defineProperty(navigator, 'usb', { configurable: true, value: usb });
-  Object.defineProperty(navigator, 'serial', { configurable: true, value: undefined });
-  Object.defineProperty(navigator, 'bluetooth', { configurable: true, value: undefined });
+  kit.only(
+    'usb',
+    Object.assign(new EventTarget(), {
+      requestDevice: async () => {
+        localStorage.setItem('e2e:granted', '1');
+        return device;
+      },
+      getDevices: async () => (localStorage.getItem('e2e:granted') === '1' ? [device] : []),
+    }),
+  );
 };
 
 /**
@@ -123,18 +144,21 @@ const BLUETOOTH_PRINTER = () => {
     name: 'PT-210',
     gatt: { connect: async () => ({ getPrimaryService: async () => ({ getCharacteristic: async () => characteristic }) }), disconnect: () => {} },
   });
-  const bluetooth = {
+  (window as unknown as { printerKit: PrinterKit }).printerKit.only('bluetooth', {
     requestDevice: async () => {
       localStorage.setItem('e2e:granted', '1');
       return device;
     },
     getDevices: async () => (localStorage.getItem('e2e:granted') === '1' ? [device] : []),
     getAvailability: async () => true,
-  };
-  Object.defineProperty(navigator, 'bluetooth', { configurable: true, value: bluetooth });
-  Object.defineProperty(navigator, 'serial', { configurable: true, value: undefined });
-  Object.defineProperty(navigator, 'usb', { configurable: true, value: undefined });
+  });
 };
+
+/** Puts a fake printer in every page `target` opens from now on. */
+async function usePrinter(target: Page | BrowserContext, printer: () => void) {
+  await target.addInitScript(PRINTER_KIT);
+  await target.addInitScript(printer);
+}
 
 const NO_TRANSPORTS = () => {
   for (const api of ['serial', 'usb', 'bluetooth']) Object.defineProperty(navigator, api, { configurable: true, value: undefined });
@@ -159,7 +183,7 @@ const addOrder = async (request: APIRequestContext): Promise<string> => {
 };
 
 test('a serial printer connects, prints the test page, and prints three new orders once each, in order, across a reload', async ({ page, request }) => {
-  await page.addInitScript(SERIAL_PRINTER);
+  await usePrinter(page, SERIAL_PRINTER);
   await openHome(page, request);
   await page.getByRole('tab', { name: 'Profile' }).click();
   const printer = page.getByRole('region', { name: 'Printer' });
@@ -203,7 +227,7 @@ test('a serial printer connects, prints the test page, and prints three new orde
 });
 
 test('a ticket the printer refuses names its order, and the order keeps its alert', async ({ page, request }) => {
-  await page.addInitScript(SERIAL_PRINTER);
+  await usePrinter(page, SERIAL_PRINTER);
   await openHome(page, request);
   await page.getByRole('tab', { name: 'Profile' }).click();
   const printer = page.getByRole('region', { name: 'Printer' });
@@ -260,7 +284,7 @@ async function printFirstOrder(page: Page) {
 }
 
 test('over USB, control bytes in every backend field give no command, Devanagari and Arabic dishes print as pictures and Latin as text', async ({ page, request }) => {
-  await page.addInitScript(USB_PRINTER);
+  await usePrinter(page, USB_PRINTER);
   await editOrders(page, (o) => ({
     ...o,
     order_id: `${o.order_id as string}${HOSTILE}`,
@@ -296,7 +320,7 @@ test('over USB, control bytes in every backend field give no command, Devanagari
 
 test('with the app in Arabic the ticket has Arabic labels, drawn, and its Latin rows set from the right', async ({ page, request }) => {
   await page.addInitScript(() => localStorage.setItem('device:language', 'ar'));
-  await page.addInitScript(USB_PRINTER);
+  await usePrinter(page, USB_PRINTER);
   await openSignedIn(page, request);
   await expect(page.locator('.order-card').first()).toBeVisible({ timeout: 10_000 });
   await page.getByRole('tab', { name: 'الملف الشخصي' }).click();
@@ -317,7 +341,7 @@ test('with the app in Arabic the ticket has Arabic labels, drawn, and its Latin 
 });
 
 test('a serial printer out of paper holds the ticket, says so, and prints it once when the paper is back', async ({ page, request }) => {
-  await page.addInitScript(SERIAL_PRINTER);
+  await usePrinter(page, SERIAL_PRINTER);
   await openHome(page, request);
   await page.getByRole('tab', { name: 'Profile' }).click();
   const printer = page.getByRole('region', { name: 'Printer' });
@@ -343,7 +367,7 @@ test('a serial printer out of paper holds the ticket, says so, and prints it onc
 });
 
 test('a serial printer that never answers the status still prints', async ({ page, request }) => {
-  await page.addInitScript(SERIAL_PRINTER);
+  await usePrinter(page, SERIAL_PRINTER);
   await page.addInitScript(() => localStorage.setItem('e2e:silent', '1'));
   await openSignedIn(page, request);
   await expect(page.locator('.order-card').first()).toBeVisible({ timeout: 10_000 });
@@ -356,7 +380,7 @@ test('a serial printer that never answers the status still prints', async ({ pag
 
 test('two tabs printing on one Bluetooth printer at once take it in turn: each ticket arrives whole', async ({ page, request }) => {
   const context = page.context();
-  await context.addInitScript(BLUETOOTH_PRINTER);
+  await usePrinter(context, BLUETOOTH_PRINTER);
   await openSignedIn(page, request);
   await expect(page.locator('.order-card').first()).toBeVisible({ timeout: 10_000 });
   await connectThrough(page, 'Bluetooth');

@@ -37,6 +37,15 @@ const ORDER: JsonObject = {
   restaurant_details: { restaurant_name: 'Somebody Else' },
 };
 const order = (patch: JsonObject = {}) => OrderModal.fromJson({ ...ORDER, ...patch });
+/** The rows of ORDER that hold the backend's Latin text, whatever language the labels are in. */
+const LATIN_ROWS = [
+  'José Fernandes',
+  '+91 98860 12345',
+  '12,Station Road, Ring Town',
+  expect.stringMatching(/^2 x +Masala Dosa +Rs 150$/),
+  expect.stringMatching(/^1 x +Garlic Naan with a name far too +Rs 60$/),
+  'long for one line',
+];
 
 async function setup(options: { restaurant?: string; language?: LanguageCode } = {}) {
   const deviceSettings = new FakeDeviceSettings();
@@ -62,12 +71,7 @@ describe('the ESC/POS ticket', () => {
       '#904',
       'Placed 2023-03-05 14:30:00',
       'Cash on delivery',
-      'José Fernandes',
-      '+91 98860 12345',
-      '12,Station Road, Ring Town',
-      expect.stringMatching(/^2 x +Masala Dosa +Rs 150$/),
-      expect.stringMatching(/^1 x +Garlic Naan with a name far too +Rs 60$/),
-      'long for one line',
+      ...LATIN_ROWS,
       'Note: Less spicy, please',
       expect.stringMatching(/^Total +Rs 610.00$/),
     ]);
@@ -232,12 +236,7 @@ describe('the ticket in the language on screen', () => {
     expect(printedText(job).filter((t) => !t.startsWith('─'))).toEqual([
       'Spice Route',
       '#904',
-      'José Fernandes',
-      '+91 98860 12345',
-      '12,Station Road, Ring Town',
-      expect.stringMatching(/^2 x +Masala Dosa +Rs 150$/),
-      expect.stringMatching(/^1 x +Garlic Naan with a name far too +Rs 60$/),
-      'long for one line',
+      ...LATIN_ROWS,
     ]);
     expect(pictures.drawn.map((d) => d.text)).toEqual(['2023-03-05 14:30:00 को दिया गया', 'ऑनलाइन भुगतान हो चुका', 'नोट: Less spicy, please', 'कुल', 'Rs 610.00']);
   });
