@@ -80,7 +80,11 @@ export class TicketPrinting {
         if (!(error instanceof PrintError && isHeldFailure(error.failure)) || this.stopped) throw error;
         hooks.waiting?.(error.failure);
       }
-    } else hooks.waiting?.(heldFailure(printer));
+    } else {
+      // Behind tickets that wait for the printer; while those are going out already, it is not told to wait.
+      const held = heldFailure(printer);
+      if (held) hooks.waiting?.(held);
+    }
     return new Promise((printed, failed) => {
       this.waiting.push({ order, printed, failed });
       this.offPrinter ??= printer.subscribe((state) => {
@@ -139,7 +143,7 @@ export class TicketPrinting {
   }
 }
 
-function heldFailure(printer: ReceiptPrinter): HeldFailure {
+function heldFailure(printer: ReceiptPrinter): HeldFailure | undefined {
   const { state } = printer;
-  return state.status === 'error' && isHeldFailure(state.failure) ? state.failure : 'paper-out';
+  return state.status === 'error' && isHeldFailure(state.failure) ? state.failure : undefined;
 }
