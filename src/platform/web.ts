@@ -8,7 +8,6 @@ import type { Geocoder } from './geocoder';
 import { WebHttpClient } from './http/web';
 import { WebImagePicker } from './imagePicker/web';
 import { WebKeyValueStore } from './keyValueStore/web';
-import { WebDeviceLocks } from './locks/web';
 import { WebNetworkState } from './network/web';
 import { WebMediaQueryWatch } from './mediaQuery/web';
 import { WebLocalNotifications } from './notifications/web';
@@ -57,7 +56,7 @@ export function createWebPlatform(options: { geocoderUrl: string; pushPublicKey?
     title: new WebPageTitle(),
     wakeLock: new WebScreenWakeLock(),
     // Asked for by the Printer settings, a print, or automatic printing: never by the first screen.
-    receiptPrinter: loadOnce(() => import('./receiptPrinter/web').then((m) => m.createWebReceiptPrinter({ deviceSettings, timer, locks: new WebDeviceLocks() }))),
+    receiptPrinter: loadOnce(() => import('./receiptPrinter/web').then((m) => m.createWebReceiptPrinter({ deviceSettings, timer }))),
     textPicture: loadOnce(() => import('./textPicture/web').then((m) => new m.WebTextPicture())),
   };
 }

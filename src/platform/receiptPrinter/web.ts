@@ -1,5 +1,6 @@
 import type { DeviceSettings } from '../deviceSettings';
 import type { DeviceLocks } from '../locks';
+import { WebDeviceLocks } from '../locks/web';
 import type { Timer } from '../timer';
 import type { PrinterDriver, ReceiptPrinter } from './index';
 import { PrinterLink } from './link';
@@ -13,13 +14,13 @@ interface DeviceApis {
   bluetooth?: BluetoothLike;
 }
 
-/** The transports this browser has, and the printer chosen before taken up again. */
+/** The transports this browser has, and the printer chosen before taken up again; the tabs share it under the browser's Web Locks. */
 export async function createWebReceiptPrinter(deps: { deviceSettings: DeviceSettings; timer: Timer; locks?: DeviceLocks }, apis: DeviceApis = navigator as DeviceApis): Promise<ReceiptPrinter> {
   const drivers: PrinterDriver[] = [];
   if (apis.usb) drivers.push(webUsbDriver(apis.usb));
   if (apis.serial) drivers.push(webSerialDriver(apis.serial));
   if (apis.bluetooth && (await apis.bluetooth.getAvailability?.().catch(() => false)) !== false) drivers.push(webBluetoothDriver(apis.bluetooth));
-  const link = new PrinterLink({ ...deps, drivers });
+  const link = new PrinterLink({ ...deps, locks: deps.locks ?? new WebDeviceLocks(), drivers });
   await link.restore();
   return link;
 }
