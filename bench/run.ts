@@ -8,6 +8,7 @@ import { runOrdersBench } from './orders';
 import { runRecordsBench } from './records';
 import { runSearchBench } from './search';
 import { runShiftBench } from './shift';
+import { runTicketBench } from './ticket';
 
 const benches: Array<[string, () => Promise<string>]> = [
   ['records', runRecordsBench],
@@ -16,6 +17,7 @@ const benches: Array<[string, () => Promise<string>]> = [
   ['interaction', runInteractionBench],
   ['firstload', runFirstLoadBench],
   ['shift', runShiftBench],
+  ['ticket', runTicketBench],
 ];
 
 const only = process.argv.slice(2);

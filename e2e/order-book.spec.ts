@@ -1,6 +1,7 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { ticketNumbers } from '../src/test/escpos';
 import { expect, test } from './fixtures';
+import { PRINTER_KIT, SERIAL_PRINTER } from './printers';
 import { openSignedIn, storeSignIn } from './signIn';
 
 /*
@@ -91,33 +92,11 @@ test('a reload without a network shows the orders kept on the device, marked off
 });
 
 test.describe('two tabs of the app', () => {
-  /** A serial receipt printer both tabs find granted; every job it takes is kept in the page's storage. */
-  const PRINTER = () => {
-    class Port extends EventTarget {
-      getInfo() {
-        return { usbVendorId: 0x0416, usbProductId: 0x5011 };
-      }
-      async open() {}
-      async close() {}
-      get writable() {
-        return new WritableStream<Uint8Array>({
-          write(chunk) {
-            const jobs = JSON.parse(localStorage.getItem('e2e:jobs') ?? '[]') as number[][];
-            localStorage.setItem('e2e:jobs', JSON.stringify([...jobs, Array.from(chunk)]));
-          },
-        });
-      }
-    }
-    const port = new Port();
-    Object.defineProperty(navigator, 'serial', { configurable: true, value: Object.assign(new EventTarget(), { requestPort: async () => port, getPorts: async () => [port] }) });
-    Object.defineProperty(navigator, 'usb', { configurable: true, value: undefined });
-    Object.defineProperty(navigator, 'bluetooth', { configurable: true, value: undefined });
-  };
-
   async function tab(context: BrowserContext, request: APIRequestContext) {
     const page = await context.newPage();
     await page.addInitScript(PROBES);
-    await page.addInitScript(PRINTER);
+    await page.addInitScript(PRINTER_KIT);
+    await page.addInitScript(SERIAL_PRINTER);
     await page.clock.install();
     const checked = watched(page);
     await storeSignIn(page, request);
@@ -129,6 +108,7 @@ test.describe('two tabs of the app', () => {
 
   test('ring once between them and print once; both show the banner, and one View quiets both', async ({ context, request }) => {
     await context.addInitScript(() => {
+      localStorage.setItem('e2e:granted', '1');
       localStorage.setItem('device:autoPrint', 'true');
       localStorage.setItem('device:receiptPrinter', JSON.stringify({ transport: 'serial', key: `${0x0416}:${0x5011}` }));
     });

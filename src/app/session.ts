@@ -10,7 +10,7 @@ import { SessionAlerting } from './alerting';
 import { OrderFocus } from './orderFocus';
 import { PrintRequests } from './printRequests';
 import type { SpokenLanguage } from '../services/alerting/texts';
-import { SessionPrinting } from './sessionPrinting';
+import { SessionPrinting, type TicketLanguage } from './sessionPrinting';
 import { OrderBook } from '../services/orderBook/orderBook';
 import { FILTER_CODES } from '../services/contract';
 import { bookedOrders, type OrderLoader } from '../services/orderBook/bookedOrders';
@@ -43,7 +43,7 @@ export class Session {
     platform: Platform,
     settings: Settings,
     private readonly sharedPref: SharedPref,
-    alerts: { alertSettings: AlertSettings; checkIntervalMs: number; silenceMs: number; language?: SpokenLanguage },
+    alerts: { alertSettings: AlertSettings; checkIntervalMs: number; silenceMs: number; language?: SpokenLanguage & TicketLanguage },
     autoPrintSetting: AutoPrintSetting,
   ) {
     this.authManager = new AuthManager({ http: platform.http, settings, sharedPref });
@@ -51,7 +51,7 @@ export class Session {
     this.book = new OrderBook(() => platform.timer.clock());
     this.alerting = new SessionAlerting({ platform, settings, ...alerts, book: this.book, ids: this.ids, managers: [this.authManager, this.getApiManager] });
     this.orders = bookedOrders(this.getApiManager, this.alerting.feed('list'));
-    this.printing = new SessionPrinting({ platform, sharedPref, account: this.authManager, autoPrintSetting, alertSettings: alerts.alertSettings, alerting: this.alerting, ids: this.ids });
+    this.printing = new SessionPrinting({ platform, sharedPref, account: this.authManager, autoPrintSetting, alertSettings: alerts.alertSettings, alerting: this.alerting, ids: this.ids, language: alerts.language });
   }
 
   /**

@@ -17,8 +17,13 @@ import type { RestaurantIds } from '../services/restaurantIds';
 import type { SharedPref } from '../services/sharedPref';
 import type { AutoPrint, TicketNotPrinted } from '../services/tickets/autoPrint';
 import type { AutoPrintSetting } from '../services/tickets/autoPrintSetting';
-import type { TicketPrinting } from '../services/tickets/ticketPrinting';
+import type { PrintHooks, TicketPrinting } from '../services/tickets/ticketPrinting';
+import type { Translator } from '../services/i18n/translator';
 import type { SessionAlerting } from './alerting';
+
+export interface TicketLanguage {
+  readonly translator: Pick<Translator, 't' | 'dir'>;
+}
 
 export interface SessionPrintingDeps {
   platform: Platform;
@@ -28,6 +33,8 @@ export interface SessionPrintingDeps {
   alertSettings: Pick<AlertSettings, 'state'>;
   alerting: Pick<SessionAlerting, 'subscribeRules' | 'rulesState' | 'book'>;
   ids: () => Promise<RestaurantIds>;
+  /** The language on screen: the ticket's labels follow it. */
+  language?: TicketLanguage;
   code?: () => Promise<typeof import('../services/tickets/printingCode')>;
 }
 
@@ -36,6 +43,7 @@ export class SessionPrinting implements Pick<TicketPrinting, 'hasPrinter' | 'pri
   readonly notPrinted = new Emitter<TicketNotPrinted>();
   private readonly offs: Unsubscribe[] = [];
   private stopped = false;
+  private made: TicketPrinting | undefined;
   private readonly code: () => Promise<typeof import('../services/tickets/printingCode')>;
 
   constructor(private readonly deps: SessionPrintingDeps) {
@@ -65,8 +73,8 @@ export class SessionPrinting implements Pick<TicketPrinting, 'hasPrinter' | 'pri
     return this.tickets().then((t) => t.hasPrinter());
   }
 
-  printOrder(order: OrderModal): Promise<void> {
-    return this.tickets().then((t) => t.printOrder(order));
+  printOrder(order: OrderModal, hooks?: PrintHooks): Promise<void> {
+    return this.tickets().then((t) => t.printOrder(order, hooks));
   }
 
   printTestPage(): Promise<void> {
@@ -81,18 +89,25 @@ export class SessionPrinting implements Pick<TicketPrinting, 'hasPrinter' | 'pri
   stop(): void {
     this.stopped = true;
     for (const off of this.offs.splice(0)) off();
+    this.made?.stop();
   }
 
   private readonly tickets: () => Promise<TicketPrinting> = loadOnce(async () => {
     const { TicketPrinting } = await this.code();
     const { platform } = this.deps;
-    return new TicketPrinting({
+    const { language } = this.deps;
+    this.made = new TicketPrinting({
       printer: () => platform.receiptPrinter(),
+      pictures: () => platform.textPicture(),
+      words: language && (() => language.translator),
       deviceStore: platform.deviceStore,
       sharedPref: this.deps.sharedPref,
       account: this.deps.account,
       ageLimits: () => this.deps.alertSettings.state,
     });
+    // Tickets waiting for paper belong to this session: a later one does not print them.
+    if (this.stopped) this.made.stop();
+    return this.made;
   });
 
   private readonly auto: () => Promise<AutoPrint | undefined> = loadOnce(async () => {
@@ -102,7 +117,7 @@ export class SessionPrinting implements Pick<TicketPrinting, 'hasPrinter' | 'pri
     const auto = new AutoPrint({
       restaurantId: async () => (await this.deps.ids()).restaurantId,
       printed: new PrintedTickets(platform.deviceStore, platform.tabs),
-      print: (order) => tickets.printOrder(order),
+      print: (order, hooks) => tickets.printOrder(order, hooks),
       printer: () => platform.receiptPrinter(),
     });
     auto.notPrinted.subscribe((failure) => this.notPrinted.emit(failure));

@@ -17,6 +17,7 @@ import { FakePrinter } from './printer/fake';
 import { FakePageTitle } from './pageTitle/fake';
 import { FakePushService } from './push/fake';
 import { FakeReceiptPrinter } from './receiptPrinter/fake';
+import { FakeTextPicture } from './textPicture/fake';
 import { FakeTimer } from './timer/fake';
 import { FakeVibration } from './vibration/fake';
 import { FakeUserActivity } from './userActivity/fake';
@@ -49,6 +50,8 @@ export interface FakePlatform extends Platform {
   wakeLock: FakeScreenWakeLock;
   /** The receipt printer, over fake USB and serial transports. */
   receipt: FakeReceiptPrinter;
+  /** What tickets draw as pictures. */
+  pictures: FakeTextPicture;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -80,6 +83,10 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     receipt: new FakeReceiptPrinter(undefined, deviceStore, timer),
     receiptPrinter(this: FakePlatform) {
       return Promise.resolve(this.receipt);
+    },
+    pictures: new FakeTextPicture(),
+    textPicture(this: FakePlatform) {
+      return Promise.resolve(this.pictures);
     },
     ...overrides,
   };

@@ -15,6 +15,7 @@ import type { Printer } from './printer';
 import type { PageTitle } from './pageTitle';
 import type { PushService } from './push';
 import type { ReceiptPrinter } from './receiptPrinter';
+import type { TextPicture } from './textPicture';
 import type { Timer } from './timer';
 import type { UserActivity } from './userActivity';
 import type { Vibration } from './vibration';
@@ -56,4 +57,6 @@ export interface Platform {
   wakeLock: ScreenWakeLock;
   /** The receipt printer spoken to directly, with the one chosen before taken up again; made at the first call. */
   receiptPrinter(): Promise<ReceiptPrinter>;
+  /** Draws what the receipt printer's code pages cannot hold; made at the first ticket that needs it. */
+  textPicture(): Promise<TextPicture>;
 }

@@ -31,12 +31,13 @@ import { WebScreenWakeLock } from './wakeLock/web';
 export function createWebPlatform(options: { geocoderUrl: string; pushPublicKey?: string }): Platform {
   const container = browserContainer();
   const deviceStore = new WebDeviceStore();
+  const tabs = new WebTabs();
   const timer = new WebTimer();
   const notifications = new WebLocalNotifications(() => activeRegistration(container, 3000), container);
   return {
     store: new WebKeyValueStore(),
     deviceStore,
-    tabs: new WebTabs(),
+    tabs,
     network: new WebNetworkState(),
     timer,
     http: new WebHttpClient(),
@@ -58,7 +59,8 @@ export function createWebPlatform(options: { geocoderUrl: string; pushPublicKey?
     title: new WebPageTitle(),
     wakeLock: new WebScreenWakeLock(),
     // Asked for by the Printer settings, a print, or automatic printing: never by the first screen.
-    receiptPrinter: loadOnce(() => import('./receiptPrinter/web').then((m) => m.createWebReceiptPrinter({ deviceStore, timer }))),
+    receiptPrinter: loadOnce(() => import('./receiptPrinter/web').then((m) => m.createWebReceiptPrinter({ deviceStore, timer, locks: tabs }))),
+    textPicture: loadOnce(() => import('./textPicture/web').then((m) => new m.WebTextPicture())),
   };
 }
 

@@ -9,7 +9,14 @@ export const PRINTER_TRANSPORTS = ['usb', 'serial', 'bluetooth'] as const;
 export type PrinterTransport = (typeof PRINTER_TRANSPORTS)[number];
 
 /** Why bytes did not reach the paper. */
-export type PrintFailure = 'not-connected' | 'refused' | 'timeout';
+export type PrintFailure = 'not-connected' | 'refused' | 'timeout' | HeldFailure;
+
+/** The printer said it cannot print now: nothing was sent, and it prints again once it is ready. */
+export type HeldFailure = 'paper-out' | 'cover-open';
+
+export function isHeldFailure(failure: unknown): failure is HeldFailure {
+  return failure === 'paper-out' || failure === 'cover-open';
+}
 
 export class PrintError extends Error {
   constructor(readonly failure: PrintFailure) {
@@ -34,7 +41,11 @@ export interface ReceiptPrinter {
   connect(transport: PrinterTransport): Promise<void>;
   /** Lets the device go and forgets it, so the next start does not take it up again. */
   disconnect(): Promise<void>;
-  /** Sends one whole job; rejects with a PrintError. */
+  /**
+   * Sends one whole job; rejects with a PrintError. Where the transport reads, the printer's
+   * status is asked first: out of paper or with its cover open, nothing is sent, and the state
+   * says so until the printer, asked again every little while, is ready.
+   */
   print(bytes: Uint8Array): Promise<void>;
 }
 
@@ -45,6 +56,11 @@ export interface PrinterPort {
   readonly key: string;
   /** Rejects when the device refuses the bytes. */
   write(bytes: Uint8Array): Promise<void>;
+  /**
+   * Only where the transport reads (Web Serial, WebUSB with an IN endpoint): writes `request`
+   * and gathers what the printer sends back until `enough` says it is whole or `deadline` comes.
+   */
+  query?(request: Uint8Array, enough: (answer: Uint8Array) => boolean, deadline: Promise<void>): Promise<Uint8Array>;
   close(): Promise<void>;
   /** Tells when the device goes away (unplugged, switched off, out of range). */
   onGone(listener: () => void): Unsubscribe;

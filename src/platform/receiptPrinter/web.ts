@@ -1,4 +1,5 @@
 import type { DeviceStore } from '../deviceStore';
+import type { Tabs } from '../tabs';
 import type { Timer } from '../timer';
 import type { PrinterDriver, ReceiptPrinter } from './index';
 import { PrinterLink } from './link';
@@ -12,8 +13,8 @@ interface DeviceApis {
   bluetooth?: BluetoothLike;
 }
 
-/** The transports this browser has, and the printer chosen before taken up again. */
-export async function createWebReceiptPrinter(deps: { deviceStore: DeviceStore; timer: Timer }, apis: DeviceApis = navigator as DeviceApis): Promise<ReceiptPrinter> {
+/** The transports this browser has, and the printer chosen before taken up again; the tabs take turns at it. */
+export async function createWebReceiptPrinter(deps: { deviceStore: DeviceStore; timer: Timer; locks: Pick<Tabs, 'exclusive'> }, apis: DeviceApis = navigator as DeviceApis): Promise<ReceiptPrinter> {
   const drivers: PrinterDriver[] = [];
   if (apis.usb) drivers.push(webUsbDriver(apis.usb));
   if (apis.serial) drivers.push(webSerialDriver(apis.serial));

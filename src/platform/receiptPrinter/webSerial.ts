@@ -1,3 +1,4 @@
+import { PrinterAnswers } from './answers';
 import type { PrinterDriver, PrinterPort } from './index';
 
 /** The parts of Web Serial used here (the DOM library has no types for it yet). */
@@ -6,6 +7,8 @@ export interface SerialPortLike {
   open(options: { baudRate: number }): Promise<void>;
   close(): Promise<void>;
   readonly writable: WritableStream<Uint8Array> | null;
+  /** What the printer sends back (its status answers); null on a port that cannot be read. */
+  readonly readable?: ReadableStream<Uint8Array> | null;
 }
 export interface SerialLike extends EventTarget {
   requestPort(): Promise<SerialPortLike>;
@@ -48,20 +51,43 @@ async function open(serial: SerialLike, port: SerialPortLike): Promise<PrinterPo
     if (!(error instanceof DOMException && error.name === 'InvalidStateError')) throw error;
   }
   const { usbVendorId, usbProductId } = port.getInfo();
+  let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
+  const answers = new PrinterAnswers(async () => {
+    const current = (reader ??= port.readable?.getReader());
+    if (!current) return undefined;
+    try {
+      const { value, done } = await current.read();
+      if (!done) return value;
+    } catch {
+      // A line error ends this stream; the port gives a new one to the next question.
+    }
+    current.releaseLock();
+    if (reader === current) reader = undefined;
+    return undefined;
+  });
+  const write = async (bytes: Uint8Array) => {
+    if (!port.writable) throw new Error('not writable');
+    const writer = port.writable.getWriter();
+    try {
+      await writer.write(bytes);
+    } finally {
+      writer.releaseLock();
+    }
+  };
   return {
     // not a screen text: stands for the device's own name, which is never translated
     name: usbVendorId === undefined ? 'Serial printer' : `Serial printer ${hex(usbVendorId)}:${hex(usbProductId ?? 0)}`,
     key: keyOf(port),
-    async write(bytes) {
-      if (!port.writable) throw new Error('not writable');
-      const writer = port.writable.getWriter();
-      try {
-        await writer.write(bytes);
-      } finally {
-        writer.releaseLock();
-      }
+    write,
+    query: (request, enough, deadline) => answers.ask(() => write(request), enough, deadline),
+    async close() {
+      // A port whose stream is still read cannot close.
+      const current = reader;
+      reader = undefined;
+      await current?.cancel().catch(() => {});
+      current?.releaseLock();
+      await port.close();
     },
-    close: () => port.close(),
     onGone(listener) {
       const gone = (event: Event) => {
         if ((event.target as unknown) === port) listener();

@@ -1,3 +1,4 @@
+import { PrinterAnswers } from './answers';
 import type { PrinterDriver, PrinterPort } from './index';
 import { isCancel } from './webSerial';
 
@@ -23,6 +24,7 @@ export interface UsbDeviceLike {
   selectConfiguration(value: number): Promise<void>;
   claimInterface(n: number): Promise<void>;
   transferOut(endpoint: number, data: Uint8Array): Promise<{ status: string }>;
+  transferIn(endpoint: number, length: number): Promise<{ status: string; data?: DataView }>;
 }
 export interface UsbLike extends EventTarget {
   requestDevice(options: { filters: object[] }): Promise<UsbDeviceLike>;
@@ -31,6 +33,8 @@ export interface UsbLike extends EventTarget {
 
 /** The USB printer class, and the makers of receipt printers that do not declare it. */
 const PRINTER_CLASS = 7;
+/** A full-speed bulk packet: more than any status answer. */
+const IN_PACKET = 64;
 const RECEIPT_VENDORS = [0x0416, 0x0483, 0x04b8, 0x0519, 0x0dd4, 0x1504, 0x1d90, 0x1fc9, 0x20d1, 0x28e9];
 
 export function webUsbDriver(usb: UsbLike): PrinterDriver {
@@ -66,13 +70,24 @@ async function open(usb: UsbLike, device: UsbDeviceLike): Promise<PrinterPort> {
   if (!chosen) throw new Error('no way to send to this device');
   await device.claimInterface(chosen.interfaceNumber);
   const endpoint = out(chosen)!.endpointNumber;
+  // The printer's answers (its status) come back on the interface's bulk IN endpoint, where it has one.
+  const input = chosen.alternate.endpoints.find((e) => e.direction === 'in' && e.type === 'bulk');
+  const write = async (bytes: Uint8Array) => {
+    const { status } = await device.transferOut(endpoint, bytes);
+    if (status !== 'ok') throw new Error(status);
+  };
+  const answers =
+    input &&
+    new PrinterAnswers(async () => {
+      const { status, data } = await device.transferIn(input.endpointNumber, IN_PACKET);
+      if (status !== 'ok' || !data) return undefined;
+      return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+    });
   return {
     name: device.productName || device.manufacturerName || 'USB printer',
     key: keyOf(device),
-    async write(bytes) {
-      const { status } = await device.transferOut(endpoint, bytes);
-      if (status !== 'ok') throw new Error(status);
-    },
+    write,
+    ...(answers && { query: (request: Uint8Array, enough: (answer: Uint8Array) => boolean, deadline: Promise<void>) => answers.ask(() => write(request), enough, deadline) }),
     close: () => device.close(),
     onGone(listener) {
       const gone = (event: Event) => {

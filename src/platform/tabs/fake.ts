@@ -6,6 +6,8 @@ export class FakeTabHub {
   readonly tabs = new Set<FakeTabs>();
   /** The work each name runs, one after another across the hub's tabs. */
   readonly chains = new Map<string, Promise<unknown>>();
+  /** The names some tab's work holds right now. */
+  readonly held = new Set<string>();
   private readonly holders = new Map<string, Array<{ tab: FakeTabs; take: () => void }>>();
 
   /** A tab of this device; `withLocks` false is a browser without Web Locks, where every tab leads. */
@@ -77,8 +79,15 @@ export class FakeTabs implements Tabs {
 
   async exclusive<T>(name: string, work: () => Promise<T>): Promise<T> {
     if (!this.withLocks) return work();
-    const { chains } = this.hub;
-    const mine = (chains.get(name) ?? Promise.resolve()).then(work);
+    const { chains, held } = this.hub;
+    const mine = (chains.get(name) ?? Promise.resolve()).then(async () => {
+      held.add(name);
+      try {
+        return await work();
+      } finally {
+        held.delete(name);
+      }
+    });
     chains.set(name, mine.catch(() => {}));
     return mine;
   }

@@ -8,19 +8,22 @@
  *   reconnect never prints it again.
  * - A ticket that did not print is reported (with its order) and tried once more when the
  *   printer is back; printing never acknowledges an order, so its alert stands either way.
+ * - A ticket the printer cannot take yet (out of paper, cover open) is reported as waiting and
+ *   waits, in order, until it prints (TicketPrinting); the ones after it wait behind it.
  */
 import { Emitter, type Unsubscribe } from '../../models/emitter';
 import type { OrderModal } from '../../models';
 import type { PrintFailure, ReceiptPrinter } from '../../platform/receiptPrinter';
 import { byPlacement } from './ticketContent';
 import type { PrintedTickets } from './printedTickets';
-import { failureOf, ticketFailureNotice } from './printFailure';
+import { failureOf, ticketFailureNotice, ticketWaitingNotice } from './printFailure';
+import type { PrintHooks } from './ticketPrinting';
 import type { Message } from '../i18n/catalogue';
 
 export interface TicketNotPrinted {
   orderId: string;
   failure: PrintFailure;
-  /** "Ticket for order #904 not printed: printer not connected" */
+  /** "Ticket for order #904 not printed: printer not connected", "Printer out of paper: ticket for order #904 waiting" */
   notice: Message;
 }
 
@@ -28,7 +31,7 @@ export interface AutoPrintDeps {
   restaurantId: () => Promise<string>;
   printed: Pick<PrintedTickets, 'claim'>;
   /** Sends one order's ticket; rejects with a PrintError. */
-  print: (order: OrderModal) => Promise<void>;
+  print: (order: OrderModal, hooks: PrintHooks) => Promise<void>;
   printer: () => Promise<Pick<ReceiptPrinter, 'state' | 'subscribe'>>;
 }
 
@@ -74,11 +77,15 @@ export class AutoPrint {
   }
 
   private async attempt(order: OrderModal): Promise<boolean> {
+    const orderId = order.order_id ?? '';
     try {
-      await this.deps.print(order);
+      await this.deps.print(order, {
+        waiting: (failure) => {
+          if (!this.stopped) this.notPrinted.emit({ orderId, failure, notice: ticketWaitingNotice(orderId, failure) });
+        },
+      });
       return true;
     } catch (error) {
-      const orderId = order.order_id ?? '';
       const failure = failureOf(error);
       if (!this.stopped) this.notPrinted.emit({ orderId, failure, notice: ticketFailureNotice(orderId, failure) });
       return false;

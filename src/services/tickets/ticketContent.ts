@@ -1,51 +1,54 @@
 import type { OrderModal } from '../../models';
-import { orderAge, type AgeLimits, type OrderAge } from '../orderAge';
+import { orderAge, type AgeLimits } from '../orderAge';
 import { englishTranslator } from '../i18n/english';
+import type { Translator } from '../i18n/translator';
 import { addressLine, isCashOnDelivery } from '../orderFacts';
+import { cleanText, cleanValue } from './ticketText';
 
-/** What a kitchen ticket says, in the order it says it; texts only, ready to print. */
+/**
+ * What a kitchen ticket says, in the order it says it: the ticket's labels in the language on
+ * screen around the backend's values, each value cleaned of control characters (ticketText.ts).
+ * Amounts, quantities, times and phone numbers stay as the backend wrote them.
+ */
 export interface TicketContent {
+  /** Arabic tickets read right to left. */
+  dir: 'ltr' | 'rtl';
   restaurant: string;
   orderNumber: string;
-  /** As the backend wrote it: the restaurant's wall clock. */
+  /** "Placed 2023-03-05 14:30:00": the time as the backend wrote it, the restaurant's wall clock. */
   placed: string;
-  /** How long ago it was placed, with its level ("4 min", "Late · 18 min"); none past the kitchen's horizon. */
+  /** "Age: 4 min", with its level ("Late · 18 min"); none past the kitchen's horizon. */
   age?: string;
-  payment: 'Cash on delivery' | 'Paid online';
+  payment: string;
   customer: string;
   phone: string;
   address: string;
   lines: ReadonlyArray<{ quantity: string; name: string; price: string }>;
+  /** "Note: Less spicy, please" */
   note?: string;
+  totalLabel: string;
   total: string;
 }
 
-/*
- * NOTE: a receipt printer's code pages hold Latin letters only (Devanagari needs a font the
- * printer lacks, Arabic its joined forms), so the printer's ticket is written in English,
- * whatever the screens speak; the browser's printed ticket follows the language on screen.
- */
-function ageText(age: OrderAge | undefined): string | undefined {
-  return age && englishTranslator().text(age.text);
-}
-
-/** The ticket of `order` printed at `now` (the device's clock). */
-export function ticketContent(order: OrderModal, restaurant: string, now: number, limits?: AgeLimits): TicketContent {
+/** The ticket of `order` printed at `now` (the device's clock), worded by `words`. */
+export function ticketContent(order: OrderModal, restaurant: string, now: number, limits?: AgeLimits, words: Pick<Translator, 't' | 'dir'> = englishTranslator()): TicketContent {
   const address = order.new_address_data;
-  const note = order.order_note?.trim();
+  const note = cleanValue(order.order_note).trim();
+  const age = orderAge(order.order_dat, now, limits);
   return {
-    restaurant,
-    orderNumber: order.order_id ?? '',
-    placed: order.order_dat ?? '',
-    age: ageText(orderAge(order.order_dat, now, limits)),
-    // not a screen text: the printer's ticket is English (see above)
-    payment: isCashOnDelivery(order.payment_mode) ? 'Cash on delivery' : 'Paid online',
-    customer: address?.full_name ?? '',
-    phone: address?.phone_number ?? '',
-    address: address ? addressLine(address) : '',
-    lines: (order.Order_list ?? []).map((line) => ({ quantity: line.quantity ?? '', name: line.product_name ?? '', price: line.price ?? '' })),
-    note: note || undefined,
-    total: order.restaurent_total ?? '',
+    dir: words.dir,
+    restaurant: cleanText(restaurant),
+    orderNumber: cleanValue(order.order_id),
+    placed: words.t('receipt.placed', { time: { ltr: cleanValue(order.order_dat) } }),
+    age: age && words.t('receipt.age', { age: { message: age.text } }),
+    payment: words.t(isCashOnDelivery(order.payment_mode) ? 'receipt.cash' : 'receipt.online'),
+    customer: cleanValue(address?.full_name),
+    phone: cleanValue(address?.phone_number),
+    address: address ? cleanText(addressLine(address)) : '',
+    lines: (order.Order_list ?? []).map((line) => ({ quantity: cleanValue(line.quantity), name: cleanValue(line.product_name), price: cleanValue(line.price) })),
+    note: note ? words.t('ticket.note', { note }) : undefined,
+    totalLabel: words.t('receipt.total'),
+    total: cleanValue(order.restaurent_total),
   };
 }
 

@@ -8,6 +8,8 @@ import { SharedPref } from '../../../services/sharedPref';
 import { readTicketWidth, saveTicketWidth } from '../../../services/ticketWidth';
 import { TICKET_WIDTH_SLOT } from '../../../services/deviceSlots';
 import { FakeReceiptPrinter } from '../../../platform/receiptPrinter/fake';
+import { FakeTextPicture } from '../../../platform/textPicture/fake';
+import { PAPER_CHECK_MS } from '../../../platform/receiptPrinter/link';
 import { AutoPrintSetting } from '../../../services/tickets/autoPrintSetting';
 import { TicketPrinting } from '../../../services/tickets/ticketPrinting';
 import { readEscPos, printedText } from '../../../test/escpos';
@@ -160,7 +162,7 @@ function printerSetup(receipt = new FakeReceiptPrinter()) {
   const deviceStore = new MemoryDeviceStore();
   const sharedPref = new SharedPref(new FakeKeyValueStore());
   const notices: string[] = [];
-  const tickets = new TicketPrinting({ printer: async () => receipt, deviceStore, sharedPref, account: { profile: UserGetModal.fromJson({ restaurant_name: 'Spice Route' }) } });
+  const tickets = new TicketPrinting({ printer: async () => receipt, pictures: async () => new FakeTextPicture(), deviceStore, sharedPref, account: { profile: UserGetModal.fromJson({ restaurant_name: 'Spice Route' }) } });
   const autoPrint = new AutoPrintSetting(deviceStore);
   const make = () => new PrinterState({ printer: async () => receipt, deviceStore, autoPrint, tickets, notify: (text) => notices.push(inEnglish(text)) });
   function View() {
@@ -220,7 +222,7 @@ describe('Print ticket with a receipt printer', () => {
     const receipt = new FakeReceiptPrinter();
     const device = await receipt.connectNew('usb');
     const notices: string[] = [];
-    deps.tickets = new TicketPrinting({ printer: async () => receipt, deviceStore: deps.deviceStore, sharedPref: deps.sharedPref, account: deps.account });
+    deps.tickets = new TicketPrinting({ printer: async () => receipt, pictures: async () => new FakeTextPicture(), deviceStore: deps.deviceStore, sharedPref: deps.sharedPref, account: deps.account });
     deps.notify = (text) => notices.push(inEnglish(text));
     render(<PrintTicket order={OrderModal.fromJson(ORDER)} deps={deps} />);
     await settle();
@@ -235,5 +237,34 @@ describe('Print ticket with a receipt printer', () => {
     device.unplug();
     await act(async () => screen.getByRole('button', { name: 'Print ticket' }).click());
     await waitFor(() => expect(printer.printed).toHaveLength(1));
+  });
+
+  it('holds a ticket for a printer out of paper, says so here and in the Printer section, and prints it once when the paper is back', async () => {
+    const { deps, printer } = await setup();
+    const receipt = new FakeReceiptPrinter();
+    const device = await receipt.connectNew('usb');
+    device.paper = 'paper-out';
+    const notices: string[] = [];
+    deps.tickets = new TicketPrinting({ printer: async () => receipt, pictures: async () => new FakeTextPicture(), deviceStore: deps.deviceStore, sharedPref: deps.sharedPref, account: deps.account });
+    deps.notify = (text) => notices.push(inEnglish(text));
+    const { View } = printerSetup(receipt);
+    render(
+      <>
+        <PrintTicket order={OrderModal.fromJson(ORDER)} deps={deps} />
+        <View />
+      </>,
+    );
+    await settle();
+    await act(async () => screen.getByRole('button', { name: 'Print ticket' }).click());
+    await waitFor(() => expect(notices).toEqual(['Printer out of paper: ticket for order #1016 waiting']));
+    expect(screen.getByRole('status')).toHaveTextContent('TM-T20 Out of paper');
+    expect([device.jobs, printer.printed]).toEqual([[], []]);
+    device.paper = 'ready';
+    await act(async () => receipt.timer.advance(PAPER_CHECK_MS));
+    await waitFor(() => expect(device.jobs).toHaveLength(1));
+    expect(screen.getByRole('status')).toHaveTextContent('TM-T20 Connected');
+    await act(async () => receipt.timer.advance(PAPER_CHECK_MS));
+    expect(device.jobs).toHaveLength(1);
+    expect(notices).toHaveLength(1);
   });
 });

@@ -5,7 +5,7 @@ import type { DeviceStore } from '../../../platform/deviceStore';
 import type { Printer } from '../../../platform/printer';
 import type { SharedPref } from '../../../services/sharedPref';
 import { DEFAULT_TICKET_WIDTH, readTicketWidth, type TicketWidth } from '../../../services/ticketWidth';
-import { failureOf, ticketFailureNotice } from '../../../services/tickets/printFailure';
+import { failureOf, ticketFailureNotice, ticketWaitingNotice } from '../../../services/tickets/printFailure';
 import { ticketRestaurantName } from '../../../services/tickets/restaurantName';
 import type { TicketPrinting } from '../../../services/tickets/ticketPrinting';
 
@@ -59,15 +59,21 @@ export class TicketState extends StateModel<TicketView> {
 
   /**
    * "Print ticket": on the receipt printer when one is there, else through the dialog once the
-   * name and width are in the ticket and the paper is sized.
+   * name and width are in the ticket and the paper is sized. A printer out of paper keeps the
+   * ticket and prints it once it is ready, also after this page is gone.
    */
   readonly print = async (measureMm: () => number, order?: OrderModal): Promise<void> => {
     const { tickets } = this.deps;
     if (order && tickets && (await tickets.hasPrinter().catch(() => false))) {
+      const orderId = order.order_id ?? '';
       try {
-        await tickets.printOrder(order);
+        await tickets.printOrder(order, {
+          waiting: (failure) => {
+            if (!this.disposed) this.deps.notify?.(ticketWaitingNotice(orderId, failure), 'failure');
+          },
+        });
       } catch (error) {
-        if (!this.disposed) this.deps.notify?.(ticketFailureNotice(order.order_id ?? '', failureOf(error)), 'failure');
+        if (!this.disposed) this.deps.notify?.(ticketFailureNotice(orderId, failureOf(error)), 'failure');
       }
       return;
     }
