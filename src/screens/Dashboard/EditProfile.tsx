@@ -1,4 +1,5 @@
-import { Component, lazy, Suspense, useRef, type ReactNode } from 'react';
+import { Component, Suspense, useRef, type ReactNode } from 'react';
+import { lazyScreen, ScreenLoadError } from '../../app/navigation/lazyScreen';
 import { useRegistry } from '../../app/registryContext';
 import type { Settings } from '../../services/settings';
 import { useSnapshot } from '../../app/useModel';
@@ -21,7 +22,7 @@ import { useTranslator } from '../../ui/translation';
 
 // The map library is the largest thing in the app and only this form needs it: it loads with
 // the form, not with the app.
-const MapView = lazy(() => import('../../ui/MapView').then((m) => ({ default: m.MapView })));
+const { Component: MapView } = lazyScreen(() => import('../../ui/MapView'), (m) => m.MapView);
 
 /** The restaurant's details form, opened over the tabs from the Profile tab. */
 export function EditProfile() {
@@ -78,6 +79,11 @@ class MapBoundary extends Component<{ children: ReactNode }, { failed: boolean }
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    // The form opened next asks for the map's code again: the network may be back by then.
+    if (error instanceof ScreenLoadError) error.retry();
   }
 
   override render() {
