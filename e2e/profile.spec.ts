@@ -130,7 +130,8 @@ test.describe('a map that cannot be loaded', () => {
     await page.unroute('**/assets/MapView-*');
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Edit Profile' }).click();
-    await expect(page.locator('.leaflet-marker-icon')).toBeVisible();
+    // Drawn with its style sheet, which failed along with its code.
+    await expect(page.locator('.leaflet-marker-icon')).toHaveCSS('position', 'absolute');
     await expect(page.getByText('The map could not be loaded.')).toHaveCount(0);
   });
 });
