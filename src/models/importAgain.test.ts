@@ -68,21 +68,6 @@ describe('a lazy import tried again', () => {
     expect(kept.has('./View-abc.js')).toBe(false);
   });
 
-  it('asks again for a style sheet that failed with the file, since the bundler adds its link only once', async () => {
-    const { network, load, importAgain } = page('Map-abc.js');
-    const link = Object.assign(document.createElement('link'), { rel: 'stylesheet', href: '/assets/Map-abc.css' });
-    document.head.append(link);
-    await expect(importAgain(load, 'Map-abc.js')).rejects.toThrow(TypeError);
-    link.dispatchEvent(new Event('error'));
-    expect(link.isConnected).toBe(true);
-    network.up = true;
-    await importAgain(load, 'Map-abc.js');
-    const again = document.head.querySelector<HTMLLinkElement>('link[href="/assets/Map-abc.css"]');
-    expect(again).not.toBe(link);
-    expect(again?.rel).toBe('stylesheet');
-    again?.remove();
-  });
-
   it('asks the bundler again where the import has no file of its own', async () => {
     let calls = 0;
     const { importAgain } = page('');

@@ -11,8 +11,8 @@
  * worker's precache still match it), and the files it imports resolve without the fragment, so
  * their modules keep their one instance.
  *
- * A file's style sheet comes through the bundler's own link, which it adds once whether or not
- * it arrives: a retry also asks again for every link of the page that failed.
+ * WARN: a file's style sheet comes through the bundler's own link, which it adds once whether or
+ * not it arrives; this asks only for the script again (see `ui/failedLinks` for the styles).
  *
  * A file that another file also imports statically comes with a fragment of its own
  * (`…#lazy`) from the first attempt: a failed lazy fetch must never be the failure kept for
@@ -32,14 +32,6 @@ const nativeImport: ImportUrl = (url) => import(/* @vite-ignore */ url);
 export function createImportAgain(importUrl: ImportUrl = nativeImport) {
   // Attempts that failed, by file.
   const failures = new Map<string, number>();
-  // Links that failed (their error event does not bubble, but passes the document on its way
-  // down). A failed link never loads again; a copy of it is a new request.
-  const failedLinks = new Set<Element>();
-  document.addEventListener('error', ({ target }) => target instanceof HTMLLinkElement && failedLinks.add(target), true);
-  const askLinksAgain = () => {
-    for (const link of failedLinks) link.replaceWith(link.cloneNode());
-    failedLinks.clear();
-  };
   /**
    * `load` is the bundler's own import; `file` is its file's path from this module
    * (`ProfileScreen-abc.js`), with the fragment it is always asked for under, if any; '' where
@@ -49,7 +41,6 @@ export function createImportAgain(importUrl: ImportUrl = nativeImport) {
     if (file === '') return load();
     const failed = failures.get(file) ?? 0;
     const own = file.includes('#');
-    if (failed > 0) askLinksAgain();
     // The module is the very one `load` would give: only the key it is kept under differs.
     const attempt = own || failed > 0 ? (importUrl(`./${file}${own ? '' : '#'}${failed || ''}`) as Promise<M>) : load();
     return attempt.catch((error: unknown) => {

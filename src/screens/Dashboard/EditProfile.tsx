@@ -13,6 +13,7 @@ import { assetUrl, ImageUtils } from '../../ui/imageUtils';
 import { FloatingLabel } from '../../ui/inputField/FloatingLabel';
 import { RoundedInputFieldController } from '../../ui/inputField/RoundedInputFieldController';
 import { Loader } from '../../ui/Loader';
+import { failedLinks } from '../../ui/failedLinks';
 import { NetImage } from '../../ui/NetImage';
 import { EditProfileState, type EditProfileView } from './editProfileState';
 import type { MapPickState } from './profile/mapPickState';
@@ -21,8 +22,15 @@ import { timeInputValue } from './profile/timeOfDay';
 import { useTranslator } from '../../ui/translation';
 
 // The map library is the largest thing in the app and only this form needs it: it loads with
-// the form, not with the app.
-const { Component: MapView } = lazyScreen(() => import('../../ui/MapView'), (m) => m.MapView);
+// the form, not with the app. An attempt after a failed one asks for its style sheet again too.
+const mapLinks = failedLinks();
+const { Component: MapView } = lazyScreen(
+  () => {
+    mapLinks.askAgain();
+    return import('../../ui/MapView');
+  },
+  (m) => m.MapView,
+);
 
 /** The restaurant's details form, opened over the tabs from the Profile tab. */
 export function EditProfile() {
