@@ -11,9 +11,6 @@
  * worker's precache still match it), and the files it imports resolve without the fragment, so
  * their modules keep their one instance.
  *
- * WARN: a file's style sheet comes through the bundler's own link, which it adds once whether or
- * not it arrives; this asks only for the script again (see `ui/failedLinks` for the styles).
- *
  * A file that another file also imports statically comes with a fragment of its own
  * (`…#lazy`) from the first attempt: a failed lazy fetch must never be the failure kept for
  * that other file's import, which no retry here could reach. Where both are used, its modules
@@ -22,6 +19,8 @@
  * NOTE: the state is the page's, like the module map it works around, so it lives here and not
  * in a session. Once an address has failed, every later import of it uses the newest fragment,
  * so callers that come after one success share the module instance it brought.
+ * WARN: a file's style sheet comes through the bundler's own link, which it adds once whether or
+ * not it arrives; this asks only for the script again (see `ui/failedLinks` for the styles).
  */
 
 export type ImportUrl = (url: string) => Promise<unknown>;
