@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { precompress } from './scripts/precompress.ts';
 import { catalogues } from './scripts/catalogues.ts';
+import { retryableImports } from './scripts/retryableImports.ts';
 
 // The release the app shows on its Profile tab: the package's own version.
 const APP_VERSION = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
@@ -13,6 +14,7 @@ export default defineConfig({
   plugins: [
     catalogues(),
     react(),
+    retryableImports(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

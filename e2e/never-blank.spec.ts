@@ -72,6 +72,26 @@ test.describe('a screen whose code cannot be fetched', () => {
     await expect(page.getByText('Update ready')).toHaveCount(0);
   });
 
+  test("an order's page opens once the network is back, though Home's fetch of its code ahead failed", async ({ page, request }) => {
+    // The page's file, and the view it imports, which the wide screen's pane imports lazily.
+    const DETAIL_FILES = /\/assets\/OrderDetail(View)?-[^/]+\.js$/;
+    let blocked = true;
+    const refused = new Set<string>();
+    await page.route(DETAIL_FILES, (route) => {
+      if (!blocked) return route.continue();
+      refused.add(new URL(route.request().url()).pathname);
+      return route.abort('internetdisconnected');
+    });
+    await openSignedIn(page, request);
+    // Once its list shows, Home fetches the page and the pane ahead: both fail.
+    await expect.poll(() => refused.size, { timeout: 10_000 }).toBe(2);
+
+    blocked = false;
+    await page.locator('.order-card').first().click({ position: { x: 40, y: 20 } });
+    await expect(page.getByRole('button', { name: 'Print ticket' })).toBeVisible();
+    await expect(page.getByText('This screen could not be loaded')).toHaveCount(0);
+  });
+
   test('the no-internet dialog shows a still picture and "TRY AGAIN" when its animation cannot be fetched', async ({ page, request, context }) => {
     await page.route(/\/assets\/lottie_light-[^/]+\.js$/, (route) => route.abort('internetdisconnected'));
     await openSignedIn(page, request);

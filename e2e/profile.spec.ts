@@ -120,13 +120,20 @@ test.describe('a map that cannot be loaded', () => {
   // The worker takes the page over once installed and would answer from its cache, past the route.
   test.use({ serviceWorkers: 'block' });
 
-  test('leaves the rest of the form working', async ({ page }) => {
+  test('leaves the rest of the form working, and the form opened once the network is back draws it', async ({ page }) => {
     await page.route('**/assets/MapView-*', (route) => route.abort());
     await openProfile(page);
     await page.getByRole('button', { name: 'Edit Profile' }).click();
     await expect(page.getByText('The map could not be loaded.')).toBeVisible();
     await expect(page.getByRole('textbox', { name: 'Name', exact: true })).toHaveValue('Spice Route');
     await expect(page.getByRole('button', { name: 'UPDATE' })).toBeEnabled();
+
+    await page.unroute('**/assets/MapView-*');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Edit Profile' }).click();
+    // Drawn with its style sheet, which failed along with its code.
+    await expect(page.locator('.leaflet-marker-icon')).toHaveCSS('position', 'absolute');
+    await expect(page.getByText('The map could not be loaded.')).toHaveCount(0);
   });
 });
 

@@ -20,6 +20,9 @@ export class ScreenLoadError extends Error {
  * be next and calls `preload`. Both share one request. A failed preload is forgotten, so the
  * next one or the first draw tries again; a failed draw stays failed (React would otherwise ask
  * again on every draw, offline too) until the error's `retry`.
+ *
+ * NOTE: calling `load` again reaches the network only in the build, which sends its `import()`
+ * through `importAgain` (the browser keeps a failed import); the dev server asks nothing new.
  */
 export interface LazyScreen<P extends object> {
   readonly Component: ComponentType<P>;

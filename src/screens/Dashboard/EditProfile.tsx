@@ -1,4 +1,5 @@
-import { Component, lazy, Suspense, useRef, type ReactNode } from 'react';
+import { Component, Suspense, useRef, type ReactNode } from 'react';
+import { lazyScreen, ScreenLoadError } from '../../app/navigation/lazyScreen';
 import { useRegistry } from '../../app/registryContext';
 import type { Settings } from '../../services/settings';
 import { useSnapshot } from '../../app/useModel';
@@ -12,6 +13,7 @@ import { assetUrl, ImageUtils } from '../../ui/imageUtils';
 import { FloatingLabel } from '../../ui/inputField/FloatingLabel';
 import { RoundedInputFieldController } from '../../ui/inputField/RoundedInputFieldController';
 import { Loader } from '../../ui/Loader';
+import { failedLinks } from '../../ui/failedLinks';
 import { NetImage } from '../../ui/NetImage';
 import { EditProfileState, type EditProfileView } from './editProfileState';
 import type { MapPickState } from './profile/mapPickState';
@@ -20,8 +22,15 @@ import { timeInputValue } from './profile/timeOfDay';
 import { useTranslator } from '../../ui/translation';
 
 // The map library is the largest thing in the app and only this form needs it: it loads with
-// the form, not with the app.
-const MapView = lazy(() => import('../../ui/MapView').then((m) => ({ default: m.MapView })));
+// the form, not with the app. An attempt after a failed one asks for its style sheet again too.
+const mapLinks = failedLinks();
+const { Component: MapView } = lazyScreen(
+  () => {
+    mapLinks.askAgain();
+    return import('../../ui/MapView');
+  },
+  (m) => m.MapView,
+);
 
 /** The restaurant's details form, opened over the tabs from the Profile tab. */
 export function EditProfile() {
@@ -78,6 +87,11 @@ class MapBoundary extends Component<{ children: ReactNode }, { failed: boolean }
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    // The form opened next asks for the map's code again: the network may be back by then.
+    if (error instanceof ScreenLoadError) error.retry();
   }
 
   override render() {
