@@ -48,6 +48,8 @@ const DOWN: ReadonlyArray<readonly [number, number]> = [
 const HIDDEN: readonly [number, number] = [5 * HOUR + 30 * MINUTE, 6 * HOUR + 30 * MINUTE];
 const WATCHDOG_TEXT = 'Not receiving new orders';
 const WATCHDOG_GOAL_MS = 75_000;
+/** The watch's bytes in an hour with 10 orders pending, both ways, headers included. */
+const WATCH_GOAL_KIB = 1024;
 const ACKS = ['View', 'Start Prepare', 'Dismiss'] as const;
 const VIEWPORT = { width: 1280, height: 800 };
 // The shift starts now, so the demo day's orders sit where a real day's would, below the new ones.
@@ -565,7 +567,7 @@ export async function runShiftBench(): Promise<string> {
       `  JS heap after GC by hour (KB): ${byHour.map((b) => Math.round(b.heap / 1024)).join(', ')}`,
       `    of it compiled code:        ${byHour.map((b) => Math.round(b.code / 1024)).join(', ')}`,
       ...READING,
-      `  watch on the wire, 10 orders pending: ${(perHour / 1024).toFixed(1)} KiB per hour (a check every ${CHECK_MS / 1000} s; requests and answers with their headers)`,
+      `  watch on the wire, 10 orders pending: ${(perHour / 1024).toFixed(1)} KiB per hour (a check every ${CHECK_MS / 1000} s; requests and answers with their headers; goal <= ${WATCH_GOAL_KIB} KiB, ${perHour / 1024 <= WATCH_GOAL_KIB ? 'met' : 'missed'})`,
       `    asked in that hour: ${requests}`,
     ];
     await context.close();
