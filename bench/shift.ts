@@ -348,7 +348,13 @@ export async function runShiftBench(): Promise<string> {
     page.on('requestfailed', () => (inFlight -= 1));
     const settle = async () => {
       // Requests take real time: wait for them (and what their answers set off) before moving on.
-      for (let i = 0; i < 200 && inFlight > 0; i += 1) await new Promise((r) => setTimeout(r, 5));
+      // An answer often sets off the next request (a status change, then the list), a moment
+      // later than the server's compression lets the first one finish: the page is settled
+      // once nothing has been in flight for a few polls in a row.
+      for (let i = 0, quiet = 0; i < 200 && quiet < 3; i += 1) {
+        quiet = inFlight > 0 ? 0 : quiet + 1;
+        await new Promise((r) => setTimeout(r, 5));
+      }
       await hands.frame();
     };
     let elapsed = 0;
