@@ -3,6 +3,7 @@
  * to this machine.
  */
 import { runFirstLoadBench } from './firstload';
+import { runIdleBench } from './idle';
 import { runInteractionBench } from './interaction';
 import { runOrdersBench } from './orders';
 import { runRecordsBench } from './records';
@@ -16,6 +17,7 @@ const benches: Array<[string, () => Promise<string>]> = [
   ['interaction', runInteractionBench],
   ['firstload', runFirstLoadBench],
   ['shift', runShiftBench],
+  ['idle', runIdleBench],
 ];
 
 const only = process.argv.slice(2);

@@ -81,7 +81,7 @@ const inWindow = (t: number, [from, to]: readonly [number, number]) => t >= from
 
 // ---- The backend: the dev server, with a switch that takes it off the network and a byte count.
 
-interface Backend {
+export interface Backend {
   url: string;
   db: Db;
   /** A customer's new order, placed past the network switch (the bench is not the tablet). */
@@ -92,7 +92,7 @@ interface Backend {
   close(): Promise<void>;
 }
 
-async function startBackend(now: () => number): Promise<Backend> {
+export async function startBackend(now: () => number): Promise<Backend> {
   const dataDir = await mkdtemp(join(tmpdir(), 'zestora-shift-'));
   const app = buildServer({ dev: true, dataDir, distDir: dist, now: () => new Date(now()), limits: { loginFailures: 1_000_000 } });
   const sockets = new Set<Socket>();
