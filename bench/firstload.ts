@@ -2,9 +2,9 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { pathToFileURL } from 'node:url';
-import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL, startTestServer } from '../server/testing';
+import { startTestServer } from '../server/testing';
 import { CURRENT_USER_KEY, LOGIN_KEY } from '../src/services/sharedPref';
-import { buildIfNeeded, chromiumPath, dist, median, QUIET_ARGS } from './shared';
+import { buildIfNeeded, chromiumPath, demoLogin, dist, median, QUIET_ARGS } from './shared';
 
 /*
  * The first open of the app as a phone on a mobile network sees it. The built app is served by
@@ -211,20 +211,6 @@ async function ownLcpElement(browser: Browser, origin: string, settled: (page: P
   }
 }
 
-async function storedLogin(origin: string): Promise<unknown> {
-  const answer = (await (
-    await fetch(`${origin}/dinexa/api/restaurant/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ email: DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD, token: 'null' }),
-    })
-  ).json()) as { status: number; data: Record<string, unknown> };
-  if (answer.status !== 1) throw new Error('the demo login was refused');
-  // Stored as the app stores it: without the password field.
-  delete answer.data.restaurant_password;
-  return answer;
-}
-
 // ---- The report.
 
 const medianRun = (runs: LighthouseFigures[]) => [...runs].sort((a, b) => a.score - b.score)[Math.floor(runs.length / 2)];
@@ -257,7 +243,7 @@ export async function runFirstLoadBench(): Promise<string> {
   const server = await startTestServer({ distDir: dist });
   try {
     const url = `${server.url}/`;
-    const login = await storedLogin(server.url);
+    const login = await demoLogin(server.url);
     const screens: LighthouseScreen[] = [
       { what: 'first screen', goal: SCORE_GOAL, settled: (page) => page.getByText('Get Favorite Foods').waitFor({ timeout: 15_000 }) },
       { what: 'signed-in order list from a stored login', goal: SIGNED_IN_SCORE_GOAL, login, settled: (page) => page.locator('.order-card').first().waitFor({ timeout: 15_000 }) },

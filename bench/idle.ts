@@ -1,7 +1,6 @@
 import { pathToFileURL } from 'node:url';
 import { chromium, type CDPSession } from '@playwright/test';
-import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from '../server/seed';
-import { buildIfNeeded, chromiumPath, QUIET_ARGS } from './shared';
+import { buildIfNeeded, chromiumPath, demoLogin, QUIET_ARGS } from './shared';
 import { startBackend } from './shift';
 
 /*
@@ -61,15 +60,7 @@ export async function runIdleBench(): Promise<string> {
   const backend = await startBackend(() => simNow);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_ARGS });
   try {
-    const login = (await (
-      await fetch(`${backend.url}/dinexa/api/restaurant/login`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams({ email: DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD, token: 'null' }).toString(),
-      })
-    ).json()) as { status: number; data: Record<string, unknown> };
-    if (login.status !== 1) throw new Error('the demo login was refused');
-    delete login.data.restaurant_password;
+    const login = await demoLogin(backend.url);
     const restaurantId = Number(login.data.restaurant_id);
 
     // The day so far: the demo orders and enough more to make the list's 200, one every few

@@ -347,6 +347,8 @@ function readNested(c: Compiled, i: number, v: unknown, src: Fresh): RecordBase 
  * value of the wrong kind never equals one that was read, so it ends the comparison and the
  * reading proper then reports it. A nested record or list inside never compares equal (its
  * reading makes a new one), so a record holding one is shared only while it is absent.
+ * NOTE: the key walk is readValues' own, written out again: a helper call per key costs the
+ * reader a few per cent.
  */
 function readsAs(c: Compiled, src: Fresh, values: readonly unknown[]): boolean {
   const nextKey = c.nextKey;
