@@ -2,9 +2,9 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { pathToFileURL } from 'node:url';
-import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL, startTestServer } from '../server/testing';
+import { startTestServer } from '../server/testing';
 import { CURRENT_USER_KEY, LOGIN_KEY } from '../src/services/sharedPref';
-import { buildIfNeeded, chromiumPath, dist, median, QUIET_ARGS } from './shared';
+import { buildIfNeeded, chromiumPath, demoLogin, dist, median, QUIET_ARGS } from './shared';
 
 /*
  * The first open of the app as a phone on a mobile network sees it. The built app is served by
@@ -16,10 +16,15 @@ import { buildIfNeeded, chromiumPath, dist, median, QUIET_ARGS } from './shared'
  *   the order list a phone signed in earlier opens to (the stored login is written into the new
  *   profile beforehand, with no request reaching the app, so the cache stays cold and no
  *   service worker is installed; Lighthouse is told to keep that storage).
- * - The JavaScript on the wire: the bytes of every script the page requests (headers and
- *   compressed body, as the DevTools protocol reports them) before the app's first screen is
- *   drawn, and, with a stored login, before the order list shows its first card. The service
- *   worker is blocked, so its precaching is left out of both.
+ * - The JavaScript on the wire: the bytes of every script the page asks for, whatever asks
+ *   (the page itself, a dynamic import, a preload, fetching ahead), headers and compressed body
+ *   as the DevTools protocol reports them, before the first screen has been painted (the
+ *   splash and the introduction's first page after it: the introduction's code counts), and,
+ *   with a stored login, before the order list's first card has been painted. A script asked
+ *   for before that counts whole, however late its last byte. The page runs as Lighthouse's
+ *   mobile run emulates a phone (CPU 4× slower, 150 ms round trips, 1.6 Mbit/s down), so that
+ *   what is asked for ahead of the screen is what a phone asks for. The service worker is
+ *   blocked, so its precaching (which starts after the first screen) is left out of both.
  */
 
 const RUNS = 3;
@@ -28,8 +33,10 @@ const SIGNED_IN_SCORE_GOAL = 95;
 /** Script bytes on the wire before the first screen, and before the signed-in list's first card. */
 const FIRST_SCREEN_GOAL_KIB = 90;
 const ORDER_LIST_GOAL_KIB = 100;
-// What Lighthouse's mobile run emulates, so the byte counts see the same screens.
+// What Lighthouse's mobile run emulates, so the byte counts see the same screens at the same pace.
 const PHONE = { viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true };
+const PHONE_CPU_SLOWDOWN = 4;
+const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
 
 interface LighthouseFigures {
   score: number;
@@ -102,20 +109,27 @@ interface ScriptCount {
 }
 
 /**
- * Runs in the page: calls `__milestone()` once the given condition holds, checked on every
- * change of the document. Plain text, so the bundler that runs this file adds nothing to it.
+ * Runs in the page: calls `__milestone()` once the given condition holds (checked on every
+ * change of the document) and the frame that shows it has been painted. Plain text, so the
+ * bundler that runs this file adds nothing to it.
  */
 const watchFor = (condition: string) => `(() => {
   const reached = () => ${condition};
   const observer = new MutationObserver(() => {
     if (!reached()) return;
     observer.disconnect();
-    window.__milestone();
+    requestAnimationFrame(() => {
+      // A message posted from the frame callback lands once that frame has been painted.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => window.__milestone();
+      channel.port2.postMessage(null);
+    });
   });
   observer.observe(document, { childList: true, subtree: true, attributes: true });
 })();`;
 
-const FIRST_SCREEN = `!document.getElementById('boot-splash') && !!document.querySelector('#root .splash img')`;
+// The splash gives way to the introduction by itself: its first page is the first screen.
+const FIRST_SCREEN = `!!document.querySelector('.board-title')`;
 const ORDER_LIST = `!!document.querySelector('.order-card')`;
 
 async function scriptBytes(browser: Browser, origin: string, milestone: string, login?: unknown): Promise<ScriptCount> {
@@ -127,6 +141,7 @@ async function scriptBytes(browser: Browser, origin: string, milestone: string, 
     const requested = new Set<string>();
     const finished = new Map<string, number>();
     const urls = new Map<string, string>();
+    const askedAt = new Map<string, number>();
     let counted: Set<string> | undefined;
     await context.exposeBinding('__milestone', () => {
       counted ??= new Set(requested);
@@ -140,16 +155,23 @@ async function scriptBytes(browser: Browser, origin: string, milestone: string, 
       if (!isScript(e.type, e.request.url)) return;
       requested.add(e.requestId);
       urls.set(e.requestId, new URL(e.request.url).pathname);
+      askedAt.set(e.requestId, e.timestamp);
     });
     cdp.on('Network.loadingFinished', (e) => finished.set(e.requestId, e.encodedDataLength));
     cdp.on('Network.loadingFailed', (e) => finished.set(e.requestId, 0));
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU_SLOWDOWN });
     await page.goto(origin);
     await Promise.race([milestoneReached, page.waitForTimeout(30_000).then(() => Promise.reject(new Error(`never reached: ${milestone}`)))]);
     // What was asked for before the milestone is counted whole, however late its last byte.
     const ids = [...counted!];
-    if (process.env.FIRSTLOAD_FILES) console.info(ids.map((id) => `  ${urls.get(id)} ${finished.get(id) ?? '?'}`).join('\n'));
+    if (process.env.FIRSTLOAD_FILES) {
+      const start = Math.min(...ids.map((id) => askedAt.get(id)!));
+      const line = (id: string) => `  ${urls.get(id)}: ${finished.get(id) ?? '?'} bytes, asked for at ${((askedAt.get(id)! - start) * 1000).toFixed(0)} ms`;
+      console.info(`firstload: the scripts counted before ${milestone === FIRST_SCREEN ? 'the first screen' : 'the first card'}:\n${ids.map(line).join('\n')}`);
+    }
     const deadline = Date.now() + 15_000;
     while (ids.some((id) => !finished.has(id)) && Date.now() < deadline) await page.waitForTimeout(50);
     return { bytes: ids.reduce((sum, id) => sum + (finished.get(id) ?? 0), 0), files: ids.length };
@@ -189,20 +211,6 @@ async function ownLcpElement(browser: Browser, origin: string, settled: (page: P
   }
 }
 
-async function storedLogin(origin: string): Promise<unknown> {
-  const answer = (await (
-    await fetch(`${origin}/dinexa/api/restaurant/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ email: DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD, token: 'null' }),
-    })
-  ).json()) as { status: number; data: Record<string, unknown> };
-  if (answer.status !== 1) throw new Error('the demo login was refused');
-  // Stored as the app stores it: without the password field.
-  delete answer.data.restaurant_password;
-  return answer;
-}
-
 // ---- The report.
 
 const medianRun = (runs: LighthouseFigures[]) => [...runs].sort((a, b) => a.score - b.score)[Math.floor(runs.length / 2)];
@@ -235,7 +243,7 @@ export async function runFirstLoadBench(): Promise<string> {
   const server = await startTestServer({ distDir: dist });
   try {
     const url = `${server.url}/`;
-    const login = await storedLogin(server.url);
+    const login = await demoLogin(server.url);
     const screens: LighthouseScreen[] = [
       { what: 'first screen', goal: SCORE_GOAL, settled: (page) => page.getByText('Get Favorite Foods').waitFor({ timeout: 15_000 }) },
       { what: 'signed-in order list from a stored login', goal: SIGNED_IN_SCORE_GOAL, login, settled: (page) => page.locator('.order-card').first().waitFor({ timeout: 15_000 }) },
@@ -266,8 +274,8 @@ export async function runFirstLoadBench(): Promise<string> {
     const js = (c: ScriptCount, goal: number) => `${kib(c.bytes).toFixed(1)} KiB in ${c.files} files (goal <= ${goal} KiB, ${verdict(kib(c.bytes) <= goal)})`;
     return [
       ...lines,
-      `firstload: JavaScript on the wire before the first screen: ${js(first, FIRST_SCREEN_GOAL_KIB)}`,
-      `firstload: JavaScript on the wire before the signed-in order list: ${js(orders, ORDER_LIST_GOAL_KIB)}`,
+      `firstload: JavaScript on the wire, every script asked for before the first screen (the splash, then the introduction) is painted: ${js(first, FIRST_SCREEN_GOAL_KIB)}`,
+      `firstload: JavaScript on the wire, every script asked for before the signed-in order list's first card is painted: ${js(orders, ORDER_LIST_GOAL_KIB)}`,
     ].join('\n');
   } finally {
     await server.close();

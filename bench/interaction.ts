@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { pathToFileURL } from 'node:url';
 import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
-import { orderAnswer, serveDist, signedInContext } from './orders';
+import { ANSWER_PROBE, answerToCards, orderAnswer, serveDist, signedInContext } from './orders';
 import { buildIfNeeded, chromiumPath, median, QUIET_ARGS } from './shared';
 
 /*
@@ -9,14 +9,18 @@ import { buildIfNeeded, chromiumPath, median, QUIET_ARGS } from './shared';
  * orders, the CPU slowed 4× through the DevTools protocol. Each interaction's figure is the
  * Event Timing API's duration (from the input to the next paint after its handlers), the
  * longest entry of that interaction. Measured: a filter tap, a keystroke in the search field,
- * opening an order, a tab change. The app is served from dist/ on 127.0.0.1; the backend's
- * answers come from the browser's request interception, as in the `orders` bench.
+ * opening an order, a tab change. Before them, on the same slowed page, the longest main
+ * thread task (a `longtask` observer: every task of 50 ms or more) running at any moment from
+ * the list's answer arriving to its first cards painted. The app is served from dist/ on
+ * 127.0.0.1; the backend's answers come from the browser's request interception, as in the
+ * `orders` bench.
  */
 
 const ORDERS = 5000;
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const GOAL_MS = 100;
+const LONG_TASK_GOAL_MS = 50;
 
 const KINDS = ['filter tap', 'search keystroke', 'opening an order', 'tab change'] as const;
 type Kind = (typeof KINDS)[number];
@@ -66,8 +70,10 @@ async function tapper(page: Page, target: Locator, offset?: { x: number; y: numb
   };
 }
 
-async function measure(browser: Browser, origin: string, answer: string): Promise<Record<Kind, number>> {
-  const context = await signedInContext(browser, answer, PROBE);
+type Figures = Record<Kind, number> & { longestTask: number };
+
+async function measure(browser: Browser, origin: string, answer: string): Promise<Figures> {
+  const context = await signedInContext(browser, answer, `${ANSWER_PROBE}\n${PROBE}`);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -75,6 +81,7 @@ async function measure(browser: Browser, origin: string, answer: string): Promis
     await page.goto(origin);
     const cards = page.locator('.order-card');
     await cards.first().waitFor({ timeout: 60_000 });
+    const { longestTaskMs } = await answerToCards(page);
     // What Home fetches ahead once its list shows (the detail, the other tabs) is here first,
     // as it is for a kitchen that has had the list open for a moment.
     await page.waitForFunction(
@@ -98,7 +105,7 @@ async function measure(browser: Browser, origin: string, answer: string): Promis
     await cards.first().waitFor({ timeout: 60_000 });
 
     const tab = await interaction(page, await tapper(page, page.getByRole('tab', { name: 'Products' })));
-    return { 'filter tap': filter, 'search keystroke': keystroke, 'opening an order': open, 'tab change': tab };
+    return { 'filter tap': filter, 'search keystroke': keystroke, 'opening an order': open, 'tab change': tab, longestTask: longestTaskMs };
   } finally {
     await context.close();
   }
@@ -110,7 +117,7 @@ export async function runInteractionBench(): Promise<string> {
   const answer = orderAnswer(ORDERS);
   const server = await serveDist();
   const browser = await chromium.launch({ executablePath, headless: true, args: QUIET_ARGS });
-  const samples: Array<Record<Kind, number>> = [];
+  const samples: Figures[] = [];
   try {
     const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
     // One unmeasured run so the figures do not carry the browser's own warm-up.
@@ -124,7 +131,13 @@ export async function runInteractionBench(): Promise<string> {
     const ms = median(samples.map((s) => s[kind]));
     return `${kind} ${ms.toFixed(0)} ms (${ms <= GOAL_MS ? 'met' : 'missed'})`;
   });
-  return `interaction: ${ORDERS} orders, CPU ${CPU_SLOWDOWN}x slower, Event Timing duration, median of ${RUNS}, goal <= ${GOAL_MS} ms each: ${figures.join(', ')}`;
+  const longest = median(samples.map((s) => s.longestTask));
+  const task = (ms: number) => (ms > 0 ? `${ms.toFixed(0)} ms` : `none of ${LONG_TASK_GOAL_MS} ms or more`);
+  return [
+    `interaction: ${ORDERS} orders, CPU ${CPU_SLOWDOWN}x slower, Event Timing duration, median of ${RUNS}, goal <= ${GOAL_MS} ms each: ${figures.join(', ')}`,
+    `interaction: the longest main thread task from the list's answer to its first cards painted, ${ORDERS} orders, CPU ${CPU_SLOWDOWN}x slower: ` +
+      `${task(longest)} (median of ${RUNS}; runs ${samples.map((s) => s.longestTask.toFixed(0)).join(', ')}; goal <= ${LONG_TASK_GOAL_MS} ms, ${longest <= LONG_TASK_GOAL_MS ? 'met' : 'missed'})`,
+  ].join('\n');
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import type { AddressRow, OrderLineRow, OrderRow, RestaurantRow } from '../server/rows';
 import { demoRestaurantRow } from '../server/seed';
 import { orderRecord, type OrderState } from '../server/wire';
@@ -16,13 +16,22 @@ import { buildIfNeeded, chromiumPath, dist, median, QUIET_ARGS } from './shared'
  * app is served from dist/ by a small static server on 127.0.0.1; the order list and the
  * restaurant details are answered by the browser's request interception, so nothing but this
  * machine is involved and the answer is exactly as long as asked.
+ *
+ * Each run is a new page; the figures are the medians of RUNS runs per size:
+ * - end to end: from the moment the answer's body has arrived to the frame that shows the
+ *   first cards painted; the ratio of the long history's time to the short one's is printed as
+ *   it is. What may grow with the answer is the reading: the long history's time less the
+ *   short one's must stay within READ_GOAL times what JSON.parse alone takes on the long
+ *   answer, timed around the app's own parse of it in the same page;
+ * - after the parse: from the end of that JSON.parse to the same painted frame, the list's
+ *   own work (the records, the list's state, the cards), which must hardly grow.
  */
 
 const SIZES = [100, 5000] as const;
 const RUNS = 5;
-const GOAL = 1.5;
-// Reading a 10 MB answer dominates the end-to-end figure; the list's own work after the parse
-// must hardly grow with the history.
+// The long history's end-to-end time less the short one's, against JSON.parse of its answer.
+const READ_GOAL = 1.3;
+// The list's own work after the parse, long history against short.
 const LIST_GOAL = 1.1;
 const VIEWPORT = { width: 390, height: 844 };
 
@@ -139,11 +148,12 @@ export function serveDist(): Promise<Server> {
 
 /**
  * Runs in the page before the app: notes when the order list answer's body has arrived (it
- * must have before the app can read it) and when the first cards are on screen, after the frame
- * that drew them. Plain text rather than a function, so the bundler that runs this file cannot
- * add helpers the page does not have.
+ * must have before the app can read it), how long the app's JSON.parse of it takes, when the
+ * first cards are on screen, after the frame that drew them, and every long task (50 ms or
+ * more) the page runs. Plain text rather than a function, so the bundler that runs this file
+ * cannot add helpers the page does not have.
  */
-const PROBE = `(() => {
+export const ANSWER_PROBE = `(() => {
   const isOrders = (url) => String(url).includes('/order_list');
   // Only the list's own answer counts: the order watch's small one (see below) does not.
   const size = (body) =>
@@ -166,12 +176,18 @@ const PROBE = `(() => {
   // the time into reading the answer and drawing the list.
   const parse = JSON.parse;
   JSON.parse = function (text, reviver) {
+    const start = performance.now();
     const value = parse.call(this, text, reviver);
     if (window.__answerAt !== undefined && window.__parsedAt === undefined && typeof text === 'string' && text.length > 10000) {
       window.__parsedAt = performance.now();
+      window.__parseMs = window.__parsedAt - start;
     }
     return value;
   };
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
   const open = XMLHttpRequest.prototype.open;
   XMLHttpRequest.prototype.open = function (...args) {
     if (isOrders(args[1])) {
@@ -195,8 +211,29 @@ interface Sample {
   ms: number;
   /** From the end of JSON.parse of the answer to the first cards on screen. */
   listMs: number;
+  /** The app's JSON.parse of the answer. */
+  parseMs: number;
+  /** The longest task running at any moment from the answer's arrival to the first cards; 0 when none took 50 ms. */
+  longestTaskMs: number;
   nodes: number;
   cards: number;
+}
+
+/** Waits for the first cards after the list's answer and reads what ANSWER_PROBE noted. */
+export async function answerToCards(page: Page): Promise<Sample> {
+  await page.waitForFunction(() => (window as unknown as { __cardsAt?: number }).__cardsAt !== undefined, undefined, { timeout: 60_000 });
+  return page.evaluate(() => {
+    const w = window as unknown as { __answerAt: number; __parsedAt: number; __parseMs: number; __cardsAt: number; __longTasks: Array<{ start: number; duration: number }> };
+    const during = w.__longTasks.filter((t) => t.start < w.__cardsAt && t.start + t.duration > w.__answerAt);
+    return {
+      ms: w.__cardsAt - w.__answerAt,
+      listMs: w.__cardsAt - w.__parsedAt,
+      parseMs: w.__parseMs,
+      longestTaskMs: Math.max(0, ...during.map((t) => t.duration)),
+      nodes: document.querySelectorAll('*').length,
+      cards: document.querySelectorAll('.order-card').length,
+    };
+  });
 }
 
 /**
@@ -225,15 +262,11 @@ export async function signedInContext(browser: Browser, answer: string, probe: s
 }
 
 async function measure(browser: Browser, origin: string, answer: string): Promise<Sample> {
-  const context = await signedInContext(browser, answer, PROBE);
+  const context = await signedInContext(browser, answer, ANSWER_PROBE);
   try {
     const page = await context.newPage();
     await page.goto(origin);
-    await page.waitForFunction(() => (window as unknown as { __cardsAt?: number }).__cardsAt !== undefined, undefined, { timeout: 30_000 });
-    return await page.evaluate(() => {
-      const w = window as unknown as { __answerAt: number; __parsedAt: number; __cardsAt: number };
-      return { ms: w.__cardsAt - w.__answerAt, listMs: w.__cardsAt - w.__parsedAt, nodes: document.querySelectorAll('*').length, cards: document.querySelectorAll('.order-card').length };
-    });
+    return await answerToCards(page);
   } finally {
     await context.close();
   }
@@ -260,18 +293,21 @@ export async function runOrdersBench(): Promise<string> {
   const [small, large] = SIZES.map((n) => {
     const s = samples.get(n)!;
     const pick = (f: (x: Sample) => number) => median(s.map(f));
-    return { n, ms: pick((x) => x.ms), listMs: pick((x) => x.listMs), nodes: pick((x) => x.nodes), cards: pick((x) => x.cards) };
+    return { n, ms: pick((x) => x.ms), listMs: pick((x) => x.listMs), parseMs: pick((x) => x.parseMs), nodes: pick((x) => x.nodes), cards: pick((x) => x.cards) };
   });
-  const ratio = large.ms / small.ms;
   const listRatio = large.listMs / small.listMs;
-  const verdict = (r: number, goal = GOAL) => (r <= goal ? 'met' : 'missed');
+  const grown = large.ms - small.ms;
+  const readBudget = READ_GOAL * large.parseMs;
+  const verdict = (ok: boolean) => (ok ? 'met' : 'missed');
   const mb = (answers.get(large.n)!.length / 1e6).toFixed(1);
   return [
-    `orders: ${small.n} orders ${small.ms.toFixed(0)} ms, ${small.nodes} nodes (${small.cards} cards); ` +
-      `${large.n} orders ${large.ms.toFixed(0)} ms, ${large.nodes} nodes (${large.cards} cards); ` +
-      `ratio ${ratio.toFixed(2)}x (goal <= ${GOAL}x, ${verdict(ratio)})`,
+    `orders: from the answer's arrival to the first cards painted, median of ${RUNS}: ${small.n} orders ${small.ms.toFixed(0)} ms, ${small.nodes} nodes (${small.cards} cards); ` +
+      `${large.n} orders ${large.ms.toFixed(0)} ms, ${large.nodes} nodes (${large.cards} cards); ratio ${(large.ms / small.ms).toFixed(2)}x; the ${large.n}-order answer is ${mb} MB`,
+    `orders: what grows with the answer, end to end: ${large.n} orders less ${small.n} orders ${grown.toFixed(0)} ms, ` +
+      `JSON.parse alone of the ${large.n}-order answer in the same page ${large.parseMs.toFixed(0)} ms (${small.n} orders: ${small.parseMs.toFixed(1)} ms); ` +
+      `goal <= ${READ_GOAL} x JSON.parse = ${readBudget.toFixed(0)} ms, ${verdict(grown <= readBudget)}`,
     `orders: after the answer is parsed: ${small.n} orders ${small.listMs.toFixed(0)} ms; ${large.n} orders ${large.listMs.toFixed(0)} ms; ` +
-      `ratio ${listRatio.toFixed(2)}x (goal <= ${LIST_GOAL}x, ${verdict(listRatio, LIST_GOAL)}); the ${large.n}-order answer is ${mb} MB`,
+      `ratio ${listRatio.toFixed(2)}x (goal <= ${LIST_GOAL}x, ${verdict(listRatio <= LIST_GOAL)})`,
   ].join('\n');
 }
 

@@ -4,13 +4,18 @@ import { CategoryModel, FoodCategoryModel, OrderModal, readArray, UserGetModal, 
 
 /*
  * What the strict record readers add to reading an order list answer, next to JSON.parse
- * alone. The answer is made up the way the backend writes one: 5,000 orders, each with two
- * product lines, a delivery address and the restaurant record, every key present and null
- * where the order has no value yet (the steps it has not reached, a coupon it did not use).
+ * alone: the time of JSON.parse and the readers together against JSON.parse alone, on the same
+ * text, the median of the runs' ratios. The answer is made up the way the backend writes one:
+ * 5,000 orders (about 10 MB), each with two product lines, a delivery address and the
+ * restaurant record, every key present and null where the order has no value yet (the steps
+ * it has not reached, a coupon it did not use). Two answers: one whose orders all carry the
+ * same restaurant, as one restaurant's list does (the reader keeps one copy of it), and one
+ * whose orders each carry a different restaurant, where no record is shared and every
+ * comparison the reader makes is lost.
  */
 
 const ORDERS = 5000;
-const RUNS = 15;
+const RUNS = 21;
 const GOAL = 1.3;
 
 const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
@@ -42,7 +47,38 @@ function line(order: number, n: number): Record<string, string> {
   };
 }
 
-function order(i: number): Record<string, unknown> {
+/** Which restaurant an order carries: the same one on every order, or one of its own. */
+type Restaurants = 'shared' | 'each its own';
+
+function restaurant(i: number, restaurants: Restaurants): Record<string, unknown> {
+  const own = restaurants === 'each its own';
+  const n = own ? i : 0;
+  return {
+    restaurant_id: String(12 + n),
+    fname: own ? NAMES[i % 4].split(' ')[0] : 'Kiran',
+    lname: 'Menon',
+    restaurant_name: own ? `Spice Garden ${n}` : 'Spice Garden',
+    restaurant_address: `${100 + (n % 400)} Feet Road, Indiranagar, Bengaluru`,
+    restaurant_contact_no: `98450${pad(12345 + n, 5)}`,
+    restaurant_email: own ? `orders${n}@spicegarden.example` : 'orders@spicegarden.example',
+    restaurant_password: '',
+    restaurant_start_time: '09:00 AM',
+    restaurant_off_time: '11:00 PM',
+    temporary_start_time: null,
+    temporary_end_time: null,
+    temporary_message: null,
+    temporary_close: '0',
+    restaurant_logo: `logo_${12 + n}.png`,
+    restaurant_status: '1',
+    latitude: `12.${9784 + (n % 200)}`,
+    longitude: '77.6408',
+    branch_id: String(3 + (n % 7)),
+    per_order_percentage: '5',
+    datetime: '2023-11-02 10:15:00',
+  };
+}
+
+function order(i: number, restaurants: Restaurants): Record<string, unknown> {
   const stage = i % STATES.length;
   const reached = (s: number): boolean => stage >= s && stage !== 4;
   const at = (s: number, minutes: number): string | null => (reached(s) ? stamp(i, minutes) : null);
@@ -95,35 +131,13 @@ function order(i: number): Record<string, unknown> {
     Order_list: [line(i, 0), line(i, 1)],
     orderStatus: STATES[stage],
     restaurent_total: '456.00',
-    restaurant_details: {
-      restaurant_id: '12',
-      fname: 'Kiran',
-      lname: 'Menon',
-      restaurant_name: 'Spice Garden',
-      restaurant_address: '100 Feet Road, Indiranagar, Bengaluru',
-      restaurant_contact_no: '9845012345',
-      restaurant_email: 'orders@spicegarden.example',
-      restaurant_password: '',
-      restaurant_start_time: '09:00 AM',
-      restaurant_off_time: '11:00 PM',
-      temporary_start_time: null,
-      temporary_end_time: null,
-      temporary_message: null,
-      temporary_close: '0',
-      restaurant_logo: 'logo_12.png',
-      restaurant_status: '1',
-      latitude: '12.9784',
-      longitude: '77.6408',
-      branch_id: '3',
-      per_order_percentage: '5',
-      datetime: '2023-11-02 10:15:00',
-    },
+    restaurant_details: restaurant(i, restaurants),
   };
 }
 
-export function makeOrderAnswer(count = ORDERS): string {
+export function makeOrderAnswer(count = ORDERS, restaurants: Restaurants = 'shared'): string {
   const orders = [];
-  for (let i = 0; i < count; i++) orders.push(order(i));
+  for (let i = 0; i < count; i++) orders.push(order(i, restaurants));
   return JSON.stringify(orders);
 }
 
@@ -135,23 +149,21 @@ function time(fn: () => unknown): number {
   return t1 - t0;
 }
 
-export async function runRecordsBench(): Promise<string> {
-  const answer = makeOrderAnswer();
-  const mb = new TextEncoder().encode(answer).length / 1e6;
+interface Figures {
+  mb: number;
+  parseMs: number;
+  readMs: number;
+  ratio: number;
+}
+
+function measure(answer: string): Figures {
   const parseOnly = (): unknown => JSON.parse(answer);
   const withReaders = (): unknown => readArray(OrderModal, JSON.parse(answer));
-
-  // The app reads its other records through the same code; let it meet them first, as it would.
-  UserModal.fromJson({ status: 1, message: 'ok', data: { restaurant_id: '12' } });
-  UserGetModal.fromJson({ restaurant_id: '12' });
-  readArray(FoodCategoryModel, [{ category_id: '1', foods: [{ foodid: '3', quantities: [{ qty: '1' }] }] }]);
-  readArray(CategoryModel, [{ category_id: '1' }]);
   // Warm both up so that optimised code is compared with optimised code.
   for (let i = 0; i < 5; i++) {
     parseOnly();
     withReaders();
   }
-
   const plain: number[] = [];
   const read: number[] = [];
   const ratios: number[] = [];
@@ -170,11 +182,26 @@ export async function runRecordsBench(): Promise<string> {
     read.push(r);
     ratios.push(r / p);
   }
-  const ratio = median(ratios);
-  return (
-    `records: ${ORDERS} orders, ${mb.toFixed(1)} MB, JSON.parse ${median(plain).toFixed(1)} ms, ` +
-    `with readers ${median(read).toFixed(1)} ms, ratio ${ratio.toFixed(2)}x (goal <= ${GOAL}x)`
-  );
+  return { mb: new TextEncoder().encode(answer).length / 1e6, parseMs: median(plain), readMs: median(read), ratio: median(ratios) };
+}
+
+export async function runRecordsBench(): Promise<string> {
+  // The app reads its other records through the same code; let it meet them first, as it would.
+  UserModal.fromJson({ status: 1, message: 'ok', data: { restaurant_id: '12' } });
+  UserGetModal.fromJson({ restaurant_id: '12' });
+  readArray(FoodCategoryModel, [{ category_id: '1', foods: [{ foodid: '3', quantities: [{ qty: '1' }] }] }]);
+  readArray(CategoryModel, [{ category_id: '1' }]);
+
+  const lines: string[] = [];
+  for (const restaurants of ['shared', 'each its own'] as const) {
+    const f = measure(makeOrderAnswer(ORDERS, restaurants));
+    const what = restaurants === 'shared' ? 'one restaurant on every order' : 'a restaurant of its own on each order';
+    lines.push(
+      `records: ${ORDERS} orders, ${what}, ${f.mb.toFixed(1)} MB: JSON.parse ${f.parseMs.toFixed(1)} ms, ` +
+        `JSON.parse with the readers ${f.readMs.toFixed(1)} ms, ratio ${f.ratio.toFixed(2)}x (median of ${RUNS}; goal <= ${GOAL}x, ${f.ratio <= GOAL ? 'met' : 'missed'})`,
+    );
+  }
+  return lines.join('\n');
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

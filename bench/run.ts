@@ -3,6 +3,7 @@
  * to this machine.
  */
 import { runFirstLoadBench } from './firstload';
+import { runIdleBench } from './idle';
 import { runInteractionBench } from './interaction';
 import { runOrdersBench } from './orders';
 import { runRecordsBench } from './records';
@@ -18,6 +19,7 @@ const benches: Array<[string, () => Promise<string>]> = [
   ['firstload', runFirstLoadBench],
   ['shift', runShiftBench],
   ['ticket', runTicketBench],
+  ['idle', runIdleBench],
 ];
 
 const only = process.argv.slice(2);

@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildState } from '../server/build';
+import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from '../server/seed';
 // @ts-expect-error plain JS helper shared with the npm scripts
 import { findChromium } from '../scripts/ensure-chromium.mjs';
 
@@ -29,3 +30,17 @@ export const median = (xs: number[]): number => {
   const m = Math.floor(s.length / 2);
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
+
+/** The demo account's login answer from the dev backend at `origin`, as the app stores it: without the password field. */
+export async function demoLogin(origin: string): Promise<{ status: number; data: Record<string, unknown> }> {
+  const answer = (await (
+    await fetch(`${origin}/dinexa/api/restaurant/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ email: DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD, token: 'null' }),
+    })
+  ).json()) as { status: number; data: Record<string, unknown> };
+  if (answer.status !== 1) throw new Error('the demo login was refused');
+  delete answer.data.restaurant_password;
+  return answer;
+}

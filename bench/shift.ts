@@ -48,6 +48,8 @@ const DOWN: ReadonlyArray<readonly [number, number]> = [
 const HIDDEN: readonly [number, number] = [5 * HOUR + 30 * MINUTE, 6 * HOUR + 30 * MINUTE];
 const WATCHDOG_TEXT = 'Not receiving new orders';
 const WATCHDOG_GOAL_MS = 75_000;
+/** The watch's bytes in an hour with 10 orders pending, both ways, headers included. */
+const WATCH_GOAL_KIB = 1024;
 const ACKS = ['View', 'Start Prepare', 'Dismiss'] as const;
 const VIEWPORT = { width: 1280, height: 800 };
 // The shift starts now, so the demo day's orders sit where a real day's would, below the new ones.
@@ -79,7 +81,7 @@ const inWindow = (t: number, [from, to]: readonly [number, number]) => t >= from
 
 // ---- The backend: the dev server, with a switch that takes it off the network and a byte count.
 
-interface Backend {
+export interface Backend {
   url: string;
   db: Db;
   /** A customer's new order, placed past the network switch (the bench is not the tablet). */
@@ -90,7 +92,7 @@ interface Backend {
   close(): Promise<void>;
 }
 
-async function startBackend(now: () => number): Promise<Backend> {
+export async function startBackend(now: () => number): Promise<Backend> {
   const dataDir = await mkdtemp(join(tmpdir(), 'zestora-shift-'));
   const app = buildServer({ dev: true, dataDir, distDir: dist, now: () => new Date(now()), limits: { loginFailures: 1_000_000 } });
   const sockets = new Set<Socket>();
@@ -362,7 +364,13 @@ export async function runShiftBench(): Promise<string> {
     let tabs = [page, other];
     const settle = async () => {
       // Requests take real time: wait for them (and what their answers set off) before moving on.
-      for (let i = 0; i < 200 && inFlight > 0; i += 1) await new Promise((r) => setTimeout(r, 5));
+      // An answer often sets off the next request (a status change, then the list), a moment
+      // later than the server's compression lets the first one finish: the page is settled
+      // once nothing has been in flight for a few polls in a row.
+      for (let i = 0, quiet = 0; i < 200 && quiet < 3; i += 1) {
+        quiet = inFlight > 0 ? 0 : quiet + 1;
+        await new Promise((r) => setTimeout(r, 5));
+      }
       await hands.frame();
     };
     let elapsed = 0;
@@ -602,7 +610,7 @@ export async function runShiftBench(): Promise<string> {
       `  JS heap after GC by hour (KB): ${byHour.map((b) => Math.round(b.heap / 1024)).join(', ')}`,
       `    of it compiled code:        ${byHour.map((b) => Math.round(b.code / 1024)).join(', ')}`,
       ...READING,
-      `  watch on the wire, 10 orders pending: ${(perHour / 1024).toFixed(1)} KiB per hour (a check every ${CHECK_MS / 1000} s; requests and answers with their headers)`,
+      `  watch on the wire, 10 orders pending: ${(perHour / 1024).toFixed(1)} KiB per hour (a check every ${CHECK_MS / 1000} s; requests and answers with their headers; goal <= ${WATCH_GOAL_KIB} KiB, ${perHour / 1024 <= WATCH_GOAL_KIB ? 'met' : 'missed'})`,
       `    asked in that hour: ${requests}`,
     ];
     await context.close();

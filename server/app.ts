@@ -3,6 +3,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { Socket } from 'node:net';
 import { join } from 'node:path';
+import { compressJsonAnswers } from './answerCompression';
 import { registerApi, type ApiContext } from './api';
 import { ConnectionPool } from './connectionPool';
 import { Db } from './db';
@@ -147,6 +148,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       reply.header('vary', 'Origin');
     }
   });
+  compressJsonAnswers(app);
   if (options.logger) {
     app.addHook('onResponse', async (req, reply) => {
       console.info(`${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`);

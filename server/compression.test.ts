@@ -5,14 +5,19 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { precompressDir } from '../scripts/precompress';
+import { WIRE } from '../src/services/contract';
+import { COMPRESS_ABOVE_BYTES } from './answerCompression';
 import { cacheControlFor } from './static';
-import { openServer, type Harness } from './testkit';
+import { openServer, sharedServer, type Harness } from './testkit';
 
 const HTML = 'text/html, application/xhtml+xml;q=0.9, */*;q=0.8';
 // Long enough, and repetitive enough, that both copies come out smaller.
 const SCRIPT = `export const rows = [${Array.from({ length: 200 }, (_, i) => `{ id: ${i}, name: "row ${i}" }`).join(', ')}];\n`;
 const PAGE = `<!doctype html><title>Zestora</title><main>${'<p>Orders come in here.</p>'.repeat(40)}</main>`;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+const decode = (body: Buffer, encoding: string | undefined) =>
+  (encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body).toString('utf8');
 
 describe('compressed copies of the build, sent by what the browser accepts', () => {
   let dist: string;
@@ -36,9 +41,6 @@ describe('compressed copies of the build, sent by what the browser accepts', () 
 
   const get = (url: string, acceptEncoding?: string, accept = '*/*') =>
     s.app.inject({ method: 'GET', url, headers: { accept, ...(acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding }) } });
-
-  const decode = (body: Buffer, encoding: string | undefined) =>
-    (encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body).toString('utf8');
 
   it('writes both copies of text files and none of pictures or of files that would not shrink', () => {
     for (const name of ['index.html', 'sw.js', 'manifest.webmanifest', 'assets/index-Ab12_xYz.js']) {
@@ -109,6 +111,81 @@ describe('compressed copies of the build, sent by what the browser accepts', () 
       expect(r.statusCode).toBe(404);
       expect(r.headers['content-encoding']).toBeUndefined();
     }
+  });
+});
+
+describe('JSON answers, compressed by what the request accepts', () => {
+  const server = sharedServer();
+  const FORM = 'application/x-www-form-urlencoded; charset=utf-8';
+  const post = (url: string, fields: Record<string, string>, headers: Record<string, string> = {}) =>
+    server().app.inject({ method: 'POST', url, headers: { 'content-type': FORM, ...headers }, payload: new URLSearchParams(fields).toString() });
+  const orderList = (headers?: Record<string, string>) => post(WIRE.orderList.path, { id: '1', status: '0', branch_id: '1' }, headers);
+  const varies = (r: { headers: Record<string, unknown> }) => String(r.headers.vary ?? '').split(',').map((v) => v.trim().toLowerCase());
+
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['br', 'br'],
+    ['GZip', 'gzip'],
+    ['br;q=0.5, gzip', 'gzip'],
+    ['gzip;q=0.5, br;q=0.5', 'br'],
+    ['*', 'gzip'],
+    ['br;q=0.8, *;q=0.9', 'gzip'],
+    // An encoding refused by name stays refused, whatever "*" says.
+    ['gzip;q=0, *', undefined],
+    ['br;q=0, gzip;q=0', undefined],
+    ['br;q=high', undefined],
+    ['deflate', undefined],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('the order list with accept-encoding %s → %s', async (acceptEncoding, expected) => {
+    const plain = await orderList();
+    expect(plain.rawPayload.length).toBeGreaterThan(COMPRESS_ABOVE_BYTES);
+    const r = await orderList(acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding });
+    expect(r.statusCode).toBe(200);
+    expect(r.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(r.headers['content-encoding']).toBe(expected);
+    expect(varies(r)).toContain('accept-encoding');
+    expect(Number(r.headers['content-length'])).toBe(r.rawPayload.length);
+    expect(decode(r.rawPayload, expected)).toBe(plain.body);
+    if (expected) expect(r.rawPayload.length).toBeLessThan(plain.rawPayload.length / 4);
+  });
+
+  it('keeps the Vary the answer had already', async () => {
+    const r = await orderList({ 'accept-encoding': 'br', origin: 'http://localhost' });
+    expect(r.headers['access-control-allow-origin']).toBe('http://localhost');
+    expect(varies(r)).toEqual(['origin', 'accept-encoding']);
+  });
+
+  it('sends an answer of a KiB or less as it is', async () => {
+    const r = await post(WIRE.login.path, { email: 'nobody@zestora.test', password: 'wrong', token: 'null' }, { 'accept-encoding': 'br, gzip' });
+    expect(r.rawPayload.length).toBeLessThanOrEqual(COMPRESS_ABOVE_BYTES);
+    expect(r.headers['content-encoding']).toBeUndefined();
+    expect(r.json()).toMatchObject({ status: 0 });
+  });
+});
+
+describe('a JSON file of the build', () => {
+  let dist: string;
+  let s: Harness;
+  const ANIMATION = JSON.stringify({ v: '5.7', layers: Array.from({ length: 200 }, (_, i) => ({ ind: i, nm: `layer ${i}` })) });
+  beforeAll(async () => {
+    dist = await mkdtemp(join(tmpdir(), 'zestora-dist-'));
+    await mkdir(join(dist, 'assets', 'lootie'), { recursive: true });
+    await writeFile(join(dist, 'index.html'), PAGE);
+    await writeFile(join(dist, 'assets', 'lootie', 'nointernet.json'), ANIMATION);
+    precompressDir(dist);
+    s = await openServer({ distDir: dist });
+  });
+  afterAll(async () => {
+    await s.close();
+    await rm(dist, { recursive: true, force: true });
+  });
+
+  it.each([['br'], ['gzip'], [undefined]])('is sent as its own copy, compressed once at most (accept-encoding %s)', async (encoding) => {
+    const r = await s.app.inject({ method: 'GET', url: '/assets/lootie/nointernet.json', headers: encoding ? { 'accept-encoding': encoding } : {} });
+    expect(r.statusCode).toBe(200);
+    expect(r.headers['content-encoding']).toBe(encoding);
+    expect(decode(r.rawPayload, encoding)).toBe(ANIMATION);
   });
 });
 

@@ -22,7 +22,10 @@ import type { JsonObject, JsonValue } from './json';
  *   nested record equal, text for text, to the one of its kind read just before is that same
  *   record, so a long list keeps one copy of it instead of one per order. Only the record
  *   just before is compared, and it is forgotten once the answer has been read. Records are
- *   read-only, so sharing one is safe.
+ *   read-only, so sharing one is safe. The comparison is made on the incoming object itself,
+ *   before anything is read from it: an equal one then costs no values and no record at all,
+ *   and one that differs usually stops the comparison at its first key (an id) and is read
+ *   as any other.
  * The happy path throws nothing; on a bad value the record is scanned again in table order so
  * the error names the first offending key exactly as a key-by-key reading would.
  *
@@ -149,6 +152,8 @@ interface Compiled {
   readonly make: new (values: unknown[]) => RecordBase;
   /** The nested record of this kind read last within the answer being read. */
   lastNested: RecordBase | undefined;
+  /** How many of lastNested's fields are present; -1 until a comparison needs it. */
+  lastPresent: number;
 }
 
 const VALUES = Symbol('values');
@@ -210,6 +215,7 @@ export function defineRecord<const T extends Table>(name: string, table: T): Rec
     nextSlot: new Int32Array(keys.length + 1).fill(-1),
     make: class extends RecordBase {},
     lastNested: undefined,
+    lastPresent: -1,
   };
   const make = compiled.make;
   Object.defineProperty(make, 'name', { value: name });
@@ -323,20 +329,60 @@ function readValues(c: Compiled, src: unknown): unknown[] {
 // re-derived from the outer record, in case an earlier key of the outer table is wrong too.
 function readNested(c: Compiled, i: number, v: unknown, src: Fresh): RecordBase {
   const inner = c.nested[i] as Compiled;
+  const before = inner.lastNested;
+  if (before !== undefined && isObject(v) && readsAs(inner, v, before[VALUES])) return before;
   let values: unknown[];
   try {
     values = readValues(inner, v);
   } catch (e) {
     throw e instanceof ReadError ? firstError(c, src) : e;
   }
-  const before = inner.lastNested;
-  if (before !== undefined && sameValues(before[VALUES], values)) return before;
+  inner.lastPresent = -1;
   return (inner.lastNested = new inner.make(values));
 }
 
-function sameValues(a: readonly unknown[], b: readonly unknown[]): boolean {
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
+/**
+ * Whether reading `src` would give exactly `values`, told without reading it: every key of
+ * the table it holds has the same value, and it holds as many of them as `values` has. A
+ * value of the wrong kind never equals one that was read, so it ends the comparison and the
+ * reading proper then reports it. A nested record or list inside never compares equal (its
+ * reading makes a new one), so a record holding one is shared only while it is absent.
+ * NOTE: the key walk is readValues' own, written out again: a helper call per key costs the
+ * reader a few per cent.
+ */
+function readsAs(c: Compiled, src: Fresh, values: readonly unknown[]): boolean {
+  const nextKey = c.nextKey;
+  const nextSlot = c.nextSlot;
+  let state = 0;
+  let matched = 0;
+  for (const key in src) {
+    let i: number;
+    if (nextKey[state] === key) {
+      i = nextSlot[state];
+    } else {
+      i = c.index.get(key) ?? -1;
+      nextKey[state] = key;
+      nextSlot[state] = i;
+    }
+    if (i < 0) continue;
+    state = i + 1;
+    const v = src[key];
+    if (v === undefined || v === null) {
+      if (values[i] !== undefined) return false;
+    } else if (v === values[i] && (v !== 0 || Object.is(v, values[i]))) {
+      matched++;
+    } else {
+      return false;
+    }
+  }
+  if (c.lastPresent < 0) c.lastPresent = presentIn(values);
+  return matched === c.lastPresent;
+}
+
+function presentIn(values: readonly unknown[]): number {
+  let n = 0;
+  for (let i = 0; i < values.length; i++) if (values[i] !== undefined) n++;
+  return n;
 }
 
 function readNestedList(c: Compiled, i: number, v: readonly unknown[], src: Fresh): readonly RecordBase[] {

@@ -145,6 +145,11 @@ describe('a restaurant repeated on every order', () => {
       order('4', { ...spice, restaurant_name: 'Spice Route ' }),
       order('5', { ...spice, latitude: '12.9' }),
       order('6', spice),
+      order('7', { ...spice, latitude: '12.9' }),
+      // The same texts, less one the restaurant before had.
+      order('8', { restaurant_id: '12', restaurant_name: 'Spice Route' }),
+      // A key the table does not name changes nothing.
+      order('9', { restaurant_id: '12', bid: '3', restaurant_name: 'Spice Route' }),
     ]);
     const r = orders.map((o) => o.restaurant_details);
     expect(r[1]).toBe(r[0]);
@@ -152,6 +157,9 @@ describe('a restaurant repeated on every order', () => {
     expect(r[3]).toBe(r[2]);
     expect(r[4]).not.toBe(r[3]);
     expect(r[5]).not.toBe(r[4]);
+    expect(r[6]).not.toBe(r[5]);
+    expect(r[7]).not.toBe(r[6]);
+    expect(r[8]).toBe(r[7]);
     expect(r.map((d) => [d?.restaurant_name, d?.latitude])).toEqual([
       ['Spice Route', undefined],
       ['Spice Route', undefined],
@@ -159,7 +167,15 @@ describe('a restaurant repeated on every order', () => {
       ['Spice Route ', undefined],
       ['Spice Route', '12.9'],
       ['Spice Route', undefined],
+      ['Spice Route', '12.9'],
+      ['Spice Route', undefined],
+      ['Spice Route', undefined],
     ]);
+  });
+
+  it('is still read strictly: a wrong kind after an equal restaurant is a read error', () => {
+    const read = () => readArray(OrderModal, [order('1', spice), order('2', spice), order('3', { ...spice, restaurant_id: 12 })]);
+    expect(readError(read).message).toBe('[2].restaurant_details.restaurant_id: expected text, got number');
   });
 
   it('is never carried over from an answer read before', () => {
