@@ -10,7 +10,7 @@ import './styles/alerts.css';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './MyApp';
 import { routeTable } from './routeTable';
-import { Registry } from './app/registry';
+import { loadSessionCode, Registry } from './app/registry';
 import { settingsFromEnv } from './services/settings';
 import { startUp } from './app/startUp';
 import { createWebPlatform } from './platform/web';
@@ -23,6 +23,10 @@ async function main(): Promise<void> {
   const registry = new Registry(platform, settings);
   // Not waited for: the app starts in English and turns to a saved language as it arrives.
   void registry.language.restore();
+  // Signed in: the signed-in code comes while the splash shows, not after it.
+  void registry.sharedPref.readBool().then((signedIn) => {
+    if (signedIn) loadSessionCode().catch(() => {});
+  });
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(<MyApp registry={registry} routeTable={routeTable} />);

@@ -1,5 +1,6 @@
 import type { RouteTable } from './app/navigation/routes';
 import { lazyScreen } from './app/navigation/lazyScreen';
+import { loadSessionCode } from './app/registry';
 import type { TabBodies } from './screens/Dashboard/TabScreen';
 import { LazyOrderDetail } from './screens/Dashboard/detail/lazyOrderDetail';
 import { SplashScreen } from './screens/Splash/SplashScreen';
@@ -19,7 +20,8 @@ import { LazyPage, type NextScreens } from './ui/LazyPage';
 // So does an order's page, whose body follows its bar a render later (see OrderDetail).
 const AT_ONCE = { drawWhenHere: true };
 const Board = lazyScreen(() => import('./screens/Board/BoardScreen'), (m) => m.BoardScreen);
-const Login = lazyScreen(() => import('./screens/Login/LoginEmail'), (m) => m.LoginEmail);
+// Signing in starts a session: the login screen comes with the signed-in code.
+const Login = lazyScreen(() => Promise.all([import('./screens/Login/LoginEmail'), loadSessionCode()]).then(([m]) => m), (m) => m.LoginEmail);
 const Tabs = lazyScreen(() => import('./screens/Dashboard/TabScreen'), (m) => m.TabScreen);
 const Home = lazyScreen(() => import('./screens/Dashboard/HomeScreen'), (m) => m.HomeScreen, AT_ONCE);
 const Profile = lazyScreen(() => import('./screens/Dashboard/ProfileScreen'), (m) => m.ProfileScreen, AT_ONCE);

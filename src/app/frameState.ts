@@ -6,7 +6,7 @@
  */
 import type { Unsubscribe } from '../models/emitter';
 import type { MediaQueryWatch } from '../platform/mediaQuery';
-import { NO_BANNER, type AlertBanner } from '../services/alerting/rules';
+import { NO_BANNER, type AlertBanner } from '../services/alerting/banner';
 import { msg, type Wording } from '../services/i18n/catalogue';
 import type { TicketNotPrinted } from '../services/tickets/autoPrint';
 import type { AlertingView, SessionAlerting } from './alerting';

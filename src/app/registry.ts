@@ -2,16 +2,26 @@ import type { Platform } from '../platform';
 import type { DeviceStore } from '../platform/deviceStore';
 import type { Settings } from '../services/settings';
 import { AlertSettings } from '../services/alertSettings';
-import { checkIntervalMs } from '../services/orderWatch';
-import { silenceMs } from '../services/alerting/rules';
 import { SharedPref } from '../services/sharedPref';
 import { englishTranslator } from '../services/i18n/english';
 import { Language } from '../services/i18n/language';
 import { loadCatalogue } from '../services/i18n/loadCatalogue';
 import { OrderClock } from '../services/orderClock';
 import { AutoPrintSetting } from '../services/tickets/autoPrintSetting';
+import { loadOnce } from '../models/loadOnce';
 import { AppUpdate } from './appUpdate';
-import { Session } from './session';
+import type { Session } from './session';
+
+/**
+ * The signed-in part of the app (the session with its managers, its order book and its
+ * alerting) is code of its own, fetched when a signed-in page or the login is near: the
+ * introduction a new device opens on carries none of it. Code, not state: every registry
+ * shares it once it is here.
+ */
+let sessionCode: typeof import('./session') | undefined;
+export const loadSessionCode = loadOnce(async () => {
+  sessionCode = await import('./session');
+});
 
 /**
  * The shared objects every screen may reach: the device, the settings, the login store and the
@@ -63,7 +73,8 @@ export class Registry {
 
   /**
    * The signed-in restaurant's session. A launch with a stored login has none yet: the first
-   * screen to ask makes it.
+   * screen to ask makes it. Its code must be here (`loadSessionCode`): the splash and the login
+   * wait for it before a signed-in page opens.
    */
   get session(): Session {
     this.current ??= this.newSession();
@@ -88,11 +99,7 @@ export class Registry {
   }
 
   private newSession(): Session {
-    return new Session(this.platform, this.settings, this.sharedPref, {
-      alertSettings: this.alertSettings,
-      checkIntervalMs: checkIntervalMs(this.settings.orderCheckSeconds),
-      language: this.language,
-      silenceMs: silenceMs(this.settings.orderSilenceSeconds),
-    }, this.autoPrintSetting);
+    if (!sessionCode) throw new Error('the signed-in code is not loaded yet');
+    return new sessionCode.Session(this.platform, this.settings, this.sharedPref, { alertSettings: this.alertSettings, language: this.language }, this.autoPrintSetting);
   }
 }

@@ -13,6 +13,8 @@ import type { SpokenLanguage } from '../services/alerting/texts';
 import { SessionPrinting, type TicketLanguage } from './sessionPrinting';
 import { OrderBook } from '../services/orderBook/orderBook';
 import { FILTER_CODES } from '../services/contract';
+import { checkIntervalMs } from '../services/orderWatch';
+import { silenceMs } from '../services/alerting/rules';
 import { bookedOrders, type OrderLoader } from '../services/orderBook/bookedOrders';
 
 /**
@@ -43,13 +45,22 @@ export class Session {
     platform: Platform,
     settings: Settings,
     private readonly sharedPref: SharedPref,
-    alerts: { alertSettings: AlertSettings; checkIntervalMs: number; silenceMs: number; language?: SpokenLanguage & TicketLanguage },
+    alerts: { alertSettings: AlertSettings; language?: SpokenLanguage & TicketLanguage },
     autoPrintSetting: AutoPrintSetting,
   ) {
     this.authManager = new AuthManager({ http: platform.http, settings, sharedPref });
     this.getApiManager = new GetApiManager({ http: platform.http, settings });
     this.book = new OrderBook(() => platform.timer.clock());
-    this.alerting = new SessionAlerting({ platform, settings, ...alerts, book: this.book, ids: this.ids, managers: [this.authManager, this.getApiManager] });
+    this.alerting = new SessionAlerting({
+      platform,
+      settings,
+      ...alerts,
+      checkIntervalMs: checkIntervalMs(settings.orderCheckSeconds),
+      silenceMs: silenceMs(settings.orderSilenceSeconds),
+      book: this.book,
+      ids: this.ids,
+      managers: [this.authManager, this.getApiManager],
+    });
     this.orders = bookedOrders(this.getApiManager, this.alerting.feed('list'));
     this.printing = new SessionPrinting({ platform, sharedPref, account: this.authManager, autoPrintSetting, alertSettings: alerts.alertSettings, alerting: this.alerting, ids: this.ids, language: alerts.language });
   }

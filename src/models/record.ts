@@ -1,4 +1,5 @@
 import type { JsonObject, JsonValue } from './json';
+import { kindName, ReadError } from './readError';
 
 /*
  * Every record the backend sends is declared once, as an ordered table of its wire keys and
@@ -92,37 +93,7 @@ export interface RecordStatics<R> {
 /** The instance type of a record made by defineRecord. */
 export type RecordOf<C> = C extends RecordStatics<infer R> ? R : never;
 
-/**
- * A value of the wrong JSON kind, with where it sat in the answer. Only kinds are named,
- * never values: answers carry passwords and customers' addresses.
- */
-export class ReadError extends Error {
-  constructor(
-    readonly path: readonly (string | number)[],
-    readonly expected: string,
-    readonly got: string,
-  ) {
-    super(`${pathText(path)}expected ${expected}, got ${got}`);
-    this.name = 'ReadError';
-  }
-
-  /** The same error seen from one level further out. */
-  within(...outer: (string | number)[]): ReadError {
-    return new ReadError([...outer, ...this.path], this.expected, this.got);
-  }
-}
-
-function pathText(path: readonly (string | number)[]): string {
-  let out = '';
-  for (const seg of path) out += typeof seg === 'number' ? `[${seg}]` : out === '' ? seg : `.${seg}`;
-  return out === '' ? '' : `${out}: `;
-}
-
-function kindName(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'array';
-  return typeof value === 'string' ? 'text' : typeof value;
-}
+export { ReadError };
 
 function isObject(value: unknown): value is Fresh {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -5,16 +5,11 @@
  * naming the path and the kinds, never the value. A reader that fails means "nothing usable
  * was kept": the caller takes its default.
  */
-import { ReadError, type RecordStatics } from './record';
+import { kindName, ReadError } from './readError';
+import type { RecordStatics } from './record';
 import type { JsonValue } from './json';
 
 export type Shape<T> = (value: unknown) => T;
-
-function kindName(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'array';
-  return typeof value === 'string' ? 'text' : typeof value;
-}
 
 function fail(expected: string, value: unknown): never {
   throw new ReadError([], expected, kindName(value));

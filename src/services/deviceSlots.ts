@@ -35,6 +35,10 @@ export const TICKET_WIDTH_SLOT = slot('ticketWidth', oneOf(['58', '80'] as const
 /** "Print new orders automatically". */
 export const AUTO_PRINT_SLOT = slot('autoPrint', bool);
 
+/** One restaurant's order book memory: the ids seen, the filters learnt, the new orders not acknowledged. */
+export const memorySlot = (restaurant: string) =>
+  slot(`watch:${restaurant}`, object({ known: arrayOf(str), learnt: arrayOf(str), unacknowledged: arrayOf(str) }));
+
 /** The orders this device printed a ticket for automatically, per restaurant, newest last. */
 export const printedSlot = (restaurant: string) => slot(`printed:${restaurant}`, arrayOf(str));
 

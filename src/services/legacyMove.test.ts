@@ -3,7 +3,7 @@ import { MemoryDeviceStore } from '../platform/deviceStore/fake';
 import { PRINTER_SLOT } from '../platform/receiptPrinter/remembered';
 import { ALERT_SETTINGS_SLOT, AUTO_PRINT_SLOT, LANGUAGE_SLOT, printedSlot, TICKET_WIDTH_SLOT } from './deviceSlots';
 import { moveLegacyValues } from './legacyMove';
-import { memorySlot } from './orderBook/bookKeeper';
+import { memorySlot } from './deviceSlots';
 
 describe('moving what an earlier version kept by hand', () => {
   it('carries each setting, the printer, the ids seen and the tickets printed over once, then drops the old keys', async () => {

@@ -8,8 +8,7 @@ import { readKept } from '../models/shape';
 import type { DeviceStore, Slot } from '../platform/deviceStore';
 import type { Kept } from '../models/shape';
 import { PRINTER_SLOT } from '../platform/receiptPrinter/remembered';
-import { ALERT_SETTINGS_SLOT, AUTO_PRINT_SLOT, LANGUAGE_SLOT, printedSlot, TICKET_WIDTH_SLOT } from './deviceSlots';
-import { memorySlot } from './orderBook/bookKeeper';
+import { ALERT_SETTINGS_SLOT, AUTO_PRINT_SLOT, LANGUAGE_SLOT, memorySlot, printedSlot, TICKET_WIDTH_SLOT } from './deviceSlots';
 import { FILTER_CODES } from './contract';
 
 const flag = (text: string | undefined) => (text === 'true' ? true : text === 'false' ? false : undefined);

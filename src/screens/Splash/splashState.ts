@@ -16,6 +16,8 @@ export interface SplashDeps {
   connectionDialogue: () => Promise<boolean | undefined>;
   /** The device kept orders of the signed-in restaurant, to read without a network. */
   keptOrders?: () => Promise<boolean>;
+  /** Fetches the signed-in part of the app, which the tabs need. */
+  loadSignedIn?: () => Promise<void>;
 }
 
 export interface SplashView {
@@ -46,7 +48,7 @@ export class SplashState extends StateModel<SplashView> {
       this.waitThenRoute();
       return;
     }
-    if ((await this.deps.sharedPref.readBool()) === true && (await this.deps.keptOrders?.().catch(() => false))) {
+    if ((await this.deps.sharedPref.readBool()) === true && (await this.signedInCode()) && (await this.deps.keptOrders?.().catch(() => false))) {
       if (!this.disposed) this.deps.nav.replace(routes.tabs());
       return;
     }
@@ -63,8 +65,24 @@ export class SplashState extends StateModel<SplashView> {
     const loginFlag = await this.deps.sharedPref.readBool();
     if (this.disposed) return;
     this.update({ loginFlag });
+    if (loginFlag === true && !(await this.signedInCode())) {
+      // Its code did not arrive (the network went between the check and now): ask, and go on once it is back.
+      if ((await this.deps.connectionDialogue()) === true && !this.disposed) this.waitThenRoute();
+      return;
+    }
+    if (this.disposed) return;
     const { nav } = this.deps;
     nav.replace(loginFlag === true ? routes.tabs() : routes.board());
+  }
+
+  /** The signed-in part of the app is here, or has just come; false when it could not be fetched. */
+  private async signedInCode(): Promise<boolean> {
+    try {
+      await this.deps.loadSignedIn?.();
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   override dispose(): void {

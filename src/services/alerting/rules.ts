@@ -22,6 +22,9 @@ import { sameWording, type Wording } from '../i18n/catalogue';
 import { AGE_HORIZON_MS, readLocalTime } from '../orderAge';
 import { statusLineText } from '../statusLine';
 import { alertTitle, bannerText, reminderText } from './texts';
+import { NO_BANNER, type AlertBanner } from './banner';
+
+export type { AlertBanner };
 
 export const DEFAULT_SILENCE_SECONDS = 60;
 export const CHIME_REPEAT_MS = 5000;
@@ -68,15 +71,6 @@ interface Tracked extends WaitingOrder {
 /** "quiet": nothing to say; "lost": no check succeeded for too long; "back": the first success after. */
 export type WatchdogState = { readonly kind: 'quiet' } | { readonly kind: 'lost'; readonly lastSuccessAt: number | undefined } | { readonly kind: 'back' };
 
-export interface AlertBanner {
-  /** Unacknowledged new orders, or else reminders standing; no banner at 0. */
-  readonly count: number;
-  readonly text: Wording;
-  /** The sound is wanted but the page has not been tapped yet. */
-  readonly soundBlocked: boolean;
-  /** The banner is about orders left waiting, not new ones. */
-  readonly reminder?: boolean;
-}
 
 export type RingSound = 'order' | 'reminder' | 'warning';
 
@@ -128,7 +122,6 @@ export type AlertingEvent =
   | { readonly type: 'leading'; readonly leader: boolean; readonly at: number };
 
 const QUIET: WatchdogState = { kind: 'quiet' };
-export const NO_BANNER: AlertBanner = { count: 0, text: '', soundBlocked: false };
 
 export function initialAlerting(options: {
   at: number;

@@ -15,6 +15,7 @@ import type { JsonObject } from '../../models/json';
 import { OrderModal } from '../../models';
 import { arrayOf, dictOf, int, object, rec, str } from '../../models/shape';
 import { slot, type DeviceStore } from '../../platform/deviceStore';
+import { memorySlot } from '../deviceSlots';
 import type { Timer } from '../../platform/timer';
 import type { BookPages, OrderBook } from './orderBook';
 
@@ -25,8 +26,6 @@ export const PAGES_DELAY_MS = 2000;
 
 const time = int(0, Number.MAX_SAFE_INTEGER);
 
-export const memorySlot = (restaurant: string) =>
-  slot(`watch:${restaurant}`, object({ known: arrayOf(str), learnt: arrayOf(str), unacknowledged: arrayOf(str) }));
 
 type PagesWritten = {
   lists: Record<string, { at: number; ids: string[] }>;
