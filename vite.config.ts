@@ -61,12 +61,13 @@ export default defineConfig({
         // the start shares with a later chunk (React's runtime, the catalogue, small models) a file
         // of its own, and every file costs both first paths its headers.
         // Modules three or more chunks share are grouped by the chunks that use them, and a group
-        // under 2 kB joins its nearest neighbour, for the same reason. (Two would also take a screen
+        // under 16 kB joins its nearest neighbour, for the same reason (the signed-in path then
+        // asks for five files, not seven). (Two would also take a screen
         // one route and one lazy import share, like the order detail, out of its own file.)
         codeSplitting: {
           groups: [
             { name: 'index', tags: ['$initial'] },
-            { name: 'shared', minShareCount: 3, entriesAware: true, entriesAwareMergeThreshold: 2000 },
+            { name: 'shared', minShareCount: 3, entriesAware: true, entriesAwareMergeThreshold: 16000 },
           ],
         },
         // Such a group is named after every screen that uses it; the hash alone tells them apart.

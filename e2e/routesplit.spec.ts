@@ -34,11 +34,10 @@ test.describe('screens load with their route, and ahead of it', () => {
     await openSignedIn(page, request);
     await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true', { timeout: 8000 });
     const { shownAt, scripts } = await scriptTimes(page);
-    for (const name of ['TabScreen', 'HomeScreen']) {
-      const code = scripts.find((s) => chunk(name)(s.file));
-      expect(code, `the ${name} code`).toBeDefined();
-      expect(code!.at).toBeLessThan(shownAt!);
-    }
+    // The tabs and the order list come in one file with the session they show.
+    const code = scripts.find((s) => chunk('signedInCode')(s.file));
+    expect(code, 'the signed-in code').toBeDefined();
+    expect(code!.at).toBeLessThan(shownAt!);
     expect(scripts.map((s) => s.file).filter((f) => chunk('BoardScreen')(f) || chunk('LoginEmail')(f))).toEqual([]);
     // One order's detail is fetched ahead once the list is up, never in the list's way.
     await expect.poll(async () => (await scriptTimes(page)).scripts.some((s) => chunk('OrderDetailView')(s.file))).toBe(true);
@@ -46,7 +45,7 @@ test.describe('screens load with their route, and ahead of it', () => {
     expect(detail.at).toBeGreaterThan(shownAt!);
   });
 
-  test('a fresh start fetches the introduction during the splash, and neither it nor the login needs the signed-in screens', async ({ page }) => {
+  test('a fresh start fetches the introduction during the splash, and nothing signed-in until the login is near', async ({ page }) => {
     await page.addInitScript(markPage('BoardScreen'));
     await page.goto('/');
     await expect(page.getByText('Get Favorite Foods')).toBeVisible({ timeout: 8000 });
@@ -54,11 +53,14 @@ test.describe('screens load with their route, and ahead of it', () => {
     const board = scripts.find((s) => chunk('BoardScreen')(s.file));
     expect(board, 'the introduction code').toBeDefined();
     expect(board!.at).toBeLessThan(shownAt!);
+    // The introduction on screen has asked for nothing of the signed-in part.
+    expect(scripts.filter((s) => s.at <= shownAt!).some((s) => chunk('signedInCode')(s.file))).toBe(false);
     await page.getByRole('button', { name: 'NEXT' }).click();
     await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
     const after = (await scriptTimes(page)).scripts.map((s) => s.file);
+    // The login starts a session: its code comes with the login, so the tabs open at once after it.
     expect(after.some(chunk('LoginEmail'))).toBe(true);
-    expect(after.some(chunk('HomeScreen'))).toBe(false);
+    expect(after.some(chunk('signedInCode'))).toBe(true);
   });
 });
 

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { compileMessageOrThrow, type CompiledMessage } from '@lingui/message-utils/compileMessage';
 import type { Plugin } from 'vite';
+import { isFirstText } from '../src/services/i18n/firstTexts.ts';
 
 /*
  * The message catalogues are ICU MessageFormat texts in JSON, one file per language, English
@@ -11,6 +12,8 @@ import type { Plugin } from 'vite';
  */
 
 export const CATALOGUE_QUERY = '?catalogue';
+/** English in two parts: the texts of the first screens, and the rest (src/services/i18n/firstTexts.ts). */
+const PARTS = { '?catalogue=first': true, '?catalogue=later': false } as const;
 const SOURCE = 'en.json';
 
 type Source = Record<string, string>;
@@ -72,12 +75,15 @@ export function catalogues(): Plugin {
     name: 'zestora:catalogues',
     enforce: 'pre',
     load(id) {
-      if (!id.endsWith(CATALOGUE_QUERY)) return null;
-      const file = id.slice(0, -CATALOGUE_QUERY.length);
+      const part = Object.entries(PARTS).find(([query]) => id.endsWith(query));
+      if (!id.endsWith(CATALOGUE_QUERY) && !part) return null;
+      const file = id.slice(0, id.lastIndexOf('?'));
       this.addWatchFile(file);
       if (basename(file) !== SOURCE) this.addWatchFile(join(dirname(file), SOURCE));
+      let compiled = compileCatalogue(file);
+      if (part) compiled = Object.fromEntries(Object.entries(compiled).filter(([key]) => isFirstText(key) === part[1]));
       // A module, not JSON, whatever the name says: the JSON step must leave it alone.
-      return { code: `export default ${JSON.stringify(compileCatalogue(file))};`, moduleType: 'js' };
+      return { code: `export default ${JSON.stringify(compiled)};`, moduleType: 'js' };
     },
   };
 }

@@ -10,7 +10,8 @@ import './styles/alerts.css';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './MyApp';
 import { routeTable } from './routeTable';
-import { loadSessionCode, Registry } from './app/registry';
+import { Registry } from './app/registry';
+import { loadSignedIn } from './signedIn';
 import { settingsFromEnv } from './services/settings';
 import { startUp } from './app/startUp';
 import { createWebPlatform } from './platform/web';
@@ -20,12 +21,12 @@ async function main(): Promise<void> {
   const settings = settingsFromEnv(import.meta.env, window.location.origin);
   const platform = createWebPlatform({ geocoderUrl: settings.geocoderUrl, pushPublicKey: settings.pushPublicKey });
   await startUp(platform);
-  const registry = new Registry(platform, settings);
+  const registry = new Registry(platform, settings, loadSignedIn);
   // Not waited for: the app starts in English and turns to a saved language as it arrives.
   void registry.language.restore();
   // Signed in: the signed-in code comes while the splash shows, not after it.
   void registry.sharedPref.readBool().then((signedIn) => {
-    if (signedIn) loadSessionCode().catch(() => {});
+    if (signedIn) loadSignedIn().catch(() => {});
   });
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');

@@ -1,6 +1,7 @@
 import type { RouteTable } from './app/navigation/routes';
 import { lazyScreen } from './app/navigation/lazyScreen';
-import { loadSessionCode } from './app/registry';
+import type { Registry } from './app/registry';
+import { loadSignedIn } from './signedIn';
 import type { TabBodies } from './screens/Dashboard/TabScreen';
 import { LazyOrderDetail } from './screens/Dashboard/detail/lazyOrderDetail';
 import { SplashScreen } from './screens/Splash/SplashScreen';
@@ -21,9 +22,9 @@ import { LazyPage, type NextScreens } from './ui/LazyPage';
 const AT_ONCE = { drawWhenHere: true };
 const Board = lazyScreen(() => import('./screens/Board/BoardScreen'), (m) => m.BoardScreen);
 // Signing in starts a session: the login screen comes with the signed-in code.
-const Login = lazyScreen(() => Promise.all([import('./screens/Login/LoginEmail'), loadSessionCode()]).then(([m]) => m), (m) => m.LoginEmail);
-const Tabs = lazyScreen(() => import('./screens/Dashboard/TabScreen'), (m) => m.TabScreen);
-const Home = lazyScreen(() => import('./screens/Dashboard/HomeScreen'), (m) => m.HomeScreen, AT_ONCE);
+const Login = lazyScreen(() => Promise.all([import('./screens/Login/LoginEmail'), loadSignedIn()]).then(([m]) => m), (m) => m.LoginEmail);
+const Tabs = lazyScreen(loadSignedIn, (m) => m.TabScreen);
+const Home = lazyScreen(loadSignedIn, (m) => m.HomeScreen, AT_ONCE);
 const Profile = lazyScreen(() => import('./screens/Dashboard/ProfileScreen'), (m) => m.ProfileScreen, AT_ONCE);
 const Detail = lazyScreen(() => import('./screens/Dashboard/OrderDetail'), (m) => m.OrderDetail, AT_ONCE);
 const ProfileForm = lazyScreen(() => import('./screens/Dashboard/EditProfile'), (m) => m.EditProfile);
@@ -34,10 +35,12 @@ const ProductForm = lazyScreen(() => import('./screens/Menu/EditProduct'), (m) =
 // What each page leads to. Constants, so a page plans its prefetch once.
 const SIGNED_IN = [Tabs.preload, Home.preload];
 const AFTER_SPLASH: NextScreens = async (registry) => ((await registry.sharedPref.readBool()) === true ? SIGNED_IN : [Board.preload]);
-const AFTER_BOARD: NextScreens = () => [Login.preload];
+// English's texts of the later screens come once the first screen or the first list shows.
+const laterTexts = (registry: Registry) => () => registry.language.completeEnglish();
+const AFTER_BOARD: NextScreens = (registry) => [Login.preload, laterTexts(registry)];
 const AFTER_LOGIN: NextScreens = () => SIGNED_IN;
 // The other tabs and an order's detail are fetched once Home's first list shows, never in its way.
-const AFTER_HOME: NextScreens = () => [Products.preload, Profile.preload, Detail.preload, LazyOrderDetail.preload];
+const AFTER_HOME: NextScreens = (registry) => [laterTexts(registry), Products.preload, Profile.preload, Detail.preload, LazyOrderDetail.preload];
 const AFTER_PRODUCTS: NextScreens = () => [NewProduct.preload, ProductForm.preload];
 const AFTER_PROFILE: NextScreens = () => [ProfileForm.preload];
 

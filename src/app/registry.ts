@@ -8,7 +8,6 @@ import { Language } from '../services/i18n/language';
 import { loadCatalogue } from '../services/i18n/loadCatalogue';
 import { OrderClock } from '../services/orderClock';
 import { AutoPrintSetting } from '../services/tickets/autoPrintSetting';
-import { loadOnce } from '../models/loadOnce';
 import { AppUpdate } from './appUpdate';
 import type { Session } from './session';
 
@@ -18,10 +17,12 @@ import type { Session } from './session';
  * introduction a new device opens on carries none of it. Code, not state: every registry
  * shares it once it is here.
  */
-let sessionCode: typeof import('./session') | undefined;
-export const loadSessionCode = loadOnce(async () => {
-  sessionCode = await import('./session');
-});
+let sessionCode: { readonly Session: typeof Session } | undefined;
+
+/** The signed-in code has arrived (`src/signedIn.ts` fetches it; a test has it from the start). */
+export function provideSessionCode(code: { readonly Session: typeof Session }): void {
+  sessionCode = code;
+}
 
 /**
  * The shared objects every screen may reach: the device, the settings, the login store and the
@@ -45,10 +46,13 @@ export class Registry {
   constructor(
     readonly platform: Platform,
     readonly settings: Settings,
+    /** Fetches the signed-in code; here already in a test. */
+    readonly loadSignedIn: () => Promise<unknown> = async () => {},
   ) {
     this.sharedPref = new SharedPref(platform.store);
     this.alertSettings = new AlertSettings(platform.deviceStore);
-    this.language = new Language({ settings: platform.deviceStore, locale: platform.locale, english: englishTranslator(), load: loadCatalogue });
+    // A text of English's second part asked for before it came fetches it.
+    this.language = new Language({ settings: platform.deviceStore, locale: platform.locale, english: englishTranslator(() => void this.language.completeEnglish()), load: loadCatalogue });
     this.orderClock = new OrderClock(platform.timer);
     this.autoPrintSetting = new AutoPrintSetting(platform.deviceStore);
     this.appUpdate = new AppUpdate({
@@ -73,7 +77,7 @@ export class Registry {
 
   /**
    * The signed-in restaurant's session. A launch with a stored login has none yet: the first
-   * screen to ask makes it. Its code must be here (`loadSessionCode`): the splash and the login
+   * screen to ask makes it. Its code must be here (`loadSignedIn`): the splash and the login
    * wait for it before a signed-in page opens.
    */
   get session(): Session {

@@ -1,14 +1,18 @@
 import type { Platform } from '../platform';
 import { pushBackgroundHandler, setupNotifications } from './notifications';
-import { moveLegacyValues } from '../services/legacyMove';
 
 /**
  * Everything that must happen before the first screen. Nothing here may keep the app from
  * starting: a refused permission or an unreachable push service only means no notifications.
  */
 export async function startUp(platform: Platform): Promise<void> {
-  // Before anything reads the device's settings: what an earlier version kept carries over.
-  await moveLegacyValues(platform.deviceStore).catch(() => {});
+  // Before anything reads the device's settings: what an earlier version kept carries over. Its
+  // code comes only to a device that has something to move.
+  try {
+    if (Object.keys(await platform.deviceStore.legacy()).length > 0) await (await import('../services/legacyMove')).moveLegacyValues(platform.deviceStore);
+  } catch {
+    // What could not be moved stays behind; the settings' defaults hold.
+  }
   try {
     if (await platform.permission.isDenied()) {
       // Not waited for: the user answers whenever they like.

@@ -165,6 +165,12 @@ function stubAudio(initial: AudioContextState = 'suspended') {
   return { Context: StubContext as unknown as typeof AudioContext, counts };
 }
 
+/** The sounds' code arrives with the first sound: what was asked for has played once it is here. */
+async function soundsHere(): Promise<void> {
+  await import('./chime/sounds');
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 describe('chime', () => {
   it('plays nothing, and says so, where there is no audio', () => {
     const web = new WebChime(undefined, undefined);
@@ -183,14 +189,16 @@ describe('chime', () => {
     chime.subscribe(() => (told += 1));
     expect(chime.state).toBe('blocked');
     chime.play();
+    await soundsHere();
     expect(audio.counts.starts).toBe(0);
     page.dispatchEvent(new Event('pointerdown'));
     await vi.waitFor(() => expect(chime.state).toBe('running'));
     expect(told).toBeGreaterThan(0);
     chime.play();
-    expect(audio.counts.starts).toBe(2);
+    await vi.waitFor(() => expect(audio.counts.starts).toBe(2));
     chime.play({ name: 'beep', volume: 50 });
     chime.play({ name: 'chime', volume: 0 });
+    await soundsHere();
     expect(audio.counts.starts).toBe(5);
   });
 
@@ -242,12 +250,12 @@ describe('chime', () => {
     expect(chime.canSpeak).toBe(false);
     // No voice yet: the chime plays instead.
     chime.play({ name: 'voice', volume: 60, words: 'New order 904' });
-    expect(audio.counts.starts).toBe(2);
+    await vi.waitFor(() => expect(audio.counts.starts).toBe(2));
     voices = [{ name: 'Kitchen' }];
     speech.dispatchEvent(new Event('voiceschanged'));
     expect([chime.canSpeak, told]).toEqual([true, 1]);
     chime.play({ name: 'voice', volume: 60, words: 'New order 904' });
-    expect(said).toEqual([{ text: 'New order 904', volume: 0.6 }]);
+    await vi.waitFor(() => expect(said).toEqual([{ text: 'New order 904', volume: 0.6 }]));
   });
 
   it.each([
@@ -274,6 +282,7 @@ describe('chime', () => {
     page.dispatchEvent(new Event('pointerdown'));
     await vi.waitFor(() => expect(chime.state).toBe('running'));
     chime.play({ name: 'voice', volume: 80, words: 'नया ऑर्डर', lang });
+    await soundsHere();
     expect([said, audio.counts.starts]).toEqual([spoken, tones]);
   });
 });

@@ -6,8 +6,8 @@ import { WebChime } from './chime/web';
 import { WebDeviceStore } from './deviceStore/web';
 import { WebTabs } from './tabs/web';
 import type { Geocoder } from './geocoder';
+import type { ImagePicker } from './imagePicker';
 import { WebHttpClient } from './http/web';
-import { WebImagePicker } from './imagePicker/web';
 import { WebKeyValueStore } from './keyValueStore/web';
 import { WebNetworkState } from './network/web';
 import { WebMediaQueryWatch } from './mediaQuery/web';
@@ -44,7 +44,7 @@ export function createWebPlatform(options: { geocoderUrl: string; pushPublicKey?
     push: new WebPushService({ publicKey: options.pushPublicKey, container, listenersDone: () => notifications.settled() }),
     notifications,
     permission: new WebNotificationPermission(),
-    imagePicker: new WebImagePicker(),
+    imagePicker: lazyImagePicker(),
     geocoder: lazyGeocoder(options.geocoderUrl),
     media: new WebMediaQueryWatch(),
     printer: new WebPrinter(),
@@ -61,6 +61,16 @@ export function createWebPlatform(options: { geocoderUrl: string; pushPublicKey?
     // Asked for by the Printer settings, a print, or automatic printing: never by the first screen.
     receiptPrinter: loadOnce(() => import('./receiptPrinter/web').then((m) => m.createWebReceiptPrinter({ deviceStore, timer, locks: tabs }))),
     textPicture: loadOnce(() => import('./textPicture/web').then((m) => new m.WebTextPicture())),
+  };
+}
+
+// Only the forms pick pictures: the picker's code comes with the first pick.
+function lazyImagePicker(): ImagePicker {
+  const picker = loadOnce(() => import('./imagePicker/web').then((m) => new m.WebImagePicker()));
+  return {
+    async pick(source) {
+      return (await picker()).pick(source);
+    },
   };
 }
 

@@ -1,10 +1,14 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
-import { loadSessionCode } from '../app/registry';
+import { provideSessionCode } from '../app/registry';
+import { Session } from '../app/session';
+import { loadLaterEnglish } from '../services/i18n/english';
 
-// The signed-in code comes in its own file in the app; every test has it from the start.
-await loadSessionCode();
+// The signed-in code and English's second part come in files of their own in the app; every
+// test has them from the start.
+provideSessionCode({ Session });
+await loadLaterEnglish();
 
 afterEach(() => {
   cleanup();

@@ -1,6 +1,5 @@
 import { TransportError, type HttpClient, type HttpRequest, type HttpResponse } from './index';
 import { noPrototype, report } from './webCommon';
-import { sendWithXhr } from './xhrUpload';
 
 export interface WebHttpClientOptions {
   fetch?: typeof fetch;
@@ -39,7 +38,9 @@ export class WebHttpClient implements HttpClient {
 
   send(request: HttpRequest): Promise<HttpResponse> {
     const timeout = request.onUploadProgress ? this.uploadTimeoutMs : this.timeoutMs;
-    if (request.onUploadProgress && this.Xhr) return sendWithXhr(this.Xhr, request, timeout);
+    // The XMLHttpRequest path comes with the first upload: the screens before one need none of it.
+    const Xhr = this.Xhr;
+    if (request.onUploadProgress && Xhr) return import('./xhrUpload').then((m) => m.sendWithXhr(Xhr, request, timeout));
     return this.sendWithFetch(request, timeout);
   }
 

@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useMemo } from 'react';
+import { Suspense, useDeferredValue, useEffect, useMemo } from 'react';
 import { useRegistry } from '../../app/registryContext';
 import { useScreenModel } from '../../app/useModel';
 import { createHomeDeps } from './homeDeps';
@@ -12,10 +12,13 @@ import { OrderListView } from './orders/OrderListView';
 import { OrderPane } from './orders/OrderPane';
 import { OrderSearchField } from './orders/OrderSearchField';
 import { OrdersStatus } from './orders/OrdersStatus';
-import { KeysList } from './orders/KeysList';
+import { lazyScreen } from '../../app/navigation/lazyScreen';
 import { useBumpKeys } from './orders/useBumpKeys';
 import { useTranslator } from '../../ui/translation';
 import { msg } from '../../services/i18n/catalogue';
+
+// The list of keys ("?") comes when first asked for: most kitchens never press it.
+const Keys = lazyScreen(() => import('./orders/KeysList'), (m) => m.KeysList);
 
 /** The Home tab: the restaurant's orders by filter; on a wide screen, beside the chosen one. */
 export function HomeScreen() {
@@ -74,7 +77,11 @@ export function HomeScreen() {
         </div>
         {state.wide && <OrderPane order={state.selectedOrder} />}
       </div>
-      {state.keysShown && <KeysList onClose={model.closeKeys} />}
+      {state.keysShown && (
+        <Suspense fallback={null}>
+          <Keys.Component onClose={model.closeKeys} />
+        </Suspense>
+      )}
     </main>
   );
 }

@@ -1,13 +1,12 @@
 import type { ScreenContext } from '../../app/screenContext';
 import { commonScreenDeps } from '../shared/screenDeps';
 import type { SplashDeps } from './splashState';
-import { loadSessionCode } from '../../app/registry';
 
 export function createSplashDeps(context: ScreenContext): SplashDeps {
   return {
     ...commonScreenDeps(context),
     nav: context.nav,
-    loadSignedIn: loadSessionCode,
+    loadSignedIn: () => context.registry.loadSignedIn().then(() => {}),
     keptOrders: () => context.registry.session.hasKeptOrders(),
   };
 }

@@ -4,3 +4,14 @@ declare module '*.json?catalogue' {
   const catalogue: Readonly<Record<string, string | readonly unknown[]>>;
   export default catalogue;
 }
+
+// English's two parts: the first screens' texts and the rest (src/services/i18n/firstTexts.ts).
+declare module '*.json?catalogue=first' {
+  const catalogue: Readonly<Record<string, string | readonly unknown[]>>;
+  export default catalogue;
+}
+
+declare module '*.json?catalogue=later' {
+  const catalogue: Readonly<Record<string, string | readonly unknown[]>>;
+  export default catalogue;
+}

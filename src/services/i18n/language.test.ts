@@ -8,6 +8,7 @@ import { englishTranslator } from './english';
 import { Language } from './language';
 import type { LanguageCode } from './languages';
 import { loadCatalogue } from './loadCatalogue';
+import { Translator } from './translator';
 
 /** A loader that answers each language when the test says so (or at once). */
 function loader(hold = false) {
@@ -107,5 +108,23 @@ describe('the language on screen', () => {
     t.locale.setPreferred(['ar']);
     await settle();
     expect(t.language.code).toBe('en');
+  });
+});
+
+describe("English's second part", () => {
+  it('a text not here yet reads blank and fetches the rest once; the English on screen then holds it', async () => {
+    const settings = new MemoryDeviceStore();
+    const asked: LanguageCode[] = [];
+    const made: { language?: Language } = {};
+    // The first screens' texts alone, as the first script has them.
+    const first = new Translator('en', { 'kit.retry': 'Retry' }, () => void made.language?.completeEnglish());
+    const language = (made.language = new Language({ settings, locale: new FakeDeviceLocale(['en-US']), english: first, load: (code) => (asked.push(code), loadCatalogue(code)) }));
+    let changes = 0;
+    language.changes.subscribe(() => changes++);
+    expect([language.t('kit.retry'), language.t('logout.question'), language.t('logout.yes')]).toEqual(['Retry', '', '']);
+    await settle();
+    expect(asked).toEqual(['en']);
+    expect(changes).toBe(1);
+    expect(language.t('logout.question')).toBe('Are you sure you want to logout from the app?');
   });
 });

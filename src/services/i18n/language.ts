@@ -30,6 +30,7 @@ export class Language {
   private chosen: LanguageChoice = 'device';
   private request = 0;
   private readonly loaded = new Map<LanguageCode, Translator>();
+  private completing: Promise<void> | undefined;
   /** Told after the language on screen has changed. */
   readonly changes = new Emitter<void>();
 
@@ -61,6 +62,30 @@ export class Language {
   async restore(): Promise<void> {
     this.chosen = (await this.deps.settings.get(LANGUAGE_SLOT).catch(() => undefined)) ?? 'device';
     await this.apply();
+  }
+
+  /**
+   * English's second part is here: the English on screen holds every text from now on. Asked
+   * for once the first screen is up, and by the first text that is not here yet.
+   */
+  completeEnglish(): Promise<void> {
+    this.completing ??= (async () => {
+      let full: CompiledCatalogue;
+      try {
+        full = await this.deps.load('en');
+      } catch {
+        // Offline before the worker kept it: the next missing text asks again.
+        this.completing = undefined;
+        return;
+      }
+      const was = this.loaded.get('en');
+      const english = new Translator('en', full);
+      this.loaded.set('en', english);
+      if (this.current !== was) return;
+      this.current = english;
+      this.changes.emit();
+    })();
+    return this.completing;
   }
 
   /** Keeps the choice for this device and turns to it. */

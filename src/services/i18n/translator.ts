@@ -20,6 +20,8 @@ export class Translator {
   constructor(
     readonly code: LanguageCode,
     private readonly catalogue: CompiledCatalogue,
+    /** Told of a text this catalogue does not hold yet (English's second part on its way). */
+    private readonly missing?: () => void,
   ) {
     this.intl = LANGUAGES[code].intl;
     this.messages = new MessageFormat(this.intl);
@@ -54,8 +56,14 @@ export class Translator {
   /** Bound, so a state can hold it. */
   readonly t = (id: MessageId, values?: MessageValues): string => {
     const message = this.catalogue[id] as CompiledMessage | undefined;
-    // The type check and the build keep every id in every catalogue; the id beats a blank.
-    return message === undefined ? id : this.messages.format(message, values && this.formatted(values));
+    if (message !== undefined) return this.messages.format(message, values && this.formatted(values));
+    // The type check and the build keep every id in every catalogue: a text missing here is on
+    // its way, and a blank until it comes beats showing its id.
+    if (this.missing) {
+      this.missing();
+      return '';
+    }
+    return id;
   };
 
   /** A message kept for later, or a text that is shown as it is (the backend's own). */

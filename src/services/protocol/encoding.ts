@@ -1,7 +1,6 @@
 import type { HttpRequest } from '../../platform/http';
 import type { Picture } from '../../platform/picture';
 import { MissingField } from '../errors';
-import { multipartBody } from './multipartBody';
 import { requestSpec, type FieldMap, type RequestName, type UploadProgress } from './requests';
 import { requestUrl } from './urls';
 import type { Settings } from '../settings';
@@ -55,8 +54,9 @@ export class MultipartRequest {
     this.file = { field, picture };
   }
 
-  /** The picture's bytes are read here, when the request is about to be sent. */
+  /** The picture's bytes are read here, when the request is about to be sent; the body's code comes with the first upload. */
   async toHttpRequest(): Promise<HttpRequest> {
+    const { multipartBody } = await import('./multipartBody');
     const { contentType, body } = await multipartBody(this.fields, this.file);
     const request: HttpRequest = { url: this.url, method: 'POST', headers: { 'content-type': contentType }, body };
     if (this.onUploadProgress) request.onUploadProgress = this.onUploadProgress;

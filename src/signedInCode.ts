@@ -1,0 +1,4 @@
+// What `signedIn.ts` fetches as one file.
+export { Session } from './app/session';
+export { TabScreen } from './screens/Dashboard/TabScreen';
+export { HomeScreen } from './screens/Dashboard/HomeScreen';
