@@ -70,6 +70,8 @@ export interface AlertingView {
   /** "Not receiving new orders" (or, for a moment after, "Receiving orders again"). */
   readonly watchdog: WatchdogState;
   readonly awake: AwakeState;
+  /** New orders nobody has opened or started yet: their cards say "New". */
+  readonly unopened: readonly string[];
 }
 
 /** Where "View" leads: one order's detail, or the whole list for several. */
@@ -142,7 +144,7 @@ export class SessionAlerting {
       source: this.checks,
       ids: deps.ids,
       intervalMs: deps.checkIntervalMs,
-      checked: (ok) => this.dispatch({ type: 'checked', ok, at: this.now() }),
+      checked: (ok) => this.checked(ok),
     });
     this.awake = new ScreenAwake(platform.wakeLock, platform.visibility, alertSettings);
     this.act = alertOutputs({
@@ -267,7 +269,8 @@ export class SessionAlerting {
   view(): AlertTarget {
     const { unacknowledged, due } = this.rules;
     let target: AlertTarget = { kind: 'list' };
-    if (unacknowledged.length === 1) target = { kind: 'order', orderId: unacknowledged[0], order: this.book.order(unacknowledged[0]) };
+    // Several new orders: the oldest opens, and the others keep their "New" mark.
+    if (unacknowledged.length > 0) target = { kind: 'order', orderId: unacknowledged[0], order: this.book.order(unacknowledged[0]) };
     else if (unacknowledged.length === 0 && due.length === 1) target = { kind: 'order', orderId: due[0].orderId, order: this.book.order(due[0].orderId) ?? due[0].order };
     this.share('viewed', unacknowledged);
     this.dispatch({ type: 'viewed', at: this.now() });
@@ -290,6 +293,21 @@ export class SessionAlerting {
   /** Checks now (or right after the check in flight). */
   checkNow(): void {
     this.watch.checkNow();
+  }
+
+  /**
+   * A check's end. One that failed asks whether the device is on a network, so "Not receiving
+   * new orders" can say which it is: the internet, or the server.
+   */
+  private checked(ok: boolean): void {
+    this.dispatch({ type: 'checked', ok, at: this.now() });
+    if (ok) this.dispatch({ type: 'network', online: true, at: this.now() });
+    else {
+      void this.deps.platform.network.connectionType().then(
+        (type) => this.dispatch({ type: 'network', online: type !== 'none', at: this.now() }),
+        () => {},
+      );
+    }
   }
 
   /** The clock the rules read: the timer's, so a deadline and the moment it is met agree. */
@@ -368,13 +386,13 @@ export class SessionAlerting {
     if (this.stopped) return;
     const next = this.read();
     const b = this.snapshot;
-    if (next.banner === b.banner && next.watchdog === b.watchdog && next.awake === b.awake && sameWording(next.status, b.status)) return;
+    if (next.banner === b.banner && next.watchdog === b.watchdog && next.awake === b.awake && next.unopened === b.unopened && sameWording(next.status, b.status)) return;
     this.snapshot = next;
     this.changes.emit(next);
   }
 
   private read(): AlertingView {
-    const { banner, status, watchdog } = this.rules;
-    return { banner, status, watchdog, awake: this.awake.state };
+    const { banner, status, watchdog, unopened } = this.rules;
+    return { banner, status, watchdog, unopened, awake: this.awake.state };
   }
 }

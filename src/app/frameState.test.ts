@@ -94,7 +94,12 @@ describe('when orders cannot arrive', () => {
       platform.timer.advance(15_000);
       await settle();
     }
-    expect(inEnglish(frame.state.silence)).toMatch(/^Check the internet connection · last update \d\d:\d\d [AP]M$/);
+    // Online all along: it is the server that does not answer.
+    expect(inEnglish(frame.state.silence)).toMatch(/^The server does not answer · last check \d\d:\d\d [AP]M$/);
+    platform.network.type = 'none';
+    platform.timer.advance(15_000);
+    await settle();
+    expect(inEnglish(frame.state.silence)).toMatch(/^No internet connection · last check \d\d:\d\d [AP]M$/);
     expect(frame.state.banner.count).toBe(0);
     platform.http.offline = false;
     await arrive('901');
@@ -113,12 +118,15 @@ describe('"View"', () => {
     expect(frame.state.banner.count).toBe(0);
   });
 
-  it('for several orders shows the list', async () => {
-    const { frame, nav, arrive } = await setup();
-    void nav.push(routes.editProfile());
-    await arrive('901', '902');
+  it('for several orders opens the oldest, and the others stay marked new', async () => {
+    const { frame, nav, arrive, registry } = await setup();
+    await arrive('902', '901');
+    const [oldest, other] = registry.session.alerting.rulesState.unacknowledged;
     await frame.view();
-    expect(nav.pages.map((p) => p.route.name)).toEqual(['TabScreen']);
+    expect(nav.pages.map((p) => p.route.name)).toEqual(['TabScreen', 'OrderDetail']);
+    expect(frame.state.banner.count).toBe(0);
+    expect(registry.session.alerting.state.unopened).toEqual([other]);
+    expect(oldest).not.toBe(other);
   });
 
   it('on a wide screen hands the order to the Home tab on screen', async () => {

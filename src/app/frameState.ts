@@ -30,9 +30,14 @@ export interface FrameView {
 export const NOT_RECEIVING = msg('alerts.notReceiving');
 export const RECEIVING_AGAIN = msg('alerts.receivingAgain');
 
-/** The watchdog's second line, with the time of the last successful check when there was one. */
-export function silenceText(lastSuccessAt: number | undefined): Wording {
-  return lastSuccessAt === undefined ? msg('alerts.checkConnection') : msg('alerts.checkConnectionSince', { time: { clock: lastSuccessAt } });
+/**
+ * The watchdog's second line: the device offline, or online while the server does not answer,
+ * with the time of the last successful check when there was one.
+ */
+export function silenceText(lastSuccessAt: number | undefined, offline: boolean): Wording {
+  const time = lastSuccessAt === undefined ? undefined : { time: { clock: lastSuccessAt } };
+  if (offline) return time ? msg('alerts.noInternetSince', time) : msg('alerts.noInternet');
+  return time ? msg('alerts.serverSilentSince', time) : msg('alerts.serverSilent');
 }
 
 const FROM_NOTHING = { banner: NO_BANNER, silence: undefined, back: false };
@@ -41,7 +46,7 @@ const FROM_NOTHING = { banner: NO_BANNER, silence: undefined, back: false };
 function drawn({ banner, watchdog }: AlertingView): Omit<FrameView, 'signedIn' | 'flash'> {
   return {
     banner,
-    silence: watchdog.kind === 'lost' ? silenceText(watchdog.lastSuccessAt) : undefined,
+    silence: watchdog.kind === 'lost' ? silenceText(watchdog.lastSuccessAt, watchdog.offline) : undefined,
     back: watchdog.kind === 'back',
   };
 }

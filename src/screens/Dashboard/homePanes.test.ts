@@ -178,7 +178,7 @@ describe('the order focus', () => {
 
 /** The session's alerting as Home sees it, quiet but for its Dismiss. */
 const liveStub = (dismiss: () => void): HomeDeps['live'] => ({
-  state: { banner: { count: 1, text: 'New order #1', soundBlocked: false }, watchdog: { kind: 'quiet' }, status: '', awake: 'off' },
+  state: { banner: { count: 1, text: 'New order #1', soundBlocked: false }, watchdog: { kind: 'quiet' }, status: '', awake: 'off', unopened: [] },
   subscribe: () => () => {},
   subscribeBook: () => () => {},
   ready: async () => {},

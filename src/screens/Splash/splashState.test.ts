@@ -4,7 +4,7 @@ import { FakeKeyValueStore } from '../../platform/keyValueStore/fake';
 import { FakeNetworkState } from '../../platform/network/fake';
 import { FakeTimer } from '../../platform/timer/fake';
 import { SharedPref } from '../../services/sharedPref';
-import { SPLASH_MS, SplashState } from './splashState';
+import { RECHECK_MS, SPLASH_MS, SplashState } from './splashState';
 import { settle } from '../../test/settle';
 
 
@@ -83,12 +83,23 @@ describe('SplashState routing', () => {
     expect(t.dialogs()).toBe(dialogs);
   });
 
-  it('a dismissed dialog leaves the splash where it is', async () => {
-    const t = await setup({ online: false });
+  it.each([
+    ['its next look', (t: Awaited<ReturnType<typeof setup>>) => t.timer.advance(RECHECK_MS)],
+    ['the device coming back online', (t: Awaited<ReturnType<typeof setup>>) => t.network.goOnline()],
+  ])('a dismissed dialog leaves the splash looking for the network, and it routes at %s', async (_label, back) => {
+    const t = await setup({ online: false, flag: true });
     t.answerDialog(undefined);
     await settle();
-    expect(t.timer.waiting).toEqual([]);
+    t.timer.advance(RECHECK_MS);
+    await settle();
     expect(t.screen()).toBe('SplashScreen');
+    t.network.type = 'wifi';
+    back(t);
+    await settle();
+    t.timer.advance(SPLASH_MS);
+    await settle();
+    expect(t.screen()).toBe('TabScreen');
+    expect(t.dialogs()).toBe(1);
   });
 
   it('a splash that was left never routes', async () => {

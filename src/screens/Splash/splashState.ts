@@ -7,6 +7,8 @@ import type { SharedPref } from '../../services/sharedPref';
 import { Connection } from '../../services/connection';
 
 export const SPLASH_MS = 3000;
+/** How often a splash whose dialog was closed without a connection looks for one again. */
+export const RECHECK_MS = 15_000;
 
 export interface SplashDeps {
   network: NetworkState;
@@ -32,6 +34,8 @@ export interface SplashView {
  */
 export class SplashState extends StateModel<SplashView> {
   private cancelTimer?: () => void;
+  private cancelRecheck?: () => void;
+  private offOnline?: () => void;
 
   constructor(private readonly deps: SplashDeps) {
     super({ loginFlag: undefined });
@@ -54,7 +58,31 @@ export class SplashState extends StateModel<SplashView> {
     }
     if (this.disposed) return;
     const retried = await this.deps.connectionDialogue();
-    if (retried === true && !this.disposed) this.waitThenRoute();
+    if (this.disposed) return;
+    if (retried === true) this.waitThenRoute();
+    else this.keepLooking();
+  }
+
+  /**
+   * The dialog closed without a connection: the splash goes on by itself once there is one,
+   * looking every RECHECK_MS and at once when the device says it is back online.
+   */
+  private keepLooking(): void {
+    const look = async () => {
+      this.cancelRecheck = undefined;
+      if (this.disposed || !(await Connection.verifyInternet(this.deps.network)) || this.disposed) {
+        if (!this.disposed && !this.cancelRecheck) this.cancelRecheck = this.deps.timer.after(RECHECK_MS, () => void look());
+        return;
+      }
+      this.offOnline?.();
+      this.offOnline = undefined;
+      this.waitThenRoute();
+    };
+    this.offOnline = this.deps.network.subscribeOnline(() => {
+      this.cancelRecheck?.();
+      void look();
+    });
+    this.cancelRecheck = this.deps.timer.after(RECHECK_MS, () => void look());
   }
 
   private waitThenRoute(): void {
@@ -87,6 +115,8 @@ export class SplashState extends StateModel<SplashView> {
 
   override dispose(): void {
     this.cancelTimer?.();
+    this.cancelRecheck?.();
+    this.offOnline?.();
     super.dispose();
   }
 }

@@ -74,6 +74,19 @@ describe('new orders', () => {
     expect(run(start({ audio: 'blocked', leader: false }), arrive(0, '904')).banner.soundBlocked).toBe(false);
   });
 
+  it.each<[string, Step[], string[]]>([
+    ['View opens the oldest and leaves the others marked', [{ type: 'viewed', at: at(S) }], ['905', '906']],
+    ['Dismiss quiets the alert and leaves every mark', [{ type: 'dismissed', at: at(S) }], ['904', '905', '906']],
+    ['opening or starting one takes its mark', [{ type: 'seen', id: '905', at: at(S) }], ['904', '906']],
+  ])('"New" on the cards: %s', (_label, events, unopened) => {
+    expect(run(start(), arrive(0, '904', '905', '906'), ...events).unopened).toEqual(unopened);
+  });
+
+  it('the title counts new orders and reminders together', () => {
+    const s = run(start({ visible: false }), { type: 'orders', fresh: [], waiting: [waiting('1'), waiting('2')], at: at(0) }, tick(5 * MIN), arriveBeside(5 * MIN + S, [waiting('1'), waiting('2')], '950'));
+    expect([s.banner.count, s.title]).toEqual([1, '(3) Zestora']);
+  });
+
   it('hands each arrival to the printer once', () => {
     const s = run(start(), arrive(0, '904', '905'), arrive(S, '905'), arrive(2 * S, '906'));
     expect(s.arrivals).toEqual({ seq: 2, ids: ['906'] });
@@ -136,7 +149,8 @@ describe('the watchdog', () => {
 
   it('says when the last check succeeded; the next good one says "back" for 5 s, and the title marks it', () => {
     let s = run(start(), checked(0), tick(60 * S));
-    expect(s.watchdog).toEqual({ kind: 'lost', lastSuccessAt: at(0) });
+    expect(s.watchdog).toEqual({ kind: 'lost', lastSuccessAt: at(0), offline: false });
+    expect(run(s, { type: 'network', online: false, at: at(60 * S) }).watchdog).toEqual({ kind: 'lost', lastSuccessAt: at(0), offline: true });
     s = run(s, arrive(61 * S, '904'));
     expect(s.title).toBe('(!) (1) Zestora');
     s = run(s, checked(70 * S));

@@ -69,7 +69,11 @@ interface Tracked extends WaitingOrder {
 }
 
 /** "quiet": nothing to say; "lost": no check succeeded for too long; "back": the first success after. */
-export type WatchdogState = { readonly kind: 'quiet' } | { readonly kind: 'lost'; readonly lastSuccessAt: number | undefined } | { readonly kind: 'back' };
+/** With "lost", whether the device itself is offline, or online while the server does not answer. */
+export type WatchdogState =
+  | { readonly kind: 'quiet' }
+  | { readonly kind: 'lost'; readonly lastSuccessAt: number | undefined; readonly offline: boolean }
+  | { readonly kind: 'back' };
 
 
 export type RingSound = 'order' | 'reminder' | 'warning';
@@ -82,6 +86,10 @@ export interface AlertingState {
   readonly settings: AlertingSettings;
   /** New orders nobody has acknowledged yet, oldest first. */
   readonly unacknowledged: readonly string[];
+  /** New orders nobody has opened or started yet, whatever their alert: each card says "New". */
+  readonly unopened: readonly string[];
+  /** The device says it is on a network. */
+  readonly online: boolean;
   /** Orders waiting for "Start Prepare" and what the reminders did about them. */
   readonly waiting: readonly Tracked[];
   /** Reminders standing now, oldest wait first. */
@@ -119,7 +127,8 @@ export type AlertingEvent =
   | { readonly type: 'settings'; readonly settings: AlertingSettings; readonly at: number }
   | { readonly type: 'audio'; readonly audio: ChimeState; readonly at: number }
   | { readonly type: 'visibility'; readonly visible: boolean; readonly at: number }
-  | { readonly type: 'leading'; readonly leader: boolean; readonly at: number };
+  | { readonly type: 'leading'; readonly leader: boolean; readonly at: number }
+  | { readonly type: 'network'; readonly online: boolean; readonly at: number };
 
 const QUIET: WatchdogState = { kind: 'quiet' };
 
@@ -135,6 +144,8 @@ export function initialAlerting(options: {
   return {
     ...rest,
     unacknowledged: [],
+    unopened: [],
+    online: true,
     waiting: [],
     due: [],
     chimeAt: undefined,
@@ -165,6 +176,10 @@ export function nextAlerting(state: AlertingState, event: AlertingEvent): Alerti
       if (more.length > 0) arrive(s, more, at);
       break;
     }
+    case 'network':
+      s.online = event.online;
+      if (s.watchdog.kind === 'lost' && s.watchdog.offline === event.online) s.watchdog = { ...s.watchdog, offline: !event.online };
+      break;
     case 'orders': {
       const more = event.fresh.filter((id) => !s.unacknowledged.includes(id));
       if (more.length > 0) {
@@ -191,10 +206,16 @@ export function nextAlerting(state: AlertingState, event: AlertingEvent): Alerti
       break;
     case 'seen':
       acknowledge(s, [event.id]);
+      if (s.unopened.includes(event.id)) s.unopened = s.unopened.filter((id) => id !== event.id);
       s.waiting = each(s.waiting, (t) => (t.id === event.id && !t.opened ? { ...t, opened: true } : t));
       break;
     case 'viewed':
-      if (s.unacknowledged.length > 0) acknowledge(s, s.unacknowledged);
+      if (s.unacknowledged.length > 0) {
+        // "View" opens the oldest new order; the others keep their "New" mark until opened.
+        const oldest = s.unacknowledged[0];
+        acknowledge(s, s.unacknowledged);
+        s.unopened = s.unopened.filter((id) => id !== oldest);
+      }
       else s.waiting = each(s.waiting, (t) => (!t.opened && s.due.some((r) => r.orderId === t.id) ? { ...t, opened: true } : t));
       break;
     case 'dismissed':
@@ -268,8 +289,12 @@ function each<T>(list: readonly T[], change: (item: T) => T): readonly T[] {
   return next.some((item, i) => item !== list[i]) ? next : list;
 }
 
+/** New orders marked "New" at most: a day's rush, never the whole history. */
+const UNOPENED_KEPT = 200;
+
 function arrive(s: Draft, ids: readonly string[], at: number): void {
   s.unacknowledged = [...s.unacknowledged, ...ids];
+  s.unopened = [...s.unopened, ...ids.filter((id) => !s.unopened.includes(id))].slice(-UNOPENED_KEPT);
   ringOrder(s, at);
 }
 
@@ -318,7 +343,7 @@ function watchdog(s: Draft, at: number): void {
     s.since = at;
     return;
   }
-  s.watchdog = { kind: 'lost', lastSuccessAt: s.lastSuccessAt };
+  s.watchdog = { kind: 'lost', lastSuccessAt: s.lastSuccessAt, offline: !s.online };
   s.backUntil = undefined;
   warn(s, at);
 }
@@ -383,7 +408,8 @@ function derive(before: AlertingState, s: Draft): AlertingState {
   };
   const b = before.banner;
   s.banner = b.count === banner.count && sameWording(b.text, banner.text) && b.soundBlocked === banner.soundBlocked && b.reminder === banner.reminder ? b : banner;
-  s.title = alertTitle(count, s.watchdog.kind === 'lost');
+  // The title counts everything that waits for the kitchen's attention: new orders and reminders.
+  s.title = alertTitle(ids.length + s.due.length, s.watchdog.kind === 'lost');
   const status = statusOf(s);
   s.status = sameWording(before.status, status) ? before.status : status;
   const changed = (Object.keys(s) as (keyof AlertingState)[]).some((k) => s[k] !== before[k]);

@@ -12,7 +12,7 @@ export const FIRST_PREFIXES: readonly string[] = [
 /** The banner's own texts; the rest of "alerts" is the Profile tab's settings. */
 export const FIRST_IDS: readonly string[] = [
   'alerts.bannerLabel', 'alerts.waitingLabel', 'alerts.tapForSound', 'alerts.view', 'alerts.dismiss', 'alerts.newOrder', 'alerts.newOrders',
-  'alerts.spokenOne', 'alerts.notReceiving', 'alerts.receivingAgain', 'alerts.checkConnection', 'alerts.checkConnectionSince',
+  'alerts.spokenOne', 'alerts.notReceiving', 'alerts.receivingAgain', 'alerts.noInternet', 'alerts.noInternetSince', 'alerts.serverSilent', 'alerts.serverSilentSince',
 ];
 
 export function isFirstText(id: string): boolean {
