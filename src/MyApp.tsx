@@ -7,25 +7,41 @@ import { DETAILS, showPushNotification } from './app/notifications';
 import type { Registry } from './app/registry';
 import { RegistryContext } from './app/registryContext';
 import { routes, type RouteTable } from './app/navigation/routes';
+import { placeAt } from './app/navigation/addresses';
 import { showLanguage } from './ui/documentLanguage';
 import { LanguageContext } from './ui/translation';
 
-/** The root: shared objects above every screen, the page stack, and the push streams. */
+/**
+ * The root: shared objects above every screen, the page stack, and the push streams. The app
+ * starts at the splash whatever its address (`address`, the page's own unless given), and the
+ * splash leads to the page the address names.
+ */
 export function MyApp({
   registry,
   routeTable,
   history = window.history,
+  address = window.location.pathname + window.location.search,
 }: {
   registry: Registry;
   routeTable: RouteTable;
   history?: History | null;
+  address?: string;
 }) {
   const [nav] = useState(() => {
     const n = new Navigator(registry.platform.timer, routeTable);
-    n.resetTo(routes.splash());
+    n.resetTo(routes.splash(placeAt(address)));
     return n;
   });
   useEffect(() => (history ? nav.attachHistory(history, window) : undefined), [nav, history]);
+  useEffect(() => {
+    // A typed address or a reload leaves the page itself: with a form's changes open, the
+    // browser asks first (its own question; no page may show one of its own there).
+    const ask = (event: BeforeUnloadEvent) => {
+      if (nav.holdsWork()) event.preventDefault();
+    };
+    window.addEventListener('beforeunload', ask);
+    return () => window.removeEventListener('beforeunload', ask);
+  }, [nav]);
   useEffect(() => registry.watchPages(nav), [registry, nav]);
   useEffect(() => {
     const { push } = registry.platform;

@@ -28,6 +28,7 @@ const ProfileForm = lazyScreen(() => import('./screens/Dashboard/EditProfile'), 
 const Products = lazyScreen(() => import('./screens/Menu/ProductScreen'), (m) => m.ProductScreen, AT_ONCE);
 const NewProduct = lazyScreen(() => import('./screens/Menu/AddProduct'), (m) => m.AddProduct);
 const ProductForm = lazyScreen(() => import('./screens/Menu/EditProduct'), (m) => m.EditProduct);
+const ProductByAddress = lazyScreen(() => import('./screens/Menu/ProductByAddress'), (m) => m.ProductByAddress);
 
 // What each page leads to. Constants, so a page plans its prefetch once.
 const SIGNED_IN = [Tabs.preload, Home.preload];
@@ -58,29 +59,29 @@ const TAB_BODIES: TabBodies = [
 ];
 
 export const routeTable: RouteTable = {
-  SplashScreen: () => (
+  SplashScreen: (args) => (
     <LazyPage next={AFTER_SPLASH}>
-      <SplashScreen />
+      <SplashScreen at={args?.at} />
     </LazyPage>
   ),
-  BoardScreen: () => (
+  BoardScreen: (args) => (
     <LazyPage next={AFTER_BOARD}>
-      <Board.Component />
+      <Board.Component next={args?.next} />
     </LazyPage>
   ),
-  LoginEmail: () => (
+  LoginEmail: (args) => (
     <LazyPage next={AFTER_LOGIN}>
-      <Login.Component />
+      <Login.Component next={args?.next} />
     </LazyPage>
   ),
-  TabScreen: () => (
+  TabScreen: (start) => (
     <LazyPage>
-      <Tabs.Component bodies={TAB_BODIES} />
+      <Tabs.Component bodies={TAB_BODIES} start={start} />
     </LazyPage>
   ),
-  OrderDetail: ({ order }) => (
+  OrderDetail: ({ orderId, order }) => (
     <LazyPage>
-      <Detail.Component order={order} />
+      <Detail.Component orderId={orderId} order={order} />
     </LazyPage>
   ),
   AddProduct: () => (
@@ -88,10 +89,9 @@ export const routeTable: RouteTable = {
       <NewProduct.Component />
     </LazyPage>
   ),
-  EditProduct: ({ food, selectedCategoryId, menuCategories }) => (
-    <LazyPage>
-      <ProductForm.Component food={food} selectedCategoryId={selectedCategoryId} menuCategories={menuCategories} />
-    </LazyPage>
+  // Opened by its address, the form finds its product on the menu first.
+  EditProduct: ({ foodId, found }) => (
+    <LazyPage>{found ? <ProductForm.Component {...found} /> : <ProductByAddress.Component foodId={foodId} />}</LazyPage>
   ),
   EditProfile: () => (
     <LazyPage>

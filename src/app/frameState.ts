@@ -5,13 +5,17 @@
  * A ticket that automatic printing could not print says so on the page in front.
  */
 import type { Unsubscribe } from '../models/emitter';
+import type { OrderModal } from '../models';
 import type { MediaQueryWatch } from '../platform/mediaQuery';
+import type { PushMessage } from '../platform/push';
 import type { AlertBanner } from '../services/orderAlerts';
 import { msg, type Wording } from '../services/i18n/catalogue';
 import type { TicketNotPrinted } from '../services/tickets/autoPrint';
 import type { AlertingView, SessionAlerting } from './alerting';
 import type { Destination, PageEntry } from './navigation/navigator';
+import { showOrder, type OrderDeps } from './navigation/openPlace';
 import { routes } from './navigation/routes';
+import { orderIdOf } from './notifications';
 import { WIDE_LAYOUT, type OrderFocus } from './orderFocus';
 import { StateModel } from './state';
 
@@ -59,12 +63,19 @@ export interface FrameNav {
 export interface FrameDeps {
   nav: FrameNav;
   /** The current session's alerting and order focus (a sign-in after a logout makes new ones). */
-  session: () => { alerting: SessionAlerting; orderFocus: OrderFocus; printing: { notPrinted: { subscribe(listener: (failure: TicketNotPrinted) => void): Unsubscribe } } };
+  session: () => {
+    alerting: SessionAlerting;
+    orderFocus: OrderFocus;
+    printing: { notPrinted: { subscribe(listener: (failure: TicketNotPrinted) => void): Unsubscribe } };
+    findOrder(id: string): Promise<OrderModal | undefined>;
+  };
   media: MediaQueryWatch;
   /** Reads the device's alert switches once. */
   loadSettings: () => Promise<void>;
   /** The "Flash the screen" switch; no band without it. */
   flashSetting?: { readonly state: { readonly flash: boolean }; changes: { subscribe(listener: () => void): Unsubscribe } };
+  /** The messages of tapped notifications, handed over by the worker. */
+  opened?: (listener: (message: PushMessage) => void) => Unsubscribe;
 }
 
 /** Whether an alert stands that the band shows: new orders, reminders, or "Not receiving new orders". */
@@ -77,6 +88,7 @@ export class FrameState extends StateModel<FrameView> {
   private offAlerting: Unsubscribe | undefined;
   private offNav: Unsubscribe | undefined;
   private offFlash: Unsubscribe | undefined;
+  private offOpened: Unsubscribe | undefined;
 
   constructor(private readonly deps: FrameDeps) {
     super({ signedIn: false, flash: false, ...FROM_NOTHING });
@@ -86,6 +98,7 @@ export class FrameState extends StateModel<FrameView> {
     void this.deps.loadSettings();
     this.offFlash = this.deps.flashSetting?.changes.subscribe(() => this.update({}));
     this.offNav = this.deps.nav.subscribe(() => this.follow());
+    this.offOpened = this.deps.opened?.((message) => void this.openTapped(message));
     this.follow();
   }
 
@@ -93,31 +106,35 @@ export class FrameState extends StateModel<FrameView> {
     this.offNav?.();
     this.offAlerting?.();
     this.offFlash?.();
+    this.offOpened?.();
     super.dispose();
   }
 
-  /** "View": a form with unsaved changes asks first; "Keep editing" leaves the banner as it is. */
+  /**
+   * "View": a form with unsaved changes asks first; "Keep editing" leaves the banner as it is.
+   * One order opens as its address does (its page, or Home's pane on a wide screen).
+   */
   readonly view = async (): Promise<void> => {
     const { alerting } = this;
-    const { nav, media } = this.deps;
+    const { nav } = this.deps;
     if (!alerting || !(await nav.leaveGuarded())) return;
     const target = alerting.view();
-    if (target.kind === 'order' && target.order) {
-      if (!media.matches(WIDE_LAYOUT)) void nav.push(routes.orderDetail(target.order));
-      else {
-        // Two panes: the order is chosen in the Home tab's pane, as a tap on its card would.
-        const { orderFocus } = this.deps.session();
-        if (orderFocus.attached && nav.pages.length === 1) orderFocus.request(target.order);
-        else {
-          // Another tab or pages over the tabs: a fresh Home tab takes the order when it starts.
-          orderFocus.handToNext(target.order);
-          nav.resetTo(routes.tabs());
-        }
-      }
-    }
+    if (target.kind === 'order' && target.order) showOrder(this.orders, target.order.order_id ?? 'null', target.order);
     // Several orders (or one not in the last answer): the Home tab, with the filter "All".
     else nav.resetTo(routes.tabs());
   };
+
+  /** A tapped notification about one order opens that order, asking a changed form first as "View" does. */
+  private async openTapped(message: PushMessage): Promise<void> {
+    const id = orderIdOf(message.data);
+    if (id === undefined || !this.alerting || !(await this.deps.nav.leaveGuarded())) return;
+    showOrder(this.orders, id);
+  }
+
+  private get orders(): OrderDeps {
+    const { nav, media, session } = this.deps;
+    return { nav, wide: () => media.matches(WIDE_LAYOUT), session };
+  }
 
   readonly dismiss = (): void => this.alerting?.dismiss();
 

@@ -17,6 +17,8 @@ export interface PageDescription {
   modal?: boolean;
   /** A signed-in restaurant's page (a named route says so; a dialog is neither). */
   signedIn?: boolean;
+  /** Where the browser shows the page; a page without one (a dialog) keeps the address beneath it. */
+  address?: string;
 }
 
 /** What can be opened: a named route of the table, or a page drawn by the caller (a dialog). */
@@ -44,27 +46,47 @@ export interface PageEntry {
    * guard.
    */
   guardLeave(guard: LeaveGuard, holdsWork?: () => boolean): () => void;
+  /** The page's address now: its route's, until the page moves it. */
+  readonly address: string | undefined;
+  /**
+   * Moves the page's address in place, with no history entry of its own (Home's filter, the
+   * order in its pane): a reload opens the page as it is now.
+   */
+  setAddress(address: string): void;
 }
 
 interface InternalEntry extends PageEntry {
   settle(result: unknown): void;
   guard?: LeaveGuard;
   holdsWork?: () => boolean;
+  address: string | undefined;
+}
+
+/** Where a back step's entry points, and how the page takes the step again when forward lands on it. */
+export interface StepPlace {
+  address?: string;
+  restore?: () => void;
 }
 
 /** A back step of a page that is not a page of its own (a tab other than the first). */
-interface BackStep {
+interface BackStep extends StepPlace {
   owner: InternalEntry;
   onBack: () => void;
 }
 
 export interface HistoryLike {
   readonly state: unknown;
-  pushState(data: unknown, unused: string): void;
-  replaceState(data: unknown, unused: string): void;
+  pushState(data: unknown, unused: string, url?: string): void;
+  replaceState(data: unknown, unused: string, url?: string): void;
   back(): void;
   go(delta: number): void;
 }
+
+/**
+ * How long the browser may take to land a move of its history that the navigator asked for; one
+ * that never lands (a traversal the browser dropped) must not hold up the history for good.
+ */
+const OWN_MOVE_MS = 2000;
 
 interface StackMark {
   zestora: { gen: number; depth: number; step?: true };
@@ -75,6 +97,11 @@ function markOf(state: unknown): StackMark['zestora'] | undefined {
   return z && typeof z.gen === 'number' && typeof z.depth === 'number' ? z : undefined;
 }
 
+/**
+ * NOTE: the browser moves its history later than asked (`go` lands with a popstate), so every
+ * change of the history made while one of the navigator's own moves is under way waits for it to
+ * land; otherwise a push or an address would go to the entry being left.
+ */
 export class Navigator {
   private entries: InternalEntry[] = [];
   private seq = 0;
@@ -83,7 +110,14 @@ export class Navigator {
   private gen = 0;
   /** Pops of the browser's history that we caused ourselves, to be ignored when they land. */
   private ownPops = 0;
+  private waiting: Array<(history: HistoryLike) => void> = [];
+  private cancelMoveWait?: () => void;
   private step?: BackStep;
+  /** The step the back action took last: forward onto its entry takes it again. */
+  private stepTaken?: BackStep;
+  /** Pages the back action closed, by depth, which forward opens again (their entries lie ahead). */
+  private ahead: Array<PageDescription | undefined> = [];
+  private restoring = false;
 
   /** `table` draws the named routes; a navigator without one shows them as empty pages. */
   constructor(
@@ -101,8 +135,13 @@ export class Navigator {
 
   push<T = unknown>(route: Destination): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      this.entries = [...this.entries, this.makeEntry(route, resolve as (r: unknown) => void)];
-      this.history?.pushState(this.mark(this.entries.length - 1), '');
+      const entry = this.makeEntry(route, resolve as (r: unknown) => void);
+      this.entries = [...this.entries, entry];
+      // A new entry drops those ahead of it, in the browser as here.
+      this.ahead = [];
+      this.stepTaken = undefined;
+      const mark = this.mark(this.entries.length - 1);
+      this.act((history) => history.pushState(mark, '', entry.address));
       this.emit();
     });
   }
@@ -114,7 +153,11 @@ export class Navigator {
   /** The new page takes the top page's place; the old one is closed with no result. */
   replace(route: Destination): void {
     const old = this.entries[this.entries.length - 1];
-    this.entries = [...this.entries.slice(0, -1), this.makeEntry(route, () => {})];
+    const entry = this.makeEntry(route, () => {});
+    this.entries = [...this.entries.slice(0, -1), entry];
+    if (this.step?.owner === old) this.step = undefined;
+    const mark = this.mark(this.entries.length - 1);
+    this.act((history) => history.replaceState(mark, '', entry.address));
     this.emit();
     old?.settle(undefined);
   }
@@ -123,9 +166,13 @@ export class Navigator {
   resetTo(route: Destination): void {
     const removed = this.entries;
     this.step = undefined;
-    this.entries = [this.makeEntry(route, () => {})];
+    this.stepTaken = undefined;
+    this.ahead = [];
+    const entry = this.makeEntry(route, () => {});
+    this.entries = [entry];
     this.gen += 1;
-    this.history?.replaceState(this.mark(0), '');
+    const mark = this.mark(0);
+    this.act((history) => history.replaceState(mark, '', entry.address));
     this.emit();
     for (const e of removed.reverse()) e.settle(undefined);
   }
@@ -164,36 +211,54 @@ export class Navigator {
   /**
    * Gives the top page one back step of its own: one history entry, so the back action runs
    * `onBack` instead of leaving the page. Setting it again while it is active replaces it (no
-   * second entry); `undefined` takes it away. A tab other than the first uses it to make back
-   * go to the first tab. Only the top page can have one.
+   * second entry; its address follows); `undefined` takes it away. A tab other than the first
+   * uses it to make back go to the first tab. Only the top page can take one; a page that has
+   * one (given when the stack was built from an address) may set its callbacks while covered.
+   * `restore` takes the step again when forward leads back onto its entry.
    */
-  setBackStep(page: PageEntry, onBack: (() => void) | undefined): void {
+  setBackStep(page: PageEntry, onBack: (() => void) | undefined, place: StepPlace = {}): void {
     const owner = this.entries[this.entries.length - 1];
-    if (!owner || owner !== page) return;
+    const active = this.step?.owner === page;
     if (!onBack) {
-      if (!this.step) return;
+      if (!owner || owner !== page || !this.step) return;
+      // Its entry stays ahead in the browser: forward takes the step again.
+      this.stepTaken = this.step;
       this.step = undefined;
-      if (this.history && markOf(this.history.state)?.step) {
-        this.ownPops += 1;
-        this.history.back();
-      }
+      this.act((history) => {
+        if (markOf(history.state)?.step) this.moveOwn(history, -1);
+      });
+      // Back on the page's own entry, which shows the page's address as it is now.
+      const mark = this.mark(this.entries.length - 1);
+      this.act((history) => history.replaceState(mark, '', owner.address));
       return;
     }
-    const active = this.step?.owner === owner;
-    this.step = { owner, onBack };
-    if (!active) this.history?.pushState(this.mark(this.entries.length - 1, true), '');
+    if (!owner || (!active && owner !== page)) return;
+    const stepOwner = active ? this.step!.owner : owner;
+    this.step = { ...place, owner: stepOwner, onBack };
+    const mark = this.mark(this.entries.indexOf(stepOwner), true);
+    if (active) {
+      if (owner === page && place.address !== undefined) this.act((history) => history.replaceState(mark, '', place.address));
+      return;
+    }
+    // Taken again by forward: the entry is there already.
+    if (this.restoring) return;
+    this.stepTaken = undefined;
+    this.ahead = [];
+    this.act((history) => history.pushState(mark, '', place.address));
   }
 
   /** Keeps the stack and the browser's history in step so the phone's back action closes pages. */
   attachHistory(history: HistoryLike, target: Pick<Window, 'addEventListener' | 'removeEventListener'>): () => void {
     this.history = history;
     this.gen = Date.now();
-    history.replaceState(this.mark(Math.max(0, this.entries.length - 1)), '');
+    history.replaceState(this.mark(Math.max(0, this.entries.length - 1)), '', this.top?.address);
     const onPop = () => this.onHistoryPop(history);
     target.addEventListener('popstate', onPop);
     return () => {
       target.removeEventListener('popstate', onPop);
       this.history = undefined;
+      this.waiting = [];
+      this.cancelMoveWait?.();
     };
   }
 
@@ -204,6 +269,7 @@ export class Navigator {
   private onHistoryPop(history: HistoryLike): void {
     if (this.ownPops > 0) {
       this.ownPops -= 1;
+      if (this.ownPops === 0) this.moveLanded();
       return;
     }
     const mark = markOf(history.state);
@@ -219,38 +285,100 @@ export class Navigator {
       if (closing.some((e) => e.guard)) {
         // The browser has already gone back. Put the entries back, so that staying leaves the
         // history as it was, and ask; a page that may go is then closed as the app closes it.
-        for (let depth = mark.depth + 1; depth <= topDepth; depth += 1) history.pushState(this.mark(depth), '');
+        for (let depth = mark.depth + 1; depth <= topDepth; depth += 1) history.pushState(this.mark(depth), '', this.entries[depth].address);
         void this.leaveAbove(mark.depth, closing);
         return;
       }
       this.entries = this.entries.slice(0, mark.depth + 1);
+      this.keepAhead(mark.depth + 1, closing, undefined);
       this.emit();
       for (const e of closing.reverse()) e.settle(undefined);
       this.landed(history, mark);
     } else if (mark.depth > topDepth) {
-      // Forward into pages that no longer exist.
-      this.ownPops += 1;
-      history.go(topDepth - mark.depth);
+      this.forward(history, mark.depth, topDepth);
     } else {
       this.landed(history, mark);
     }
   }
 
   /**
-   * On the top page's own entries: landing below its back step is the back action taking the
-   * step; landing on a step the page no longer has is stepped over.
+   * Forward into pages the back action closed: they open again as they were. A page that is
+   * gone for good (a form, whose text was given up, a dialog, a page closed with its result) is
+   * stepped over, back to the page on top.
    */
-  private landed(history: HistoryLike, mark: StackMark['zestora']): void {
-    const step = this.step?.owner === this.top ? this.step : undefined;
-    if (mark.step) {
-      if (step) return;
-      this.ownPops += 1;
-      history.back();
+  private forward(history: HistoryLike, depth: number, topDepth: number): void {
+    const again = this.ahead.slice(topDepth + 1, depth + 1);
+    if (again.length !== depth - topDepth || !again.every((route) => route !== undefined)) {
+      this.moveOwn(history, topDepth - depth);
       return;
     }
-    if (!step) return;
-    this.step = undefined;
-    step.onBack();
+    this.entries = [...this.entries, ...again.map((route) => this.makeEntry(route!, () => {}))];
+    this.emit();
+  }
+
+  /** Which closed pages forward may open again: those the user left with nothing lost. */
+  private keepAhead(depth: number, closing: readonly InternalEntry[], result: unknown): void {
+    this.ahead.length = depth;
+    closing.forEach((e, i) => {
+      const again = !e.route.modal && e.address !== undefined && !e.guard && (i > 0 || result === undefined);
+      this.ahead[depth + i] = again ? e.route : undefined;
+    });
+  }
+
+  /**
+   * On the top page's own entries: landing below its back step is the back action taking the
+   * step; landing on its step's entry again (forward) takes the step again where the page can,
+   * and is stepped over where it cannot. The entry landed on shows the page's address as it is now.
+   */
+  private landed(history: HistoryLike, mark: StackMark['zestora']): void {
+    const top = this.entries[this.entries.length - 1];
+    const step = this.step?.owner === top ? this.step : undefined;
+    if (mark.step) {
+      if (step) return;
+      const taken = this.stepTaken;
+      if (taken?.owner === top && taken.restore) {
+        this.restoring = true;
+        try {
+          taken.restore();
+        } finally {
+          this.restoring = false;
+        }
+        if (this.step) return;
+      }
+      this.moveOwn(history, -1);
+      return;
+    }
+    if (step) {
+      this.step = undefined;
+      this.stepTaken = step;
+      step.onBack();
+    }
+    if (top) history.replaceState(this.mark(mark.depth), '', top.address);
+  }
+
+  /** A move of the history the navigator makes itself; it is not the user's back when it lands. */
+  private moveOwn(history: HistoryLike, delta: number): void {
+    this.ownPops += 1;
+    this.cancelMoveWait ??= this.timer.after(OWN_MOVE_MS, () => {
+      this.cancelMoveWait = undefined;
+      this.ownPops = 0;
+      this.moveLanded();
+    });
+    history.go(delta);
+  }
+
+  private moveLanded(): void {
+    this.cancelMoveWait?.();
+    this.cancelMoveWait = undefined;
+    const { history } = this;
+    while (history && this.ownPops === 0 && this.waiting.length > 0) this.waiting.shift()!(history);
+  }
+
+  /** Changes the history now, or once the navigator's own move has landed. */
+  private act(change: (history: HistoryLike) => void): void {
+    if (!this.history) return;
+    if (this.ownPops > 0) this.waiting.push(change);
+    else change(this.history);
   }
 
   private async leaveAbove(depth: number, closing: readonly InternalEntry[]): Promise<void> {
@@ -265,7 +393,7 @@ export class Navigator {
     const { table } = this;
     // Each name's drawing takes that name's arguments; the union cannot say so, the table does.
     const draw = table?.[route.name] as ((args: unknown) => ReactNode) | undefined;
-    return { name: route.name, signedIn: route.signedIn, render: () => (draw ? draw(route.args) : null) };
+    return { name: route.name, signedIn: route.signedIn, address: route.address, render: () => (draw ? draw(route.args) : null) };
   }
 
   private makeEntry(destination: Destination, resolve: (result: unknown) => void): InternalEntry {
@@ -276,6 +404,8 @@ export class Navigator {
       id,
       route,
       notices: new NoticeCenter(this.timer),
+      address: route.address,
+      setAddress: (address: string) => this.moveAddress(entry, address),
       close: (result?: unknown) => this.closeEntry(entry, result),
       leave: async () => {
         if (entry.guard && !(await entry.guard())) return false;
@@ -308,12 +438,18 @@ export class Navigator {
     if (index <= 0) return;
     const closing = this.entries.slice(index);
     this.entries = this.entries.slice(0, index);
-    if (this.history) {
-      this.ownPops += 1;
-      this.history.go(-closing.length);
-    }
+    this.keepAhead(index, closing, result);
+    this.act((history) => this.moveOwn(history, -closing.length));
     this.emit();
     for (const e of closing.reverse()) e.settle(e === entry ? result : undefined);
+  }
+
+  /** The page's own entry shows the new address when it is the one on screen, else once back lands on it. */
+  private moveAddress(entry: InternalEntry, address: string): void {
+    entry.address = address;
+    if (entry !== this.top || this.step?.owner === entry) return;
+    const mark = this.mark(this.entries.length - 1);
+    this.act((history) => history.replaceState(mark, '', address));
   }
 
   private mark(depth: number, step = false): StackMark {

@@ -1,5 +1,7 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { TAB_ADDRESSES } from '../../app/navigation/openPlace';
 import { usePage } from '../../app/navigation/pageContext';
+import type { TabStart } from '../../app/navigation/routes';
 import { useRegistry } from '../../app/registryContext';
 import { useModel } from '../../app/useModel';
 import { AppColors } from '../../ui/colors';
@@ -13,21 +15,29 @@ const UNSELECTED = AppColors.tabGrey;
 /** The three tab bodies in the order of TABS; the route table supplies them. */
 export type TabBodies = readonly [home: () => ReactNode, products: () => ReactNode, profile: () => ReactNode];
 
-export function TabScreen({ bodies }: { bodies: TabBodies }) {
+/** `start`: the tab to open on (the address's) and what renews its screen. */
+export function TabScreen({ bodies, start }: { bodies: TabBodies; start?: TabStart }) {
   const { nav, page } = usePage();
   const registry = useRegistry();
   const { t } = useTranslator();
-  const [{ selectedIndex }, model] = useModel(
+  const [{ selectedIndex, renewals }, model] = useModel(
     () =>
       new TabState(
-        (onBack) => nav.setBackStep(page, onBack),
+        (onBack, index = 0, again) => {
+          // Home starts afresh on "All": its address is the plain one again.
+          if (index === 0) page.setAddress(TAB_ADDRESSES[0]);
+          nav.setBackStep(page, onBack, { address: TAB_ADDRESSES[index], restore: again });
+        },
         () => registry.appUpdate.tabChanged(),
+        start?.tab,
       ),
   );
+  const renew = start?.renew;
+  useEffect(() => renew?.subscribe(() => model.renew()), [renew, model]);
   return (
     <div className="tab-screen">
       {/* Keyed by the tab, so a switch always builds the chosen tab's screen afresh. */}
-      <div className="tab-body" key={selectedIndex} role="tabpanel" aria-label={t(TABS[selectedIndex].label)}>
+      <div className="tab-body" key={`${selectedIndex}.${renewals}`} role="tabpanel" aria-label={t(TABS[selectedIndex].label)}>
         {bodies[selectedIndex]()}
       </div>
       <nav className="tab-bar" role="tablist" aria-label={t('tabs.main')}>

@@ -1,11 +1,15 @@
+import { addressOf, isPlainId, placeAt } from '../../app/navigation/addresses';
 import { routes } from '../../app/navigation/routes';
 import type { PageEntry } from '../../app/navigation/navigator';
 import type { ScreenContext } from '../../app/screenContext';
 import { commonScreenDeps } from '../shared/screenDeps';
 import { BECAME_PANE, type HomeDeps } from './homeState';
+import type { FilterCode } from '../../services/contract';
 
 export function createHomeDeps(context: ScreenContext): HomeDeps {
-  const { registry, nav } = context;
+  const { registry, nav, page } = context;
+  // Home opens on the filter its address names; afterwards the address follows the screen.
+  const at = page.address === undefined ? undefined : placeAt(page.address);
   // The detail page opened last, so a window grown wide can hand its order to the pane.
   let detail: PageEntry | undefined;
   return {
@@ -13,7 +17,7 @@ export function createHomeDeps(context: ScreenContext): HomeDeps {
     orders: registry.session.getApiManager,
     account: registry.session.authManager,
     openDetail: (order) => {
-      const closed = nav.push(routes.orderDetail(order));
+      const closed = nav.push(routes.orderDetail(order.order_id ?? 'null', order));
       detail = nav.top;
       return closed;
     },
@@ -24,5 +28,7 @@ export function createHomeDeps(context: ScreenContext): HomeDeps {
     clock: registry.orderClock,
     ageLimits: registry.alertSettings,
     printRequests: registry.session.printRequests,
+    startFilter: at?.page === 'home' ? at.filter : undefined,
+    showAddress: (filter, order) => page.setAddress(addressOf({ page: 'home', filter: filter as FilterCode, order: isPlainId(order) ? order : undefined })),
   };
 }

@@ -67,6 +67,10 @@ export interface HomeDeps {
   ageLimits?: { readonly state: AgeLimits; changes: { subscribe(listener: (limits: AgeLimits) => void): () => void } };
   /** Where "P" asks for an order's ticket. */
   printRequests?: { request(orderId: string): void };
+  /** The filter's code to open on (the address's); "All" without one. */
+  startFilter?: string;
+  /** The page's address follows the filter and, on a wide screen, the order in the pane. */
+  showAddress?: (filterCode: string, paneOrderId: string | undefined) => void;
 }
 
 export interface AgeClock {
@@ -139,9 +143,10 @@ export class HomeState extends StateModel<HomeView> {
   private readonly offs: Array<() => void> = [];
 
   constructor(private readonly deps: HomeDeps) {
+    const first = Math.max(0, FILTERS.findIndex((f) => f.code === deps.startFilter));
     super({
-      selectedFilter: 0,
-      filterCode: FILTERS[0].code,
+      selectedFilter: first,
+      filterCode: FILTERS[first].code,
       orders: [],
       loading: true,
       lastResult: undefined,
@@ -178,6 +183,7 @@ export class HomeState extends StateModel<HomeView> {
         changed: () => {
           const { wide, selectedId } = this.selection;
           if (wide || this.state.wide || this.state.selectedId !== undefined) this.update({ wide, selectedId });
+          this.showAddress();
         },
       },
       this.state.wide,
@@ -363,8 +369,14 @@ export class HomeState extends StateModel<HomeView> {
     const filter = FILTERS[index];
     if (!filter || this.disposed) return;
     this.update({ selectedFilter: index, filterCode: filter.code, orders: [], loading: true, loadFailed: false });
+    this.showAddress();
     void this.load(true);
   };
+
+  private showAddress(): void {
+    const { wide, selectedId } = this.selection;
+    this.deps.showAddress?.(this.state.filterCode, wide ? selectedId : undefined);
+  }
 
   /** The pull-to-refresh action, also behind the Refresh button. */
   readonly refreshList = async (): Promise<void> => {

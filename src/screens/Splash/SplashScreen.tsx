@@ -1,12 +1,14 @@
 import { useEffect, useRef } from 'react';
+import type { Place } from '../../app/navigation/addresses';
 import { useScreenModel } from '../../app/useModel';
 import { handOverBootSplash } from '../../ui/bootSplash';
 import { assetUrl, ImageUtils } from '../../ui/imageUtils';
 import { createSplashDeps } from './splashDeps';
 import { SplashState } from './splashState';
 
-export function SplashScreen() {
-  useScreenModel((context) => new SplashState(createSplashDeps(context)));
+/** `at`: the place the app was opened at, where the splash leads. */
+export function SplashScreen({ at }: { at?: Place }) {
+  useScreenModel((context) => new SplashState(createSplashDeps(context, at)));
   const logo = useRef<HTMLImageElement>(null);
   useEffect(() => {
     void handOverBootSplash(logo.current);

@@ -1,3 +1,4 @@
+import { HOME, nextAfterLogin, type Place } from '../../app/navigation/addresses';
 import type { Navigator } from '../../app/navigation/navigator';
 import { routes } from '../../app/navigation/routes';
 import { StateModel } from '../../app/state';
@@ -14,6 +15,10 @@ export interface SplashDeps {
   sharedPref: SharedPref;
   nav: Navigator;
   connectionDialogue: () => Promise<boolean | undefined>;
+  /** The place the app was opened at (its address); Home without one. */
+  at?: Place;
+  /** Opens the signed-in app on a place; without it, the tabs. */
+  openPlace?: (place: Place) => void;
 }
 
 export interface SplashView {
@@ -21,8 +26,9 @@ export interface SplashView {
 }
 
 /**
- * Checks the network, waits, then hands over to the tabs (a saved login) or the introduction.
- * A "TRY AGAIN" that finds a connection carries on as a good first check would.
+ * Checks the network, waits, then hands over to the address's page (a saved login) or the
+ * introduction, which leads to that page after the login. A "TRY AGAIN" that finds a connection
+ * carries on as a good first check would.
  */
 export class SplashState extends StateModel<SplashView> {
   private cancelTimer?: () => void;
@@ -54,8 +60,10 @@ export class SplashState extends StateModel<SplashView> {
     const loginFlag = await this.deps.sharedPref.readBool();
     if (this.disposed) return;
     this.update({ loginFlag });
-    const { nav } = this.deps;
-    nav.replace(loginFlag === true ? routes.tabs() : routes.board());
+    const { nav, at, openPlace } = this.deps;
+    if (loginFlag !== true) nav.replace(routes.board(at && nextAfterLogin(at)));
+    else if (openPlace) openPlace(at ?? HOME);
+    else nav.replace(routes.tabs());
   }
 
   override dispose(): void {
