@@ -7,7 +7,6 @@ import { DETAILS, showPushNotification } from './app/notifications';
 import type { Registry } from './app/registry';
 import { RegistryContext } from './app/registryContext';
 import { routes, type RouteTable } from './app/navigation/routes';
-import { placeAt } from './app/navigation/addresses';
 import { showLanguage } from './ui/documentLanguage';
 import { LanguageContext } from './ui/translation';
 
@@ -20,7 +19,7 @@ export function MyApp({
   registry,
   routeTable,
   history = window.history,
-  address = window.location.pathname + window.location.search,
+  address = location.pathname + location.search,
 }: {
   registry: Registry;
   routeTable: RouteTable;
@@ -29,19 +28,11 @@ export function MyApp({
 }) {
   const [nav] = useState(() => {
     const n = new Navigator(registry.platform.timer, routeTable);
-    n.resetTo(routes.splash(placeAt(address)));
+    n.resetTo(routes.splash(address));
     return n;
   });
   useEffect(() => (history ? nav.attachHistory(history, window) : undefined), [nav, history]);
-  useEffect(() => {
-    // A typed address or a reload leaves the page itself: with a form's changes open, the
-    // browser asks first (its own question; no page may show one of its own there).
-    const ask = (event: BeforeUnloadEvent) => {
-      if (nav.holdsWork()) event.preventDefault();
-    };
-    window.addEventListener('beforeunload', ask);
-    return () => window.removeEventListener('beforeunload', ask);
-  }, [nav]);
+
   useEffect(() => registry.watchPages(nav), [registry, nav]);
   useEffect(() => {
     const { push } = registry.platform;

@@ -27,8 +27,7 @@ const Detail = lazyScreen(() => import('./screens/Dashboard/OrderDetail'), (m) =
 const ProfileForm = lazyScreen(() => import('./screens/Dashboard/EditProfile'), (m) => m.EditProfile);
 const Products = lazyScreen(() => import('./screens/Menu/ProductScreen'), (m) => m.ProductScreen, AT_ONCE);
 const NewProduct = lazyScreen(() => import('./screens/Menu/AddProduct'), (m) => m.AddProduct);
-const ProductForm = lazyScreen(() => import('./screens/Menu/EditProduct'), (m) => m.EditProduct);
-const ProductByAddress = lazyScreen(() => import('./screens/Menu/ProductByAddress'), (m) => m.ProductByAddress);
+const ProductForm = lazyScreen(() => import('./screens/Menu/EditProductPage'), (m) => m.EditProductPage);
 
 // What each page leads to. Constants, so a page plans its prefetch once.
 const SIGNED_IN = [Tabs.preload, Home.preload];
@@ -90,8 +89,10 @@ export const routeTable: RouteTable = {
     </LazyPage>
   ),
   // Opened by its address, the form finds its product on the menu first.
-  EditProduct: ({ foodId, found }) => (
-    <LazyPage>{found ? <ProductForm.Component {...found} /> : <ProductByAddress.Component foodId={foodId} />}</LazyPage>
+  EditProduct: (args) => (
+    <LazyPage>
+      <ProductForm.Component {...args} />
+    </LazyPage>
   ),
   EditProfile: () => (
     <LazyPage>

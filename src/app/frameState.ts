@@ -13,7 +13,7 @@ import { msg, type Wording } from '../services/i18n/catalogue';
 import type { TicketNotPrinted } from '../services/tickets/autoPrint';
 import type { AlertingView, SessionAlerting } from './alerting';
 import type { Destination, PageEntry } from './navigation/navigator';
-import { showOrder, type OrderDeps } from './navigation/openPlace';
+import { showOrder, type OrderDeps } from './navigation/showOrder';
 import { routes } from './navigation/routes';
 import { orderIdOf } from './notifications';
 import { WIDE_LAYOUT, type OrderFocus } from './orderFocus';

@@ -1,5 +1,6 @@
 import type { Platform } from '../platform';
 import type { AppBadge } from '../platform/appBadge';
+import { orderOfTag } from '../platform/notifications';
 import { WebLocalNotifications } from '../platform/notifications/web';
 import type { PresentationOptions, PushListener, PushMessage, PushService } from '../platform/push';
 import { messageFromNotification, parsePushPayload, PUSH_OPENED, PUSH_RECEIVED, type BridgeMessage } from '../platform/push/wire';
@@ -49,6 +50,8 @@ export async function routePush(side: WorkerSide, payload: string | null | undef
 export interface TappedNotification {
   readonly title: string;
   readonly body: string;
+  /** An order's (`orderNotificationTag`) when the notification is about one. */
+  readonly tag?: string;
   readonly data: unknown;
   close(): void;
 }
@@ -62,7 +65,8 @@ export async function openFromNotification(side: WorkerSide, notification: Tappe
   notification.close();
   await side.recount?.().catch(() => {});
   const ours = isOurs(notification.data);
-  const order = ours && isOrderId(notification.data.order) ? notification.data.order : undefined;
+  const tagged = orderOfTag(notification.tag);
+  const order = ours && isOrderId(tagged) ? tagged : undefined;
   const windows = await side.windows();
   const target = windows.find((w) => w.focused) ?? windows.find((w) => w.visible) ?? windows[0];
   if (!target) {
@@ -73,7 +77,7 @@ export async function openFromNotification(side: WorkerSide, notification: Tappe
   if (ours) target.tell({ type: PUSH_OPENED, message: messageFromNotification(notification.title, notification.body, order) });
 }
 
-function isOurs(data: unknown): data is { id: number; order?: unknown } {
+function isOurs(data: unknown): boolean {
   return typeof data === 'object' && data !== null && typeof (data as { id?: unknown }).id === 'number';
 }
 

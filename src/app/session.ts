@@ -1,6 +1,5 @@
 import type { OrderModal } from '../models';
 import type { Platform } from '../platform';
-import { FILTER_CODES } from '../services/contract';
 import type { AlertSettings } from '../services/alertSettings';
 import { AuthManager } from '../services/authManager';
 import { GetApiManager } from '../services/getApiManager';
@@ -67,30 +66,11 @@ export class Session {
   };
 
   /**
-   * An order by its id, for a page opened by its address: from what the session has seen (the
-   * watch's pending list, the order list loaded last), else from the lists themselves ("All",
-   * then "Pending"), each asked once. Undefined when no list holds it; rejects when neither list
-   * answered.
+   * An order by its id, for a page opened by its address (see orderLookup: what the session has
+   * seen, else the lists). Its code comes with the first page that asks.
    */
-  async findOrder(id: string): Promise<OrderModal | undefined> {
-    const among = (list: readonly OrderModal[] | undefined) => list?.find((o) => o.order_id === id);
-    const seen = among(this.alerting.state.live) ?? among(this.getApiManager.orderList);
-    if (seen) return seen;
-    const { restaurantId, branchId } = await this.ids();
-    let failure: unknown;
-    let answered = false;
-    for (const status of [FILTER_CODES.all, FILTER_CODES.pending]) {
-      try {
-        const outcome = await this.getApiManager.geOrders({ id: restaurantId, status, branch_id: branchId });
-        answered = true;
-        const found = outcome.ok ? among(outcome.list) : undefined;
-        if (found) return found;
-      } catch (e) {
-        failure = e;
-      }
-    }
-    if (!answered) throw failure;
-    return undefined;
+  findOrder(id: string): Promise<OrderModal | undefined> {
+    return import('./orderLookup').then((lookup) => lookup.findOrder(this, id));
   }
 
   /** A new order waits to be acknowledged (its banner is up). */

@@ -82,12 +82,6 @@ export interface HistoryLike {
   go(delta: number): void;
 }
 
-/**
- * How long the browser may take to land a move of its history that the navigator asked for; one
- * that never lands (a traversal the browser dropped) must not hold up the history for good.
- */
-const OWN_MOVE_MS = 2000;
-
 interface StackMark {
   zestora: { gen: number; depth: number; step?: true };
 }
@@ -110,14 +104,13 @@ export class Navigator {
   private gen = 0;
   /** Pops of the browser's history that we caused ourselves, to be ignored when they land. */
   private ownPops = 0;
+  /** History changes made while one of our own moves is under way, in order. */
   private waiting: Array<(history: HistoryLike) => void> = [];
-  private cancelMoveWait?: () => void;
   private step?: BackStep;
-  /** The step the back action took last: forward onto its entry takes it again. */
+  /** The step taken last: forward onto its entry takes it again. */
   private stepTaken?: BackStep;
   /** Pages the back action closed, by depth, which forward opens again (their entries lie ahead). */
   private ahead: Array<PageDescription | undefined> = [];
-  private restoring = false;
 
   /** `table` draws the named routes; a navigator without one shows them as empty pages. */
   constructor(
@@ -137,11 +130,7 @@ export class Navigator {
     return new Promise<T | undefined>((resolve) => {
       const entry = this.makeEntry(route, resolve as (r: unknown) => void);
       this.entries = [...this.entries, entry];
-      // A new entry drops those ahead of it, in the browser as here.
-      this.ahead = [];
-      this.stepTaken = undefined;
-      const mark = this.mark(this.entries.length - 1);
-      this.act((history) => history.pushState(mark, '', entry.address));
+      this.pushEntry();
       this.emit();
     });
   }
@@ -156,8 +145,7 @@ export class Navigator {
     const entry = this.makeEntry(route, () => {});
     this.entries = [...this.entries.slice(0, -1), entry];
     if (this.step?.owner === old) this.step = undefined;
-    const mark = this.mark(this.entries.length - 1);
-    this.act((history) => history.replaceState(mark, '', entry.address));
+    this.sync();
     this.emit();
     old?.settle(undefined);
   }
@@ -165,14 +153,12 @@ export class Navigator {
   /** The new page becomes the only one; the back action cannot reach the removed pages. */
   resetTo(route: Destination): void {
     const removed = this.entries;
-    this.step = undefined;
-    this.stepTaken = undefined;
+    this.step = this.stepTaken = undefined;
     this.ahead = [];
     const entry = this.makeEntry(route, () => {});
     this.entries = [entry];
     this.gen += 1;
-    const mark = this.mark(0);
-    this.act((history) => history.replaceState(mark, '', entry.address));
+    this.sync();
     this.emit();
     for (const e of removed.reverse()) e.settle(undefined);
   }
@@ -217,48 +203,37 @@ export class Navigator {
    * `restore` takes the step again when forward leads back onto its entry.
    */
   setBackStep(page: PageEntry, onBack: (() => void) | undefined, place: StepPlace = {}): void {
-    const owner = this.entries[this.entries.length - 1];
-    const active = this.step?.owner === page;
+    const { step } = this;
+    const top = this.entries[this.entries.length - 1];
     if (!onBack) {
-      if (!owner || owner !== page || !this.step) return;
+      if (top !== page || !step) return;
       // Its entry stays ahead in the browser: forward takes the step again.
-      this.stepTaken = this.step;
+      this.stepTaken = step;
       this.step = undefined;
       this.act((history) => {
         if (markOf(history.state)?.step) this.moveOwn(history, -1);
       });
-      // Back on the page's own entry, which shows the page's address as it is now.
-      const mark = this.mark(this.entries.length - 1);
-      this.act((history) => history.replaceState(mark, '', owner.address));
-      return;
+      this.sync();
+    } else if (step?.owner === page) {
+      this.step = { ...place, owner: step.owner, onBack };
+      this.sync();
+    } else if (top === page) {
+      this.step = { ...place, owner: top, onBack };
+      this.pushEntry();
     }
-    if (!owner || (!active && owner !== page)) return;
-    const stepOwner = active ? this.step!.owner : owner;
-    this.step = { ...place, owner: stepOwner, onBack };
-    const mark = this.mark(this.entries.indexOf(stepOwner), true);
-    if (active) {
-      if (owner === page && place.address !== undefined) this.act((history) => history.replaceState(mark, '', place.address));
-      return;
-    }
-    // Taken again by forward: the entry is there already.
-    if (this.restoring) return;
-    this.stepTaken = undefined;
-    this.ahead = [];
-    this.act((history) => history.pushState(mark, '', place.address));
   }
 
   /** Keeps the stack and the browser's history in step so the phone's back action closes pages. */
   attachHistory(history: HistoryLike, target: Pick<Window, 'addEventListener' | 'removeEventListener'>): () => void {
     this.history = history;
     this.gen = Date.now();
-    history.replaceState(this.mark(Math.max(0, this.entries.length - 1)), '', this.top?.address);
+    this.sync();
     const onPop = () => this.onHistoryPop(history);
     target.addEventListener('popstate', onPop);
     return () => {
       target.removeEventListener('popstate', onPop);
       this.history = undefined;
       this.waiting = [];
-      this.cancelMoveWait?.();
     };
   }
 
@@ -308,21 +283,20 @@ export class Navigator {
    */
   private forward(history: HistoryLike, depth: number, topDepth: number): void {
     const again = this.ahead.slice(topDepth + 1, depth + 1);
-    if (again.length !== depth - topDepth || !again.every((route) => route !== undefined)) {
-      this.moveOwn(history, topDepth - depth);
-      return;
+    if (again.length < depth - topDepth || again.includes(undefined)) this.moveOwn(history, topDepth - depth);
+    else {
+      this.entries = [...this.entries, ...again.map((route) => this.makeEntry(route!, () => {}))];
+      this.emit();
     }
-    this.entries = [...this.entries, ...again.map((route) => this.makeEntry(route!, () => {}))];
-    this.emit();
   }
 
-  /** Which closed pages forward may open again: those the user left with nothing lost. */
+  /**
+   * Which closed pages forward may open again: those the user left with nothing lost, and with
+   * an address of their own (a dialog has none).
+   */
   private keepAhead(depth: number, closing: readonly InternalEntry[], result: unknown): void {
     this.ahead.length = depth;
-    closing.forEach((e, i) => {
-      const again = !e.route.modal && e.address !== undefined && !e.guard && (i > 0 || result === undefined);
-      this.ahead[depth + i] = again ? e.route : undefined;
-    });
+    closing.forEach((e, i) => (this.ahead[depth + i] = e.address !== undefined && !e.guard && result === undefined ? e.route : undefined));
   }
 
   /**
@@ -337,15 +311,10 @@ export class Navigator {
       if (step) return;
       const taken = this.stepTaken;
       if (taken?.owner === top && taken.restore) {
-        this.restoring = true;
-        try {
-          taken.restore();
-        } finally {
-          this.restoring = false;
-        }
-        if (this.step) return;
-      }
-      this.moveOwn(history, -1);
+        // The entry is there already: the step is the page's again, and the page shows its tab.
+        this.step = taken;
+        taken.restore();
+      } else this.moveOwn(history, -1);
       return;
     }
     if (step) {
@@ -353,23 +322,16 @@ export class Navigator {
       this.stepTaken = step;
       step.onBack();
     }
-    if (top) history.replaceState(this.mark(mark.depth), '', top.address);
+    this.sync();
   }
 
   /** A move of the history the navigator makes itself; it is not the user's back when it lands. */
   private moveOwn(history: HistoryLike, delta: number): void {
     this.ownPops += 1;
-    this.cancelMoveWait ??= this.timer.after(OWN_MOVE_MS, () => {
-      this.cancelMoveWait = undefined;
-      this.ownPops = 0;
-      this.moveLanded();
-    });
     history.go(delta);
   }
 
   private moveLanded(): void {
-    this.cancelMoveWait?.();
-    this.cancelMoveWait = undefined;
     const { history } = this;
     while (history && this.ownPops === 0 && this.waiting.length > 0) this.waiting.shift()!(history);
   }
@@ -379,6 +341,32 @@ export class Navigator {
     if (!this.history) return;
     if (this.ownPops > 0) this.waiting.push(change);
     else change(this.history);
+  }
+
+  /**
+   * What the browser's entry on screen holds: the top page's depth and address, or its back
+   * step's. Read when it is written, so a change that waits for a move writes what is true then.
+   */
+  private current(): [StackMark, string | undefined] {
+    const depth = this.entries.length - 1;
+    const step = this.step?.owner === this.entries[depth] ? this.step : undefined;
+    return [this.mark(Math.max(0, depth), step !== undefined), step ? step.address : this.entries[depth]?.address];
+  }
+
+  /** The entry on screen shows the stack as it is now. */
+  private sync(): void {
+    this.act((history) => {
+      const [mark, address] = this.current();
+      history.replaceState(mark, '', address);
+    });
+  }
+
+  /** A new entry for the new top page (or its step); those ahead of it go, in the browser as here. */
+  private pushEntry(): void {
+    this.ahead = [];
+    this.stepTaken = undefined;
+    const [mark, address] = this.current();
+    this.act((history) => history.pushState(mark, '', address));
   }
 
   private async leaveAbove(depth: number, closing: readonly InternalEntry[]): Promise<void> {
@@ -444,12 +432,10 @@ export class Navigator {
     for (const e of closing.reverse()) e.settle(e === entry ? result : undefined);
   }
 
-  /** The page's own entry shows the new address when it is the one on screen, else once back lands on it. */
+  /** The page's own entry shows the new address when it is on screen, else once back lands on it. */
   private moveAddress(entry: InternalEntry, address: string): void {
     entry.address = address;
-    if (entry !== this.top || this.step?.owner === entry) return;
-    const mark = this.mark(this.entries.length - 1);
-    this.act((history) => history.replaceState(mark, '', address));
+    if (entry === this.top) this.sync();
   }
 
   private mark(depth: number, step = false): StackMark {

@@ -1,16 +1,13 @@
 import type { ReactNode } from 'react';
 import type { FoodCategoryModel, Foods, OrderModal } from '../../models';
-import type { Unsubscribe } from '../../models/emitter';
 import { FILTER_CODES, type FilterCode } from '../../services/contract';
-import { addressOf, isPlainId, type Place } from './addresses';
+import { homeAddress, isPlainId, PATHS, signedOutAddress } from './addresses';
 
 /** How the tabs open: the tab shown first and Home's filter, as the address gave them. */
 export interface TabStart {
   /** 0 Home, 1 Products, 2 Profile. */
   tab?: number;
   filter?: FilterCode;
-  /** A page the tabs did not open themselves closed over them: the tab's screen starts again. */
-  renew?: { subscribe(listener: () => void): Unsubscribe };
 }
 
 /** What a product's form opens with when the list's tap has it; an address gives the id alone. */
@@ -25,8 +22,8 @@ export interface ProductToEdit {
  * names where it goes and the route table at the root draws it, so no screen imports another.
  */
 export interface RouteArgs {
-  /** `at`: the place the app was opened at, where the splash leads. */
-  SplashScreen: { at?: Place } | undefined;
+  /** `at`: the address the app was opened at, where the splash leads. */
+  SplashScreen: { at?: string } | undefined;
   /** `next`: the address to open after the login. */
   BoardScreen: { next?: string } | undefined;
   LoginEmail: { next?: string } | undefined;
@@ -54,34 +51,33 @@ export type Route = {
 /** How each named page is drawn; only the root builds one. */
 export type RouteTable = { readonly [N in RouteName]: (args: RouteArgs[N]) => ReactNode };
 
-const signedOut = (page: 'login' | 'welcome', next: string | undefined) => addressOf(next ? { page, next } : { page });
 
 /** The app's destinations in the words the screens use. */
 export const routes = {
-  splash: (at?: Place): Route => ({ name: 'SplashScreen', args: at && { at }, signedIn: false }),
-  board: (next?: string): Route => ({ name: 'BoardScreen', args: next ? { next } : undefined, signedIn: false, address: signedOut('welcome', next) }),
-  login: (next?: string): Route => ({ name: 'LoginEmail', args: next ? { next } : undefined, signedIn: false, address: signedOut('login', next) }),
+  splash: (at?: string): Route => ({ name: 'SplashScreen', args: at === undefined ? undefined : { at }, signedIn: false }),
+  board: (next?: string): Route => ({ name: 'BoardScreen', args: next ? { next } : undefined, signedIn: false, address: signedOutAddress(PATHS.welcome, next) }),
+  login: (next?: string): Route => ({ name: 'LoginEmail', args: next ? { next } : undefined, signedIn: false, address: signedOutAddress(PATHS.login, next) }),
   tabs: (start?: TabStart): Route => ({
     name: 'TabScreen',
     args: start,
     signedIn: true,
-    address: addressOf({ page: 'home', filter: start?.filter ?? FILTER_CODES.all }),
+    address: homeAddress(start?.filter ?? FILTER_CODES.all),
   }),
   orderDetail: (orderId: string, order?: OrderModal): Route => ({
     name: 'OrderDetail',
     args: { orderId, order },
     signedIn: true,
-    address: isPlainId(orderId) ? addressOf({ page: 'home', filter: FILTER_CODES.all, order: orderId }) : undefined,
+    address: isPlainId(orderId) ? `/orders/${orderId}` : undefined,
   }),
-  addProduct: (): Route => ({ name: 'AddProduct', args: undefined, signedIn: true, address: addressOf({ page: 'newProduct' }) }),
+  addProduct: (): Route => ({ name: 'AddProduct', args: undefined, signedIn: true, address: PATHS.newProduct }),
   editProduct: (foodId: string, found?: ProductToEdit): Route => ({
     name: 'EditProduct',
     args: { foodId, found },
     signedIn: true,
-    address: isPlainId(foodId) ? addressOf({ page: 'editProduct', id: foodId }) : undefined,
+    address: isPlainId(foodId) ? `/products/${foodId}/edit` : undefined,
   }),
-  editProfile: (): Route => ({ name: 'EditProfile', args: undefined, signedIn: true, address: addressOf({ page: 'editProfile' }) }),
-  products: (): Route => ({ name: 'ProductScreen', args: undefined, signedIn: true, address: addressOf({ page: 'products' }) }),
+  editProfile: (): Route => ({ name: 'EditProfile', args: undefined, signedIn: true, address: PATHS.editProfile }),
+  products: (): Route => ({ name: 'ProductScreen', args: undefined, signedIn: true, address: PATHS.products }),
 };
 
 export type Routes = typeof routes;

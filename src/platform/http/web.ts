@@ -1,6 +1,5 @@
 import { TransportError, type HttpClient, type HttpRequest, type HttpResponse } from './index';
 import { noPrototype, report } from './webCommon';
-import { sendWithXhr } from './xhrUpload';
 
 export interface WebHttpClientOptions {
   fetch?: typeof fetch;
@@ -39,8 +38,10 @@ export class WebHttpClient implements HttpClient {
 
   send(request: HttpRequest): Promise<HttpResponse> {
     const timeout = request.onUploadProgress ? this.uploadTimeoutMs : this.timeoutMs;
-    if (request.onUploadProgress && this.Xhr) return sendWithXhr(this.Xhr, request, timeout);
-    return this.sendWithFetch(request, timeout);
+    const Xhr = this.Xhr;
+    if (!request.onUploadProgress || !Xhr) return this.sendWithFetch(request, timeout);
+    // The upload path comes with the first upload, not with the app's first script.
+    return import('./xhrUpload').then(({ sendWithXhr }) => sendWithXhr(Xhr, request, timeout));
   }
 
   private async sendWithFetch(request: HttpRequest, timeout: number): Promise<HttpResponse> {

@@ -36,7 +36,7 @@ export interface NotificationDetails {
  */
 export const orderNotificationTag = (orderId: string): string => `order:${orderId}`;
 
-/** The order a notification's tag names; a tap on it opens that order. */
+/** The order a notification's tag names (a new order's, or a reminder of one); a tap on it opens that order. */
 export function orderOfTag(tag: string | undefined): string | undefined {
   return tag?.startsWith('order:') ? tag.slice('order:'.length) : undefined;
 }

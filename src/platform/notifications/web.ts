@@ -1,4 +1,4 @@
-import { orderOfTag, type LocalNotifications, type NotificationChannel, type NotificationDetails } from './index';
+import type { LocalNotifications, NotificationChannel, NotificationDetails } from './index';
 import { PUSH_OPENED, readBridgeMessage } from '../push/wire';
 
 export const NOTIFICATION_ICON = '/icons/icon-192.png';
@@ -14,8 +14,7 @@ export type WebNotificationOptions = NotificationOptions & { timestamp?: number;
 
 /**
  * The browser's options for one notification. The tag is the one given (a new order's) or else
- * the notification's id, so two messages never replace each other's notification. One about an
- * order keeps the order's id beside its own, for the tap that opens it.
+ * the notification's id, so two messages never replace each other's notification.
  */
 export function notificationOptions(id: number, body: string, details: NotificationDetails, now: number, tag?: string): WebNotificationOptions {
   const options: WebNotificationOptions = {
@@ -25,7 +24,7 @@ export function notificationOptions(id: number, body: string, details: Notificat
     badge: NOTIFICATION_ICON,
     silent: !details.sound,
     requireInteraction: details.ongoing || details.requireInteraction === true,
-    data: orderOfTag(tag) === undefined ? { id } : { id, order: orderOfTag(tag) },
+    data: { id },
   };
   if (details.showWhen) options.timestamp = now;
   if (details.lang) options.lang = details.lang;

@@ -39,7 +39,7 @@ export function OrderDetail({ order, orderId = order?.order_id ?? 'null' }: { or
         {found ? (
           drawn && <OrderDetailView order={found} />
         ) : missing ? (
-          <LoadFailed text={missing} action={canRetry ? undefined : msg('orders.goHome')} onRetry={model.onward} />
+          <LoadFailed text={missing} action={canRetry ? undefined : msg('tabs.home')} onRetry={model.onward} />
         ) : (
           <Loader />
         )}

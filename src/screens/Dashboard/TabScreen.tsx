@@ -1,5 +1,5 @@
-import { useEffect, type ReactNode } from 'react';
-import { TAB_ADDRESSES } from '../../app/navigation/openPlace';
+import type { ReactNode } from 'react';
+import { TAB_ADDRESSES } from '../../app/navigation/addresses';
 import { usePage } from '../../app/navigation/pageContext';
 import type { TabStart } from '../../app/navigation/routes';
 import { useRegistry } from '../../app/registryContext';
@@ -15,12 +15,12 @@ const UNSELECTED = AppColors.tabGrey;
 /** The three tab bodies in the order of TABS; the route table supplies them. */
 export type TabBodies = readonly [home: () => ReactNode, products: () => ReactNode, profile: () => ReactNode];
 
-/** `start`: the tab to open on (the address's) and what renews its screen. */
+/** `start`: the tab to open on (the address's). */
 export function TabScreen({ bodies, start }: { bodies: TabBodies; start?: TabStart }) {
   const { nav, page } = usePage();
   const registry = useRegistry();
   const { t } = useTranslator();
-  const [{ selectedIndex, renewals }, model] = useModel(
+  const [{ selectedIndex }, model] = useModel(
     () =>
       new TabState(
         (onBack, index = 0, again) => {
@@ -32,12 +32,10 @@ export function TabScreen({ bodies, start }: { bodies: TabBodies; start?: TabSta
         start?.tab,
       ),
   );
-  const renew = start?.renew;
-  useEffect(() => renew?.subscribe(() => model.renew()), [renew, model]);
   return (
     <div className="tab-screen">
       {/* Keyed by the tab, so a switch always builds the chosen tab's screen afresh. */}
-      <div className="tab-body" key={`${selectedIndex}.${renewals}`} role="tabpanel" aria-label={t(TABS[selectedIndex].label)}>
+      <div className="tab-body" key={selectedIndex} role="tabpanel" aria-label={t(TABS[selectedIndex].label)}>
         {bodies[selectedIndex]()}
       </div>
       <nav className="tab-bar" role="tablist" aria-label={t('tabs.main')}>

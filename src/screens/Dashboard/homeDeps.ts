@@ -1,4 +1,4 @@
-import { addressOf, isPlainId, placeAt } from '../../app/navigation/addresses';
+import { filterIn, homeAddress, isPlainId } from '../../app/navigation/addresses';
 import { routes } from '../../app/navigation/routes';
 import type { PageEntry } from '../../app/navigation/navigator';
 import type { ScreenContext } from '../../app/screenContext';
@@ -8,8 +8,6 @@ import type { FilterCode } from '../../services/contract';
 
 export function createHomeDeps(context: ScreenContext): HomeDeps {
   const { registry, nav, page } = context;
-  // Home opens on the filter its address names; afterwards the address follows the screen.
-  const at = page.address === undefined ? undefined : placeAt(page.address);
   // The detail page opened last, so a window grown wide can hand its order to the pane.
   let detail: PageEntry | undefined;
   return {
@@ -28,7 +26,8 @@ export function createHomeDeps(context: ScreenContext): HomeDeps {
     clock: registry.orderClock,
     ageLimits: registry.alertSettings,
     printRequests: registry.session.printRequests,
-    startFilter: at?.page === 'home' ? at.filter : undefined,
-    showAddress: (filter, order) => page.setAddress(addressOf({ page: 'home', filter: filter as FilterCode, order: isPlainId(order) ? order : undefined })),
+    // Home opens on the filter its address names; afterwards the address follows the screen.
+    startFilter: filterIn(page.address),
+    showAddress: (filter, order) => page.setAddress(homeAddress(filter as FilterCode, isPlainId(order) ? order : undefined)),
   };
 }

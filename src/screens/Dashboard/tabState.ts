@@ -14,17 +14,12 @@ export const TABS = [
  */
 export type BackStep = (onBack: (() => void) | undefined, index?: number, again?: () => void) => void;
 
-export interface TabView {
-  selectedIndex: number;
-  /** Counts the renewals of the tab's screen: each builds it afresh, as a switch would. */
-  renewals: number;
-}
 
 /**
  * The selected tab. Away from Home, the back action goes to Home first, as tabbed phone apps
  * do; only on Home does it leave the app.
  */
-export class TabState extends StateModel<TabView> {
+export class TabState extends StateModel<{ selectedIndex: number }> {
   /**
    * `changed` hears each switch to another tab (a moment the app may move onto a new release);
    * `first` is the tab the page opens on (its address's), Home unless given.
@@ -34,7 +29,7 @@ export class TabState extends StateModel<TabView> {
     private readonly changed: () => void = () => {},
     first = 0,
   ) {
-    super({ selectedIndex: TABS[first] ? first : 0, renewals: 0 });
+    super({ selectedIndex: TABS[first] ? first : 0 });
   }
 
   /** A page opened on another tab takes that tab's back step as a switch to it would. */
@@ -50,11 +45,6 @@ export class TabState extends StateModel<TabView> {
     this.step(index);
     this.update({ selectedIndex: index });
     this.changed();
-  }
-
-  /** Builds the tab's screen afresh, as a switch to it would. */
-  renew(): void {
-    this.update({ renewals: this.state.renewals + 1 });
   }
 
   private step(index: number): void {

@@ -1,8 +1,8 @@
-import { HOME, placeAt } from '../../app/navigation/addresses';
-import { openPlace, placeDeps } from '../../app/navigation/openPlace';
+import { routes } from '../../app/navigation/routes';
 import type { ScreenContext } from '../../app/screenContext';
 import type { LoginDeps } from './loginState';
 
+/** `next`: the address to open once signed in; Home without one. */
 export function createLoginDeps(context: ScreenContext, next?: string): LoginDeps {
   const { registry, nav, page } = context;
   return {
@@ -11,6 +11,10 @@ export function createLoginDeps(context: ScreenContext, next?: string): LoginDep
     push: registry.platform.push,
     nav,
     page,
-    enter: () => openPlace(placeDeps(context), next ? placeAt(next) : HOME),
+    enter: () =>
+      void import('../../app/navigation/places').then(
+        (places) => places.openPlace(places.placeDeps(context), next ? places.placeAt(next) : places.HOME),
+        () => nav.resetTo(routes.tabs()),
+      ),
   };
 }

@@ -1,5 +1,4 @@
 import type { LookupDeps } from '../../app/lookupState';
-import { openPlace, placeDeps } from '../../app/navigation/openPlace';
 import type { ProductToEdit } from '../../app/navigation/routes';
 import type { ScreenContext } from '../../app/screenContext';
 import type { FoodCategoryModel } from '../../models';
@@ -23,7 +22,7 @@ export function productLookupDeps(context: ScreenContext, foodId: string): Looku
       const outcome = await session.getApiManager.geProducts({ rid: restaurantId, branch_id: branchId });
       return outcome.ok ? productIn(outcome.list, foodId) : undefined;
     },
-    notFound: msg('menu.notOnMenu', { number: { ltr: `#${foodId}` } }),
-    goOn: () => openPlace(placeDeps(context), { page: 'products' }),
+    notFound: msg('menu.noneFound'),
+    goOn: () => void import('../../app/navigation/places').then((places) => places.openPlace(places.placeDeps(context), { page: 'products' })),
   };
 }

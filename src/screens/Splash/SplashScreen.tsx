@@ -1,13 +1,12 @@
 import { useEffect, useRef } from 'react';
-import type { Place } from '../../app/navigation/addresses';
 import { useScreenModel } from '../../app/useModel';
 import { handOverBootSplash } from '../../ui/bootSplash';
 import { assetUrl, ImageUtils } from '../../ui/imageUtils';
 import { createSplashDeps } from './splashDeps';
 import { SplashState } from './splashState';
 
-/** `at`: the place the app was opened at, where the splash leads. */
-export function SplashScreen({ at }: { at?: Place }) {
+/** `at`: the address the app was opened at, where the splash leads. */
+export function SplashScreen({ at }: { at?: string }) {
   useScreenModel((context) => new SplashState(createSplashDeps(context, at)));
   const logo = useRef<HTMLImageElement>(null);
   useEffect(() => {

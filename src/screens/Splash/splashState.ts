@@ -1,4 +1,3 @@
-import { HOME, nextAfterLogin, type Place } from '../../app/navigation/addresses';
 import type { Navigator } from '../../app/navigation/navigator';
 import { routes } from '../../app/navigation/routes';
 import { StateModel } from '../../app/state';
@@ -15,10 +14,8 @@ export interface SplashDeps {
   sharedPref: SharedPref;
   nav: Navigator;
   connectionDialogue: () => Promise<boolean | undefined>;
-  /** The place the app was opened at (its address); Home without one. */
-  at?: Place;
-  /** Opens the signed-in app on a place; without it, the tabs. */
-  openPlace?: (place: Place) => void;
+  /** Leads on to the page the app's address names, signed in or by the login; without it, the tabs or the introduction. */
+  goOn?: (signedIn: boolean) => void;
 }
 
 export interface SplashView {
@@ -60,10 +57,9 @@ export class SplashState extends StateModel<SplashView> {
     const loginFlag = await this.deps.sharedPref.readBool();
     if (this.disposed) return;
     this.update({ loginFlag });
-    const { nav, at, openPlace } = this.deps;
-    if (loginFlag !== true) nav.replace(routes.board(at && nextAfterLogin(at)));
-    else if (openPlace) openPlace(at ?? HOME);
-    else nav.replace(routes.tabs());
+    const { nav, goOn } = this.deps;
+    if (goOn) goOn(loginFlag === true);
+    else nav.replace(loginFlag === true ? routes.tabs() : routes.board());
   }
 
   override dispose(): void {

@@ -1,7 +1,6 @@
 import type { HttpRequest } from '../../platform/http';
 import type { Picture } from '../../platform/picture';
 import { MissingField } from '../errors';
-import { multipartBody } from './multipartBody';
 import { requestSpec, type FieldMap, type RequestName, type UploadProgress } from './requests';
 import { requestUrl } from './urls';
 import type { Settings } from '../settings';
@@ -57,6 +56,8 @@ export class MultipartRequest {
 
   /** The picture's bytes are read here, when the request is about to be sent. */
   async toHttpRequest(): Promise<HttpRequest> {
+    // The multipart writer comes with the first upload, not with the app's first script.
+    const { multipartBody } = await import('./multipartBody');
     const { contentType, body } = await multipartBody(this.fields, this.file);
     const request: HttpRequest = { url: this.url, method: 'POST', headers: { 'content-type': contentType }, body };
     if (this.onUploadProgress) request.onUploadProgress = this.onUploadProgress;

@@ -1,0 +1,135 @@
+import type { OrderModal } from '../../models';
+import { WIDE_LAYOUT } from '../orderFocus';
+import type { ScreenContext } from '../screenContext';
+import { filterIn, homeAddress, isPlainId, PATHS, signedOutAddress, TAB_ADDRESSES, type Place } from './addresses';
+import type { Destination, PageEntry, StepPlace } from './navigator';
+import { routes, type Route } from './routes';
+import type { OrderDeps } from './showOrder';
+
+/*
+ * What an address names, and the pages it stands for. Only a start at another address than
+ * Home's, a login and a page opened by its id need this, so it is not part of the first script.
+ */
+
+export const HOME: Place = { page: 'home', filter: filterIn(undefined) };
+
+export function addressOf(place: Place): string {
+  if (place.page === 'home') return homeAddress(place.filter, place.order);
+  if (place.page === 'editProduct') return `/products/${place.id}/edit`;
+  return 'next' in place ? signedOutAddress(PATHS[place.page], place.next) : PATHS[place.page];
+}
+
+/**
+ * What an address (path and query, as `location` gives them) names. An address the app does not
+ * know is Home; a `next` that is not one of the signed-in pages is dropped, so a login can only
+ * lead into this app.
+ */
+export function placeAt(address: string): Place {
+  const [path, query = ''] = address.split('?', 2);
+  const trimmed = path.length > 1 ? path.replace(/\/+$/, '') : path;
+  const [, section, id, rest, more] = trimmed.split('/');
+  const filter = filterIn(`?${query}`);
+  if (section === 'orders' && isPlainId(id) && rest === undefined) return { page: 'home', filter, order: id };
+  if (section === 'products' && isPlainId(id) && id !== 'new' && rest === 'edit' && more === undefined) return { page: 'editProduct', id };
+  const page = (Object.keys(PATHS) as Array<keyof typeof PATHS>).find((p) => PATHS[p] === trimmed);
+  if (page === 'login' || page === 'welcome') {
+    const next = nextAddress(new URLSearchParams(query).get('next'));
+    return next ? { page, next } : { page };
+  }
+  return page ? { page } : { page: 'home', filter };
+}
+
+const signedIn = (place: Place): boolean => place.page !== 'login' && place.page !== 'welcome';
+
+/**
+ * The address to open after a sign-in, in the form this app writes it; undefined for none, for
+ * plain Home (where a sign-in leads anyway) and for anything that is not a signed-in page.
+ */
+export function nextAddress(address: string | null | undefined): string | undefined {
+  if (!address?.startsWith('/') || address.startsWith('//')) return undefined;
+  const place = placeAt(address);
+  const written = signedIn(place) ? addressOf(place) : '/';
+  return written === '/' ? undefined : written;
+}
+
+/** Where a sign-in made at this place goes on to: the place itself, or the login's own `next`. */
+export function nextAfterLogin(place: Place): string | undefined {
+  return place.page === 'login' || place.page === 'welcome' ? place.next : nextAddress(addressOf(place));
+}
+
+/** What building the pages of an address needs beyond opening one order. */
+export interface PlaceDeps extends OrderDeps {
+  nav: OrderDeps['nav'] & {
+    replace(route: Destination): void;
+    setBackStep(page: PageEntry, onBack: (() => void) | undefined, place?: StepPlace): void;
+  };
+}
+
+/** A screen's way to pages by their address: its page stack, the device's width, the session. */
+export function placeDeps({ registry, nav }: Pick<ScreenContext, 'registry' | 'nav'>): PlaceDeps {
+  return { nav, wide: () => registry.platform.media.matches(WIDE_LAYOUT), session: () => registry.session };
+}
+
+/**
+ * Finds the order for the pane; an order no list has (or lists that cannot be read) opens its
+ * page, which says so. Nothing happens when the user has gone elsewhere meanwhile.
+ */
+export function whenFound(deps: OrderDeps, id: string, show: (order: OrderModal) => void): void {
+  const { nav } = deps;
+  const base = nav.pages[0];
+  const here = () => nav.pages[0] === base;
+  const orPage = () => here() && void nav.push(routes.orderDetail(id));
+  deps
+    .session()
+    .findOrder(id)
+    .then((found) => (found ? here() && show(found) : orPage()), orPage);
+}
+
+/** The tab a signed-in place sits on: 0 Home, 1 Products, 2 Profile. */
+export function tabOf(place: Place): number {
+  if (place.page === 'products' || place.page === 'newProduct' || place.page === 'editProduct') return 1;
+  return place.page === 'profile' || place.page === 'editProfile' ? 2 : 0;
+}
+
+function pageOver(place: Place): Route | undefined {
+  if (place.page === 'newProduct') return routes.addProduct();
+  if (place.page === 'editProduct') return routes.editProduct(place.id);
+  return place.page === 'editProfile' ? routes.editProfile() : undefined;
+}
+
+/**
+ * Makes the place's pages the only ones, as a sign-in does, built as if the user had walked to
+ * them: the tabs, the tab's back step, the page over them (the login and the introduction are
+ * never shown signed in: they give Home). The tab did not open that page itself, so it would
+ * not load again when the page closes: the tabs are then made afresh, keeping the notice the
+ * page left on them ("Product updated").
+ */
+export function openPlace(deps: PlaceDeps, place: Place): void {
+  const { nav } = deps;
+  const at = signedIn(place) ? place : HOME;
+  const tab = tabOf(at);
+  nav.resetTo(routes.tabs({ tab, filter: at.page === 'home' ? at.filter : undefined }));
+  const tabs = nav.pages[0];
+  if (tab !== 0) nav.setBackStep(tabs, () => {}, { address: TAB_ADDRESSES[tab] });
+  const over = pageOver(at);
+  if (over) {
+    void nav.push(over).then(() => {
+      if (nav.pages.length !== 1 || nav.pages[0] !== tabs) return;
+      const notice = tabs.notices.current;
+      openPlace(deps, { page: tab === 1 ? 'products' : 'profile' });
+      if (notice) nav.pages[0].notices.show(notice.text, notice.tone, notice.action);
+    });
+  }
+  else if (at.page === 'home' && at.order !== undefined) {
+    // Home is about to start: on a wide screen it takes the order for its pane once it is found.
+    if (!deps.wide()) void nav.push(routes.orderDetail(at.order));
+    else whenFound(deps, at.order, (found) => deps.session().orderFocus.request(found));
+  }
+}
+
+/** After the splash: signed in, the address's pages; signed out, the introduction, leading there after the login. */
+export function openAt(deps: PlaceDeps, address: string, signedInNow: boolean): void {
+  const place = placeAt(address);
+  if (signedInNow) openPlace(deps, place);
+  else deps.nav.replace(routes.board(nextAfterLogin(place)));
+}
