@@ -31,7 +31,17 @@ export function MyApp({
     n.resetTo(routes.splash(address));
     return n;
   });
-  useEffect(() => (history ? nav.attachHistory(history, window) : undefined), [nav, history]);
+  useEffect(() => {
+    if (!history) return undefined;
+    // Forward onto a page that back closed opens its address again; the code for it comes then.
+    return nav.attachHistory(history, window, (onStep) => {
+      const at = location.pathname + location.search;
+      void import('./app/navigation/places').then(
+        (places) => location.pathname + location.search !== at || places.forwardTo(places.placeDeps({ registry, nav }), at, onStep) || history.back(),
+        () => history.back(),
+      );
+    });
+  }, [nav, history, registry]);
 
   useEffect(() => registry.watchPages(nav), [registry, nav]);
   useEffect(() => {

@@ -1,5 +1,6 @@
 import type { RouteTable } from './app/navigation/routes';
-import { lazyScreen } from './app/navigation/lazyScreen';
+import type { ReactNode } from 'react';
+import { lazyScreen, type LazyScreen } from './app/navigation/lazyScreen';
 import type { TabBodies } from './screens/Dashboard/TabScreen';
 import { LazyOrderDetail } from './screens/Dashboard/detail/lazyOrderDetail';
 import { SplashScreen } from './screens/Splash/SplashScreen';
@@ -39,22 +40,25 @@ const AFTER_HOME: NextScreens = () => [Products.preload, Profile.preload, Detail
 const AFTER_PRODUCTS: NextScreens = () => [NewProduct.preload, ProductForm.preload];
 const AFTER_PROFILE: NextScreens = () => [ProfileForm.preload];
 
+/** A named route drawn by its screen, whose props are the route's arguments. */
+function page<P extends object>(screen: LazyScreen<P>, next?: NextScreens): (args?: P) => ReactNode {
+  return (args) => (
+    <LazyPage next={next}>
+      <screen.Component {...(args as P)} />
+    </LazyPage>
+  );
+}
+
+const productsPage = page(Products, AFTER_PRODUCTS);
+
 const TAB_BODIES: TabBodies = [
   () => (
     <LazyPage next={AFTER_HOME} untilShown>
       <Home.Component />
     </LazyPage>
   ),
-  () => (
-    <LazyPage next={AFTER_PRODUCTS}>
-      <Products.Component />
-    </LazyPage>
-  ),
-  () => (
-    <LazyPage next={AFTER_PROFILE}>
-      <Profile.Component />
-    </LazyPage>
-  ),
+  productsPage,
+  page(Profile, AFTER_PROFILE),
 ];
 
 export const routeTable: RouteTable = {
@@ -63,45 +67,17 @@ export const routeTable: RouteTable = {
       <SplashScreen at={args?.at} />
     </LazyPage>
   ),
-  BoardScreen: (args) => (
-    <LazyPage next={AFTER_BOARD}>
-      <Board.Component next={args?.next} />
-    </LazyPage>
-  ),
-  LoginEmail: (args) => (
-    <LazyPage next={AFTER_LOGIN}>
-      <Login.Component next={args?.next} />
-    </LazyPage>
-  ),
+  BoardScreen: page(Board, AFTER_BOARD),
+  LoginEmail: page(Login, AFTER_LOGIN),
   TabScreen: (start) => (
     <LazyPage>
       <Tabs.Component bodies={TAB_BODIES} start={start} />
     </LazyPage>
   ),
-  OrderDetail: ({ orderId, order }) => (
-    <LazyPage>
-      <Detail.Component orderId={orderId} order={order} />
-    </LazyPage>
-  ),
-  AddProduct: () => (
-    <LazyPage>
-      <NewProduct.Component />
-    </LazyPage>
-  ),
+  OrderDetail: page(Detail),
+  AddProduct: page(NewProduct),
   // Opened by its address, the form finds its product on the menu first.
-  EditProduct: (args) => (
-    <LazyPage>
-      <ProductForm.Component {...args} />
-    </LazyPage>
-  ),
-  EditProfile: () => (
-    <LazyPage>
-      <ProfileForm.Component />
-    </LazyPage>
-  ),
-  ProductScreen: () => (
-    <LazyPage next={AFTER_PRODUCTS}>
-      <Products.Component asPage />
-    </LazyPage>
-  ),
+  EditProduct: page(ProductForm),
+  EditProfile: page(ProfileForm),
+  ProductScreen: () => productsPage({ asPage: true }),
 };

@@ -62,11 +62,16 @@ interface InternalEntry extends PageEntry {
   address: string | undefined;
 }
 
-/** Where a back step's entry points, and how the page takes the step again when forward lands on it. */
+/** Where a back step's entry points. */
 export interface StepPlace {
   address?: string;
-  restore?: () => void;
 }
+
+/**
+ * What the app does when forward lands on an entry whose page the back action closed (or on a
+ * step its page let go, `onStep`): it opens that entry's address again.
+ */
+export type ForwardTo = (onStep: boolean) => void;
 
 /** A back step of a page that is not a page of its own (a tab other than the first). */
 interface BackStep extends StepPlace {
@@ -107,10 +112,7 @@ export class Navigator {
   /** History changes made while one of our own moves is under way, in order. */
   private waiting: Array<(history: HistoryLike) => void> = [];
   private step?: BackStep;
-  /** The step taken last: forward onto its entry takes it again. */
-  private stepTaken?: BackStep;
-  /** Pages the back action closed, by depth, which forward opens again (their entries lie ahead). */
-  private ahead: Array<PageDescription | undefined> = [];
+  private forwardTo?: ForwardTo;
 
   /** `table` draws the named routes; a navigator without one shows them as empty pages. */
   constructor(
@@ -127,12 +129,12 @@ export class Navigator {
   }
 
   push<T = unknown>(route: Destination): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      const entry = this.makeEntry(route, resolve as (r: unknown) => void);
-      this.entries = [...this.entries, entry];
-      this.pushEntry();
-      this.emit();
-    });
+    return this.open<T>(route, true);
+  }
+
+  /** Forward landed on this page's entry after back had closed it: it opens again there, with no new entry. */
+  reopen<T = unknown>(route: Destination): Promise<T | undefined> {
+    return this.open<T>(route, false);
   }
 
   showDialog<T = unknown>(route: Omit<PageDescription, 'modal'>): Promise<T | undefined> {
@@ -153,8 +155,7 @@ export class Navigator {
   /** The new page becomes the only one; the back action cannot reach the removed pages. */
   resetTo(route: Destination): void {
     const removed = this.entries;
-    this.step = this.stepTaken = undefined;
-    this.ahead = [];
+    this.step = undefined;
     const entry = this.makeEntry(route, () => {});
     this.entries = [entry];
     this.gen += 1;
@@ -200,15 +201,12 @@ export class Navigator {
    * second entry; its address follows); `undefined` takes it away. A tab other than the first
    * uses it to make back go to the first tab. Only the top page can take one; a page that has
    * one (given when the stack was built from an address) may set its callbacks while covered.
-   * `restore` takes the step again when forward leads back onto its entry.
    */
   setBackStep(page: PageEntry, onBack: (() => void) | undefined, place: StepPlace = {}): void {
     const { step } = this;
     const top = this.entries[this.entries.length - 1];
     if (!onBack) {
       if (top !== page || !step) return;
-      // Its entry stays ahead in the browser: forward takes the step again.
-      this.stepTaken = step;
       this.step = undefined;
       this.act((history) => {
         if (markOf(history.state)?.step) this.moveOwn(history, -1);
@@ -223,9 +221,13 @@ export class Navigator {
     }
   }
 
-  /** Keeps the stack and the browser's history in step so the phone's back action closes pages. */
-  attachHistory(history: HistoryLike, target: Pick<Window, 'addEventListener' | 'removeEventListener'>): () => void {
+  /**
+   * Keeps the stack and the browser's history in step so the phone's back action closes pages.
+   * `forward` opens again what forward leads back to; without it, forward is stepped over.
+   */
+  attachHistory(history: HistoryLike, target: Pick<Window, 'addEventListener' | 'removeEventListener'>, forward?: ForwardTo): () => void {
     this.history = history;
+    this.forwardTo = forward;
     this.gen = Date.now();
     this.sync();
     const onPop = () => this.onHistoryPop(history);
@@ -265,61 +267,34 @@ export class Navigator {
         return;
       }
       this.entries = this.entries.slice(0, mark.depth + 1);
-      this.keepAhead(mark.depth + 1, closing, undefined);
       this.emit();
       for (const e of closing.reverse()) e.settle(undefined);
       this.landed(history, mark);
     } else if (mark.depth > topDepth) {
-      this.forward(history, mark.depth, topDepth);
+      // Forward into a page that back closed: opened again from its address where the app can.
+      if (mark.depth === topDepth + 1 && this.forwardTo) this.forwardTo(false);
+      else this.moveOwn(history, topDepth - mark.depth);
     } else {
       this.landed(history, mark);
     }
   }
 
   /**
-   * Forward into pages the back action closed: they open again as they were. A page that is
-   * gone for good (a form, whose text was given up, a dialog, a page closed with its result) is
-   * stepped over, back to the page on top.
-   */
-  private forward(history: HistoryLike, depth: number, topDepth: number): void {
-    const again = this.ahead.slice(topDepth + 1, depth + 1);
-    if (again.length < depth - topDepth || again.includes(undefined)) this.moveOwn(history, topDepth - depth);
-    else {
-      this.entries = [...this.entries, ...again.map((route) => this.makeEntry(route!, () => {}))];
-      this.emit();
-    }
-  }
-
-  /**
-   * Which closed pages forward may open again: those the user left with nothing lost, and with
-   * an address of their own (a dialog has none).
-   */
-  private keepAhead(depth: number, closing: readonly InternalEntry[], result: unknown): void {
-    this.ahead.length = depth;
-    closing.forEach((e, i) => (this.ahead[depth + i] = e.address !== undefined && !e.guard && result === undefined ? e.route : undefined));
-  }
-
-  /**
    * On the top page's own entries: landing below its back step is the back action taking the
-   * step; landing on its step's entry again (forward) takes the step again where the page can,
-   * and is stepped over where it cannot. The entry landed on shows the page's address as it is now.
+   * step; landing on a step the page no longer has (forward) opens its address again, or is
+   * stepped over. The entry landed on shows the page's address as it is now.
    */
   private landed(history: HistoryLike, mark: StackMark['zestora']): void {
     const top = this.entries[this.entries.length - 1];
     const step = this.step?.owner === top ? this.step : undefined;
     if (mark.step) {
       if (step) return;
-      const taken = this.stepTaken;
-      if (taken?.owner === top && taken.restore) {
-        // The entry is there already: the step is the page's again, and the page shows its tab.
-        this.step = taken;
-        taken.restore();
-      } else this.moveOwn(history, -1);
+      if (this.forwardTo) this.forwardTo(true);
+      else this.moveOwn(history, -1);
       return;
     }
     if (step) {
       this.step = undefined;
-      this.stepTaken = step;
       step.onBack();
     }
     this.sync();
@@ -361,10 +336,8 @@ export class Navigator {
     });
   }
 
-  /** A new entry for the new top page (or its step); those ahead of it go, in the browser as here. */
+  /** A new entry for the new top page (or its step). */
   private pushEntry(): void {
-    this.ahead = [];
-    this.stepTaken = undefined;
     const [mark, address] = this.current();
     this.act((history) => history.pushState(mark, '', address));
   }
@@ -426,10 +399,18 @@ export class Navigator {
     if (index <= 0) return;
     const closing = this.entries.slice(index);
     this.entries = this.entries.slice(0, index);
-    this.keepAhead(index, closing, result);
     this.act((history) => this.moveOwn(history, -closing.length));
     this.emit();
     for (const e of closing.reverse()) e.settle(e === entry ? result : undefined);
+  }
+
+  private open<T>(route: Destination, fresh: boolean): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.entries = [...this.entries, this.makeEntry(route, resolve as (r: unknown) => void)];
+      if (fresh) this.pushEntry();
+      else this.sync();
+      this.emit();
+    });
   }
 
   /** The page's own entry shows the new address when it is on screen, else once back lands on it. */

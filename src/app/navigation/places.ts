@@ -61,6 +61,7 @@ export function nextAfterLogin(place: Place): string | undefined {
 export interface PlaceDeps extends OrderDeps {
   nav: OrderDeps['nav'] & {
     replace(route: Destination): void;
+    reopen(route: Destination): Promise<unknown>;
     setBackStep(page: PageEntry, onBack: (() => void) | undefined, place?: StepPlace): void;
   };
 }
@@ -98,33 +99,59 @@ function pageOver(place: Place): Route | undefined {
 }
 
 /**
+ * The tab beneath a form it did not open itself would not load again when the form closes: the
+ * tabs are then made afresh on that tab, keeping the notice the form left on them ("Product
+ * updated").
+ */
+function renewAfter(deps: PlaceDeps, form: Promise<unknown>, tab: number): void {
+  const { nav } = deps;
+  const tabs = nav.pages[0];
+  void form.then(() => {
+    if (nav.pages.length !== 1 || nav.pages[0] !== tabs) return;
+    const notice = tabs.notices.current;
+    openPlace(deps, { page: tab === 1 ? 'products' : 'profile' });
+    if (notice) nav.pages[0].notices.show(notice.text, notice.tone, notice.action);
+  });
+}
+
+/**
  * Makes the place's pages the only ones, as a sign-in does, built as if the user had walked to
  * them: the tabs, the tab's back step, the page over them (the login and the introduction are
- * never shown signed in: they give Home). The tab did not open that page itself, so it would
- * not load again when the page closes: the tabs are then made afresh, keeping the notice the
- * page left on them ("Product updated").
+ * never shown signed in: they give Home).
  */
 export function openPlace(deps: PlaceDeps, place: Place): void {
   const { nav } = deps;
   const at = signedIn(place) ? place : HOME;
   const tab = tabOf(at);
   nav.resetTo(routes.tabs({ tab, filter: at.page === 'home' ? at.filter : undefined }));
-  const tabs = nav.pages[0];
-  if (tab !== 0) nav.setBackStep(tabs, () => {}, { address: TAB_ADDRESSES[tab] });
+  if (tab !== 0) nav.setBackStep(nav.pages[0], () => {}, { address: TAB_ADDRESSES[tab] });
   const over = pageOver(at);
-  if (over) {
-    void nav.push(over).then(() => {
-      if (nav.pages.length !== 1 || nav.pages[0] !== tabs) return;
-      const notice = tabs.notices.current;
-      openPlace(deps, { page: tab === 1 ? 'products' : 'profile' });
-      if (notice) nav.pages[0].notices.show(notice.text, notice.tone, notice.action);
-    });
-  }
+  if (over) renewAfter(deps, nav.push(over), tab);
   else if (at.page === 'home' && at.order !== undefined) {
     // Home is about to start: on a wide screen it takes the order for its pane once it is found.
     if (!deps.wide()) void nav.push(routes.orderDetail(at.order));
     else whenFound(deps, at.order, (found) => deps.session().orderFocus.request(found));
   }
+}
+
+/**
+ * Forward landed on an entry whose page back had closed (or on a tab's step that was let go,
+ * `onStep`): its page opens again from its address, a form afresh. False when the address
+ * names no page that could stand there.
+ */
+export function forwardTo(deps: PlaceDeps, address: string, onStep: boolean): boolean {
+  const place = placeAt(address);
+  if (onStep) {
+    // A tab's step: the tabs again on that tab, as a tap on it makes the tab's screen afresh.
+    if (tabOf(place) !== 0) openPlace(deps, place);
+    return tabOf(place) !== 0;
+  }
+  const form = pageOver(place);
+  if (form) renewAfter(deps, deps.nav.reopen(form), tabOf(place));
+  else if (place.page === 'home' && place.order !== undefined) void deps.nav.reopen(routes.orderDetail(place.order));
+  else if (place.page === 'products') void deps.nav.reopen(routes.products());
+  else return false;
+  return true;
 }
 
 /** After the splash: signed in, the address's pages; signed out, the introduction, leading there after the login. */

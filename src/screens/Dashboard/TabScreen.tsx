@@ -23,10 +23,10 @@ export function TabScreen({ bodies, start }: { bodies: TabBodies; start?: TabSta
   const [{ selectedIndex }, model] = useModel(
     () =>
       new TabState(
-        (onBack, index = 0, again) => {
+        (onBack, index = 0) => {
           // Home starts afresh on "All": its address is the plain one again.
           if (index === 0) page.setAddress(TAB_ADDRESSES[0]);
-          nav.setBackStep(page, onBack, { address: TAB_ADDRESSES[index], restore: again });
+          nav.setBackStep(page, onBack, { address: TAB_ADDRESSES[index] });
         },
         () => registry.appUpdate.tabChanged(),
         start?.tab,

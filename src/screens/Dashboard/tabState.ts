@@ -9,10 +9,9 @@ export const TABS = [
 
 /**
  * Gives the tabbed page a back step of its own (one history entry; set again, it is replaced,
- * not stacked) or, with undefined, takes it away. `index` is the tab it stands for; `again`
- * shows that tab once more when forward leads back onto the step.
+ * not stacked) or, with undefined, takes it away. `index` is the tab it stands for.
  */
-export type BackStep = (onBack: (() => void) | undefined, index?: number, again?: () => void) => void;
+export type BackStep = (onBack: (() => void) | undefined, index?: number) => void;
 
 
 /**
@@ -48,6 +47,6 @@ export class TabState extends StateModel<{ selectedIndex: number }> {
   }
 
   private step(index: number): void {
-    this.backStep(index === 0 ? undefined : () => this.select(0), index, () => this.select(index));
+    this.backStep(index === 0 ? undefined : () => this.select(0), index);
   }
 }
