@@ -51,12 +51,16 @@ export function MyApp({
       showPushNotification(registry.platform, m, { ...DETAILS, lang: tag, dir });
     };
     const offForeground = push.onMessage(show);
-    const offOpened = push.onMessageOpenedApp(show);
+    const offOpened = push.onMessageOpenedApp((message) => {
+      show(message);
+      // The order the tapped notification is about opens as its address does.
+      void import('./app/navigation/places').then((places) => places.openTapped(places.placeDeps({ registry, nav }), message));
+    });
     return () => {
       offForeground();
       offOpened();
     };
-  }, [registry]);
+  }, [registry, nav]);
   useEffect(() => {
     const { language } = registry;
     const show = () => showLanguage(document.documentElement, language.translator);

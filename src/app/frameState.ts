@@ -7,7 +7,6 @@
 import type { Unsubscribe } from '../models/emitter';
 import type { OrderModal } from '../models';
 import type { MediaQueryWatch } from '../platform/mediaQuery';
-import type { PushMessage } from '../platform/push';
 import type { AlertBanner } from '../services/orderAlerts';
 import { msg, type Wording } from '../services/i18n/catalogue';
 import type { TicketNotPrinted } from '../services/tickets/autoPrint';
@@ -15,7 +14,6 @@ import type { AlertingView, SessionAlerting } from './alerting';
 import type { Destination, PageEntry } from './navigation/navigator';
 import { showOrder, type OrderDeps } from './navigation/showOrder';
 import { routes } from './navigation/routes';
-import { orderIdOf } from './notifications';
 import { WIDE_LAYOUT, type OrderFocus } from './orderFocus';
 import { StateModel } from './state';
 
@@ -74,8 +72,6 @@ export interface FrameDeps {
   loadSettings: () => Promise<void>;
   /** The "Flash the screen" switch; no band without it. */
   flashSetting?: { readonly state: { readonly flash: boolean }; changes: { subscribe(listener: () => void): Unsubscribe } };
-  /** The messages of tapped notifications, handed over by the worker. */
-  opened?: (listener: (message: PushMessage) => void) => Unsubscribe;
 }
 
 /** Whether an alert stands that the band shows: new orders, reminders, or "Not receiving new orders". */
@@ -88,7 +84,6 @@ export class FrameState extends StateModel<FrameView> {
   private offAlerting: Unsubscribe | undefined;
   private offNav: Unsubscribe | undefined;
   private offFlash: Unsubscribe | undefined;
-  private offOpened: Unsubscribe | undefined;
 
   constructor(private readonly deps: FrameDeps) {
     super({ signedIn: false, flash: false, ...FROM_NOTHING });
@@ -98,7 +93,6 @@ export class FrameState extends StateModel<FrameView> {
     void this.deps.loadSettings();
     this.offFlash = this.deps.flashSetting?.changes.subscribe(() => this.update({}));
     this.offNav = this.deps.nav.subscribe(() => this.follow());
-    this.offOpened = this.deps.opened?.((message) => void this.openTapped(message));
     this.follow();
   }
 
@@ -106,7 +100,6 @@ export class FrameState extends StateModel<FrameView> {
     this.offNav?.();
     this.offAlerting?.();
     this.offFlash?.();
-    this.offOpened?.();
     super.dispose();
   }
 
@@ -119,17 +112,10 @@ export class FrameState extends StateModel<FrameView> {
     const { nav } = this.deps;
     if (!alerting || !(await nav.leaveGuarded())) return;
     const target = alerting.view();
-    if (target.kind === 'order' && target.order) showOrder(this.orders, target.order.order_id ?? 'null', target.order);
+    if (target.kind === 'order' && target.order) showOrder(this.orders, target.order);
     // Several orders (or one not in the last answer): the Home tab, with the filter "All".
     else nav.resetTo(routes.tabs());
   };
-
-  /** A tapped notification about one order opens that order, asking a changed form first as "View" does. */
-  private async openTapped(message: PushMessage): Promise<void> {
-    const id = orderIdOf(message.data);
-    if (id === undefined || !this.alerting || !(await this.deps.nav.leaveGuarded())) return;
-    showOrder(this.orders, id);
-  }
 
   private get orders(): OrderDeps {
     const { nav, media, session } = this.deps;

@@ -16,7 +16,6 @@ export function AlertFrame({ nav, children }: { nav: Navigator; children: ReactN
         media: registry.platform.media,
         loadSettings: () => registry.alertSettings.load(),
         flashSetting: registry.alertSettings,
-        opened: (listener) => registry.platform.push.onMessageOpenedApp(listener),
       }),
   );
   return (

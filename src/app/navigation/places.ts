@@ -1,10 +1,12 @@
 import type { OrderModal } from '../../models';
+import type { PushMessage } from '../../platform/push';
+import { orderIdOf } from '../notifications';
 import { WIDE_LAYOUT } from '../orderFocus';
 import type { ScreenContext } from '../screenContext';
 import { filterIn, homeAddress, isPlainId, PATHS, signedOutAddress, TAB_ADDRESSES, type Place } from './addresses';
 import type { Destination, PageEntry, StepPlace } from './navigator';
 import { routes, type Route } from './routes';
-import type { OrderDeps } from './showOrder';
+import { showOrder, type OrderDeps } from './showOrder';
 
 /*
  * What an address names, and the pages it stands for. Only a start at another address than
@@ -62,6 +64,7 @@ export interface PlaceDeps extends OrderDeps {
   nav: OrderDeps['nav'] & {
     replace(route: Destination): void;
     reopen(route: Destination): Promise<unknown>;
+    leaveGuarded(): Promise<boolean>;
     setBackStep(page: PageEntry, onBack: (() => void) | undefined, place?: StepPlace): void;
   };
 }
@@ -84,6 +87,18 @@ export function whenFound(deps: OrderDeps, id: string, show: (order: OrderModal)
     .session()
     .findOrder(id)
     .then((found) => (found ? here() && show(found) : orPage()), orPage);
+}
+
+/**
+ * A tapped notification about one order, signed in: that order as "View" opens it, asking a
+ * changed form first. Its page finds it by its id; the pane needs it found first.
+ */
+export async function openTapped(deps: PlaceDeps, message: PushMessage): Promise<void> {
+  const id = orderIdOf(message.data);
+  const { nav } = deps;
+  if (id === undefined || nav.pages[0]?.route.signedIn !== true || !(await nav.leaveGuarded())) return;
+  if (!deps.wide()) void nav.push(routes.orderDetail(id));
+  else whenFound(deps, id, (order) => showOrder(deps, order));
 }
 
 /** The tab a signed-in place sits on: 0 Home, 1 Products, 2 Profile. */

@@ -17,25 +17,17 @@ export interface OrderDeps {
 
 /**
  * One order, from anywhere in the signed-in app (the banner's "View", a tapped notification), as
- * its address leads: its page on a phone, Home's pane on a wide screen. Without the record, the
- * page looks it up, and so does the pane once the order is found (see `places`).
+ * its address leads: its page on a phone, Home's pane on a wide screen.
  */
-export function showOrder(deps: OrderDeps, id: string, record?: OrderModal): void {
+export function showOrder(deps: OrderDeps, order: OrderModal): void {
   const { nav } = deps;
-  if (!deps.wide()) {
-    void nav.push(routes.orderDetail(id, record));
-    return;
+  const { orderFocus } = deps.session();
+  if (!deps.wide()) void nav.push(routes.orderDetail(order.order_id ?? 'null', order));
+  // Two panes: the order is chosen in the Home tab's pane, as a tap on its card would.
+  else if (orderFocus.attached && nav.pages.length === 1) orderFocus.request(order);
+  else {
+    // Another tab or pages over the tabs: a fresh Home tab takes the order when it starts.
+    orderFocus.handToNext(order);
+    nav.resetTo(routes.tabs());
   }
-  const inPane = (order: OrderModal) => {
-    const { orderFocus } = deps.session();
-    // Two panes: the order is chosen in the Home tab's pane, as a tap on its card would.
-    if (orderFocus.attached && nav.pages.length === 1) orderFocus.request(order);
-    else {
-      // Another tab or pages over the tabs: a fresh Home tab takes the order when it starts.
-      orderFocus.handToNext(order);
-      nav.resetTo(routes.tabs());
-    }
-  };
-  if (record) inPane(record);
-  else void import('./places').then((places) => places.whenFound(deps, id, inPane));
 }
