@@ -1,4 +1,5 @@
 import { FILTER_CODES, type FilterCode } from '../../services/contract';
+import type { Navigator, PageEntry } from './navigator';
 
 /*
  * Every page's address in the browser. A place is what an address names, as plain data; each
@@ -48,3 +49,15 @@ export function homeAddress(filter: FilterCode, order?: string): string {
 
 /** The login's or the introduction's address, with the address a sign-in leads to. */
 export const signedOutAddress = (path: string, next?: string): string => path + (next ? `?next=${encodeURIComponent(next)}` : '');
+
+export const tabSteps =
+  (nav: Pick<Navigator, 'setBackStep'>, page: PageEntry) =>
+  (onBack: (() => void) | undefined, index = 0): void => {
+    if (index === 0) page.setAddress(TAB_ADDRESSES[0]);
+    nav.setBackStep(page, onBack, { address: TAB_ADDRESSES[index] });
+  };
+
+export const homeAddressing = (page: PageEntry) => ({
+  startFilter: filterIn(page.address),
+  showAddress: (filter: string, order: string | undefined) => page.setAddress(homeAddress(filter as FilterCode, isPlainId(order) ? order : undefined)),
+});

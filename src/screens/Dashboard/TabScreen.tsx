@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { TAB_ADDRESSES } from '../../app/navigation/addresses';
+import { tabSteps } from '../../app/navigation/addresses';
 import { usePage } from '../../app/navigation/pageContext';
 import type { TabStart } from '../../app/navigation/routes';
 import { useRegistry } from '../../app/registryContext';
@@ -23,11 +23,7 @@ export function TabScreen({ bodies, start }: { bodies: TabBodies; start?: TabSta
   const [{ selectedIndex }, model] = useModel(
     () =>
       new TabState(
-        (onBack, index = 0) => {
-          // Home starts afresh on "All": its address is the plain one again.
-          if (index === 0) page.setAddress(TAB_ADDRESSES[0]);
-          nav.setBackStep(page, onBack, { address: TAB_ADDRESSES[index] });
-        },
+        tabSteps(nav, page),
         () => registry.appUpdate.tabChanged(),
         start?.tab,
       ),

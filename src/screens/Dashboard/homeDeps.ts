@@ -1,10 +1,9 @@
-import { filterIn, homeAddress, isPlainId } from '../../app/navigation/addresses';
+import { homeAddressing } from '../../app/navigation/addresses';
 import { routes } from '../../app/navigation/routes';
 import type { PageEntry } from '../../app/navigation/navigator';
 import type { ScreenContext } from '../../app/screenContext';
 import { commonScreenDeps } from '../shared/screenDeps';
 import { BECAME_PANE, type HomeDeps } from './homeState';
-import type { FilterCode } from '../../services/contract';
 
 export function createHomeDeps(context: ScreenContext): HomeDeps {
   const { registry, nav, page } = context;
@@ -27,7 +26,6 @@ export function createHomeDeps(context: ScreenContext): HomeDeps {
     ageLimits: registry.alertSettings,
     printRequests: registry.session.printRequests,
     // Home opens on the filter its address names; afterwards the address follows the screen.
-    startFilter: filterIn(page.address),
-    showAddress: (filter, order) => page.setAddress(homeAddress(filter as FilterCode, isPlainId(order) ? order : undefined)),
+    ...homeAddressing(page),
   };
 }
