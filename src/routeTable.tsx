@@ -1,4 +1,5 @@
 import type { RouteTable } from './app/navigation/routes';
+import type { ImagePicker } from './platform/imagePicker';
 import type { ReactNode } from 'react';
 import { lazyScreen, type LazyScreen } from './app/navigation/lazyScreen';
 import type { TabBodies } from './screens/Dashboard/TabScreen';
@@ -37,8 +38,10 @@ const AFTER_BOARD: NextScreens = () => [Login.preload];
 const AFTER_LOGIN: NextScreens = () => SIGNED_IN;
 // The other tabs and an order's detail are fetched once Home's first list shows, never in its way.
 const AFTER_HOME: NextScreens = () => [Products.preload, Profile.preload, Detail.preload, LazyOrderDetail.preload];
-const AFTER_PRODUCTS: NextScreens = () => [NewProduct.preload, ProductForm.preload];
-const AFTER_PROFILE: NextScreens = () => [ProfileForm.preload];
+// The forms pick pictures: the picker gets ready with them, ahead of the tap.
+const AFTER_PRODUCTS: NextScreens = ({ platform }) => [NewProduct.preload, ProductForm.preload, ...readyToPick(platform.imagePicker)];
+const AFTER_PROFILE: NextScreens = ({ platform }) => [ProfileForm.preload, ...readyToPick(platform.imagePicker)];
+const readyToPick = ({ prepare }: ImagePicker) => (prepare ? [prepare] : []);
 
 /** A named route drawn by its screen, whose props are the route's arguments. */
 function page<P extends object>(screen: LazyScreen<P>, next?: NextScreens): (args?: P) => ReactNode {

@@ -66,11 +66,11 @@ export class Session {
   };
 
   /**
-   * An order by its id, for a page opened by its address (see orderLookup: what the session has
-   * seen, else the lists). Its code comes with the first page that asks.
+   * An order by its id, for a page opened by its address: what the session has seen, else the
+   * lists (see `findOrder` in places, whose code comes with the first page that asks).
    */
   findOrder(id: string): Promise<OrderModal | undefined> {
-    return import('./orderLookup').then((lookup) => lookup.findOrder(this, id));
+    return import('./navigation/places').then((places) => places.findOrder(this, id));
   }
 
   /** A new order waits to be acknowledged (its banner is up). */

@@ -5,8 +5,8 @@ import { WebAppBadge } from './appBadge/web';
 import { WebChime } from './chime/web';
 import { WebDeviceSettings } from './deviceSettings/web';
 import type { Geocoder } from './geocoder';
+import type { ImagePicker } from './imagePicker';
 import { WebHttpClient } from './http/web';
-import { WebImagePicker } from './imagePicker/web';
 import { WebKeyValueStore } from './keyValueStore/web';
 import { WebNetworkState } from './network/web';
 import { WebMediaQueryWatch } from './mediaQuery/web';
@@ -41,7 +41,7 @@ export function createWebPlatform(options: { geocoderUrl: string; pushPublicKey?
     push: new WebPushService({ publicKey: options.pushPublicKey, container, listenersDone: () => notifications.settled() }),
     notifications,
     permission: new WebNotificationPermission(),
-    imagePicker: new WebImagePicker(),
+    imagePicker: lazyPicker(),
     geocoder: lazyGeocoder(options.geocoderUrl),
     media: new WebMediaQueryWatch(),
     printer: new WebPrinter(),
@@ -57,6 +57,17 @@ export function createWebPlatform(options: { geocoderUrl: string; pushPublicKey?
     wakeLock: new WebScreenWakeLock(),
     // Asked for by the Printer settings, a print, or automatic printing: never by the first screen.
     receiptPrinter: loadOnce(() => import('./receiptPrinter/web').then((m) => m.createWebReceiptPrinter({ deviceSettings, timer }))),
+  };
+}
+
+// Only the forms pick pictures: the picker's code comes when a page that leads to one settles
+// (`prepare`), and a pick once it is here goes straight to the file input, within the tap.
+function lazyPicker(): ImagePicker {
+  let picker: ImagePicker | undefined;
+  const load = loadOnce(() => import('./imagePicker/web').then((m) => (picker = new m.WebImagePicker())));
+  return {
+    prepare: load,
+    pick: (source) => (picker ? picker.pick(source) : load().then((ready) => ready.pick(source))),
   };
 }
 
