@@ -10,6 +10,9 @@ import { routes, type RouteTable } from './app/navigation/routes';
 import { showLanguage } from './ui/documentLanguage';
 import { LanguageContext } from './ui/translation';
 
+/** The page's address: its path and query. */
+const here = () => location.pathname + location.search;
+
 /**
  * The root: shared objects above every screen, the page stack, and the push streams. The app
  * starts at the splash whatever its address (`address`, the page's own unless given), and the
@@ -19,7 +22,7 @@ export function MyApp({
   registry,
   routeTable,
   history = window.history,
-  address = location.pathname + location.search,
+  address = here(),
 }: {
   registry: Registry;
   routeTable: RouteTable;
@@ -35,9 +38,9 @@ export function MyApp({
     if (!history) return undefined;
     // Forward onto a page that back closed opens its address again; the code for it comes then.
     return nav.attachHistory(history, window, (onStep) => {
-      const at = location.pathname + location.search;
+      const at = here();
       void import('./app/navigation/places').then(
-        (places) => location.pathname + location.search !== at || places.forwardTo(places.placeDeps({ registry, nav }), at, onStep) || history.back(),
+        (places) => here() !== at || places.forwardTo(places.placeDeps({ registry, nav }), at, onStep) || history.back(),
         () => history.back(),
       );
     });

@@ -147,7 +147,6 @@ export class Navigator {
     const entry = this.makeEntry(route, () => {});
     this.entries = [...this.entries.slice(0, -1), entry];
     if (this.step?.owner === old) this.step = undefined;
-    this.sync();
     this.emit();
     old?.settle(undefined);
   }
@@ -159,7 +158,6 @@ export class Navigator {
     const entry = this.makeEntry(route, () => {});
     this.entries = [entry];
     this.gen += 1;
-    this.sync();
     this.emit();
     for (const e of removed.reverse()) e.settle(undefined);
   }
@@ -296,8 +294,8 @@ export class Navigator {
     if (step) {
       this.step = undefined;
       step.onBack();
+      this.sync();
     }
-    this.sync();
   }
 
   /** A move of the history the navigator makes itself; it is not the user's back when it lands. */
@@ -408,7 +406,6 @@ export class Navigator {
     return new Promise<T | undefined>((resolve) => {
       this.entries = [...this.entries, this.makeEntry(route, resolve as (r: unknown) => void)];
       if (fresh) this.pushEntry();
-      else this.sync();
       this.emit();
     });
   }
@@ -423,7 +420,9 @@ export class Navigator {
     return { zestora: step ? { gen: this.gen, depth, step: true } : { gen: this.gen, depth } };
   }
 
+  /** Every change of the stack shows in the browser's entry on screen, then on screen. */
   private emit(): void {
+    this.sync();
     this.changes.emit();
   }
 }
