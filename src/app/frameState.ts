@@ -12,9 +12,9 @@ import { msg, type Wording } from '../services/i18n/catalogue';
 import type { TicketNotPrinted } from '../services/tickets/autoPrint';
 import type { AlertingView, SessionAlerting } from './alerting';
 import type { Destination, PageEntry } from './navigation/navigator';
-import { showOrder, type OrderDeps } from './navigation/showOrder';
+import { showOrder } from './navigation/showOrder';
 import { routes } from './navigation/routes';
-import { WIDE_LAYOUT, type OrderFocus } from './orderFocus';
+import { type OrderFocus } from './orderFocus';
 import { StateModel } from './state';
 
 export interface FrameView {
@@ -112,15 +112,10 @@ export class FrameState extends StateModel<FrameView> {
     const { nav } = this.deps;
     if (!alerting || !(await nav.leaveGuarded())) return;
     const target = alerting.view();
-    if (target.kind === 'order' && target.order) showOrder(this.orders, target.order);
+    if (target.kind === 'order' && target.order) showOrder(this.deps, target.order);
     // Several orders (or one not in the last answer): the Home tab, with the filter "All".
     else nav.resetTo(routes.tabs());
   };
-
-  private get orders(): OrderDeps {
-    const { nav, media, session } = this.deps;
-    return { nav, wide: () => media.matches(WIDE_LAYOUT), session };
-  }
 
   readonly dismiss = (): void => this.alerting?.dismiss();
 

@@ -73,7 +73,7 @@ export interface PlaceDeps extends OrderDeps {
 
 /** A screen's way to pages by their address: its page stack, the device's width, the session. */
 export function placeDeps({ registry, nav }: Pick<ScreenContext, 'registry' | 'nav'>): PlaceDeps {
-  return { nav, wide: () => registry.platform.media.matches(WIDE_LAYOUT), session: () => registry.session };
+  return { nav, media: registry.platform.media, session: () => registry.session };
 }
 
 /**
@@ -99,7 +99,7 @@ export async function openTapped(deps: PlaceDeps, message: PushMessage): Promise
   const id = orderIdOf(message.data);
   const { nav } = deps;
   if (id === undefined || nav.pages[0]?.route.signedIn !== true || !(await nav.leaveGuarded())) return;
-  if (!deps.wide()) void nav.push(routes.orderDetail(id));
+  if (!deps.media.matches(WIDE_LAYOUT)) void nav.push(routes.orderDetail(id));
   else whenFound(deps, id, (order) => showOrder(deps, order));
 }
 
@@ -146,7 +146,7 @@ export function openPlace(deps: PlaceDeps, place: Place): void {
   if (over) renewAfter(deps, nav.push(over), tab);
   else if (at.page === 'home' && at.order !== undefined) {
     // Home is about to start: on a wide screen it takes the order for its pane once it is found.
-    if (!deps.wide()) void nav.push(routes.orderDetail(at.order));
+    if (!deps.media.matches(WIDE_LAYOUT)) void nav.push(routes.orderDetail(at.order));
     else whenFound(deps, at.order, (found) => deps.session().orderFocus.request(found));
   }
 }

@@ -1,5 +1,6 @@
 import type { OrderModal } from '../../models';
-import type { OrderFocus } from '../orderFocus';
+import type { MediaQueryWatch } from '../../platform/mediaQuery';
+import { WIDE_LAYOUT, type OrderFocus } from '../orderFocus';
 import type { Destination, PageEntry } from './navigator';
 import { routes } from './routes';
 
@@ -10,8 +11,8 @@ export interface OrderDeps {
     push(route: Destination): Promise<unknown>;
     resetTo(route: Destination): void;
   };
-  /** Two panes: an order shows beside the list, not on a page of its own. */
-  wide: () => boolean;
+  /** From WIDE_LAYOUT, two panes: an order shows beside the list, not on a page of its own. */
+  media: Pick<MediaQueryWatch, 'matches'>;
   session: () => { orderFocus: OrderFocus; findOrder(id: string): Promise<OrderModal | undefined> };
 }
 
@@ -22,7 +23,7 @@ export interface OrderDeps {
 export function showOrder(deps: OrderDeps, order: OrderModal): void {
   const { nav } = deps;
   const { orderFocus } = deps.session();
-  if (!deps.wide()) void nav.push(routes.orderDetail(order.order_id ?? 'null', order));
+  if (!deps.media.matches(WIDE_LAYOUT)) void nav.push(routes.orderDetail(order.order_id ?? 'null', order));
   // Two panes: the order is chosen in the Home tab's pane, as a tap on its card would.
   else if (orderFocus.attached && nav.pages.length === 1) orderFocus.request(order);
   else {
