@@ -37,13 +37,18 @@ export function MyApp({
   useEffect(() => {
     if (!history) return undefined;
     // Forward onto a page that back closed opens its address again; the code for it comes then.
-    return nav.attachHistory(history, window, (onStep) => {
-      const at = here();
-      void import('./app/navigation/places').then(
-        (places) => here() !== at || places.forwardTo(places.placeDeps({ registry, nav }), at, onStep) || history.back(),
-        () => history.back(),
-      );
-    });
+    return nav.attachHistory(
+      history,
+      window,
+      (onStep) => {
+        const at = here();
+        void import('./app/navigation/places').then(
+          (places) => here() !== at || places.forwardTo(places.placeDeps({ registry, nav }), at, onStep) || history.back(),
+          () => history.back(),
+        );
+      },
+      () => import('./app/navigation/places').then((places) => places.addressOf),
+    );
   }, [nav, history, registry]);
 
   useEffect(() => registry.watchPages(nav), [registry, nav]);

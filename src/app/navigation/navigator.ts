@@ -17,8 +17,8 @@ export interface PageDescription {
   modal?: boolean;
   /** A signed-in restaurant's page (a named route says so; a dialog is neither). */
   signedIn?: boolean;
-  /** Where the browser shows the page; a page without one (a dialog) keeps the address beneath it. */
-  address?: string;
+  /** The named route it was opened by: its address is worked out from it (see `useAddresses`). */
+  source?: Route;
 }
 
 /** What can be opened: a named route of the table, or a page drawn by the caller (a dialog). */
@@ -46,26 +46,27 @@ export interface PageEntry {
    * guard.
    */
   guardLeave(guard: LeaveGuard, holdsWork?: () => boolean): () => void;
-  /** The page's address now: its route's, until the page moves it. */
-  readonly address: string | undefined;
+  /** What the page shows of its own that its address holds (Home's filter, the order in its pane). */
+  readonly at: unknown;
   /**
-   * Moves the page's address in place, with no history entry of its own (Home's filter, the
-   * order in its pane): a reload opens the page as it is now.
+   * The page moved within itself: its address follows in place, with no history entry of its
+   * own, so a reload opens the page as it is now.
    */
-  setAddress(address: string): void;
+  moveTo(at: unknown): void;
 }
 
 interface InternalEntry extends PageEntry {
   settle(result: unknown): void;
   guard?: LeaveGuard;
   holdsWork?: () => boolean;
-  address: string | undefined;
+  at: unknown;
 }
 
-/** Where a back step's entry points. */
-export interface StepPlace {
-  address?: string;
-}
+/**
+ * A page's address, from the route it was opened by and what it shows of its own (`at`: a
+ * page's, or its back step's); undefined keeps the address the browser shows.
+ */
+export type AddressOf = (route: Route, at: unknown) => string | undefined;
 
 /**
  * What the app does when forward lands on an entry whose page the back action closed (or on a
@@ -74,9 +75,11 @@ export interface StepPlace {
 export type ForwardTo = (onStep: boolean) => void;
 
 /** A back step of a page that is not a page of its own (a tab other than the first). */
-interface BackStep extends StepPlace {
+interface BackStep {
   owner: InternalEntry;
   onBack: () => void;
+  /** What the step's entry shows of the page (a tab). */
+  at: unknown;
 }
 
 export interface HistoryLike {
@@ -113,6 +116,9 @@ export class Navigator {
   private waiting: Array<(history: HistoryLike) => void> = [];
   private step?: BackStep;
   private forwardTo?: ForwardTo;
+  private addressOf?: AddressOf;
+  /** Fetches the code that works addresses out, on the first move that needs one. */
+  private loadAddresses?: () => Promise<AddressOf>;
 
   /** `table` draws the named routes; a navigator without one shows them as empty pages. */
   constructor(
@@ -200,7 +206,7 @@ export class Navigator {
    * uses it to make back go to the first tab. Only the top page can take one; a page that has
    * one (given when the stack was built from an address) may set its callbacks while covered.
    */
-  setBackStep(page: PageEntry, onBack: (() => void) | undefined, place: StepPlace = {}): void {
+  setBackStep(page: PageEntry, onBack: (() => void) | undefined, at?: unknown): void {
     const { step } = this;
     const top = this.entries[this.entries.length - 1];
     if (!onBack) {
@@ -211,10 +217,10 @@ export class Navigator {
       });
       this.sync();
     } else if (step?.owner === page) {
-      this.step = { ...place, owner: step.owner, onBack };
-      this.sync();
+      this.step = { owner: step.owner, onBack, at };
+      this.moved();
     } else if (top === page) {
-      this.step = { ...place, owner: top, onBack };
+      this.step = { owner: top, onBack, at };
       this.pushEntry();
     }
   }
@@ -222,10 +228,18 @@ export class Navigator {
   /**
    * Keeps the stack and the browser's history in step so the phone's back action closes pages.
    * `forward` opens again what forward leads back to; without it, forward is stepped over.
+   * `addresses` fetches the code that gives pages their addresses, on the first move that needs
+   * one (a start at Home's address needs none: the browser shows it already).
    */
-  attachHistory(history: HistoryLike, target: Pick<Window, 'addEventListener' | 'removeEventListener'>, forward?: ForwardTo): () => void {
+  attachHistory(
+    history: HistoryLike,
+    target: Pick<Window, 'addEventListener' | 'removeEventListener'>,
+    forward?: ForwardTo,
+    addresses?: () => Promise<AddressOf>,
+  ): () => void {
     this.history = history;
     this.forwardTo = forward;
+    this.loadAddresses = addresses;
     this.gen = Date.now();
     this.sync();
     const onPop = () => this.onHistoryPop(history);
@@ -260,7 +274,7 @@ export class Navigator {
       if (closing.some((e) => e.guard)) {
         // The browser has already gone back. Put the entries back, so that staying leaves the
         // history as it was, and ask; a page that may go is then closed as the app closes it.
-        for (let depth = mark.depth + 1; depth <= topDepth; depth += 1) history.pushState(this.mark(depth), '', this.entries[depth].address);
+        for (let depth = mark.depth + 1; depth <= topDepth; depth += 1) history.pushState(this.mark(depth), '', this.addressAt(this.entries[depth]));
         void this.leaveAbove(mark.depth, closing);
         return;
       }
@@ -322,8 +336,31 @@ export class Navigator {
    */
   private current(): [StackMark, string | undefined] {
     const depth = this.entries.length - 1;
-    const step = this.step?.owner === this.entries[depth] ? this.step : undefined;
-    return [this.mark(Math.max(0, depth), step !== undefined), step ? step.address : this.entries[depth]?.address];
+    const top = this.entries[depth];
+    const step = this.step?.owner === top ? this.step : undefined;
+    return [this.mark(Math.max(0, depth), step !== undefined), top && this.addressAt(top, step ? step.at : top.at)];
+  }
+
+  /** From now on every page shows its address; the one on screen at once. */
+  useAddresses(addressOf: AddressOf): void {
+    this.addressOf = addressOf;
+    this.sync();
+  }
+
+  private addressAt(entry: InternalEntry, at = entry.at): string | undefined {
+    const { source } = entry.route;
+    return source && this.addressOf?.(source, at);
+  }
+
+  /** A move the user made within the stack: it needs addresses, whose code comes now if not yet. */
+  private moved(): void {
+    const load = this.addressOf ? undefined : this.loadAddresses;
+    this.loadAddresses = undefined;
+    load?.().then(
+      (addressOf) => this.useAddresses(addressOf),
+      () => (this.loadAddresses = load),
+    );
+    this.sync();
   }
 
   /** The entry on screen shows the stack as it is now. */
@@ -338,6 +375,7 @@ export class Navigator {
   private pushEntry(): void {
     const [mark, address] = this.current();
     this.act((history) => history.pushState(mark, '', address));
+    this.moved();
   }
 
   private async leaveAbove(depth: number, closing: readonly InternalEntry[]): Promise<void> {
@@ -352,7 +390,7 @@ export class Navigator {
     const { table } = this;
     // Each name's drawing takes that name's arguments; the union cannot say so, the table does.
     const draw = table?.[route.name] as ((args: unknown) => ReactNode) | undefined;
-    return { name: route.name, signedIn: route.signedIn, address: route.address, render: () => (draw ? draw(route.args) : null) };
+    return { name: route.name, signedIn: route.signedIn, source: route, render: () => (draw ? draw(route.args) : null) };
   }
 
   private makeEntry(destination: Destination, resolve: (result: unknown) => void): InternalEntry {
@@ -363,8 +401,11 @@ export class Navigator {
       id,
       route,
       notices: new NoticeCenter(this.timer),
-      address: route.address,
-      setAddress: (address: string) => this.moveAddress(entry, address),
+      at: undefined,
+      moveTo: (at: unknown) => {
+        entry.at = at;
+        if (entry === this.top) this.moved();
+      },
       close: (result?: unknown) => this.closeEntry(entry, result),
       leave: async () => {
         if (entry.guard && !(await entry.guard())) return false;
@@ -408,12 +449,6 @@ export class Navigator {
       if (fresh) this.pushEntry();
       this.emit();
     });
-  }
-
-  /** The page's own entry shows the new address when it is on screen, else once back lands on it. */
-  private moveAddress(entry: InternalEntry, address: string): void {
-    entry.address = address;
-    if (entry === this.top) this.sync();
   }
 
   private mark(depth: number, step = false): StackMark {

@@ -1,23 +1,97 @@
 import type { OrderModal } from '../../models';
 import type { PushMessage } from '../../platform/push';
-import { FILTER_CODES } from '../../services/contract';
+import { FILTER_CODES, type FilterCode } from '../../services/contract';
 import { orderIdOf } from '../notifications';
 import type { Session } from '../session';
 import { WIDE_LAYOUT } from '../orderFocus';
 import type { ScreenContext } from '../screenContext';
-import { filterIn, homeAddress, isPlainId, PATHS, signedOutAddress, TAB_ADDRESSES, type Place } from './addresses';
-import type { Destination, PageEntry, StepPlace } from './navigator';
-import { routes, type Route } from './routes';
+import type { AddressOf, Destination, PageEntry } from './navigator';
+import { routes, type Route, type TabsAt } from './routes';
 import { showOrder, type OrderDeps } from './showOrder';
 
 /*
- * What an address names, and the pages it stands for. Only a start at another address than
- * Home's, a login and a page opened by its id need this, so it is not part of the first script.
+ * Every page's address in the browser, both ways: the address of a page (from its route and
+ * what it shows of its own), and what an address names (a place, plain data) with the pages it
+ * stands for. A start at Home's own address needs none of it, so this comes after the first
+ * screen: with the first move that changes the address, a start at another address, a login.
+ *
+ * NOTE: ids reach an address only when they are plain ids (letters, digits, "-", "_"): an order
+ * or product id is backend text, and nothing else of it may become part of an address.
  */
 
-export const HOME: Place = { page: 'home', filter: filterIn(undefined) };
+type FilterName = keyof typeof FILTER_CODES;
 
-export function addressOf(place: Place): string {
+export type Place =
+  /** Home with a filter; with an order, that order (its page on a phone, the pane on a wide screen). */
+  | { readonly page: 'home'; readonly filter: FilterCode; readonly order?: string }
+  | { readonly page: 'products' | 'newProduct' | 'profile' | 'editProfile' }
+  | { readonly page: 'editProduct'; readonly id: string }
+  /** Signed out: `next` is the address to open once signed in. */
+  | { readonly page: 'login' | 'welcome'; readonly next?: string };
+
+const PATHS = {
+  products: '/products',
+  newProduct: '/products/new',
+  profile: '/profile',
+  editProfile: '/profile/edit',
+  login: '/login',
+  welcome: '/welcome',
+} as const;
+
+/** The address each tab's back step shows, in the order of the tabs; Home's is its own. */
+const TAB_ADDRESSES = ['/', PATHS.products, PATHS.profile] as const;
+
+/** Whether an id may stand in an address as it is. */
+export const isPlainId = (id: string | undefined): id is string => id !== undefined && /^[\w-]{1,40}$/.test(id);
+
+/** The filter an address's query names ("filter=pending"); "All" without one. */
+function filterIn(query: string): FilterCode {
+  const name = new URLSearchParams(query).get('filter');
+  return name !== null && Object.hasOwn(FILTER_CODES, name) ? FILTER_CODES[name as FilterName] : FILTER_CODES.all;
+}
+
+/** Home's address: its filter, and the order its pane (or the order's page) shows. */
+function homeAddress(filter: string, order?: string): string {
+  const name = (Object.keys(FILTER_CODES) as FilterName[]).find((n) => FILTER_CODES[n] === filter);
+  return (isPlainId(order) ? `/orders/${order}` : '/') + (filter === FILTER_CODES.all || !name ? '' : `?filter=${name}`);
+}
+
+/** The login's or the introduction's address, with the address a sign-in leads to. */
+const signedOutAddress = (path: string, next?: string): string => path + (next ? `?next=${encodeURIComponent(next)}` : '');
+
+/**
+ * A page's address from its route and what it shows of its own: the tabs page holds its tab,
+ * Home's filter and the order in Home's pane (`TabsAt`). The splash keeps the address the app
+ * was opened at.
+ */
+export const addressOf: AddressOf = (route, at) => {
+  const { tab, filter = FILTER_CODES.all, order } = (at ?? {}) as TabsAt;
+  switch (route.name) {
+    case 'TabScreen':
+      return tab ? TAB_ADDRESSES[tab] : homeAddress(filter, order);
+    case 'OrderDetail':
+      return isPlainId(route.args.orderId) ? homeAddress(FILTER_CODES.all, route.args.orderId) : undefined;
+    case 'EditProduct':
+      return isPlainId(route.args.foodId) ? `/products/${route.args.foodId}/edit` : undefined;
+    case 'AddProduct':
+      return PATHS.newProduct;
+    case 'EditProfile':
+      return PATHS.editProfile;
+    case 'ProductScreen':
+      return PATHS.products;
+    case 'BoardScreen':
+      return signedOutAddress(PATHS.welcome, route.args?.next);
+    case 'LoginEmail':
+      return signedOutAddress(PATHS.login, route.args?.next);
+    default:
+      return undefined;
+  }
+};
+
+export const HOME: Place = { page: 'home', filter: FILTER_CODES.all };
+
+/** The address of a place, in the form this app writes it. */
+function placeAddress(place: Place): string {
   if (place.page === 'home') return homeAddress(place.filter, place.order);
   if (place.page === 'editProduct') return `/products/${place.id}/edit`;
   return 'next' in place ? signedOutAddress(PATHS[place.page], place.next) : PATHS[place.page];
@@ -32,7 +106,7 @@ export function placeAt(address: string): Place {
   const [path, query = ''] = address.split('?', 2);
   const trimmed = path.length > 1 ? path.replace(/\/+$/, '') : path;
   const [, section, id, rest, more] = trimmed.split('/');
-  const filter = filterIn(`?${query}`);
+  const filter = filterIn(query);
   if (section === 'orders' && isPlainId(id) && rest === undefined) return { page: 'home', filter, order: id };
   if (section === 'products' && isPlainId(id) && id !== 'new' && rest === 'edit' && more === undefined) return { page: 'editProduct', id };
   const page = (Object.keys(PATHS) as Array<keyof typeof PATHS>).find((p) => PATHS[p] === trimmed);
@@ -52,13 +126,13 @@ const signedIn = (place: Place): boolean => place.page !== 'login' && place.page
 export function nextAddress(address: string | null | undefined): string | undefined {
   if (!address?.startsWith('/') || address.startsWith('//')) return undefined;
   const place = placeAt(address);
-  const written = signedIn(place) ? addressOf(place) : '/';
+  const written = signedIn(place) ? placeAddress(place) : '/';
   return written === '/' ? undefined : written;
 }
 
 /** Where a sign-in made at this place goes on to: the place itself, or the login's own `next`. */
 export function nextAfterLogin(place: Place): string | undefined {
-  return place.page === 'login' || place.page === 'welcome' ? place.next : nextAddress(addressOf(place));
+  return place.page === 'login' || place.page === 'welcome' ? place.next : nextAddress(placeAddress(place));
 }
 
 /** What building the pages of an address needs beyond opening one order. */
@@ -67,12 +141,16 @@ export interface PlaceDeps extends OrderDeps {
     replace(route: Destination): void;
     reopen(route: Destination): Promise<unknown>;
     leaveGuarded(): Promise<boolean>;
-    setBackStep(page: PageEntry, onBack: (() => void) | undefined, place?: StepPlace): void;
+    setBackStep(page: PageEntry, onBack: (() => void) | undefined, at?: unknown): void;
   };
 }
 
-/** A screen's way to pages by their address: its page stack, the device's width, the session. */
+/**
+ * A screen's way to pages by their address: its page stack, the device's width, the session.
+ * The stack gives its pages their addresses from now on, if it did not yet.
+ */
 export function placeDeps({ registry, nav }: Pick<ScreenContext, 'registry' | 'nav'>): PlaceDeps {
+  nav.useAddresses(addressOf);
   return { nav, media: registry.platform.media, session: () => registry.session };
 }
 
@@ -140,8 +218,10 @@ export function openPlace(deps: PlaceDeps, place: Place): void {
   const { nav } = deps;
   const at = signedIn(place) ? place : HOME;
   const tab = tabOf(at);
-  nav.resetTo(routes.tabs({ tab, filter: at.page === 'home' ? at.filter : undefined }));
-  if (tab !== 0) nav.setBackStep(nav.pages[0], () => {}, { address: TAB_ADDRESSES[tab] });
+  nav.resetTo(routes.tabs({ tab }));
+  const tabs = nav.pages[0];
+  if (at.page === 'home' && at.filter !== FILTER_CODES.all) tabs.moveTo({ filter: at.filter } satisfies TabsAt);
+  if (tab !== 0) nav.setBackStep(tabs, () => {}, { tab } satisfies TabsAt);
   const over = pageOver(at);
   if (over) renewAfter(deps, nav.push(over), tab);
   else if (at.page === 'home' && at.order !== undefined) {

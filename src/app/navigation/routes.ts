@@ -1,13 +1,18 @@
 import type { ReactNode } from 'react';
 import type { FoodCategoryModel, Foods, OrderModal } from '../../models';
-import { FILTER_CODES, type FilterCode } from '../../services/contract';
-import { homeAddress, isPlainId, PATHS, signedOutAddress } from './addresses';
-
-/** How the tabs open: the tab shown first and Home's filter, as the address gave them. */
+/** How the tabs open: the tab shown first (0 Home, 1 Products, 2 Profile), as the address gave it. */
 export interface TabStart {
-  /** 0 Home, 1 Products, 2 Profile. */
   tab?: number;
-  filter?: FilterCode;
+}
+
+/**
+ * What the tabs page shows of its own, which its address holds (its `at`): Home's filter code
+ * and the order in Home's pane; a tab's back step holds its tab.
+ */
+export interface TabsAt {
+  tab?: number;
+  filter?: string;
+  order?: string;
 }
 
 /** What a product's form opens with when the list's tap has it; an address gives the id alone. */
@@ -40,13 +45,10 @@ export interface RouteArgs {
 export type RouteName = keyof RouteArgs;
 
 /**
- * A destination: a page's name, its arguments, whether it belongs to a signed-in restaurant (the
- * session's alerting runs while such a page is the base of the stack) and its address (none: the
- * page keeps the address it opened at).
+ * A destination: a page's name, its arguments, and whether it belongs to a signed-in
+ * restaurant (the session's alerting runs while such a page is the base of the stack).
  */
-export type Route = {
-  [N in RouteName]: { readonly name: N; readonly args: RouteArgs[N]; readonly signedIn: boolean; readonly address?: string };
-}[RouteName];
+export type Route = { [N in RouteName]: { readonly name: N; readonly args: RouteArgs[N]; readonly signedIn: boolean } }[RouteName];
 
 /** How each named page is drawn; only the root builds one. */
 export type RouteTable = { readonly [N in RouteName]: (args: RouteArgs[N]) => ReactNode };
@@ -55,29 +57,14 @@ export type RouteTable = { readonly [N in RouteName]: (args: RouteArgs[N]) => Re
 /** The app's destinations in the words the screens use. */
 export const routes = {
   splash: (at?: string): Route => ({ name: 'SplashScreen', args: at === undefined ? undefined : { at }, signedIn: false }),
-  board: (next?: string): Route => ({ name: 'BoardScreen', args: next ? { next } : undefined, signedIn: false, address: signedOutAddress(PATHS.welcome, next) }),
-  login: (next?: string): Route => ({ name: 'LoginEmail', args: next ? { next } : undefined, signedIn: false, address: signedOutAddress(PATHS.login, next) }),
-  tabs: (start?: TabStart): Route => ({
-    name: 'TabScreen',
-    args: start,
-    signedIn: true,
-    address: homeAddress(start?.filter ?? FILTER_CODES.all),
-  }),
-  orderDetail: (orderId: string, order?: OrderModal): Route => ({
-    name: 'OrderDetail',
-    args: { orderId, order },
-    signedIn: true,
-    address: isPlainId(orderId) ? `/orders/${orderId}` : undefined,
-  }),
-  addProduct: (): Route => ({ name: 'AddProduct', args: undefined, signedIn: true, address: PATHS.newProduct }),
-  editProduct: (foodId: string, found?: ProductToEdit): Route => ({
-    name: 'EditProduct',
-    args: { foodId, found },
-    signedIn: true,
-    address: isPlainId(foodId) ? `/products/${foodId}/edit` : undefined,
-  }),
-  editProfile: (): Route => ({ name: 'EditProfile', args: undefined, signedIn: true, address: PATHS.editProfile }),
-  products: (): Route => ({ name: 'ProductScreen', args: undefined, signedIn: true, address: PATHS.products }),
+  board: (next?: string): Route => ({ name: 'BoardScreen', args: next ? { next } : undefined, signedIn: false }),
+  login: (next?: string): Route => ({ name: 'LoginEmail', args: next ? { next } : undefined, signedIn: false }),
+  tabs: (start?: TabStart): Route => ({ name: 'TabScreen', args: start, signedIn: true }),
+  orderDetail: (orderId: string, order?: OrderModal): Route => ({ name: 'OrderDetail', args: { orderId, order }, signedIn: true }),
+  addProduct: (): Route => ({ name: 'AddProduct', args: undefined, signedIn: true }),
+  editProduct: (foodId: string, found?: ProductToEdit): Route => ({ name: 'EditProduct', args: { foodId, found }, signedIn: true }),
+  editProfile: (): Route => ({ name: 'EditProfile', args: undefined, signedIn: true }),
+  products: (): Route => ({ name: 'ProductScreen', args: undefined, signedIn: true }),
 };
 
 export type Routes = typeof routes;

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { tabSteps } from '../../app/navigation/addresses';
 import { usePage } from '../../app/navigation/pageContext';
-import type { TabStart } from '../../app/navigation/routes';
+import type { TabsAt, TabStart } from '../../app/navigation/routes';
 import { useRegistry } from '../../app/registryContext';
 import { useModel } from '../../app/useModel';
 import { AppColors } from '../../ui/colors';
@@ -23,7 +22,11 @@ export function TabScreen({ bodies, start }: { bodies: TabBodies; start?: TabSta
   const [{ selectedIndex }, model] = useModel(
     () =>
       new TabState(
-        tabSteps(nav, page),
+        (onBack, index = 0) => {
+          // The step's entry holds its tab; Home starts afresh on "All", which its page then holds.
+          if (index === 0) page.moveTo({} satisfies TabsAt);
+          nav.setBackStep(page, onBack, { tab: index } satisfies TabsAt);
+        },
         () => registry.appUpdate.tabChanged(),
         start?.tab,
       ),

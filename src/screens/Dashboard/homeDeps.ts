@@ -1,5 +1,4 @@
-import { homeAddressing } from '../../app/navigation/addresses';
-import { routes } from '../../app/navigation/routes';
+import { routes, type TabsAt } from '../../app/navigation/routes';
 import type { PageEntry } from '../../app/navigation/navigator';
 import type { ScreenContext } from '../../app/screenContext';
 import { commonScreenDeps } from '../shared/screenDeps';
@@ -25,7 +24,8 @@ export function createHomeDeps(context: ScreenContext): HomeDeps {
     clock: registry.orderClock,
     ageLimits: registry.alertSettings,
     printRequests: registry.session.printRequests,
-    // Home opens on the filter its address names; afterwards the address follows the screen.
-    ...homeAddressing(page),
+    // Home opens on the filter its page holds (its address's); then its page holds what it shows.
+    startFilter: (page.at as TabsAt | undefined)?.filter,
+    showAddress: (filter, order) => page.moveTo({ filter, order } satisfies TabsAt),
   };
 }
