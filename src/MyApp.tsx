@@ -40,10 +40,10 @@ export function MyApp({
     return nav.attachHistory(
       history,
       window,
-      (onStep) => {
+      () => {
         const at = here();
         void import('./app/navigation/places').then(
-          (places) => here() !== at || places.forwardTo(places.placeDeps({ registry, nav }), at, onStep) || history.back(),
+          (places) => here() !== at || places.forwardTo(places.placeDeps({ registry, nav }), at) || history.back(),
           () => history.back(),
         );
       },

@@ -68,11 +68,8 @@ interface InternalEntry extends PageEntry {
  */
 export type AddressOf = (route: Route, at: unknown) => string | undefined;
 
-/**
- * What the app does when forward lands on an entry whose page the back action closed (or on a
- * step its page let go, `onStep`): it opens that entry's address again.
- */
-export type ForwardTo = (onStep: boolean) => void;
+/** What the app does when forward lands on an entry whose page the back action closed: it opens that entry's address again. */
+export type ForwardTo = () => void;
 
 /** A back step of a page that is not a page of its own (a tab other than the first). */
 interface BackStep {
@@ -80,6 +77,8 @@ interface BackStep {
   onBack: () => void;
   /** What the step's entry shows of the page (a tab). */
   at: unknown;
+  /** Takes the step again when forward leads back onto its entry (the tab shows again). */
+  again?: () => void;
 }
 
 export interface HistoryLike {
@@ -116,6 +115,8 @@ export class Navigator {
   private waiting: Array<(history: HistoryLike) => void> = [];
   private step?: BackStep;
   private forwardTo?: ForwardTo;
+  /** The step let go last: forward onto its entry takes it again. */
+  private stepLeft?: BackStep;
   private addressOf?: AddressOf;
   /** Fetches the code that works addresses out, on the first move that needs one. */
   private loadAddresses?: () => Promise<AddressOf>;
@@ -160,7 +161,7 @@ export class Navigator {
   /** The new page becomes the only one; the back action cannot reach the removed pages. */
   resetTo(route: Destination): void {
     const removed = this.entries;
-    this.step = undefined;
+    this.step = this.stepLeft = undefined;
     const entry = this.makeEntry(route, () => {});
     this.entries = [entry];
     this.gen += 1;
@@ -205,22 +206,24 @@ export class Navigator {
    * second entry; its address follows); `undefined` takes it away. A tab other than the first
    * uses it to make back go to the first tab. Only the top page can take one; a page that has
    * one (given when the stack was built from an address) may set its callbacks while covered.
+   * `again` takes the step again when forward leads back onto its entry.
    */
-  setBackStep(page: PageEntry, onBack: (() => void) | undefined, at?: unknown): void {
+  setBackStep(page: PageEntry, onBack: (() => void) | undefined, at?: unknown, again?: () => void): void {
     const { step } = this;
     const top = this.entries[this.entries.length - 1];
     if (!onBack) {
       if (top !== page || !step) return;
+      this.stepLeft = step;
       this.step = undefined;
       this.act((history) => {
         if (markOf(history.state)?.step) this.moveOwn(history, -1);
       });
       this.sync();
     } else if (step?.owner === page) {
-      this.step = { owner: step.owner, onBack, at };
+      this.step = { owner: step.owner, onBack, at, again };
       this.moved();
     } else if (top === page) {
-      this.step = { owner: top, onBack, at };
+      this.step = { owner: top, onBack, at, again };
       this.pushEntry();
     }
   }
@@ -284,7 +287,7 @@ export class Navigator {
       this.landed(history, mark);
     } else if (mark.depth > topDepth) {
       // Forward into a page that back closed: opened again from its address where the app can.
-      if (mark.depth === topDepth + 1 && this.forwardTo) this.forwardTo(false);
+      if (mark.depth === topDepth + 1 && this.forwardTo) this.forwardTo();
       else this.moveOwn(history, topDepth - mark.depth);
     } else {
       this.landed(history, mark);
@@ -301,12 +304,17 @@ export class Navigator {
     const step = this.step?.owner === top ? this.step : undefined;
     if (mark.step) {
       if (step) return;
-      if (this.forwardTo) this.forwardTo(true);
-      else this.moveOwn(history, -1);
+      const left = this.stepLeft;
+      // The entry is there already: the step is the page's again as the page shows its tab.
+      if (left?.owner === top && left.again) {
+        this.step = left;
+        left.again();
+      } else this.moveOwn(history, -1);
       return;
     }
     if (step) {
       this.step = undefined;
+      this.stepLeft = step;
       step.onBack();
       this.sync();
     }
@@ -332,13 +340,19 @@ export class Navigator {
 
   /**
    * What the browser's entry on screen holds: the top page's depth and address, or its back
-   * step's. Read when it is written, so a change that waits for a move writes what is true then.
+   * step's. Taken when the change is made, so changes that wait for a move land in their order.
    */
   private current(): [StackMark, string | undefined] {
     const depth = this.entries.length - 1;
     const top = this.entries[depth];
     const step = this.step?.owner === top ? this.step : undefined;
     return [this.mark(Math.max(0, depth), step !== undefined), top && this.addressAt(top, step ? step.at : top.at)];
+  }
+
+  /** The entry on screen shows the stack as it is now. */
+  private sync(): void {
+    const [mark, address] = this.current();
+    this.act((history) => history.replaceState(mark, '', address));
   }
 
   /** From now on every page shows its address; the one on screen at once. */
@@ -363,16 +377,9 @@ export class Navigator {
     this.sync();
   }
 
-  /** The entry on screen shows the stack as it is now. */
-  private sync(): void {
-    this.act((history) => {
-      const [mark, address] = this.current();
-      history.replaceState(mark, '', address);
-    });
-  }
-
-  /** A new entry for the new top page (or its step). */
+  /** A new entry for the new top page (or its step); the entries ahead go, with the step left. */
   private pushEntry(): void {
+    this.stepLeft = undefined;
     const [mark, address] = this.current();
     this.act((history) => history.pushState(mark, '', address));
     this.moved();

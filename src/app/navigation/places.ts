@@ -221,7 +221,8 @@ export function openPlace(deps: PlaceDeps, place: Place): void {
   nav.resetTo(routes.tabs({ tab }));
   const tabs = nav.pages[0];
   if (at.page === 'home' && at.filter !== FILTER_CODES.all) tabs.moveTo({ filter: at.filter } satisfies TabsAt);
-  if (tab !== 0) nav.setBackStep(tabs, () => {}, { tab } satisfies TabsAt);
+  // The tab's own screen takes the step over once it starts; a back before that goes Home all the same.
+  if (tab !== 0) nav.setBackStep(tabs, () => openPlace(deps, HOME), { tab } satisfies TabsAt);
   const over = pageOver(at);
   if (over) renewAfter(deps, nav.push(over), tab);
   else if (at.page === 'home' && at.order !== undefined) {
@@ -232,17 +233,11 @@ export function openPlace(deps: PlaceDeps, place: Place): void {
 }
 
 /**
- * Forward landed on an entry whose page back had closed (or on a tab's step that was let go,
- * `onStep`): its page opens again from its address, a form afresh. False when the address
- * names no page that could stand there.
+ * Forward landed on an entry whose page back had closed: its page opens again from its address,
+ * a form afresh. False when the address names no page that could stand there.
  */
-export function forwardTo(deps: PlaceDeps, address: string, onStep: boolean): boolean {
+export function forwardTo(deps: PlaceDeps, address: string): boolean {
   const place = placeAt(address);
-  if (onStep) {
-    // A tab's step: the tabs again on that tab, as a tap on it makes the tab's screen afresh.
-    if (tabOf(place) !== 0) openPlace(deps, place);
-    return tabOf(place) !== 0;
-  }
   const form = pageOver(place);
   if (form) renewAfter(deps, deps.nav.reopen(form), tabOf(place));
   else if (place.page === 'home' && place.order !== undefined) void deps.nav.reopen(routes.orderDetail(place.order));

@@ -22,10 +22,10 @@ export function TabScreen({ bodies, start }: { bodies: TabBodies; start?: TabSta
   const [{ selectedIndex }, model] = useModel(
     () =>
       new TabState(
-        (onBack, index = 0) => {
+        (onBack, index = 0, again) => {
           // The step's entry holds its tab; Home starts afresh on "All", which its page then holds.
           if (index === 0) page.moveTo({} satisfies TabsAt);
-          nav.setBackStep(page, onBack, { tab: index } satisfies TabsAt);
+          nav.setBackStep(page, onBack, { tab: index } satisfies TabsAt, again);
         },
         () => registry.appUpdate.tabChanged(),
         start?.tab,

@@ -9,9 +9,10 @@ export const TABS = [
 
 /**
  * Gives the tabbed page a back step of its own (one history entry; set again, it is replaced,
- * not stacked) or, with undefined, takes it away. `index` is the tab it stands for.
+ * not stacked) or, with undefined, takes it away. `index` is the tab it stands for; `again`
+ * shows that tab once more when forward leads back onto the step.
  */
-export type BackStep = (onBack: (() => void) | undefined, index?: number) => void;
+export type BackStep = (onBack: (() => void) | undefined, index?: number, again?: () => void) => void;
 
 
 /**
@@ -47,6 +48,6 @@ export class TabState extends StateModel<{ selectedIndex: number }> {
   }
 
   private step(index: number): void {
-    this.backStep(index === 0 ? undefined : () => this.select(0), index);
+    this.backStep(index === 0 ? undefined : () => this.select(0), index, () => this.select(index));
   }
 }
