@@ -282,3 +282,37 @@ test('the installed app opens at any address offline', async ({ context, page, r
   expect(path(page)).toBe('/products');
   await context.setOffline(false);
 });
+
+test("a reload keeps a product's form, filled from the menu; an id the menu lacks says so", async ({ page, request }) => {
+  await openHome(page, request);
+  await tab(page, 'Products').click();
+  await page.getByRole('button', { name: /^Edit / }).first().click();
+  const heading = page.getByRole('heading', { name: 'Edit Product' });
+  await expect(heading).toBeVisible({ timeout: 10_000 });
+  await expect(page).toHaveURL(/^http:\/\/[^/]+\/products\/[\w-]+\/edit$/);
+  const price = await page.getByRole('textbox', { name: 'Regular Price' }).inputValue();
+  await page.reload();
+  await expect(heading).toBeVisible({ timeout: SPLASH + 4000 });
+  await expect(page.getByRole('textbox', { name: 'Regular Price' })).toHaveValue(price);
+  // Its back leads to the Products tab, as from the list.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(tab(page, 'Products')).toHaveAttribute('aria-selected', 'true');
+
+  await page.goto('/products/999999/edit');
+  await expect(page.getByText('No product found')).toBeVisible({ timeout: SPLASH + 4000 });
+  await page.getByRole('button', { name: 'Products', exact: true }).click();
+  await expect(tab(page, 'Products')).toHaveAttribute('aria-selected', 'true');
+  await expect(page).toHaveURL('/products');
+});
+
+test('the new-order banner\'s "View" opens the order at its address', async ({ page, request }) => {
+  await page.clock.install();
+  await openHome(page, request);
+  const added = await (await request.post('/dev/orders', { form: { id: '1' } })).json();
+  await page.clock.runFor(15_000);
+  const banner = page.getByRole('alert', { name: 'New orders' });
+  await expect(banner).toContainText(`New order #${added.order_id}`);
+  await banner.getByRole('button', { name: 'View' }).click();
+  await expect(detailPage(page).getByText(`Order ID: ${added.order_id}`)).toBeVisible();
+  await expect(page).toHaveURL(`/orders/${added.order_id}`);
+});
