@@ -139,7 +139,7 @@ export class Navigator {
     return this.open<T>(route, true);
   }
 
-  /** Forward landed on this page's entry after back had closed it: it opens again there, with no new entry. */
+  /** Forward landed on the entry of this page, which back had closed: it opens again there, with no new entry. */
   reopen<T = unknown>(route: Destination): Promise<T | undefined> {
     return this.open<T>(route, false);
   }
@@ -254,6 +254,12 @@ export class Navigator {
     };
   }
 
+  /** From now on every page shows its address; the one on screen at once. */
+  useAddresses(addressOf: AddressOf): void {
+    this.addressOf = addressOf;
+    this.sync();
+  }
+
   readonly subscribe = this.changes.subscribe;
 
   readonly getSnapshot = (): readonly PageEntry[] => this.entries;
@@ -296,8 +302,8 @@ export class Navigator {
 
   /**
    * On the top page's own entries: landing below its back step is the back action taking the
-   * step; landing on a step the page no longer has (forward) opens its address again, or is
-   * stepped over. The entry landed on shows the page's address as it is now.
+   * step; landing on a step the page let go (forward) takes it again where the page can (its tab
+   * shows again), and is stepped over where it cannot.
    */
   private landed(history: HistoryLike, mark: StackMark['zestora']): void {
     const top = this.entries[this.entries.length - 1];
@@ -353,12 +359,6 @@ export class Navigator {
   private sync(): void {
     const [mark, address] = this.current();
     this.act((history) => history.replaceState(mark, '', address));
-  }
-
-  /** From now on every page shows its address; the one on screen at once. */
-  useAddresses(addressOf: AddressOf): void {
-    this.addressOf = addressOf;
-    this.sync();
   }
 
   private addressAt(entry: InternalEntry, at = entry.at): string | undefined {
@@ -462,7 +462,7 @@ export class Navigator {
     return { zestora: step ? { gen: this.gen, depth, step: true } : { gen: this.gen, depth } };
   }
 
-  /** Every change of the stack shows in the browser's entry on screen, then on screen. */
+  /** Every change of the stack shows in the browser's entry first, then in the view. */
   private emit(): void {
     this.sync();
     this.changes.emit();

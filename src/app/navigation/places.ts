@@ -42,7 +42,7 @@ const PATHS = {
 const TAB_ADDRESSES = ['/', PATHS.products, PATHS.profile] as const;
 
 /** Whether an id may stand in an address as it is. */
-export const isPlainId = (id: string | undefined): id is string => id !== undefined && /^[\w-]{1,40}$/.test(id);
+const isPlainId = (id: string | undefined): id is string => id !== undefined && /^[\w-]{1,40}$/.test(id);
 
 /** The filter an address's query names ("filter=pending"); "All" without one. */
 function filterIn(query: string): FilterCode {
@@ -131,7 +131,7 @@ export function nextAddress(address: string | null | undefined): string | undefi
 }
 
 /** Where a sign-in made at this place goes on to: the place itself, or the login's own `next`. */
-export function nextAfterLogin(place: Place): string | undefined {
+function nextAfterLogin(place: Place): string | undefined {
   return place.page === 'login' || place.page === 'welcome' ? place.next : nextAddress(placeAddress(place));
 }
 
@@ -158,7 +158,7 @@ export function placeDeps({ registry, nav }: Pick<ScreenContext, 'registry' | 'n
  * Finds the order for the pane; an order no list has (or lists that cannot be read) opens its
  * page, which says so. Nothing happens when the user has gone elsewhere meanwhile.
  */
-export function whenFound(deps: OrderDeps, id: string, show: (order: OrderModal) => void): void {
+function whenFound(deps: OrderDeps, id: string, show: (order: OrderModal) => void): void {
   const { nav } = deps;
   const base = nav.pages[0];
   const here = () => nav.pages[0] === base;
@@ -182,7 +182,7 @@ export async function openTapped(deps: PlaceDeps, message: PushMessage): Promise
 }
 
 /** The tab a signed-in place sits on: 0 Home, 1 Products, 2 Profile. */
-export function tabOf(place: Place): number {
+function tabOf(place: Place): number {
   if (place.page === 'products' || place.page === 'newProduct' || place.page === 'editProduct') return 1;
   return place.page === 'profile' || place.page === 'editProfile' ? 2 : 0;
 }
