@@ -81,7 +81,6 @@ function isOurs(data: unknown): boolean {
   return typeof data === 'object' && data !== null && typeof (data as { id?: unknown }).id === 'number';
 }
 
-
 /**
  * Posts a message with a reply port and waits for the page's answer. A page that does not
  * answer in time counts as not having taken it.
