@@ -157,14 +157,19 @@ for (const [width, size] of [
       }
     });
 
-    test('an unknown order id says so, with the way Home', async ({ page, request }) => {
-      await storeSignIn(page, request);
-      await page.goto('/orders/999999');
-      await expect(page.getByText('Order #999999 is not in the recent orders')).toBeVisible({ timeout: SPLASH + 4000 });
-      await page.getByRole('button', { name: 'Home', exact: true }).click();
-      await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
-      await expect(page).toHaveURL('/');
-    });
+    for (const [what, address, says, way, back] of [
+      ['order', '/orders/999999', 'Order #999999 is not in the recent orders', 'Home', '/'],
+      ['product', '/products/999999/edit', 'No product found', 'Products', '/products'],
+    ] as const) {
+      test(`an unknown ${what} id says so, with the way to ${way}`, async ({ page, request }) => {
+        await storeSignIn(page, request);
+        await page.goto(address);
+        await expect(page.getByText(says)).toBeVisible({ timeout: SPLASH + 4000 });
+        await page.getByRole('button', { name: way, exact: true }).click();
+        await expect(tab(page, way)).toHaveAttribute('aria-selected', 'true');
+        await expect(page).toHaveURL(back);
+      });
+    }
   });
 }
 
@@ -283,7 +288,7 @@ test('the installed app opens at any address offline', async ({ context, page, r
   await context.setOffline(false);
 });
 
-test("a reload keeps a product's form, filled from the menu; an id the menu lacks says so", async ({ page, request }) => {
+test("a reload keeps a product's form, filled from the menu", async ({ page, request }) => {
   await openHome(page, request);
   await tab(page, 'Products').click();
   await page.getByRole('button', { name: /^Edit / }).first().click();
@@ -297,12 +302,6 @@ test("a reload keeps a product's form, filled from the menu; an id the menu lack
   // Its back leads to the Products tab, as from the list.
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(tab(page, 'Products')).toHaveAttribute('aria-selected', 'true');
-
-  await page.goto('/products/999999/edit');
-  await expect(page.getByText('No product found')).toBeVisible({ timeout: SPLASH + 4000 });
-  await page.getByRole('button', { name: 'Products', exact: true }).click();
-  await expect(tab(page, 'Products')).toHaveAttribute('aria-selected', 'true');
-  await expect(page).toHaveURL('/products');
 });
 
 test('the new-order banner\'s "View" opens the order at its address', async ({ page, request }) => {
