@@ -28,7 +28,8 @@ test.describe('a screen whose code cannot be fetched', () => {
     const reloaded = page.waitForEvent('framenavigated', (frame) => frame === page.mainFrame());
     await tab(page, 'Products').click();
     await reloaded;
-    await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true', { timeout: 8000 });
+    // A reload keeps the page: the tab the change was to.
+    await expect(tab(page, 'Products')).toHaveAttribute('aria-selected', 'true', { timeout: 8000 });
     await tab(page, 'Profile').click();
     await expect(page.getByText('Version 0.1.0')).toBeVisible();
     await expect(page.getByText('Update ready')).toHaveCount(0);
@@ -51,7 +52,8 @@ test.describe('a screen whose code cannot be fetched', () => {
     const reloaded = page.waitForEvent('framenavigated', (frame) => frame === page.mainFrame());
     await page.getByRole('button', { name: 'Reload now' }).click();
     await reloaded;
-    await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true', { timeout: 8000 });
+    // A reload keeps the page: Profile, where "Reload now" was.
+    await expect(tab(page, 'Profile')).toHaveAttribute('aria-selected', 'true', { timeout: 8000 });
   });
 
   test('"Try again" fetches the code again and draws the screen; a passing fault is no release', async ({ page, request }) => {

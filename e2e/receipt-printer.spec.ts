@@ -141,9 +141,10 @@ test('a serial printer connects, prints the test page, and prints three new orde
   // The alert still stands: printing is not someone looking at the order.
   await expect(page.getByRole('alert', { name: 'New orders' })).toContainText('3 new orders');
 
-  // A reload finds the printer granted before without asking, and prints nothing again.
+  // A reload (which keeps the Profile tab) finds the printer granted before without asking, and
+  // prints nothing again.
   await page.reload();
-  await expect(page.locator('.order-card').first()).toBeVisible({ timeout: 10_000 });
+  await expect(status).toHaveText('Serial printer 0416:5011 Connected', { timeout: 10_000 });
   await page.clock.runFor(CHECK_MS);
   const fourth = await addOrder(request);
   await page.clock.runFor(CHECK_MS);

@@ -10,22 +10,47 @@ import { routes, type RouteTable } from './app/navigation/routes';
 import { showLanguage } from './ui/documentLanguage';
 import { LanguageContext } from './ui/translation';
 
-/** The root: shared objects above every screen, the page stack, and the push streams. */
+/** The page's address: its path and query. */
+const here = () => location.pathname + location.search;
+
+/**
+ * The root: shared objects above every screen, the page stack, and the push streams. The app
+ * starts at the splash whatever its address (`address`, the page's own unless given), and the
+ * splash leads to the page the address names.
+ */
 export function MyApp({
   registry,
   routeTable,
   history = window.history,
+  address = here(),
 }: {
   registry: Registry;
   routeTable: RouteTable;
   history?: History | null;
+  address?: string;
 }) {
   const [nav] = useState(() => {
     const n = new Navigator(registry.platform.timer, routeTable);
-    n.resetTo(routes.splash());
+    n.resetTo(routes.splash(address));
     return n;
   });
-  useEffect(() => (history ? nav.attachHistory(history, window) : undefined), [nav, history]);
+  useEffect(() => {
+    if (!history) return undefined;
+    // Forward onto a page that back closed opens its address again; the code for it comes then.
+    return nav.attachHistory(
+      history,
+      window,
+      () => {
+        const at = here();
+        void import('./app/navigation/places').then(
+          (places) => here() !== at || places.forwardTo(places.placeDeps({ registry, nav }), at) || history.back(),
+          () => history.back(),
+        );
+      },
+      () => import('./app/navigation/places').then((places) => places.addressOf),
+    );
+  }, [nav, history, registry]);
+
   useEffect(() => registry.watchPages(nav), [registry, nav]);
   useEffect(() => {
     const { push } = registry.platform;
@@ -34,12 +59,16 @@ export function MyApp({
       showPushNotification(registry.platform, m, { ...DETAILS, lang: tag, dir });
     };
     const offForeground = push.onMessage(show);
-    const offOpened = push.onMessageOpenedApp(show);
+    const offOpened = push.onMessageOpenedApp((message) => {
+      show(message);
+      // The order the tapped notification is about opens as its address does.
+      void import('./app/navigation/places').then((places) => places.openTapped(places.placeDeps({ registry, nav }), message));
+    });
     return () => {
       offForeground();
       offOpened();
     };
-  }, [registry]);
+  }, [registry, nav]);
   useEffect(() => {
     const { language } = registry;
     const show = () => showLanguage(document.documentElement, language.translator);

@@ -1,5 +1,7 @@
 import type { RouteTable } from './app/navigation/routes';
-import { lazyScreen } from './app/navigation/lazyScreen';
+import type { ImagePicker } from './platform/imagePicker';
+import type { ReactNode } from 'react';
+import { lazyScreen, type LazyScreen } from './app/navigation/lazyScreen';
 import type { Registry } from './app/registry';
 import { loadSignedIn } from './signedIn';
 import type { TabBodies } from './screens/Dashboard/TabScreen';
@@ -30,7 +32,7 @@ const Detail = lazyScreen(() => import('./screens/Dashboard/OrderDetail'), (m) =
 const ProfileForm = lazyScreen(() => import('./screens/Dashboard/EditProfile'), (m) => m.EditProfile);
 const Products = lazyScreen(() => import('./screens/Menu/ProductScreen'), (m) => m.ProductScreen, AT_ONCE);
 const NewProduct = lazyScreen(() => import('./screens/Menu/AddProduct'), (m) => m.AddProduct);
-const ProductForm = lazyScreen(() => import('./screens/Menu/EditProduct'), (m) => m.EditProduct);
+const ProductForm = lazyScreen(() => import('./screens/Menu/EditProductPage'), (m) => m.EditProductPage);
 
 // What each page leads to. Constants, so a page plans its prefetch once.
 const SIGNED_IN = [Tabs.preload, Home.preload];
@@ -41,8 +43,21 @@ const AFTER_BOARD: NextScreens = (registry) => [Login.preload, laterTexts(regist
 const AFTER_LOGIN: NextScreens = () => SIGNED_IN;
 // The other tabs and an order's detail are fetched once Home's first list shows, never in its way.
 const AFTER_HOME: NextScreens = (registry) => [laterTexts(registry), Products.preload, Profile.preload, Detail.preload, LazyOrderDetail.preload];
-const AFTER_PRODUCTS: NextScreens = () => [NewProduct.preload, ProductForm.preload];
-const AFTER_PROFILE: NextScreens = () => [ProfileForm.preload];
+// The forms pick pictures: the picker gets ready with them, ahead of the tap.
+const AFTER_PRODUCTS: NextScreens = ({ platform }) => [NewProduct.preload, ProductForm.preload, ...readyToPick(platform.imagePicker)];
+const AFTER_PROFILE: NextScreens = ({ platform }) => [ProfileForm.preload, ...readyToPick(platform.imagePicker)];
+const readyToPick = ({ prepare }: ImagePicker) => (prepare ? [prepare] : []);
+
+/** A named route drawn by its screen, whose props are the route's arguments. */
+function page<P extends object>(screen: LazyScreen<P>, next?: NextScreens): (args?: P) => ReactNode {
+  return (args) => (
+    <LazyPage next={next}>
+      <screen.Component {...(args as P)} />
+    </LazyPage>
+  );
+}
+
+const productsPage = page(Products, AFTER_PRODUCTS);
 
 const TAB_BODIES: TabBodies = [
   () => (
@@ -50,62 +65,27 @@ const TAB_BODIES: TabBodies = [
       <Home.Component />
     </LazyPage>
   ),
-  () => (
-    <LazyPage next={AFTER_PRODUCTS}>
-      <Products.Component />
-    </LazyPage>
-  ),
-  () => (
-    <LazyPage next={AFTER_PROFILE}>
-      <Profile.Component />
-    </LazyPage>
-  ),
+  productsPage,
+  page(Profile, AFTER_PROFILE),
 ];
 
 export const routeTable: RouteTable = {
-  SplashScreen: () => (
+  SplashScreen: (args) => (
     <LazyPage next={AFTER_SPLASH}>
-      <SplashScreen />
+      <SplashScreen at={args?.at} />
     </LazyPage>
   ),
-  BoardScreen: () => (
-    <LazyPage next={AFTER_BOARD}>
-      <Board.Component />
-    </LazyPage>
-  ),
-  LoginEmail: () => (
-    <LazyPage next={AFTER_LOGIN}>
-      <Login.Component />
-    </LazyPage>
-  ),
-  TabScreen: () => (
+  BoardScreen: page(Board, AFTER_BOARD),
+  LoginEmail: page(Login, AFTER_LOGIN),
+  TabScreen: (start) => (
     <LazyPage>
-      <Tabs.Component bodies={TAB_BODIES} />
+      <Tabs.Component bodies={TAB_BODIES} start={start} />
     </LazyPage>
   ),
-  OrderDetail: ({ order }) => (
-    <LazyPage>
-      <Detail.Component order={order} />
-    </LazyPage>
-  ),
-  AddProduct: () => (
-    <LazyPage>
-      <NewProduct.Component />
-    </LazyPage>
-  ),
-  EditProduct: ({ food, selectedCategoryId, menuCategories }) => (
-    <LazyPage>
-      <ProductForm.Component food={food} selectedCategoryId={selectedCategoryId} menuCategories={menuCategories} />
-    </LazyPage>
-  ),
-  EditProfile: () => (
-    <LazyPage>
-      <ProfileForm.Component />
-    </LazyPage>
-  ),
-  ProductScreen: () => (
-    <LazyPage next={AFTER_PRODUCTS}>
-      <Products.Component asPage />
-    </LazyPage>
-  ),
+  OrderDetail: page(Detail),
+  AddProduct: page(NewProduct),
+  // Opened by its address, the form finds its product on the menu first.
+  EditProduct: page(ProductForm),
+  EditProfile: page(ProfileForm),
+  ProductScreen: () => productsPage({ asPage: true }),
 };

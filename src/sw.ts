@@ -56,7 +56,7 @@ const badge = new WebAppBadge(self.navigator as ConstructorParameters<typeof Web
 const side: WorkerSide = {
   // Uncontrolled windows too: a first visit is not controlled by the worker it installed.
   windows: async () => (await self.clients.matchAll({ type: 'window', includeUncontrolled: true })).map(appWindow),
-  openApp: () => self.clients.openWindow('/'),
+  openApp: (address) => self.clients.openWindow(address),
   background: async (message) => showInWorker(self.registration, message, badge, await sharedLanguage()),
   recount: () => recountBadge(self.registration, badge),
 };

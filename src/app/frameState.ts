@@ -5,14 +5,16 @@
  * A ticket that automatic printing could not print says so on the page in front.
  */
 import type { Unsubscribe } from '../models/emitter';
+import type { OrderModal } from '../models';
 import type { MediaQueryWatch } from '../platform/mediaQuery';
 import { NO_BANNER, type AlertBanner } from '../services/alerting/banner';
 import { msg, type Wording } from '../services/i18n/catalogue';
 import type { TicketNotPrinted } from '../services/tickets/autoPrint';
 import type { AlertingView, SessionAlerting } from './alerting';
 import type { Destination, PageEntry } from './navigation/navigator';
+import { showOrder } from './navigation/showOrder';
 import { routes } from './navigation/routes';
-import { WIDE_LAYOUT, type OrderFocus } from './orderFocus';
+import { type OrderFocus } from './orderFocus';
 import { StateModel } from './state';
 
 export interface FrameView {
@@ -63,7 +65,12 @@ export interface FrameNav {
 export interface FrameDeps {
   nav: FrameNav;
   /** The current session's alerting and order focus (a sign-in after a logout makes new ones). */
-  session: () => { alerting: SessionAlerting; orderFocus: OrderFocus; printing: { notPrinted: { subscribe(listener: (failure: TicketNotPrinted) => void): Unsubscribe } } };
+  session: () => {
+    alerting: SessionAlerting;
+    orderFocus: OrderFocus;
+    printing: { notPrinted: { subscribe(listener: (failure: TicketNotPrinted) => void): Unsubscribe } };
+    findOrder(id: string): Promise<OrderModal | undefined>;
+  };
   media: MediaQueryWatch;
   /** Reads the device's alert switches once. */
   loadSettings: () => Promise<void>;
@@ -100,25 +107,16 @@ export class FrameState extends StateModel<FrameView> {
     super.dispose();
   }
 
-  /** "View": a form with unsaved changes asks first; "Keep editing" leaves the banner as it is. */
+  /**
+   * "View": a form with unsaved changes asks first; "Keep editing" leaves the banner as it is.
+   * One order opens as its address does (its page, or Home's pane on a wide screen).
+   */
   readonly view = async (): Promise<void> => {
     const { alerting } = this;
-    const { nav, media } = this.deps;
+    const { nav } = this.deps;
     if (!alerting || !(await nav.leaveGuarded())) return;
     const target = alerting.view();
-    if (target.kind === 'order' && target.order) {
-      if (!media.matches(WIDE_LAYOUT)) void nav.push(routes.orderDetail(target.order));
-      else {
-        // Two panes: the order is chosen in the Home tab's pane, as a tap on its card would.
-        const { orderFocus } = this.deps.session();
-        if (orderFocus.attached && nav.pages.length === 1) orderFocus.request(target.order);
-        else {
-          // Another tab or pages over the tabs: a fresh Home tab takes the order when it starts.
-          orderFocus.handToNext(target.order);
-          nav.resetTo(routes.tabs());
-        }
-      }
-    }
+    if (target.kind === 'order' && target.order) showOrder(this.deps, target.order);
     // Several orders (or one not in the last answer): the Home tab, with the filter "All".
     else nav.resetTo(routes.tabs());
   };

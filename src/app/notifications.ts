@@ -65,13 +65,22 @@ function idOf(data: object): number {
   return id;
 }
 
+/** Whether a value from a message is an order's id (digits only), fit for a tag or an address. */
+export const isOrderId = (id: unknown): id is string => typeof id === 'string' && /^\d{1,20}$/.test(id);
+
+/** The order a message is about: its "order_id", when that is an order's id. */
+export function orderIdOf(data: Record<string, unknown>): string | undefined {
+  return isOrderId(data.order_id) ? data.order_id : undefined;
+}
+
 /**
- * A message about a new order names it in "order_id" (digits only): its notification takes that
- * order's tag, so acknowledging the order closes it. Any other message's stays until tapped.
+ * A message about a new order names it in "order_id": its notification takes that order's tag,
+ * so acknowledging the order closes it (and a tap on it opens the order). Any other message's
+ * stays until tapped.
  */
 export function pushTag(data: Record<string, unknown>): string | undefined {
-  const id = data.order_id;
-  return typeof id === 'string' && /^\d{1,20}$/.test(id) ? orderNotificationTag(id) : undefined;
+  const id = orderIdOf(data);
+  return id === undefined ? undefined : orderNotificationTag(id);
 }
 
 export function showPushNotification(platform: NotifyPlatform, message: PushMessage, details: NotificationDetails = DETAILS): void {

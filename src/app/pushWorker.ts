@@ -1,9 +1,10 @@
 import type { Platform } from '../platform';
 import type { AppBadge } from '../platform/appBadge';
+import { orderOfTag } from '../platform/notifications';
 import { WebLocalNotifications } from '../platform/notifications/web';
 import type { PresentationOptions, PushListener, PushMessage, PushService } from '../platform/push';
 import { messageFromNotification, parsePushPayload, PUSH_OPENED, PUSH_RECEIVED, type BridgeMessage } from '../platform/push/wire';
-import { pushBackgroundHandler, type NotificationLanguage } from './notifications';
+import { isOrderId, pushBackgroundHandler, type NotificationLanguage } from './notifications';
 
 /**
  * What the service worker does with push messages and taps, apart from the worker globals so
@@ -24,7 +25,8 @@ export interface AppWindow {
 
 export interface WorkerSide {
   windows(): Promise<readonly AppWindow[]>;
-  openApp(): Promise<unknown>;
+  /** Opens a new window of the app at this address. */
+  openApp(address: string): Promise<unknown>;
   /** Runs the background handler and settles once its notification is shown. */
   background(message: PushMessage): Promise<void>;
   /** Sets the app's badge to the notifications still waiting to be tapped. */
@@ -48,27 +50,31 @@ export async function routePush(side: WorkerSide, payload: string | null | undef
 export interface TappedNotification {
   readonly title: string;
   readonly body: string;
+  /** An order's (`orderNotificationTag`) when the notification is about one. */
+  readonly tag?: string;
   readonly data: unknown;
   close(): void;
 }
 
 /**
- * Brings the app to the front and gives it the tapped message. An app that was not running is
- * only opened: a message that starts the app is not handled.
+ * Brings the app to the front and gives it the tapped message; the page opens the order the
+ * message is about (`/orders/<id>`). With no window of the app open, a new one opens at that
+ * address (or the app's start): a message that starts the app is not handled otherwise.
  */
 export async function openFromNotification(side: WorkerSide, notification: TappedNotification): Promise<void> {
   notification.close();
   await side.recount?.().catch(() => {});
+  const ours = isOurs(notification.data);
+  const tagged = orderOfTag(notification.tag);
+  const order = ours && isOrderId(tagged) ? tagged : undefined;
   const windows = await side.windows();
   const target = windows.find((w) => w.focused) ?? windows.find((w) => w.visible) ?? windows[0];
   if (!target) {
-    await side.openApp();
+    await side.openApp(order === undefined ? '/' : `/orders/${order}`);
     return;
   }
   await target.focus().catch(() => {});
-  if (isOurs(notification.data)) {
-    target.tell({ type: PUSH_OPENED, message: messageFromNotification(notification.title, notification.body) });
-  }
+  if (ours) target.tell({ type: PUSH_OPENED, message: messageFromNotification(notification.title, notification.body, order) });
 }
 
 function isOurs(data: unknown): boolean {

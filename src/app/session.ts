@@ -1,3 +1,4 @@
+import type { OrderModal } from '../models';
 import type { Platform } from '../platform';
 import type { AlertSettings } from '../services/alertSettings';
 import { AuthManager } from '../services/authManager';
@@ -88,6 +89,14 @@ export class Session {
   async hasKeptOrders(): Promise<boolean> {
     await this.alerting.ready();
     return Object.values(FILTER_CODES).some((filter) => (this.book.list(filter)?.length ?? 0) > 0);
+  }
+
+  /**
+   * An order by its id, for a page opened by its address: what the session has seen, else the
+   * lists (see `findOrder` in places, whose code comes with the first page that asks).
+   */
+  findOrder(id: string): Promise<OrderModal | undefined> {
+    return import('./navigation/places').then((places) => places.findOrder(this, id));
   }
 
   /** A new order waits to be acknowledged (its banner is up). */

@@ -44,7 +44,7 @@ export function createWebPlatform(options: { geocoderUrl: string; pushPublicKey?
     push: new WebPushService({ publicKey: options.pushPublicKey, container, listenersDone: () => notifications.settled() }),
     notifications,
     permission: new WebNotificationPermission(),
-    imagePicker: lazyImagePicker(),
+    imagePicker: lazyPicker(),
     geocoder: lazyGeocoder(options.geocoderUrl),
     media: new WebMediaQueryWatch(),
     printer: new WebPrinter(),
@@ -64,13 +64,14 @@ export function createWebPlatform(options: { geocoderUrl: string; pushPublicKey?
   };
 }
 
-// Only the forms pick pictures: the picker's code comes with the first pick.
-function lazyImagePicker(): ImagePicker {
-  const picker = loadOnce(() => import('./imagePicker/web').then((m) => new m.WebImagePicker()));
+// Only the forms pick pictures: the picker's code comes when a page that leads to one settles
+// (`prepare`), and a pick once it is here goes straight to the file input, within the tap.
+function lazyPicker(): ImagePicker {
+  let picker: ImagePicker | undefined;
+  const load = loadOnce(() => import('./imagePicker/web').then((m) => (picker = new m.WebImagePicker())));
   return {
-    async pick(source) {
-      return (await picker()).pick(source);
-    },
+    prepare: load,
+    pick: (source) => (picker ? picker.pick(source) : load().then((ready) => ready.pick(source))),
   };
 }
 

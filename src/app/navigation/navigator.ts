@@ -17,6 +17,8 @@ export interface PageDescription {
   modal?: boolean;
   /** A signed-in restaurant's page (a named route says so; a dialog is neither). */
   signedIn?: boolean;
+  /** The named route it was opened by: its address is worked out from it (see `useAddresses`). */
+  source?: Route;
 }
 
 /** What can be opened: a named route of the table, or a page drawn by the caller (a dialog). */
@@ -44,24 +46,45 @@ export interface PageEntry {
    * guard.
    */
   guardLeave(guard: LeaveGuard, holdsWork?: () => boolean): () => void;
+  /** What the page shows of its own that its address holds (Home's filter, the order in its pane). */
+  readonly at: unknown;
+  /**
+   * The page moved within itself: its address follows in place, with no history entry of its
+   * own, so a reload opens the page as it is now.
+   */
+  moveTo(at: unknown): void;
 }
 
 interface InternalEntry extends PageEntry {
   settle(result: unknown): void;
   guard?: LeaveGuard;
   holdsWork?: () => boolean;
+  at: unknown;
 }
+
+/**
+ * A page's address, from the route it was opened by and what it shows of its own (`at`: a
+ * page's, or its back step's); undefined keeps the address the browser shows.
+ */
+export type AddressOf = (route: Route, at: unknown) => string | undefined;
+
+/** What the app does when forward lands on an entry whose page the back action closed: it opens that entry's address again. */
+export type ForwardTo = () => void;
 
 /** A back step of a page that is not a page of its own (a tab other than the first). */
 interface BackStep {
   owner: InternalEntry;
   onBack: () => void;
+  /** What the step's entry shows of the page (a tab). */
+  at: unknown;
+  /** Takes the step again when forward leads back onto its entry (the tab shows again). */
+  again?: () => void;
 }
 
 export interface HistoryLike {
   readonly state: unknown;
-  pushState(data: unknown, unused: string): void;
-  replaceState(data: unknown, unused: string): void;
+  pushState(data: unknown, unused: string, url?: string): void;
+  replaceState(data: unknown, unused: string, url?: string): void;
   back(): void;
   go(delta: number): void;
 }
@@ -75,6 +98,11 @@ function markOf(state: unknown): StackMark['zestora'] | undefined {
   return z && typeof z.gen === 'number' && typeof z.depth === 'number' ? z : undefined;
 }
 
+/**
+ * NOTE: the browser moves its history later than asked (`go` lands with a popstate), so every
+ * change of the history made while one of the navigator's own moves is under way waits for it to
+ * land; otherwise a push or an address would go to the entry being left.
+ */
 export class Navigator {
   private entries: InternalEntry[] = [];
   private seq = 0;
@@ -83,7 +111,15 @@ export class Navigator {
   private gen = 0;
   /** Pops of the browser's history that we caused ourselves, to be ignored when they land. */
   private ownPops = 0;
+  /** History changes made while one of our own moves is under way, in order. */
+  private waiting: Array<(history: HistoryLike) => void> = [];
   private step?: BackStep;
+  private forwardTo?: ForwardTo;
+  /** The step let go last: forward onto its entry takes it again. */
+  private stepLeft?: BackStep;
+  private addressOf?: AddressOf;
+  /** Fetches the code that works addresses out, on the first move that needs one. */
+  private loadAddresses?: () => Promise<AddressOf>;
 
   /** `table` draws the named routes; a navigator without one shows them as empty pages. */
   constructor(
@@ -100,11 +136,12 @@ export class Navigator {
   }
 
   push<T = unknown>(route: Destination): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      this.entries = [...this.entries, this.makeEntry(route, resolve as (r: unknown) => void)];
-      this.history?.pushState(this.mark(this.entries.length - 1), '');
-      this.emit();
-    });
+    return this.open<T>(route, true);
+  }
+
+  /** Forward landed on the entry of this page, which back had closed: it opens again there, with no new entry. */
+  reopen<T = unknown>(route: Destination): Promise<T | undefined> {
+    return this.open<T>(route, false);
   }
 
   showDialog<T = unknown>(route: Omit<PageDescription, 'modal'>): Promise<T | undefined> {
@@ -114,7 +151,9 @@ export class Navigator {
   /** The new page takes the top page's place; the old one is closed with no result. */
   replace(route: Destination): void {
     const old = this.entries[this.entries.length - 1];
-    this.entries = [...this.entries.slice(0, -1), this.makeEntry(route, () => {})];
+    const entry = this.makeEntry(route, () => {});
+    this.entries = [...this.entries.slice(0, -1), entry];
+    if (this.step?.owner === old) this.step = undefined;
     this.emit();
     old?.settle(undefined);
   }
@@ -122,10 +161,10 @@ export class Navigator {
   /** The new page becomes the only one; the back action cannot reach the removed pages. */
   resetTo(route: Destination): void {
     const removed = this.entries;
-    this.step = undefined;
-    this.entries = [this.makeEntry(route, () => {})];
+    this.step = this.stepLeft = undefined;
+    const entry = this.makeEntry(route, () => {});
+    this.entries = [entry];
     this.gen += 1;
-    this.history?.replaceState(this.mark(0), '');
     this.emit();
     for (const e of removed.reverse()) e.settle(undefined);
   }
@@ -164,37 +203,61 @@ export class Navigator {
   /**
    * Gives the top page one back step of its own: one history entry, so the back action runs
    * `onBack` instead of leaving the page. Setting it again while it is active replaces it (no
-   * second entry); `undefined` takes it away. A tab other than the first uses it to make back
-   * go to the first tab. Only the top page can have one.
+   * second entry; its address follows); `undefined` takes it away. A tab other than the first
+   * uses it to make back go to the first tab. Only the top page can take one; a page that has
+   * one (given when the stack was built from an address) may set its callbacks while covered.
+   * `again` takes the step again when forward leads back onto its entry.
    */
-  setBackStep(page: PageEntry, onBack: (() => void) | undefined): void {
-    const owner = this.entries[this.entries.length - 1];
-    if (!owner || owner !== page) return;
+  setBackStep(page: PageEntry, onBack: (() => void) | undefined, at?: unknown, again?: () => void): void {
+    const { step } = this;
+    const top = this.entries[this.entries.length - 1];
     if (!onBack) {
-      if (!this.step) return;
+      if (top !== page || !step) return;
+      this.stepLeft = step;
       this.step = undefined;
-      if (this.history && markOf(this.history.state)?.step) {
-        this.ownPops += 1;
-        this.history.back();
-      }
-      return;
+      this.act((history) => {
+        if (markOf(history.state)?.step) this.moveOwn(history, -1);
+      });
+      this.sync();
+    } else if (step?.owner === page) {
+      this.step = { owner: step.owner, onBack, at, again };
+      this.moved();
+    } else if (top === page) {
+      this.step = { owner: top, onBack, at, again };
+      this.pushEntry();
     }
-    const active = this.step?.owner === owner;
-    this.step = { owner, onBack };
-    if (!active) this.history?.pushState(this.mark(this.entries.length - 1, true), '');
   }
 
-  /** Keeps the stack and the browser's history in step so the phone's back action closes pages. */
-  attachHistory(history: HistoryLike, target: Pick<Window, 'addEventListener' | 'removeEventListener'>): () => void {
+  /**
+   * Keeps the stack and the browser's history in step so the phone's back action closes pages.
+   * `forward` opens again what forward leads back to; without it, forward is stepped over.
+   * `addresses` fetches the code that gives pages their addresses, on the first move that needs
+   * one (a start at Home's address needs none: the browser shows it already).
+   */
+  attachHistory(
+    history: HistoryLike,
+    target: Pick<Window, 'addEventListener' | 'removeEventListener'>,
+    forward?: ForwardTo,
+    addresses?: () => Promise<AddressOf>,
+  ): () => void {
     this.history = history;
+    this.forwardTo = forward;
+    this.loadAddresses = addresses;
     this.gen = Date.now();
-    history.replaceState(this.mark(Math.max(0, this.entries.length - 1)), '');
+    this.sync();
     const onPop = () => this.onHistoryPop(history);
     target.addEventListener('popstate', onPop);
     return () => {
       target.removeEventListener('popstate', onPop);
       this.history = undefined;
+      this.waiting = [];
     };
+  }
+
+  /** From now on every page shows its address; the one on screen at once. */
+  useAddresses(addressOf: AddressOf): void {
+    this.addressOf = addressOf;
+    this.sync();
   }
 
   readonly subscribe = this.changes.subscribe;
@@ -204,6 +267,7 @@ export class Navigator {
   private onHistoryPop(history: HistoryLike): void {
     if (this.ownPops > 0) {
       this.ownPops -= 1;
+      if (this.ownPops === 0) this.moveLanded();
       return;
     }
     const mark = markOf(history.state);
@@ -219,7 +283,7 @@ export class Navigator {
       if (closing.some((e) => e.guard)) {
         // The browser has already gone back. Put the entries back, so that staying leaves the
         // history as it was, and ask; a page that may go is then closed as the app closes it.
-        for (let depth = mark.depth + 1; depth <= topDepth; depth += 1) history.pushState(this.mark(depth), '');
+        for (let depth = mark.depth + 1; depth <= topDepth; depth += 1) history.pushState(this.mark(depth), '', this.addressAt(this.entries[depth]));
         void this.leaveAbove(mark.depth, closing);
         return;
       }
@@ -228,9 +292,9 @@ export class Navigator {
       for (const e of closing.reverse()) e.settle(undefined);
       this.landed(history, mark);
     } else if (mark.depth > topDepth) {
-      // Forward into pages that no longer exist.
-      this.ownPops += 1;
-      history.go(topDepth - mark.depth);
+      // Forward into a page that back closed: opened again from its address where the app can.
+      if (mark.depth === topDepth + 1 && this.forwardTo) this.forwardTo();
+      else this.moveOwn(history, topDepth - mark.depth);
     } else {
       this.landed(history, mark);
     }
@@ -238,19 +302,87 @@ export class Navigator {
 
   /**
    * On the top page's own entries: landing below its back step is the back action taking the
-   * step; landing on a step the page no longer has is stepped over.
+   * step; landing on a step the page let go (forward) takes it again where the page can (its tab
+   * shows again), and is stepped over where it cannot.
    */
   private landed(history: HistoryLike, mark: StackMark['zestora']): void {
-    const step = this.step?.owner === this.top ? this.step : undefined;
+    const top = this.entries[this.entries.length - 1];
+    const step = this.step?.owner === top ? this.step : undefined;
     if (mark.step) {
       if (step) return;
-      this.ownPops += 1;
-      history.back();
+      const left = this.stepLeft;
+      // The entry is there already: the step is the page's again as the page shows its tab.
+      if (left?.owner === top && left.again) {
+        this.step = left;
+        left.again();
+      } else this.moveOwn(history, -1);
       return;
     }
-    if (!step) return;
-    this.step = undefined;
-    step.onBack();
+    if (step) {
+      this.step = undefined;
+      this.stepLeft = step;
+      step.onBack();
+      this.sync();
+    }
+  }
+
+  /** A move of the history the navigator makes itself; it is not the user's back when it lands. */
+  private moveOwn(history: HistoryLike, delta: number): void {
+    this.ownPops += 1;
+    history.go(delta);
+  }
+
+  private moveLanded(): void {
+    const { history } = this;
+    while (history && this.ownPops === 0 && this.waiting.length > 0) this.waiting.shift()!(history);
+  }
+
+  /** Changes the history now, or once the navigator's own move has landed. */
+  private act(change: (history: HistoryLike) => void): void {
+    if (!this.history) return;
+    if (this.ownPops > 0) this.waiting.push(change);
+    else change(this.history);
+  }
+
+  /**
+   * What the browser's entry on screen holds: the top page's depth and address, or its back
+   * step's. Taken when the change is made, so changes that wait for a move land in their order.
+   */
+  private current(): [StackMark, string | undefined] {
+    const depth = this.entries.length - 1;
+    const top = this.entries[depth];
+    const step = this.step?.owner === top ? this.step : undefined;
+    return [this.mark(Math.max(0, depth), step !== undefined), top && this.addressAt(top, step ? step.at : top.at)];
+  }
+
+  /** The entry on screen shows the stack as it is now. */
+  private sync(): void {
+    const [mark, address] = this.current();
+    this.act((history) => history.replaceState(mark, '', address));
+  }
+
+  private addressAt(entry: InternalEntry, at = entry.at): string | undefined {
+    const { source } = entry.route;
+    return source && this.addressOf?.(source, at);
+  }
+
+  /** A move the user made within the stack: it needs addresses, whose code comes now if not yet. */
+  private moved(): void {
+    const load = this.addressOf ? undefined : this.loadAddresses;
+    this.loadAddresses = undefined;
+    load?.().then(
+      (addressOf) => this.useAddresses(addressOf),
+      () => (this.loadAddresses = load),
+    );
+    this.sync();
+  }
+
+  /** A new entry for the new top page (or its step); the entries ahead go, with the step left. */
+  private pushEntry(): void {
+    this.stepLeft = undefined;
+    const [mark, address] = this.current();
+    this.act((history) => history.pushState(mark, '', address));
+    this.moved();
   }
 
   private async leaveAbove(depth: number, closing: readonly InternalEntry[]): Promise<void> {
@@ -265,7 +397,7 @@ export class Navigator {
     const { table } = this;
     // Each name's drawing takes that name's arguments; the union cannot say so, the table does.
     const draw = table?.[route.name] as ((args: unknown) => ReactNode) | undefined;
-    return { name: route.name, signedIn: route.signedIn, render: () => (draw ? draw(route.args) : null) };
+    return { name: route.name, signedIn: route.signedIn, source: route, render: () => (draw ? draw(route.args) : null) };
   }
 
   private makeEntry(destination: Destination, resolve: (result: unknown) => void): InternalEntry {
@@ -276,6 +408,11 @@ export class Navigator {
       id,
       route,
       notices: new NoticeCenter(this.timer),
+      at: undefined,
+      moveTo: (at: unknown) => {
+        entry.at = at;
+        if (entry === this.top) this.moved();
+      },
       close: (result?: unknown) => this.closeEntry(entry, result),
       leave: async () => {
         if (entry.guard && !(await entry.guard())) return false;
@@ -308,19 +445,26 @@ export class Navigator {
     if (index <= 0) return;
     const closing = this.entries.slice(index);
     this.entries = this.entries.slice(0, index);
-    if (this.history) {
-      this.ownPops += 1;
-      this.history.go(-closing.length);
-    }
+    this.act((history) => this.moveOwn(history, -closing.length));
     this.emit();
     for (const e of closing.reverse()) e.settle(e === entry ? result : undefined);
+  }
+
+  private open<T>(route: Destination, fresh: boolean): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.entries = [...this.entries, this.makeEntry(route, resolve as (r: unknown) => void)];
+      if (fresh) this.pushEntry();
+      this.emit();
+    });
   }
 
   private mark(depth: number, step = false): StackMark {
     return { zestora: step ? { gen: this.gen, depth, step: true } : { gen: this.gen, depth } };
   }
 
+  /** Every change of the stack shows in the browser's entry first, then in the view. */
   private emit(): void {
+    this.sync();
     this.changes.emit();
   }
 }

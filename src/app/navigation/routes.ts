@@ -1,18 +1,43 @@
 import type { ReactNode } from 'react';
 import type { FoodCategoryModel, Foods, OrderModal } from '../../models';
+/** How the tabs open: the tab shown first (0 Home, 1 Products, 2 Profile), as the address gave it. */
+export interface TabStart {
+  tab?: number;
+}
+
+/**
+ * What the tabs page shows of its own, which its address holds (its `at`): Home's filter code
+ * and the order in Home's pane; a tab's back step holds its tab.
+ */
+export interface TabsAt {
+  tab?: number;
+  filter?: string;
+  order?: string;
+}
+
+/** What a product's form opens with when the list's tap has it; an address gives the id alone. */
+export interface ProductToEdit {
+  food: Foods;
+  selectedCategoryId: string;
+  menuCategories: readonly FoodCategoryModel[];
+}
 
 /*
  * Every full page the app can open, by name, with what it is opened with. Plain data: a screen
  * names where it goes and the route table at the root draws it, so no screen imports another.
  */
 export interface RouteArgs {
-  SplashScreen: undefined;
-  BoardScreen: undefined;
-  LoginEmail: undefined;
-  TabScreen: undefined;
-  OrderDetail: { order: OrderModal };
+  /** `at`: the address the app was opened at, where the splash leads. */
+  SplashScreen: { at?: string } | undefined;
+  /** `next`: the address to open after the login. */
+  BoardScreen: { next?: string } | undefined;
+  LoginEmail: { next?: string } | undefined;
+  TabScreen: TabStart | undefined;
+  /** The order by its id; the record when the tap that opens it has one, else the page finds it. */
+  OrderDetail: { orderId: string; order?: OrderModal };
   AddProduct: undefined;
-  EditProduct: { food: Foods; selectedCategoryId: string; menuCategories: readonly FoodCategoryModel[] };
+  /** The product by its id; the list's record and categories when the tap has them. */
+  EditProduct: { foodId: string; found?: ProductToEdit };
   EditProfile: undefined;
   ProductScreen: undefined;
 }
@@ -28,19 +53,16 @@ export type Route = { [N in RouteName]: { readonly name: N; readonly args: Route
 /** How each named page is drawn; only the root builds one. */
 export type RouteTable = { readonly [N in RouteName]: (args: RouteArgs[N]) => ReactNode };
 
+
 /** The app's destinations in the words the screens use. */
 export const routes = {
-  splash: (): Route => ({ name: 'SplashScreen', args: undefined, signedIn: false }),
-  board: (): Route => ({ name: 'BoardScreen', args: undefined, signedIn: false }),
-  login: (): Route => ({ name: 'LoginEmail', args: undefined, signedIn: false }),
-  tabs: (): Route => ({ name: 'TabScreen', args: undefined, signedIn: true }),
-  orderDetail: (order: OrderModal): Route => ({ name: 'OrderDetail', args: { order }, signedIn: true }),
+  splash: (at?: string): Route => ({ name: 'SplashScreen', args: at === undefined ? undefined : { at }, signedIn: false }),
+  board: (next?: string): Route => ({ name: 'BoardScreen', args: next ? { next } : undefined, signedIn: false }),
+  login: (next?: string): Route => ({ name: 'LoginEmail', args: next ? { next } : undefined, signedIn: false }),
+  tabs: (start?: TabStart): Route => ({ name: 'TabScreen', args: start, signedIn: true }),
+  orderDetail: (orderId: string, order?: OrderModal): Route => ({ name: 'OrderDetail', args: { orderId, order }, signedIn: true }),
   addProduct: (): Route => ({ name: 'AddProduct', args: undefined, signedIn: true }),
-  editProduct: (food: Foods, selectedCategoryId: string, menuCategories: readonly FoodCategoryModel[]): Route => ({
-    name: 'EditProduct',
-    args: { food, selectedCategoryId, menuCategories },
-    signedIn: true,
-  }),
+  editProduct: (foodId: string, found?: ProductToEdit): Route => ({ name: 'EditProduct', args: { foodId, found }, signedIn: true }),
   editProfile: (): Route => ({ name: 'EditProfile', args: undefined, signedIn: true }),
   products: (): Route => ({ name: 'ProductScreen', args: undefined, signedIn: true }),
 };

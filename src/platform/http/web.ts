@@ -38,10 +38,10 @@ export class WebHttpClient implements HttpClient {
 
   send(request: HttpRequest): Promise<HttpResponse> {
     const timeout = request.onUploadProgress ? this.uploadTimeoutMs : this.timeoutMs;
-    // The XMLHttpRequest path comes with the first upload: the screens before one need none of it.
     const Xhr = this.Xhr;
-    if (request.onUploadProgress && Xhr) return import('./xhrUpload').then((m) => m.sendWithXhr(Xhr, request, timeout));
-    return this.sendWithFetch(request, timeout);
+    if (!request.onUploadProgress || !Xhr) return this.sendWithFetch(request, timeout);
+    // The upload path comes with the first upload, not with the app's first script.
+    return import('./xhrUpload').then(({ sendWithXhr }) => sendWithXhr(Xhr, request, timeout));
   }
 
   private async sendWithFetch(request: HttpRequest, timeout: number): Promise<HttpResponse> {

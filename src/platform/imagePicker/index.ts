@@ -14,4 +14,9 @@ export interface PickedImage {
 export interface ImagePicker {
   /** Resolves with nothing when the user cancels. Must be called from a tap. */
   pick(source: ImageSource): Promise<PickedImage | undefined>;
+  /**
+   * Gets ready to pick ahead of the tap, where the picker's code comes on first need: a tap's
+   * gesture reaches the picker only while no download stands between them.
+   */
+  prepare?(): Promise<unknown>;
 }

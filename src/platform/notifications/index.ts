@@ -36,6 +36,11 @@ export interface NotificationDetails {
  */
 export const orderNotificationTag = (orderId: string): string => `order:${orderId}`;
 
+/** The order a notification's tag names (a new order's, or a reminder of one); a tap on it opens that order. */
+export function orderOfTag(tag: string | undefined): string | undefined {
+  return tag?.startsWith('order:') ? tag.slice('order:'.length) : undefined;
+}
+
 export interface LocalNotifications {
   /** Creates the channel only if it does not exist yet. */
   createChannel(channel: NotificationChannel): Promise<void>;

@@ -52,15 +52,15 @@ export function readBridgeMessage(value: unknown): BridgeMessage | undefined {
 }
 
 /**
- * A tapped notification carries only what it shows; the message handed to the app is rebuilt
- * from that, encoded the way the backend encodes it, so decoding gives back the same texts and
- * no copy of the message has to be kept while the notification waits to be tapped.
+ * A tapped notification carries only what it shows and the order it is about; the message
+ * handed to the app is rebuilt from that, encoded the way the backend encodes it, so decoding
+ * gives back the same texts and no copy of the message has to be kept while the notification
+ * waits to be tapped.
  */
-export function messageFromNotification(title: string, body: string): PushMessage {
-  return {
-    data: { title: encodeURIComponent(title), body: encodeURIComponent(body) },
-    notification: { android: {} },
-  };
+export function messageFromNotification(title: string, body: string, orderId?: string): PushMessage {
+  const data: Record<string, string> = { title: encodeURIComponent(title), body: encodeURIComponent(body) };
+  if (orderId !== undefined) data.order_id = orderId;
+  return { data, notification: { android: {} } };
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {

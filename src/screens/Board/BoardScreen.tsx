@@ -8,8 +8,9 @@ import { BoardState } from './boardState';
 import { buildDot } from './buildDot';
 import { useTranslator } from '../../ui/translation';
 
-export function BoardScreen() {
-  const [{ currentPage }, model] = useScreenModel((context) => new BoardState(createBoardDeps(context)));
+/** `next`: the address to open after the login. */
+export function BoardScreen({ next }: { next?: string }) {
+  const [{ currentPage }, model] = useScreenModel((context) => new BoardState(createBoardDeps(context, next)));
   const { dir, t } = useTranslator();
   // No loop: a swipe past the last page springs back and changes nothing. The pages run the
   // way the text reads.

@@ -1,6 +1,6 @@
 import type { ScreenContext } from '../../app/screenContext';
 import type { BoardDeps } from './boardState';
 
-export function createBoardDeps({ nav }: ScreenContext): BoardDeps {
-  return { nav };
+export function createBoardDeps({ nav }: ScreenContext, next?: string): BoardDeps {
+  return { nav, next };
 }

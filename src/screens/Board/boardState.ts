@@ -19,6 +19,8 @@ export const BOARD_PAGES: readonly BoardPage[] = [
 
 export interface BoardDeps {
   nav: { replace(route: Destination): void };
+  /** The address the login leads to; Home without one. */
+  next?: string;
 }
 
 /** The introduction: which page is shown, and the way out to the login. Nothing is stored. */
@@ -37,10 +39,10 @@ export class BoardState extends StateModel<{ currentPage: number }> {
 
   /** "NEXT" leaves the introduction whatever the page; it does not page on. */
   next(): void {
-    this.deps.nav.replace(routes.login());
+    this.deps.nav.replace(routes.login(this.deps.next));
   }
 
   skip(): void {
-    this.deps.nav.replace(routes.login());
+    this.next();
   }
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { usePage } from '../../app/navigation/pageContext';
+import type { TabsAt, TabStart } from '../../app/navigation/routes';
 import { useRegistry } from '../../app/registryContext';
 import { useModel } from '../../app/useModel';
 import { AppColors } from '../../ui/colors';
@@ -13,15 +14,21 @@ const UNSELECTED = AppColors.tabGrey;
 /** The three tab bodies in the order of TABS; the route table supplies them. */
 export type TabBodies = readonly [home: () => ReactNode, products: () => ReactNode, profile: () => ReactNode];
 
-export function TabScreen({ bodies }: { bodies: TabBodies }) {
+/** `start`: the tab to open on (the address's). */
+export function TabScreen({ bodies, start }: { bodies: TabBodies; start?: TabStart }) {
   const { nav, page } = usePage();
   const registry = useRegistry();
   const { t } = useTranslator();
   const [{ selectedIndex }, model] = useModel(
     () =>
       new TabState(
-        (onBack) => nav.setBackStep(page, onBack),
+        (onBack, index = 0, again) => {
+          // The step's entry holds its tab; Home starts afresh on "All", which its page then holds.
+          if (index === 0) page.moveTo({} satisfies TabsAt);
+          nav.setBackStep(page, onBack, { tab: index } satisfies TabsAt, again);
+        },
         () => registry.appUpdate.tabChanged(),
+        start?.tab,
       ),
   );
   return (

@@ -1,11 +1,11 @@
-import { routes } from '../../app/navigation/routes';
+import { routes, type TabsAt } from '../../app/navigation/routes';
 import type { PageEntry } from '../../app/navigation/navigator';
 import type { ScreenContext } from '../../app/screenContext';
 import { commonScreenDeps } from '../shared/screenDeps';
 import { BECAME_PANE, type HomeDeps } from './homeState';
 
 export function createHomeDeps(context: ScreenContext): HomeDeps {
-  const { registry, nav } = context;
+  const { registry, nav, page } = context;
   // The detail page opened last, so a window grown wide can hand its order to the pane.
   let detail: PageEntry | undefined;
   return {
@@ -13,7 +13,7 @@ export function createHomeDeps(context: ScreenContext): HomeDeps {
     orders: registry.session.orders,
     account: registry.session.authManager,
     openDetail: (order) => {
-      const closed = nav.push(routes.orderDetail(order));
+      const closed = nav.push(routes.orderDetail(order.order_id ?? 'null', order));
       detail = nav.top;
       return closed;
     },
@@ -24,5 +24,8 @@ export function createHomeDeps(context: ScreenContext): HomeDeps {
     clock: registry.orderClock,
     ageLimits: registry.alertSettings,
     printRequests: registry.session.printRequests,
+    // Home opens on the filter its page holds (its address's); then its page holds what it shows.
+    startFilter: (page.at as TabsAt | undefined)?.filter,
+    showAddress: (filter, order) => page.moveTo({ filter, order } satisfies TabsAt),
   };
 }

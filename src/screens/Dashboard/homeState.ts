@@ -72,6 +72,10 @@ export interface HomeDeps {
   ageLimits?: { readonly state: AgeLimits; changes: { subscribe(listener: (limits: AgeLimits) => void): () => void } };
   /** Where "P" asks for an order's ticket. */
   printRequests?: { request(orderId: string): void };
+  /** The filter's code to open on (the address's); "All" without one. */
+  startFilter?: string;
+  /** The page's address follows the filter and, on a wide screen, the order in the pane. */
+  showAddress?: (filterCode: string, paneOrderId: string | undefined) => void;
 }
 
 export interface AgeClock {
@@ -148,9 +152,10 @@ export class HomeState extends StateModel<HomeView> {
   private readonly offs: Array<() => void> = [];
 
   constructor(private readonly deps: HomeDeps) {
+    const first = Math.max(0, FILTERS.findIndex((f) => f.code === deps.startFilter));
     super({
-      selectedFilter: 0,
-      filterCode: FILTERS[0].code,
+      selectedFilter: first,
+      filterCode: FILTERS[first].code,
       orders: [],
       loading: true,
       lastResult: undefined,
@@ -188,6 +193,7 @@ export class HomeState extends StateModel<HomeView> {
         changed: () => {
           const { wide, selectedId } = this.selection;
           if (wide || this.state.wide || this.state.selectedId !== undefined) this.update({ wide, selectedId });
+          this.showAddress();
         },
       },
       this.state.wide,
@@ -407,8 +413,14 @@ export class HomeState extends StateModel<HomeView> {
     if (!filter || this.disposed) return;
     if (this.state.offline) return this.deps.notify(OFFLINE, 'failure');
     this.update({ selectedFilter: index, filterCode: filter.code, orders: [], loading: true, loadFailed: false });
+    this.showAddress();
     void this.load(true);
   };
+
+  private showAddress(): void {
+    const { wide, selectedId } = this.selection;
+    this.deps.showAddress?.(this.state.filterCode, wide ? selectedId : undefined);
+  }
 
   /** The pull-to-refresh action, also behind the Refresh button. */
   readonly refreshList = async (): Promise<void> => {

@@ -10,8 +10,9 @@ import { Loader } from '../../ui/Loader';
 import { LoginState } from './loginState';
 import { useTranslator } from '../../ui/translation';
 
-export function LoginEmail() {
-  const [{ isBusy }, model] = useScreenModel((context) => new LoginState(createLoginDeps(context)));
+/** `next`: the address a successful login opens; Home without one. */
+export function LoginEmail({ next }: { next?: string }) {
+  const [{ isBusy }, model] = useScreenModel((context) => new LoginState(createLoginDeps(context, next)));
   const emailId = useId();
   const passwordId = useId();
   const { t } = useTranslator();

@@ -17,6 +17,8 @@ export interface LoginDeps {
   auth: LoginAuth;
   push: Pick<PushService, 'getToken'>;
   nav: { resetTo(route: Destination): void };
+  /** Opens the signed-in app where the login was asked for (the address); without it, the tabs. */
+  enter?: () => void;
   /** The page the notices show on. */
   page: NoticeTarget;
 }
@@ -78,7 +80,8 @@ export class LoginState extends StateModel<LoginView> {
     const ran = await this.run(() => auth.loginEmail(fields), { busy: 'isBusy' });
     if (!ran?.ok) return;
     this.update({ loginSucceeded: auth.isSuccess });
-    if (auth.isSuccess === true) nav.resetTo(routes.tabs());
-    else ScaffoldSnackbar.of(page).show(auth.message ?? 'null', 'failure');
+    if (auth.isSuccess !== true) ScaffoldSnackbar.of(page).show(auth.message ?? 'null', 'failure');
+    else if (this.deps.enter) this.deps.enter();
+    else nav.resetTo(routes.tabs());
   }
 }

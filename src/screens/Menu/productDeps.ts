@@ -15,6 +15,6 @@ export function createProductDeps(context: ScreenContext): ProductDeps {
     confirmDelete: (question) =>
       nav.showDialog<boolean>({ name: 'DeleteQuestion', render: () => createElement(Question, { title: question, stay: msg('menu.cancel'), go: msg('menu.delete') }) }),
     openAdd: () => nav.push(routes.addProduct()),
-    openEdit: (food, id, categories) => nav.push(routes.editProduct(food, id, categories)),
+    openEdit: (food, id, categories) => nav.push(routes.editProduct(food.foodid ?? 'null', { food, selectedCategoryId: id, menuCategories: categories })),
   };
 }

@@ -5,8 +5,9 @@ import { assetUrl, ImageUtils } from '../../ui/imageUtils';
 import { createSplashDeps } from './splashDeps';
 import { SplashState } from './splashState';
 
-export function SplashScreen() {
-  useScreenModel((context) => new SplashState(createSplashDeps(context)));
+/** `at`: the address the app was opened at, where the splash leads. */
+export function SplashScreen({ at }: { at?: string }) {
+  useScreenModel((context) => new SplashState(createSplashDeps(context, at)));
   const logo = useRef<HTMLImageElement>(null);
   useEffect(() => {
     void handOverBootSplash(logo.current);

@@ -20,6 +20,8 @@ export interface SplashDeps {
   keptOrders?: () => Promise<boolean>;
   /** Fetches the signed-in part of the app, which the tabs need. */
   loadSignedIn?: () => Promise<void>;
+  /** Leads on to the page the app's address names, signed in or by the login; without it, the tabs or the introduction. */
+  goOn?: (signedIn: boolean) => void;
 }
 
 export interface SplashView {
@@ -27,10 +29,11 @@ export interface SplashView {
 }
 
 /**
- * Checks the network, waits, then hands over to the tabs (a saved login) or the introduction.
- * A "TRY AGAIN" that finds a connection carries on as a good first check would. Signed in with
- * orders kept on the device and no network, it opens the tabs at once: a kitchen must read the
- * orders it is cooking, and Home asks about the network itself.
+ * Checks the network, waits, then hands over to the address's page (a saved login) or the
+ * introduction, which leads to that page after the login. A "TRY AGAIN" that finds a connection
+ * carries on as a good first check would. Signed in with orders kept on the device and no
+ * network, it opens the tabs at once: a kitchen must read the orders it is cooking, and Home asks
+ * about the network itself.
  */
 export class SplashState extends StateModel<SplashView> {
   private cancelTimer?: () => void;
@@ -99,8 +102,9 @@ export class SplashState extends StateModel<SplashView> {
       return;
     }
     if (this.disposed) return;
-    const { nav } = this.deps;
-    nav.replace(loginFlag === true ? routes.tabs() : routes.board());
+    const { nav, goOn } = this.deps;
+    if (goOn) goOn(loginFlag === true);
+    else nav.replace(loginFlag === true ? routes.tabs() : routes.board());
   }
 
   /** The signed-in part of the app is here, or has just come; false when it could not be fetched. */

@@ -27,7 +27,8 @@ export interface EditedForm {
 
 /**
  * Makes leaving this page ask first whenever the form says something would be lost; a page
- * with nothing changed is left without a question.
+ * with nothing changed is left without a question. A reload or a typed address leaves the app
+ * itself: then the browser asks, with its own question (no page may show one of its own there).
  */
 export function useDiscardGuard(form: EditedForm): void {
   const { nav, page } = usePage();
@@ -35,8 +36,14 @@ export function useDiscardGuard(form: EditedForm): void {
 }
 
 export function guardWithQuestion(nav: Pick<Navigator, 'showDialog'>, page: PageEntry, form: EditedForm): () => void {
-  return page.guardLeave(
-    async () => !form.hasChanges || (await askDiscard(nav)),
-    () => form.hasChanges || form.saving === true,
-  );
+  const holdsWork = () => form.hasChanges || form.saving === true;
+  const ask = (event: BeforeUnloadEvent) => {
+    if (holdsWork()) event.preventDefault();
+  };
+  addEventListener('beforeunload', ask);
+  const unguard = page.guardLeave(async () => !form.hasChanges || (await askDiscard(nav)), holdsWork);
+  return () => {
+    removeEventListener('beforeunload', ask);
+    unguard();
+  };
 }
