@@ -2,6 +2,7 @@ import type { RouteTable } from './app/navigation/routes';
 import { lazyScreen } from './app/navigation/lazyScreen';
 import type { TabBodies } from './screens/Dashboard/TabScreen';
 import { LazyOrderDetail } from './screens/Dashboard/detail/lazyOrderDetail';
+import { LazyItemsPanel } from './screens/Dashboard/kitchen/lazyItemsPanel';
 import { SplashScreen } from './screens/Splash/SplashScreen';
 import { LazyPage, type NextScreens } from './ui/LazyPage';
 
@@ -28,6 +29,8 @@ const ProfileForm = lazyScreen(() => import('./screens/Dashboard/EditProfile'), 
 const Products = lazyScreen(() => import('./screens/Menu/ProductScreen'), (m) => m.ProductScreen, AT_ONCE);
 const NewProduct = lazyScreen(() => import('./screens/Menu/AddProduct'), (m) => m.AddProduct);
 const ProductForm = lazyScreen(() => import('./screens/Menu/EditProduct'), (m) => m.EditProduct);
+const Items = lazyScreen(() => import('./screens/Dashboard/kitchen/ItemsToMakeScreen'), (m) => m.ItemsToMakeScreen);
+const Today = lazyScreen(() => import('./screens/Dashboard/kitchen/TodayScreen'), (m) => m.TodayScreen);
 
 // What each page leads to. Constants, so a page plans its prefetch once.
 const SIGNED_IN = [Tabs.preload, Home.preload];
@@ -35,7 +38,7 @@ const AFTER_SPLASH: NextScreens = async (registry) => ((await registry.sharedPre
 const AFTER_BOARD: NextScreens = () => [Login.preload];
 const AFTER_LOGIN: NextScreens = () => SIGNED_IN;
 // The other tabs and an order's detail are fetched once Home's first list shows, never in its way.
-const AFTER_HOME: NextScreens = () => [Products.preload, Profile.preload, Detail.preload, LazyOrderDetail.preload];
+const AFTER_HOME: NextScreens = () => [Products.preload, Profile.preload, Detail.preload, LazyOrderDetail.preload, Items.preload, LazyItemsPanel.preload, Today.preload];
 const AFTER_PRODUCTS: NextScreens = () => [NewProduct.preload, ProductForm.preload];
 const AFTER_PROFILE: NextScreens = () => [ProfileForm.preload];
 
@@ -101,6 +104,16 @@ export const routeTable: RouteTable = {
   ProductScreen: () => (
     <LazyPage next={AFTER_PRODUCTS}>
       <Products.Component asPage />
+    </LazyPage>
+  ),
+  ItemsToMake: () => (
+    <LazyPage>
+      <Items.Component />
+    </LazyPage>
+  ),
+  Today: () => (
+    <LazyPage>
+      <Today.Component />
     </LazyPage>
   ),
 };

@@ -15,6 +15,8 @@ export interface RouteArgs {
   EditProduct: { food: Foods; selectedCategoryId: string; menuCategories: readonly FoodCategoryModel[] };
   EditProfile: undefined;
   ProductScreen: undefined;
+  ItemsToMake: undefined;
+  Today: undefined;
 }
 
 export type RouteName = keyof RouteArgs;
@@ -43,6 +45,8 @@ export const routes = {
   }),
   editProfile: (): Route => ({ name: 'EditProfile', args: undefined, signedIn: true }),
   products: (): Route => ({ name: 'ProductScreen', args: undefined, signedIn: true }),
+  itemsToMake: (): Route => ({ name: 'ItemsToMake', args: undefined, signedIn: true }),
+  today: (): Route => ({ name: 'Today', args: undefined, signedIn: true }),
 };
 
 export type Routes = typeof routes;

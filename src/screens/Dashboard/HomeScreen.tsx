@@ -14,6 +14,9 @@ import { OrderSearchField } from './orders/OrderSearchField';
 import { OrdersStatus } from './orders/OrdersStatus';
 import { KeysList } from './orders/KeysList';
 import { useBumpKeys } from './orders/useBumpKeys';
+import { ItemsPane } from './kitchen/ItemsPane';
+import { KitchenTools } from './kitchen/KitchenTools';
+import { NarrowedBar } from './kitchen/NarrowedBar';
 import { useTranslator } from '../../ui/translation';
 import { msg } from '../../services/i18n/catalogue';
 
@@ -35,7 +38,7 @@ export function HomeScreen() {
   const { shown: shownOrders, query: shownQuery } = deferred.orders === state.orders ? deferred : typed;
   const query = shownQuery.trim();
   useBumpKeys(model.bump);
-  const { t, text } = useTranslator();
+  const { t } = useTranslator();
   const ages = useMemo(() => ({ now: state.now, limits: state.ageLimits, pendingIds: state.pendingIds }), [state.now, state.ageLimits, state.pendingIds]);
   return (
     <main className={state.wide ? 'home is-wide' : 'home'}>
@@ -45,7 +48,8 @@ export function HomeScreen() {
           <FilterRow selected={state.selectedFilter} onSelect={model.selectFilter} />
           <OrderSearchField query={state.query} onChange={model.setQuery} onFocus={model.searchWillStart} focusSignal={state.searchFocus} />
           <OrdersStatus text={state.status} />
-          {state.dayLine && <p className="orders-day" data-testid="orders-day">{text(state.dayLine)}</p>}
+          <KitchenTools dayLine={state.dayLine} onToday={model.openToday} onItems={model.openItems} itemsShown={state.wide ? state.itemsInPane : undefined} />
+          {state.narrowed && <NarrowedBar narrowed={state.narrowed} onShowAll={model.showAllOrders} />}
           <section className="home-content" aria-label={t('home.orders')} aria-busy={state.loading}>
             {/* The list stays in place under the busy indicator, so it comes back where it was scrolled to. */}
             <OrderListView
@@ -72,7 +76,7 @@ export function HomeScreen() {
             )}
           </section>
         </div>
-        {state.wide && <OrderPane order={state.selectedOrder} />}
+        {state.wide && (state.itemsInPane ? <ItemsPane onNarrow={model.narrowTo} onClose={model.closeItems} /> : <OrderPane order={state.selectedOrder} />)}
       </div>
       {state.keysShown && <KeysList onClose={model.closeKeys} />}
     </main>

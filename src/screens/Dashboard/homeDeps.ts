@@ -3,6 +3,7 @@ import type { PageEntry } from '../../app/navigation/navigator';
 import type { ScreenContext } from '../../app/screenContext';
 import { commonScreenDeps } from '../shared/screenDeps';
 import { BECAME_PANE, type HomeDeps } from './homeState';
+import type { NarrowTo } from './kitchen/dishNarrowing';
 
 export function createHomeDeps(context: ScreenContext): HomeDeps {
   const { registry, nav } = context;
@@ -24,5 +25,7 @@ export function createHomeDeps(context: ScreenContext): HomeDeps {
     clock: registry.orderClock,
     ageLimits: registry.alertSettings,
     printRequests: registry.session.printRequests,
+    openItems: () => nav.push<NarrowTo>(routes.itemsToMake()),
+    openToday: () => void nav.push(routes.today()),
   };
 }

@@ -1,0 +1,10 @@
+import { lazyScreen } from '../../../app/navigation/lazyScreen';
+
+/*
+ * The pane's "Items to make" comes with the page's code, not with the list's: Home fetches it
+ * ahead once its list has settled, so the first tap on a wide screen rarely waits.
+ */
+export const LazyItemsPanel = lazyScreen(
+  () => import('./ItemsToMakeScreen'),
+  (m) => m.ItemsToMakePanel,
+);
