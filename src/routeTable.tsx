@@ -17,7 +17,8 @@ import { LazyPage, type NextScreens } from './ui/LazyPage';
  */
 
 // The tab bodies draw at once when their code is here: a tab's first visit shows no waiting view.
-// So does an order's page, whose body follows its bar a render later (see OrderDetail).
+// So does an order's page, whose body follows its bar a render later (see OrderDetail), and the
+// kitchen's two pages, whose figures are made once as they open.
 const AT_ONCE = { drawWhenHere: true };
 const Board = lazyScreen(() => import('./screens/Board/BoardScreen'), (m) => m.BoardScreen);
 const Login = lazyScreen(() => import('./screens/Login/LoginEmail'), (m) => m.LoginEmail);
@@ -29,8 +30,8 @@ const ProfileForm = lazyScreen(() => import('./screens/Dashboard/EditProfile'), 
 const Products = lazyScreen(() => import('./screens/Menu/ProductScreen'), (m) => m.ProductScreen, AT_ONCE);
 const NewProduct = lazyScreen(() => import('./screens/Menu/AddProduct'), (m) => m.AddProduct);
 const ProductForm = lazyScreen(() => import('./screens/Menu/EditProduct'), (m) => m.EditProduct);
-const Items = lazyScreen(() => import('./screens/Dashboard/kitchen/ItemsToMakeScreen'), (m) => m.ItemsToMakeScreen);
-const Today = lazyScreen(() => import('./screens/Dashboard/kitchen/TodayScreen'), (m) => m.TodayScreen);
+const Items = lazyScreen(() => import('./screens/Dashboard/kitchen/ItemsToMakeScreen'), (m) => m.ItemsToMakeScreen, AT_ONCE);
+const Today = lazyScreen(() => import('./screens/Dashboard/kitchen/TodayScreen'), (m) => m.TodayScreen, AT_ONCE);
 
 // What each page leads to. Constants, so a page plans its prefetch once.
 const SIGNED_IN = [Tabs.preload, Home.preload];

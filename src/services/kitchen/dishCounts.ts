@@ -11,7 +11,7 @@
  * - Pure and linear in the lines: made once per change of the orders, never per draw.
  */
 import type { OrderModal } from '../../models';
-import { byPlacement } from '../orderBook/orderBook';
+import { readLocalTime } from '../orderAge';
 
 /** One order's share of a dish. */
 export interface DishOrder {
@@ -50,6 +50,8 @@ const nameKey = (name: string) => name.normalize('NFKC').trim().toLowerCase();
 
 interface Share {
   readonly order: OrderModal;
+  /** When it was placed, read once; an order without a readable time after those with one. */
+  readonly placed: number;
   quantity: number;
   unsure: boolean;
 }
@@ -62,7 +64,7 @@ interface Tally {
   readonly shares: Map<OrderModal, Share>;
 }
 
-function add(tally: Tally, order: OrderModal, quantity: number, unsure: boolean): void {
+function add(tally: Tally, order: OrderModal, placed: number, quantity: number, unsure: boolean): void {
   tally.total += quantity;
   tally.unsure ||= unsure;
   const share = tally.shares.get(order);
@@ -70,7 +72,7 @@ function add(tally: Tally, order: OrderModal, quantity: number, unsure: boolean)
     share.quantity += quantity;
     share.unsure ||= unsure;
   } else {
-    tally.shares.set(order, { order, quantity, unsure });
+    tally.shares.set(order, { order, placed, quantity, unsure });
   }
 }
 
@@ -83,13 +85,16 @@ export function countDishes(orders: readonly OrderModal[]): DishCount[] {
     return tally;
   };
   for (const order of orders) {
-    for (const line of order.Order_list ?? []) {
+    const lines = order.Order_list;
+    if (!lines || lines.length === 0) continue;
+    const placed = readLocalTime(order.order_dat) ?? Infinity;
+    for (const line of lines) {
       const read = readQuantity(line.quantity);
       const name = line.product_name?.trim() || undefined;
       const id = line.product_id?.trim();
       const tally = id ? tallyOf(byId, `id:${id}`) : tallyOf(byName, `name:${name === undefined ? '' : nameKey(name)}`);
       tally.name ??= name;
-      add(tally, order, read ?? 1, read === undefined);
+      add(tally, order, placed, read ?? 1, read === undefined);
     }
   }
   // Lines without an id join the one dish of their name, where the name says which.
@@ -106,14 +111,14 @@ export function countDishes(orders: readonly OrderModal[]): DishCount[] {
       tallies.push(named);
       continue;
     }
-    for (const share of named.shares.values()) add(same[0], share.order, share.quantity, share.unsure);
+    for (const share of named.shares.values()) add(same[0], share.order, share.placed, share.quantity, share.unsure);
   }
   return tallies.filter((t) => t.total > 0 || t.unsure).map(finish).sort(mostFirst);
 }
 
 function finish({ key, name, total, unsure, shares }: Tally): DishCount {
   const orders = [...shares.values()]
-    .sort((a, b) => byPlacement(a.order, b.order))
+    .sort((a, b) => (a.placed === b.placed ? 0 : a.placed < b.placed ? -1 : 1))
     .map(({ order, quantity, unsure: u }) => ({ orderId: order.order_id, quantity, unsure: u }));
   return { key, name, total, unsure, orders };
 }
