@@ -2,7 +2,7 @@ import { useId } from 'react';
 import type { DishCount } from '../../../services/kitchen/dishCounts';
 import { useTranslator } from '../../../ui/translation';
 import type { ItemsView } from './itemsState';
-import { UnsureMark } from './UnsureMark';
+import { Count } from './Count';
 
 export interface ItemsToMakeListProps {
   state: ItemsView;
@@ -42,10 +42,7 @@ function DishRow({ dish, open, onToggle, onNarrow }: { dish: DishCount; open: bo
     <li className="dish" data-dish={dish.key}>
       <button type="button" className="dish-row" aria-expanded={open} aria-controls={open ? ordersId : undefined} onClick={() => onToggle(dish.key)}>
         <bdi className="dish-name">{dish.name ?? tr.t('items.unnamed')}</bdi>
-        <span className="dish-count">
-          {tr.number(dish.total)}
-          {dish.unsure && <UnsureMark />}
-        </span>
+        <Count className="dish-count" value={dish.total} unsure={dish.unsure} />
       </button>
       {open && (
         <div className="dish-orders" id={ordersId}>
@@ -54,10 +51,7 @@ function DishRow({ dish, open, onToggle, onNarrow }: { dish: DishCount; open: bo
             {dish.orders.map((o, i) => (
               <li key={o.orderId ?? `-${i}`} className="dish-order">
                 <span>{o.orderId === undefined ? tr.t('items.noId') : tr.t('items.order', { id: { ltr: o.orderId } })}</span>
-                <span className="dish-order-quantity">
-                  {tr.number(o.quantity)}
-                  {o.unsure && <UnsureMark />}
-                </span>
+                <Count className="dish-order-quantity" value={o.quantity} unsure={o.unsure} />
               </li>
             ))}
           </ul>

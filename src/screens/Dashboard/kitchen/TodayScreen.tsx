@@ -5,7 +5,7 @@ import { useTranslator } from '../../../ui/translation';
 import { HourChart, HourTable } from './HourChart';
 import { createTodayDeps } from './todayDeps';
 import { TodayState } from './todayState';
-import { UnsureMark } from './UnsureMark';
+import { Count } from './Count';
 
 /** "Today": the day's orders as this device has seen them, for the manager. */
 export function TodayScreen() {
@@ -51,10 +51,7 @@ export function TodayScreen() {
                   {state.top.map((dish) => (
                     <li key={dish.key}>
                       <bdi className="dish-name">{tr.text(dish.name)}</bdi>
-                      <span className="dish-count">
-                        {tr.number(dish.total)}
-                        {dish.unsure && <UnsureMark />}
-                      </span>
+                      <Count className="dish-count" value={dish.total} unsure={dish.unsure} />
                     </li>
                   ))}
                 </ol>
