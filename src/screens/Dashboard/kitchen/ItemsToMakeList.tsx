@@ -41,7 +41,9 @@ function DishRow({ dish, open, onToggle, onNarrow }: { dish: DishCount; open: bo
   return (
     <li className="dish" data-dish={dish.key}>
       <button type="button" className="dish-row" aria-expanded={open} aria-controls={open ? ordersId : undefined} onClick={() => onToggle(dish.key)}>
-        <bdi className="dish-name">{dish.name ?? tr.t('items.unnamed')}</bdi>
+        <span className="dish-name">
+          <bdi>{dish.name ?? tr.t('items.unnamed')}</bdi>
+        </span>
         <Count className="dish-count" value={dish.total} unsure={dish.unsure} />
       </button>
       {open && (

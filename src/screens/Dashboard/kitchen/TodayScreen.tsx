@@ -50,7 +50,9 @@ export function TodayScreen() {
                 <ol className="today-top">
                   {state.top.map((dish) => (
                     <li key={dish.key}>
-                      <bdi className="dish-name">{tr.text(dish.name)}</bdi>
+                      <span className="dish-name">
+                        <bdi>{tr.text(dish.name)}</bdi>
+                      </span>
                       <Count className="dish-count" value={dish.total} unsure={dish.unsure} />
                     </li>
                   ))}
