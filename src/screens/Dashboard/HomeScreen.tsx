@@ -15,7 +15,7 @@ import { OrdersStatus } from './orders/OrdersStatus';
 import { KeysList } from './orders/KeysList';
 import { useBumpKeys } from './orders/useBumpKeys';
 import { ItemsPane } from './kitchen/ItemsPane';
-import { KitchenTools } from './kitchen/KitchenTools';
+import { DayLine, ItemsToMakeButton } from './kitchen/KitchenTools';
 import { NarrowedBar } from './kitchen/NarrowedBar';
 import { useTranslator } from '../../ui/translation';
 import { msg } from '../../services/i18n/catalogue';
@@ -46,9 +46,14 @@ export function HomeScreen() {
       <div className="home-panes">
         <div className="home-list">
           <FilterRow selected={state.selectedFilter} onSelect={model.selectFilter} />
-          <OrderSearchField query={state.query} onChange={model.setQuery} onFocus={model.searchWillStart} focusSignal={state.searchFocus} />
-          <OrdersStatus text={state.status} />
-          <KitchenTools dayLine={state.dayLine} onToday={model.openToday} onItems={model.openItems} itemsShown={state.wide ? state.itemsInPane : undefined} />
+          <div className="home-search-row">
+            <OrderSearchField query={state.query} onChange={model.setQuery} onFocus={model.searchWillStart} focusSignal={state.searchFocus} />
+            <ItemsToMakeButton onOpen={model.openItems} shown={state.wide ? state.itemsInPane : undefined} />
+          </div>
+          <div className="home-tools">
+            <OrdersStatus text={state.status} />
+            <DayLine text={state.dayLine} onOpen={model.openToday} />
+          </div>
           {state.narrowed && <NarrowedBar narrowed={state.narrowed} onShowAll={model.showAllOrders} />}
           <section className="home-content" aria-label={t('home.orders')} aria-busy={state.loading}>
             {/* The list stays in place under the busy indicator, so it comes back where it was scrolled to. */}
