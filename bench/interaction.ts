@@ -1,6 +1,8 @@
 import type { AddressInfo } from 'node:net';
 import { pathToFileURL } from 'node:url';
-import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { ORDER_FILTERS } from '../server/wire';
+import { FILTER_CODES } from '../src/services/contract';
 import { ANSWER_PROBE, answerToCards, orderAnswer, serveDist, signedInContext } from './orders';
 import { buildIfNeeded, chromiumPath, median, QUIET_ARGS } from './shared';
 
@@ -9,11 +11,17 @@ import { buildIfNeeded, chromiumPath, median, QUIET_ARGS } from './shared';
  * orders, the CPU slowed 4× through the DevTools protocol. Each interaction's figure is the
  * Event Timing API's duration (from the input to the next paint after its handlers), the
  * longest entry of that interaction. Measured: a filter tap, a keystroke in the search field,
- * opening an order, a tab change. Before them, on the same slowed page, the longest main
+ * opening an order, a tab change, and the kitchen's two pages: opening "Items to make" and a
+ * tap on the day line opening "Today". Before them, on the same slowed page, the longest main
  * thread task (a `longtask` observer: every task of 50 ms or more) running at any moment from
  * the list's answer arriving to its first cards painted. The app is served from dist/ on
  * 127.0.0.1; the backend's answers come from the browser's request interception, as in the
  * `orders` bench.
+ *
+ * The kitchen's pages are measured in a page of their own, where the watch's check answers with
+ * the pending orders of the 5,000 (about 2,900, as the dev backend would) rather than none, so
+ * "Items to make" counts a long queue, and one of the history's days (about 180 of its orders)
+ * is today, so "Today" has a day to draw. The other figures keep their page as it was.
  */
 
 const ORDERS = 5000;
@@ -22,7 +30,7 @@ const CPU_SLOWDOWN = 4;
 const GOAL_MS = 100;
 const LONG_TASK_GOAL_MS = 50;
 
-const KINDS = ['filter tap', 'search keystroke', 'opening an order', 'tab change'] as const;
+const KINDS = ['filter tap', 'search keystroke', 'opening an order', 'tab change', 'opening Items to make', 'opening Today'] as const;
 type Kind = (typeof KINDS)[number];
 
 /** Runs in the page before the app: every Event Timing entry of an interaction, by its id. */
@@ -70,25 +78,33 @@ async function tapper(page: Page, target: Locator, offset?: { x: number; y: numb
   };
 }
 
+/** Opens Home with 5,000 orders on the slowed CPU, once what it fetches ahead (the files named) is here. */
+async function openHome(page: Page, context: BrowserContext, origin: string, ahead: readonly string[]): Promise<{ cards: Locator; longestTaskMs: number }> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(origin);
+  const cards = page.locator('.order-card');
+  await cards.first().waitFor({ timeout: 60_000 });
+  const { longestTaskMs } = await answerToCards(page);
+  // What Home fetches ahead once its list shows (the detail, the other tabs) is here first,
+  // as it is for a kitchen that has had the list open for a moment.
+  await page.waitForFunction(
+    (names) => names.every((name) => performance.getEntriesByType('resource').some((e) => e.name.includes(`/assets/${name}`) && (e as PerformanceResourceTiming).responseEnd > 0)),
+    ahead,
+    { timeout: 30_000 },
+  );
+  return { cards, longestTaskMs };
+}
+
+type HomeKind = Exclude<Kind, KitchenKind>;
+type KitchenKind = 'opening Items to make' | 'opening Today';
 type Figures = Record<Kind, number> & { longestTask: number };
 
-async function measure(browser: Browser, origin: string, answer: string): Promise<Figures> {
+async function measure(browser: Browser, origin: string, answer: string): Promise<Record<HomeKind, number> & { longestTask: number }> {
   const context = await signedInContext(browser, answer, `${ANSWER_PROBE}\n${PROBE}`);
   try {
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(origin);
-    const cards = page.locator('.order-card');
-    await cards.first().waitFor({ timeout: 60_000 });
-    const { longestTaskMs } = await answerToCards(page);
-    // What Home fetches ahead once its list shows (the detail, the other tabs) is here first,
-    // as it is for a kitchen that has had the list open for a moment.
-    await page.waitForFunction(
-      () => ['OrderDetailView-', 'ProductScreen-'].every((name) => performance.getEntriesByType('resource').some((e) => e.name.includes(`/assets/${name}`) && (e as PerformanceResourceTiming).responseEnd > 0)),
-      undefined,
-      { timeout: 30_000 },
-    );
+    const { cards, longestTaskMs } = await openHome(page, context, origin, ['OrderDetailView-', 'ProductScreen-']);
 
     const search = page.getByRole('searchbox');
     await search.focus();
@@ -111,10 +127,53 @@ async function measure(browser: Browser, origin: string, answer: string): Promis
   }
 }
 
+/**
+ * The history with one of its days (the 15th) moved to this machine's date, and the watch's
+ * answer as the dev backend would give it: the orders of the pending states. (The page's clock
+ * is left alone: a faked clock would fake the performance timeline the figures come from.)
+ */
+function kitchenAnswers(answer: string): { all: string; pending: string } {
+  const now = new Date();
+  const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')} `;
+  const all = answer.replaceAll('"order_dat":"2026-12-15 ', `"order_dat":"${today}`);
+  const states: readonly string[] = ORDER_FILTERS[FILTER_CODES.pending] ?? [];
+  const pending = JSON.stringify((JSON.parse(all) as Array<{ order_status: string }>).filter((o) => states.includes(o.order_status)));
+  return { all, pending };
+}
+
+async function measureKitchen(browser: Browser, origin: string, { all, pending }: { all: string; pending: string }): Promise<Record<KitchenKind, number>> {
+  const context = await signedInContext(browser, all, `${ANSWER_PROBE}\n${PROBE}`);
+  await context.route('**/dinexa/api/restaurant/order_list', (route) => {
+    const watching = new URLSearchParams(route.request().postData() ?? '').get('status') === FILTER_CODES.pending;
+    return route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: watching ? pending : all });
+  });
+  try {
+    const page = await context.newPage();
+    const { cards } = await openHome(page, context, origin, ['ItemsToMakeScreen-', 'TodayScreen-']);
+    // The watch's first check is in the book: the queue to count is the long one.
+    await page.waitForResponse((r) => r.url().includes('/order_list') && new URLSearchParams(r.request().postData() ?? '').get('status') === FILTER_CODES.pending, { timeout: 30_000 });
+    // Read and merged once the page has nothing left to do.
+    await page.evaluate(() => new Promise((ok) => requestIdleCallback(ok)));
+    await twoFrames(page);
+
+    const items = await interaction(page, await tapper(page, page.getByRole('button', { name: 'Items to make' })));
+    await page.locator('.dish-row').first().waitFor();
+    await page.goBack();
+    await cards.first().waitFor();
+
+    const today = await interaction(page, await tapper(page, page.getByTestId('orders-day')));
+    await page.locator('.hour-chart').waitFor();
+    return { 'opening Items to make': items, 'opening Today': today };
+  } finally {
+    await context.close();
+  }
+}
+
 export async function runInteractionBench(): Promise<string> {
   buildIfNeeded();
   const executablePath = chromiumPath();
   const answer = orderAnswer(ORDERS);
+  const kitchen = kitchenAnswers(answer);
   const server = await serveDist();
   const browser = await chromium.launch({ executablePath, headless: true, args: QUIET_ARGS });
   const samples: Figures[] = [];
@@ -122,7 +181,8 @@ export async function runInteractionBench(): Promise<string> {
     const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
     // One unmeasured run so the figures do not carry the browser's own warm-up.
     await measure(browser, origin, answer);
-    for (let run = 0; run < RUNS; run++) samples.push(await measure(browser, origin, answer));
+    await measureKitchen(browser, origin, kitchen);
+    for (let run = 0; run < RUNS; run++) samples.push({ ...(await measure(browser, origin, answer)), ...(await measureKitchen(browser, origin, kitchen)) });
   } finally {
     await browser.close();
     await new Promise((ok) => server.close(ok));

@@ -41,7 +41,21 @@ async function openHome(page: Page, request: APIRequestContext) {
 const serverDown = (page: Page) => page.route(`**${ORDER_LIST}`, (route) => route.abort('connectionrefused'));
 const serverUp = (page: Page) => page.unroute(`**${ORDER_LIST}`);
 
+/**
+ * Orders that earlier tests of this worker added were accepted minutes ago, so their reminder
+ * could take the banner's place. Read without their acceptance times, they wait from when this
+ * page first sees them, and no reminder falls inside the test. (A pattern of its own, so that
+ * `serverUp` leaves it.)
+ */
+const withoutAcceptTimes = (page: Page) =>
+  page.route('**/restaurant/order_list', async (route) => {
+    const real = await route.fetch();
+    const orders = (await real.json()) as Array<Record<string, unknown>>;
+    await route.fulfill({ response: real, json: orders.map((o) => ({ ...o, accept_datetime: null })) });
+  });
+
 test('a tablet that cannot receive orders says so loudly, and says when orders come again', async ({ page, request }) => {
+  await withoutAcceptTimes(page);
   await openHome(page, request);
   const silent = page.getByRole('alert', { name: 'Not receiving new orders' });
   await serverDown(page);

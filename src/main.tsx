@@ -2,6 +2,7 @@ import './styles/fonts.css';
 import './styles/app.css';
 import './styles/kit.css';
 import './styles/orders.css';
+import './styles/kitchen.css';
 import './styles/menu.css';
 import './styles/profile.css';
 import './styles/layout.css';

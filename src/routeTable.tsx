@@ -6,6 +6,7 @@ import type { Registry } from './app/registry';
 import { loadSignedIn } from './signedIn';
 import type { TabBodies } from './screens/Dashboard/TabScreen';
 import { LazyOrderDetail } from './screens/Dashboard/detail/lazyOrderDetail';
+import { LazyItemsPanel } from './screens/Dashboard/kitchen/lazyItemsPanel';
 import { SplashScreen } from './screens/Splash/SplashScreen';
 import { LazyPage, type NextScreens } from './ui/LazyPage';
 
@@ -20,7 +21,8 @@ import { LazyPage, type NextScreens } from './ui/LazyPage';
  */
 
 // The tab bodies draw at once when their code is here: a tab's first visit shows no waiting view.
-// So does an order's page, whose body follows its bar a render later (see OrderDetail).
+// So does an order's page, whose body follows its bar a render later (see OrderDetail), and the
+// kitchen's two pages, whose figures are made once as they open.
 const AT_ONCE = { drawWhenHere: true };
 const Board = lazyScreen(() => import('./screens/Board/BoardScreen'), (m) => m.BoardScreen);
 // Signing in starts a session: the login screen comes with the signed-in code.
@@ -33,6 +35,8 @@ const ProfileForm = lazyScreen(() => import('./screens/Dashboard/EditProfile'), 
 const Products = lazyScreen(() => import('./screens/Menu/ProductScreen'), (m) => m.ProductScreen, AT_ONCE);
 const NewProduct = lazyScreen(() => import('./screens/Menu/AddProduct'), (m) => m.AddProduct);
 const ProductForm = lazyScreen(() => import('./screens/Menu/EditProductPage'), (m) => m.EditProductPage);
+const Items = lazyScreen(() => import('./screens/Dashboard/kitchen/ItemsToMakeScreen'), (m) => m.ItemsToMakeScreen, AT_ONCE);
+const Today = lazyScreen(() => import('./screens/Dashboard/kitchen/TodayScreen'), (m) => m.TodayScreen, AT_ONCE);
 
 // What each page leads to. Constants, so a page plans its prefetch once.
 const SIGNED_IN = [Tabs.preload, Home.preload];
@@ -42,7 +46,7 @@ const laterTexts = (registry: Registry) => () => registry.language.completeEngli
 const AFTER_BOARD: NextScreens = (registry) => [Login.preload, laterTexts(registry)];
 const AFTER_LOGIN: NextScreens = () => SIGNED_IN;
 // The other tabs and an order's detail are fetched once Home's first list shows, never in its way.
-const AFTER_HOME: NextScreens = (registry) => [laterTexts(registry), Products.preload, Profile.preload, Detail.preload, LazyOrderDetail.preload];
+const AFTER_HOME: NextScreens = (registry) => [laterTexts(registry), Products.preload, Profile.preload, Detail.preload, LazyOrderDetail.preload, Items.preload, LazyItemsPanel.preload, Today.preload];
 // The forms pick pictures: the picker gets ready with them, ahead of the tap.
 const AFTER_PRODUCTS: NextScreens = ({ platform }) => [NewProduct.preload, ProductForm.preload, ...readyToPick(platform.imagePicker)];
 const AFTER_PROFILE: NextScreens = ({ platform }) => [ProfileForm.preload, ...readyToPick(platform.imagePicker)];
@@ -88,4 +92,6 @@ export const routeTable: RouteTable = {
   EditProduct: page(ProductForm),
   EditProfile: page(ProfileForm),
   ProductScreen: () => productsPage({ asPage: true }),
+  ItemsToMake: page(Items),
+  Today: page(Today),
 };

@@ -16,19 +16,30 @@ export interface DayTotals {
   paise: number;
 }
 
-export function dayTotals(orders: readonly { readonly order_dat?: string; readonly restaurent_total?: string }[], now: number): DayTotals {
+/** The start of a backend time on the device's date of `now` ("2026-12-21 "). */
+export function dayPrefix(now: number): string {
   const d = new Date(now);
-  // The backend writes the local date first: only a text that starts with today's is read in full.
-  const today = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} `;
-  let count = 0;
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} `;
+}
+
+/** Placed on the day `dayPrefix` gave, at a time that exists. */
+export function placedOn(order: { readonly order_dat?: string }, day: string): boolean {
+  // The backend writes the local date first: only a text that starts with the day's is read in full.
+  return order.order_dat?.startsWith(day) === true && readLocalTime(order.order_dat) !== undefined;
+}
+
+/** The orders' count and sum, all of them; see `dayTotals` for today's alone. */
+export function totalsOf(orders: readonly { readonly restaurent_total?: string }[]): DayTotals {
   let paise = 0;
-  for (const order of orders) {
-    if (!order.order_dat?.startsWith(today) || readLocalTime(order.order_dat) === undefined) continue;
-    count += 1;
-    const amount = order.restaurent_total;
+  for (const { restaurent_total: amount } of orders) {
     if (amount !== undefined && AMOUNT.test(amount)) paise += Math.round(Number(amount) * 100);
   }
-  return { count, paise };
+  return { count: orders.length, paise };
+}
+
+export function dayTotals(orders: readonly { readonly order_dat?: string; readonly restaurent_total?: string }[], now: number): DayTotals {
+  const today = dayPrefix(now);
+  return totalsOf(orders.filter((order) => placedOn(order, today)));
 }
 
 /** The line in the language on screen; the sum in rupees with two decimals, grouped. */

@@ -12,14 +12,16 @@ interface DoneState {
   readonly text: string;
   /** The development backend's "order_status" code for it. */
   readonly code: string;
+  /** Turned away rather than served: the app's "Rejected" filter holds these. */
+  readonly refused: boolean;
 }
 
 export const DONE_STATES: readonly DoneState[] = [
-  { text: 'completed', code: '6' },
+  { text: 'completed', code: '6', refused: false },
   // not a screen text: the backend's own words, compared with
-  { text: 'out for delivery', code: '5' },
-  { text: 'rejected', code: '2' },
-  { text: 'cancelled', code: '7' },
+  { text: 'out for delivery', code: '5', refused: false },
+  { text: 'rejected', code: '2', refused: true },
+  { text: 'cancelled', code: '7', refused: true },
 ];
 
 interface StatedOrder {
@@ -27,11 +29,20 @@ interface StatedOrder {
   readonly orderStatus?: string;
 }
 
+function doneState(order: StatedOrder): DoneState | undefined {
+  const words = order.orderStatus?.trim().toLowerCase();
+  if (words) return DONE_STATES.find((s) => s.text === words);
+  return DONE_STATES.find((s) => s.code === order.order_status);
+}
+
 /** The kitchen has nothing more to do for it: completed, out for delivery, rejected or cancelled. */
 export function isDone(order: StatedOrder): boolean {
-  const words = order.orderStatus?.trim().toLowerCase();
-  if (words) return DONE_STATES.some((s) => s.text === words);
-  return DONE_STATES.some((s) => s.code === order.order_status);
+  return doneState(order) !== undefined;
+}
+
+/** Rejected or cancelled: nothing of it was sold. */
+export function isRefused(order: StatedOrder): boolean {
+  return doneState(order)?.refused === true;
 }
 
 /** Accepted and waiting for "Start Prepare". */

@@ -32,6 +32,8 @@ describe('what an address names', () => {
     ['/products/new/edit', { page: 'home', filter: '0' }],
     ['/profile', { page: 'profile' }],
     ['/profile/edit', { page: 'editProfile' }],
+    ['/items', { page: 'items' }],
+    ['/today', { page: 'today' }],
     ['/login', { page: 'login' }],
     ['/login?next=%2Forders%2F904', { page: 'login', next: '/orders/904' }],
     ['/welcome?next=%2Fproducts%2F301%2Fedit', { page: 'welcome', next: '/products/301/edit' }],
@@ -69,6 +71,8 @@ describe("a page's address", () => {
     ["a product's form", routes.editProduct('301'), undefined, '/products/301/edit'],
     ['the profile form', routes.editProfile(), undefined, '/profile/edit'],
     ['the menu as a page of its own', routes.products(), undefined, '/products'],
+    ['"Items to make"', routes.itemsToMake(), undefined, '/items'],
+    ['"Today"', routes.today(), undefined, '/today'],
     ['the introduction, leading on', routes.board('/products'), undefined, '/welcome?next=%2Fproducts'],
     ['the login', routes.login(), undefined, '/login'],
     ['the splash, which keeps the address it was opened at', routes.splash('/profile'), undefined, undefined],
@@ -76,7 +80,7 @@ describe("a page's address", () => {
     expect(addressOf(route, at)).toBe(address);
   });
 
-  it.each(['/', '/?filter=pending', '/orders/904', '/products', '/products/new', '/products/301/edit', '/profile', '/profile/edit'])(
+  it.each(['/', '/?filter=pending', '/orders/904', '/products', '/products/new', '/products/301/edit', '/profile', '/profile/edit', '/items', '/today'])(
     '%s opened, signed in, shows at that address again',
     (address) => {
       const { deps, history } = stack({ url: address });

@@ -24,7 +24,7 @@ type FilterName = keyof typeof FILTER_CODES;
 export type Place =
   /** Home with a filter; with an order, that order (its page on a phone, the pane on a wide screen). */
   | { readonly page: 'home'; readonly filter: FilterCode; readonly order?: string }
-  | { readonly page: 'products' | 'newProduct' | 'profile' | 'editProfile' }
+  | { readonly page: 'products' | 'newProduct' | 'profile' | 'editProfile' | 'items' | 'today' }
   | { readonly page: 'editProduct'; readonly id: string }
   /** Signed out: `next` is the address to open once signed in. */
   | { readonly page: 'login' | 'welcome'; readonly next?: string };
@@ -34,6 +34,8 @@ const PATHS = {
   newProduct: '/products/new',
   profile: '/profile',
   editProfile: '/profile/edit',
+  items: '/items',
+  today: '/today',
   login: '/login',
   welcome: '/welcome',
 } as const;
@@ -79,6 +81,10 @@ export const addressOf: AddressOf = (route, at) => {
       return PATHS.editProfile;
     case 'ProductScreen':
       return PATHS.products;
+    case 'ItemsToMake':
+      return PATHS.items;
+    case 'Today':
+      return PATHS.today;
     case 'BoardScreen':
       return signedOutAddress(PATHS.welcome, route.args?.next);
     case 'LoginEmail':
@@ -190,6 +196,8 @@ function tabOf(place: Place): number {
 function pageOver(place: Place): Route | undefined {
   if (place.page === 'newProduct') return routes.addProduct();
   if (place.page === 'editProduct') return routes.editProduct(place.id);
+  if (place.page === 'items') return routes.itemsToMake();
+  if (place.page === 'today') return routes.today();
   return place.page === 'editProfile' ? routes.editProfile() : undefined;
 }
 

@@ -40,6 +40,8 @@ export interface RouteArgs {
   EditProduct: { foodId: string; found?: ProductToEdit };
   EditProfile: undefined;
   ProductScreen: undefined;
+  ItemsToMake: undefined;
+  Today: undefined;
 }
 
 export type RouteName = keyof RouteArgs;
@@ -65,6 +67,8 @@ export const routes = {
   editProduct: (foodId: string, found?: ProductToEdit): Route => ({ name: 'EditProduct', args: { foodId, found }, signedIn: true }),
   editProfile: (): Route => ({ name: 'EditProfile', args: undefined, signedIn: true }),
   products: (): Route => ({ name: 'ProductScreen', args: undefined, signedIn: true }),
+  itemsToMake: (): Route => ({ name: 'ItemsToMake', args: undefined, signedIn: true }),
+  today: (): Route => ({ name: 'Today', args: undefined, signedIn: true }),
 };
 
 export type Routes = typeof routes;

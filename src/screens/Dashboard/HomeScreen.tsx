@@ -14,6 +14,9 @@ import { OrderSearchField } from './orders/OrderSearchField';
 import { OrdersStatus } from './orders/OrdersStatus';
 import { lazyScreen } from '../../app/navigation/lazyScreen';
 import { useBumpKeys } from './orders/useBumpKeys';
+import { ItemsPane } from './kitchen/ItemsPane';
+import { DayLine, ItemsToMakeButton } from './kitchen/KitchenTools';
+import { NarrowedBar } from './kitchen/NarrowedBar';
 import { useTranslator } from '../../ui/translation';
 import { msg } from '../../services/i18n/catalogue';
 
@@ -38,7 +41,7 @@ export function HomeScreen() {
   const { shown: shownOrders, query: shownQuery } = deferred.orders === state.orders ? deferred : typed;
   const query = shownQuery.trim();
   useBumpKeys(model.bump);
-  const { t, text } = useTranslator();
+  const { t } = useTranslator();
   const ages = useMemo(() => ({ now: state.now, limits: state.ageLimits, pendingIds: state.pendingIds }), [state.now, state.ageLimits, state.pendingIds]);
   return (
     <main className={state.wide ? 'home is-wide' : 'home'}>
@@ -46,9 +49,15 @@ export function HomeScreen() {
       <div className="home-panes">
         <div className="home-list">
           <FilterRow selected={state.selectedFilter} onSelect={model.selectFilter} />
-          <OrderSearchField query={state.query} onChange={model.setQuery} onFocus={model.searchWillStart} focusSignal={state.searchFocus} />
-          <OrdersStatus text={state.status} />
-          {state.dayLine && <p className="orders-day" data-testid="orders-day">{text(state.dayLine)}</p>}
+          <div className="home-search-row">
+            <OrderSearchField query={state.query} onChange={model.setQuery} onFocus={model.searchWillStart} focusSignal={state.searchFocus} />
+            <ItemsToMakeButton onOpen={model.openItems} shown={state.wide ? state.itemsInPane : undefined} />
+          </div>
+          <div className="home-tools">
+            <OrdersStatus text={state.status} />
+            <DayLine text={state.dayLine} onOpen={model.openToday} />
+          </div>
+          {state.narrowed && <NarrowedBar narrowed={state.narrowed} onShowAll={model.showAllOrders} />}
           <section className="home-content" aria-label={t('home.orders')} aria-busy={state.loading}>
             {/* The list stays in place under the busy indicator, so it comes back where it was scrolled to. */}
             <OrderListView
@@ -75,7 +84,7 @@ export function HomeScreen() {
             )}
           </section>
         </div>
-        {state.wide && <OrderPane order={state.selectedOrder} />}
+        {state.wide && (state.itemsInPane ? <ItemsPane onNarrow={model.narrowTo} onClose={model.closeItems} /> : <OrderPane order={state.selectedOrder} />)}
       </div>
       {state.keysShown && (
         <Suspense fallback={null}>

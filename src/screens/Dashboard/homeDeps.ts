@@ -3,6 +3,7 @@ import type { PageEntry } from '../../app/navigation/navigator';
 import type { ScreenContext } from '../../app/screenContext';
 import { commonScreenDeps } from '../shared/screenDeps';
 import { BECAME_PANE, type HomeDeps } from './homeState';
+import type { NarrowTo } from './kitchen/dishNarrowing';
 
 export function createHomeDeps(context: ScreenContext): HomeDeps {
   const { registry, nav, page } = context;
@@ -27,5 +28,7 @@ export function createHomeDeps(context: ScreenContext): HomeDeps {
     // Home opens on the filter its page holds (its address's); then its page holds what it shows.
     startFilter: (page.at as TabsAt | undefined)?.filter,
     showAddress: (filter, order) => page.moveTo({ filter, order } satisfies TabsAt),
+    openItems: () => nav.push<NarrowTo>(routes.itemsToMake()),
+    openToday: () => void nav.push(routes.today()),
   };
 }

@@ -21,6 +21,7 @@ import { FILTERS, READY_TO_PREPARE, START_PREPARATION } from './orders/filters';
 import { ListSearch } from './orders/listSearch';
 import { OrderLoads } from './orders/orderLoads';
 import { BECAME_PANE, PaneSelection } from './orders/paneSelection';
+import { narrowedList, narrowing, type Narrowed, type NarrowTo } from './kitchen/dishNarrowing';
 
 /** How long a pull shows its spinner before anything is asked of the server. */
 export const PULL_WAIT_MS = 2000;
@@ -76,6 +77,10 @@ export interface HomeDeps {
   startFilter?: string;
   /** The page's address follows the filter and, on a wide screen, the order in the pane. */
   showAddress?: (filterCode: string, paneOrderId: string | undefined) => void;
+  /** A phone's "Items to make" page; settles with the dish to narrow the list to, if one was chosen. */
+  openItems?: () => Promise<NarrowTo | undefined>;
+  /** The "Today" page, opened by a tap on the day line. */
+  openToday?: () => void;
 }
 
 export interface AgeClock {
@@ -129,6 +134,10 @@ export interface HomeView {
   keysShown: boolean;
   /** Counts the "/" presses: the view moves the focus to the search field on each. */
   searchFocus: number;
+  /** On a wide screen the pane shows "Items to make" instead of the chosen order. */
+  itemsInPane: boolean;
+  /** The list shows only the orders holding this dish of "Items to make". */
+  narrowed: Narrowed | undefined;
 }
 
 const limitsOf = ({ warnAfter, lateAfter }: AgeLimits): AgeLimits => ({ warnAfter, lateAfter });
@@ -178,6 +187,8 @@ export class HomeState extends StateModel<HomeView> {
       cursorMoves: 0,
       keysShown: false,
       searchFocus: 0,
+      itemsInPane: false,
+      narrowed: undefined,
     }, deps.notify);
     this.selection = new PaneSelection(
       {
@@ -346,7 +357,8 @@ export class HomeState extends StateModel<HomeView> {
     }
     const shown = this.state.filterCode;
     const list = lists.has(shown) ? book.list(shown) : undefined;
-    this.update({ ...pending, ...(list ? { orders: list } : {}) });
+    const narrowed = this.state.narrowed && this.deps.live ? { narrowed: narrowing(this.deps.live.book, this.state.narrowed) } : {};
+    this.update({ ...pending, ...narrowed, ...(list ? { orders: list } : {}) });
     if (filter === FILTER_CODES.pending && !first && lists.has(FILTER_CODES.pending) && shown !== FILTER_CODES.pending) void this.getOrder();
   }
 
@@ -446,7 +458,7 @@ export class HomeState extends StateModel<HomeView> {
     this.deps.live?.acknowledge(order.order_id);
     // A phone covers the list with the order's page: the keys' mark moves when the list shows
     // again, rather than drawing the long list once more under the tap that opens the page.
-    if (this.state.wide) this.update({ cursorId: order.order_id });
+    if (this.state.wide) this.update({ cursorId: order.order_id, itemsInPane: false });
     else this.cursorOnReturn = order.order_id;
     this.selection.choose(order);
   };
@@ -504,13 +516,49 @@ export class HomeState extends StateModel<HomeView> {
   };
 
   private layoutChanged(wide: boolean): void {
-    if (!this.disposed) this.selection.setWide(wide, this.state.selectedOrder);
+    if (this.disposed) return;
+    if (!wide && this.state.itemsInPane) this.update({ itemsInPane: false });
+    this.selection.setWide(wide, this.state.selectedOrder);
   }
+
+  /** "Items to make": in the pane on a wide screen (a second tap gives the pane back to the order), a page on a phone. */
+  readonly openItems = async (): Promise<void> => {
+    if (this.disposed) return;
+    if (this.state.wide) return this.update({ itemsInPane: !this.state.itemsInPane });
+    const chosen = await this.deps.openItems?.();
+    if (chosen) this.narrowTo(chosen);
+  };
+
+  readonly closeItems = (): void => {
+    if (!this.disposed) this.update({ itemsInPane: false });
+  };
+
+  /**
+   * "Show these orders" on a dish: the list keeps only the orders that hold it, while they do.
+   * The finished orders' filters hold none of them, so those give way to "Pending".
+   */
+  readonly narrowTo = (to: NarrowTo): void => {
+    const book = this.deps.live?.book;
+    if (this.disposed || !book) return;
+    this.update({ narrowed: narrowing(book, to) });
+    const code = this.state.filterCode;
+    if (code === FILTER_CODES.completed || code === FILTER_CODES.rejected) this.selectFilter(FILTERS.findIndex((f) => f.code === FILTER_CODES.pending));
+  };
+
+  readonly showAllOrders = (): void => {
+    if (!this.disposed) this.update({ narrowed: undefined });
+  };
+
+  readonly openToday = (): void => {
+    if (!this.disposed) this.deps.openToday?.();
+  };
 
   /** Keeps the derived parts of the view (the narrowed list, the chosen record) in step. */
   protected override update(patch: Partial<HomeView>): void {
     const next = { ...this.state, ...patch };
-    if (patch.orders !== undefined || patch.query !== undefined) patch = { ...patch, shownOrders: this.search.narrowed(next.orders, next.query) };
+    if (patch.orders !== undefined || patch.query !== undefined || 'narrowed' in patch) {
+      patch = { ...patch, shownOrders: narrowedList(this.search.narrowed(next.orders, next.query), next.narrowed) };
+    }
     if (patch.orders !== undefined || 'selectedId' in patch) patch = { ...patch, selectedOrder: this.selection.selectedIn(next.orders) };
     if (patch.orders !== undefined || patch.now !== undefined || patch.selectedFilter !== undefined || patch.loading !== undefined || patch.loadFailed !== undefined) {
       patch = { ...patch, dayLine: this.dayLineOf({ ...next, ...patch }) };
