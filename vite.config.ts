@@ -1,10 +1,43 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { precompress } from './scripts/precompress.ts';
 import { catalogues } from './scripts/catalogues.ts';
 import { retryableImports } from './scripts/retryableImports.ts';
+
+/**
+ * Every module the signed-in file reaches by its static imports (src/signedIn.ts fetches it): the
+ * chunk rules below keep them in that one file, so the path to the first order list asks for it
+ * and the start file alone, never a group it shares with the forms or the kitchen's pages.
+ * What the address code reaches stays out: the introduction reads its address too, and must not
+ * fetch the signed-in file to do so.
+ */
+const signedInReach = new Set<string>();
+const beforeSignIn = new Set<string>();
+function signedInReachPlugin(): Plugin {
+  return {
+    name: 'zestora:signed-in-reach',
+    buildEnd() {
+      const ids = [...this.getModuleIds()];
+      const reach = (rootSuffix: string, outside: ReadonlySet<string>) => {
+        const found = new Set<string>();
+        const queue = ids.filter((id) => id.endsWith(rootSuffix));
+        while (queue.length > 0) {
+          const id = queue.pop()!;
+          if (found.has(id) || outside.has(id)) continue;
+          found.add(id);
+          queue.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        return found;
+      };
+      beforeSignIn.clear();
+      for (const id of reach('/src/app/navigation/places.ts', new Set())) beforeSignIn.add(id);
+      signedInReach.clear();
+      for (const id of reach('/src/signedInCode.ts', beforeSignIn)) signedInReach.add(id);
+    },
+  };
+}
 
 // The release the app shows on its Profile tab: the package's own version.
 const APP_VERSION = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
@@ -15,6 +48,7 @@ export default defineConfig({
     catalogues(),
     react(),
     retryableImports(),
+    signedInReachPlugin(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -66,7 +100,9 @@ export default defineConfig({
         // one route and one lazy import share, like the order detail, out of its own file.)
         codeSplitting: {
           groups: [
-            { name: 'index', tags: ['$initial'] },
+            { name: 'index', tags: ['$initial'], priority: 20 },
+            { name: 'places', test: (id) => beforeSignIn.has(id), priority: 15 },
+            { name: 'signedInCode', test: (id) => signedInReach.has(id), priority: 10 },
             { name: 'shared', minShareCount: 3, entriesAware: true, entriesAwareMergeThreshold: 16000 },
           ],
         },

@@ -148,7 +148,7 @@ describe("the session's alerting", () => {
     setPending([{ order_id: '901', order_status: '3' }]);
     platform.timer.advance(15_000);
     await settle();
-    expect(session.alerting.rulesState.unacknowledged).toEqual(['901']);
+    expect(session.alerting.rulesState?.unacknowledged).toEqual(['901']);
     expect(session.getApiManager.orderList).toEqual([]);
   });
 

@@ -26,16 +26,17 @@ import { arrayOf, bool, int, object, oneOf, rec, readKept, str } from '../models
 import type { Platform } from '../platform';
 import type { AlertSettings, AlertSettingsView } from '../services/alertSettings';
 import { GetApiManager } from '../services/getApiManager';
-import { OrderWatch, type WatchSource } from '../services/orderWatch';
+import type { OrderWatch, WatchSource } from '../services/orderWatch';
 import type { RestaurantIds } from '../services/restaurantIds';
-import { ScreenAwake, type AwakeState } from '../services/screenAwake';
+import type { ScreenAwake, AwakeState } from '../services/screenAwake';
 import type { Settings } from '../services/settings';
 import { sameWording, type Wording } from '../services/i18n/catalogue';
 import { englishTranslator } from '../services/i18n/english';
 import type { Translator } from '../services/i18n/translator';
-import { initialAlerting, nextAlerting, wakeAt, type AlertBanner, type AlertingEvent, type AlertingSettings, type AlertingState, type WatchdogState } from '../services/alerting/rules';
-import { alertOutputs } from '../services/alerting/outputs';
-import { alertTitle, type SpokenLanguage } from '../services/alerting/texts';
+import type { AlertingEvent, AlertingSettings, AlertingState, WatchdogState } from '../services/alerting/rules';
+import { NO_BANNER, type AlertBanner } from '../services/alerting/banner';
+import type { SpokenLanguage } from '../services/alerting/texts';
+import { loadOnce } from '../models/loadOnce';
 import { BookKeeper, keptOrder } from '../services/orderBook/bookKeeper';
 import { bookedOrders, type OrderFeed, type OrderLoader } from '../services/orderBook/bookedOrders';
 import type { BookAnswer, BookChange, OrderBook } from '../services/orderBook/orderBook';
@@ -100,20 +101,38 @@ interface Told {
   ids: string[];
 }
 
+type Core = typeof import('./alertingCore');
+
+/**
+ * The rules, the outputs, the watch and the wake lock come in a file of their own once the
+ * alerting starts (`alertingCore.ts`); what happens before they are here waits in a queue.
+ * Code, not state: every session shares it once it has come (a test has it from the start).
+ */
+let core: Core | undefined;
+const loadCore = loadOnce(async () => (core = await import('./alertingCore')));
+
+export function provideAlertingCore(code: Core): void {
+  core = code;
+}
+
+const QUIET: WatchdogState = { kind: 'quiet' };
+
 function settingsOf(s: AlertSettingsView): AlertingSettings {
   return { sound: s.sound, remindAfter: s.remindAfter, silenceSound: s.silenceSound, keepScreenOn: s.keepScreenOn };
 }
 
 export class SessionAlerting {
-  readonly watch: OrderWatch;
+  private watch: OrderWatch | undefined;
   readonly book: OrderBook;
   /** A kitchen keeps the screen on to watch its orders; a signed-out phone may sleep. */
-  readonly awake: ScreenAwake;
-  private rules: AlertingState;
+  private awake: ScreenAwake | undefined;
+  /** The rules' state; undefined until their code is here, and the events meanwhile wait in `queued`. */
+  private rules: AlertingState | undefined;
+  private queued: AlertingEvent[] = [];
   private readonly ruleChanges = new Emitter<AlertingState>();
   private readonly changes = new Emitter<AlertingView>();
   private snapshot: AlertingView;
-  private readonly act: (before: AlertingState, next: AlertingState) => void;
+  private act: ((before: AlertingState, next: AlertingState) => void) | undefined;
   private restaurant: string | undefined;
   private keeper: BookKeeper | undefined;
   private restoring: Promise<void> | undefined;
@@ -127,35 +146,9 @@ export class SessionAlerting {
   readonly checks: OrderLoader;
 
   constructor(private readonly deps: AlertingDeps) {
-    const { platform, alertSettings } = deps;
+    const { platform } = deps;
     this.book = deps.book;
-    this.rules = initialAlerting({
-      at: this.now(),
-      silenceMs: deps.silenceMs,
-      settings: settingsOf(alertSettings.state),
-      audio: platform.chime.state,
-      visible: platform.visibility.visible,
-      leader: false,
-    });
     this.checks = bookedOrders(deps.source ?? new GetApiManager({ http: platform.http, settings: deps.settings }), this.feed('check'));
-    this.watch = new OrderWatch({
-      timer: platform.timer,
-      visibility: platform.visibility,
-      source: this.checks,
-      ids: deps.ids,
-      intervalMs: deps.checkIntervalMs,
-      checked: (ok) => this.checked(ok),
-    });
-    this.awake = new ScreenAwake(platform.wakeLock, platform.visibility, alertSettings);
-    this.act = alertOutputs({
-      chime: platform.chime,
-      vibration: platform.vibration,
-      badge: platform.badge,
-      title: platform.title,
-      notifications: platform.notifications,
-      sound: () => alertSettings.state,
-      words: () => this.words,
-    });
     this.snapshot = this.read();
   }
 
@@ -163,8 +156,8 @@ export class SessionAlerting {
     return this.snapshot;
   }
 
-  /** The rules' whole state: what automatic printing follows. */
-  get rulesState(): AlertingState {
+  /** The rules' whole state: what automatic printing follows; undefined until the alerting has started. */
+  get rulesState(): AlertingState | undefined {
     return this.rules;
   }
 
@@ -215,9 +208,9 @@ export class SessionAlerting {
     // Something happened, or the way to the server is open again: a push (in front, or handed
     // over by the worker after a tap), the device back online; an answer to a screen counts
     // only while the checks fail, so a well watch never doubles the screen's own request.
-    const check = () => this.watch.checkNow();
+    const check = () => this.watch?.checkNow();
     for (const manager of this.deps.managers ?? []) {
-      this.offs.push(manager.subscribe(() => manager.isSuccess === true && this.watch.serverReached()));
+      this.offs.push(manager.subscribe(() => manager.isSuccess === true && this.watch?.serverReached()));
     }
     this.offs.push(
       push.onMessage(check),
@@ -226,17 +219,64 @@ export class SessionAlerting {
       alertSettings.changes.subscribe((s) => this.dispatch({ type: 'settings', settings: settingsOf(s), at: this.now() })),
       chime.subscribe(() => this.dispatch({ type: 'audio', audio: chime.state, at: this.now() })),
       visibility.subscribe((visible) => this.dispatch({ type: 'visibility', visible, at: this.now() })),
-      this.awake.subscribe(() => this.changed()),
       tabs.subscribe((message) => this.heard(message)),
     );
     this.dispatch({ type: 'settings', settings: settingsOf(alertSettings.state), at: this.now() });
+    if (core) this.begin(core);
+    else void loadCore().then((code) => this.begin(code), () => this.retryCore());
+  }
+
+  /** The alerting's code did not come (offline before the worker kept it): the next answer tries again. */
+  private retryCore(): void {
+    if (this.stopped) return;
+    const off = this.book.changes.subscribe(() => {
+      off();
+      void loadCore().then((code) => this.begin(code), () => this.retryCore());
+    });
+    this.offs.push(off);
+  }
+
+  /** The rules' code is here: they take up what happened meanwhile, and the watch starts. */
+  private begin(code: Core): void {
+    if (this.stopped || this.rules) return;
+    const { platform, alertSettings } = this.deps;
+    this.rules = code.initialAlerting({
+      at: this.now(),
+      silenceMs: this.deps.silenceMs,
+      settings: settingsOf(alertSettings.state),
+      audio: platform.chime.state,
+      visible: platform.visibility.visible,
+      leader: false,
+    });
+    this.act = code.alertOutputs({
+      chime: platform.chime,
+      vibration: platform.vibration,
+      badge: platform.badge,
+      title: platform.title,
+      notifications: platform.notifications,
+      sound: () => alertSettings.state,
+      words: () => this.words,
+    });
+    this.watch = new code.OrderWatch({
+      timer: platform.timer,
+      visibility: platform.visibility,
+      source: this.checks,
+      ids: this.deps.ids,
+      intervalMs: this.deps.checkIntervalMs,
+      checked: (ok) => this.checked(ok),
+    });
+    const awake = new code.ScreenAwake(platform.wakeLock, platform.visibility, alertSettings);
+    this.awake = awake;
+    this.offs.push(awake.subscribe(() => this.changed()));
+    for (const event of this.queued.splice(0)) this.dispatch(event);
+    const watch = this.watch;
     void this.ready().then(() => {
       if (this.stopped) return;
       const restaurant = this.restaurant ?? 'null';
-      this.offs.push(tabs.lead(`zestora-lead:${restaurant}`, (leader) => this.dispatch({ type: 'leading', leader, at: this.now() })));
-      this.watch.start();
+      this.offs.push(platform.tabs.lead(`zestora-lead:${restaurant}`, (leader) => this.dispatch({ type: 'leading', leader, at: this.now() })));
+      watch.start();
     });
-    this.awake.start();
+    awake.start();
   }
 
   /** Logout: nothing rings and nothing is checked; the ids stay on the device for the next sign-in. */
@@ -245,11 +285,13 @@ export class SessionAlerting {
     this.stopped = true;
     for (const off of this.offs.splice(0)) off();
     this.cancelWake?.();
-    this.watch.stop();
-    this.awake.stop();
+    this.watch?.stop();
+    this.awake?.stop();
     this.keeper?.stop();
-    const quiet = { ...this.rules, unacknowledged: [], due: [], banner: { ...this.rules.banner, count: 0 }, title: alertTitle(0, false) };
-    this.act(this.rules, quiet);
+    if (this.rules && this.act && core) {
+      const quiet = { ...this.rules, unacknowledged: [], due: [], banner: { ...this.rules.banner, count: 0 }, title: core.alertTitle(0, false) };
+      this.act(this.rules, quiet);
+    }
     this.changes.clear();
     this.ruleChanges.clear();
   }
@@ -267,7 +309,7 @@ export class SessionAlerting {
 
   /** "View": acknowledges every new order and says where to go. */
   view(): AlertTarget {
-    const { unacknowledged, due } = this.rules;
+    const { unacknowledged, due } = this.rules ?? { unacknowledged: [], due: [] };
     let target: AlertTarget = { kind: 'list' };
     // Several new orders: the oldest opens, and the others keep their "New" mark.
     if (unacknowledged.length > 0) target = { kind: 'order', orderId: unacknowledged[0], order: this.book.order(unacknowledged[0]) };
@@ -279,7 +321,7 @@ export class SessionAlerting {
 
   /** "Dismiss": acknowledges every new order; with none, quiets the reminders standing. */
   dismiss(): void {
-    this.share('dismissed', this.rules.unacknowledged);
+    this.share('dismissed', this.rules?.unacknowledged ?? []);
     this.dispatch({ type: 'dismissed', at: this.now() });
   }
 
@@ -292,7 +334,7 @@ export class SessionAlerting {
 
   /** Checks now (or right after the check in flight). */
   checkNow(): void {
-    this.watch.checkNow();
+    this.watch?.checkNow();
   }
 
   /**
@@ -355,7 +397,11 @@ export class SessionAlerting {
   private dispatch(event: AlertingEvent): void {
     if (this.stopped) return;
     const before = this.rules;
-    const next = nextAlerting(before, event);
+    if (!before || !core || !this.act) {
+      this.queued.push(event);
+      return;
+    }
+    const next = core.nextAlerting(before, event);
     if (next === before) return;
     this.rules = next;
     this.act(before, next);
@@ -367,7 +413,7 @@ export class SessionAlerting {
 
   /** One timer, for the next moment the rules change by themselves. */
   private wake(): void {
-    const at = wakeAt(this.rules, this.now());
+    const at = this.rules && core ? core.wakeAt(this.rules, this.now()) : undefined;
     if (at === this.wakeScheduled) return;
     this.cancelWake?.();
     this.cancelWake = undefined;
@@ -392,7 +438,8 @@ export class SessionAlerting {
   }
 
   private read(): AlertingView {
+    if (!this.rules) return { banner: NO_BANNER, status: '', watchdog: QUIET, unopened: [], awake: 'off' };
     const { banner, status, watchdog, unopened } = this.rules;
-    return { banner, status, watchdog, unopened, awake: this.awake.state };
+    return { banner, status, watchdog, unopened, awake: this.awake?.state ?? 'off' };
   }
 }

@@ -121,7 +121,7 @@ describe('"View"', () => {
   it('for several orders opens the oldest, and the others stay marked new', async () => {
     const { frame, nav, arrive, registry } = await setup();
     await arrive('902', '901');
-    const [oldest, other] = registry.session.alerting.rulesState.unacknowledged;
+    const [oldest, other] = registry.session.alerting.rulesState!.unacknowledged;
     await frame.view();
     expect(nav.pages.map((p) => p.route.name)).toEqual(['TabScreen', 'OrderDetail']);
     expect(frame.state.banner.count).toBe(0);

@@ -14,8 +14,7 @@ import type { SpokenLanguage } from '../services/alerting/texts';
 import { SessionPrinting, type TicketLanguage } from './sessionPrinting';
 import { OrderBook } from '../services/orderBook/orderBook';
 import { FILTER_CODES } from '../services/contract';
-import { checkIntervalMs } from '../services/orderWatch';
-import { silenceMs } from '../services/alerting/rules';
+import { checkIntervalMs, silenceMs } from '../services/watchTimes';
 import { bookedOrders, type OrderLoader } from '../services/orderBook/bookedOrders';
 
 /**

@@ -49,7 +49,7 @@ export class SessionPrinting implements Pick<TicketPrinting, 'hasPrinter' | 'pri
   constructor(private readonly deps: SessionPrintingDeps) {
     this.code = deps.code ?? (() => import('../services/tickets/printingCode'));
     const { autoPrintSetting, alerting } = deps;
-    let arrivals = alerting.rulesState.arrivals.seq;
+    let arrivals = alerting.rulesState?.arrivals.seq ?? 0;
     this.offs.push(
       alerting.subscribeRules(({ arrivals: next, leader }) => {
         if (next.seq === arrivals) return;

@@ -17,13 +17,7 @@ import type { ListOutcome } from './outcome';
 import type { RestaurantIds } from './restaurantIds';
 import { FILTER_CODES } from './contract';
 
-export const DEFAULT_CHECK_SECONDS = 15;
-
-/** The interval from the build setting, in whole seconds; anything unusable gives the default. */
-export function checkIntervalMs(setting: string | undefined): number {
-  const seconds = Number(setting);
-  return (Number.isFinite(seconds) && seconds > 0 ? seconds : DEFAULT_CHECK_SECONDS) * 1000;
-}
+export { checkIntervalMs, DEFAULT_CHECK_SECONDS } from './watchTimes';
 
 /** A failed check is tried again after this long at most. */
 export const RETRY_MS = 15_000;

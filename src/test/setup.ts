@@ -1,13 +1,16 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import * as alertingCore from '../app/alertingCore';
+import { provideAlertingCore } from '../app/alerting';
 import { provideSessionCode } from '../app/registry';
 import { Session } from '../app/session';
 import { loadLaterEnglish } from '../services/i18n/english';
 
-// The signed-in code and English's second part come in files of their own in the app; every
+// The signed-in code, the alerting rules and English's second part come in files of their own in the app; every
 // test has them from the start.
 provideSessionCode({ Session });
+provideAlertingCore(alertingCore);
 await loadLaterEnglish();
 
 afterEach(() => {

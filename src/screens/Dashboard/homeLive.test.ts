@@ -153,7 +153,7 @@ describe('the live list', () => {
     expect(t.alerting.state.banner.count).toBe(3);
     t.home.openOrder(order('904'));
     await t.home.orderStatus('905');
-    expect(t.alerting.rulesState.unacknowledged).toEqual(['906']);
+    expect(t.alerting.rulesState?.unacknowledged).toEqual(['906']);
   });
 });
 

@@ -26,18 +26,13 @@ import { NO_BANNER, type AlertBanner } from './banner';
 
 export type { AlertBanner };
 
-export const DEFAULT_SILENCE_SECONDS = 60;
 export const CHIME_REPEAT_MS = 5000;
 export const WARNING_REPEAT_MS = 30_000;
 export const BACK_AGAIN_MS = 5000;
 /** How late a deadline may be met and still count; later, the device was asleep. */
 export const ASLEEP_AFTER_MS = 10_000;
 
-/** The silence from the build setting, in whole seconds; anything unusable gives the default. */
-export function silenceMs(setting: string | undefined): number {
-  const seconds = Number(setting);
-  return (Number.isFinite(seconds) && seconds > 0 ? seconds : DEFAULT_SILENCE_SECONDS) * 1000;
-}
+export { silenceMs } from '../watchTimes';
 
 export interface AlertingSettings {
   readonly sound: boolean;
