@@ -309,6 +309,10 @@ describe('EditProfileState map', () => {
     // The restaurant's own pin again, draggable as when the map opened, with the camera on it.
     expect(t.form.map.state.markers).toEqual({ [MARKER_ID]: { id: 'marker_id_0', latitude: 12.971599, longitude: 77.594566, draggable: true } });
     expect(t.form.map.state.camera).toEqual({ latitude: 12.971599, longitude: 77.594566, zoom: 17 });
+    // The tap's own camera move, still waiting, does not take the map back to the tapped point.
+    t.platform.timer.advance(CAMERA_DELAY_MS);
+    await settle();
+    expect(t.form.map.state.camera).toEqual({ latitude: 12.971599, longitude: 77.594566, zoom: 17 });
     expect(t.form.hasChanges).toBe(false);
     const sent = await t.save();
     expect(fieldsOf(sent!)).toMatchObject({ lat: '12.971599', long: '77.594566', restaurant_address: '14, MG Road, Ring Town' });

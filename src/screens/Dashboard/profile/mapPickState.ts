@@ -43,6 +43,8 @@ export interface MapPickView {
  */
 export class MapPickState extends StateModel<MapPickView> {
   private lastTap: string | undefined;
+  /** Counts the camera's moves: a delayed move that a later one overtook stays where it is. */
+  private cameraTurn = 0;
 
   constructor(private readonly deps: MapPickDeps) {
     super({ mapStart: undefined, markers: {}, camera: undefined });
@@ -111,6 +113,7 @@ export class MapPickState extends StateModel<MapPickView> {
       this.update({ markers: {} });
       return;
     }
+    this.cameraTurn += 1;
     this.update({
       markers: { [MARKER_ID]: { id: this._markerIdVal(), ...at, draggable: tapBefore === undefined } },
       camera: { ...at, zoom: MARKER_ZOOM },
@@ -123,8 +126,9 @@ export class MapPickState extends StateModel<MapPickView> {
   }
 
   private moveCameraLater(at: { latitude: number; longitude: number }): void {
+    const turn = ++this.cameraTurn;
     void delay(this.deps.timer, CAMERA_DELAY_MS).then(() => {
-      if (!this.disposed) this.update({ camera: { ...at, zoom: MARKER_ZOOM } });
+      if (!this.disposed && turn === this.cameraTurn) this.update({ camera: { ...at, zoom: MARKER_ZOOM } });
     });
   }
 }
