@@ -14,6 +14,7 @@ import { OrderSearchField } from './orders/OrderSearchField';
 import { OrdersStatus } from './orders/OrdersStatus';
 import { KeysList } from './orders/KeysList';
 import { useBumpKeys } from './orders/useBumpKeys';
+import { usePointers } from './orders/usePointers';
 import { useTranslator } from '../../ui/translation';
 import { msg } from '../../services/i18n/catalogue';
 
@@ -35,6 +36,7 @@ export function HomeScreen() {
   const { shown: shownOrders, query: shownQuery } = deferred.orders === state.orders ? deferred : typed;
   const query = shownQuery.trim();
   useBumpKeys(model.bump);
+  usePointers(model.pointer);
   const { t, text } = useTranslator();
   const ages = useMemo(() => ({ now: state.now, limits: state.ageLimits, pendingIds: state.pendingIds }), [state.now, state.ageLimits, state.pendingIds]);
   return (
@@ -63,6 +65,7 @@ export function HomeScreen() {
               cursorId={state.cursorId}
               cursorMoves={state.cursorMoves}
               compact={state.wide}
+              startedCards={state.startedCards}
             />
             {state.loading && (
               <div className={state.slow ? 'home-busy is-slow' : 'home-busy'}>

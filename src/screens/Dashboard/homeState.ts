@@ -1,4 +1,4 @@
-import { toneOf, type Notify } from '../../app/notices';
+import type { Notify } from '../../app/notices';
 import { WIDE_LAYOUT } from '../../app/orderFocus';
 import type { SessionAlerting } from '../../app/alerting';
 import type { BookChange, OrderBook } from '../../services/orderBook/orderBook';
@@ -12,7 +12,7 @@ import { FILTER_CODES } from '../../services/contract';
 import type { RestaurantIds } from '../../services/restaurantIds';
 import type { ListOutcome, Outcome, ProfileOutcome } from '../../services/outcome';
 import { whenOnline } from '../../services/whenOnline';
-import { failureNotice, mayHaveGoneThrough } from '../../services/failureNotice';
+import { failureNotice } from '../../services/failureNotice';
 import { DEFAULT_AGE_LIMITS, idsOf, type AgeLimits } from '../../services/orderAge';
 import { dayLineText, dayTotals } from '../../services/dayLine';
 import type { BumpAction } from './orders/bumpKeys';
@@ -21,6 +21,8 @@ import { FILTERS, READY_TO_PREPARE, START_PREPARATION } from './orders/filters';
 import { ListSearch } from './orders/listSearch';
 import { OrderLoads } from './orders/orderLoads';
 import { BECAME_PANE, PaneSelection } from './orders/paneSelection';
+import { afterStartPreparation } from './orders/startPreparation';
+import { StartedCards, type StartedCard } from './orders/startedCards';
 
 /** How long a pull shows its spinner before anything is asked of the server. */
 export const PULL_WAIT_MS = 2000;
@@ -28,9 +30,7 @@ export const PULL_WAIT_MS = 2000;
 export const SLOW_SERVER_MS = 10_000;
 export { WIDE_LAYOUT } from '../../app/orderFocus';
 export { BECAME_PANE };
-/** After a Start Prepare whose answer was lost, once the list is reloaded, or not. */
-export const MAY_HAVE_GONE_THROUGH = msg('home.mayHaveGoneThrough');
-export const MAY_HAVE_GONE_THROUGH_UNCHECKED = msg('home.mayHaveGoneThroughUnchecked');
+export { MAY_HAVE_GONE_THROUGH, MAY_HAVE_GONE_THROUGH_UNCHECKED } from './orders/startPreparation';
 /** What a tap says while the list shows the orders kept offline. */
 export const OFFLINE = msg('home.offline');
 export const OFFLINE_NOTHING_SENT = msg('home.offlineNothingSent');
@@ -125,6 +125,8 @@ export interface HomeView {
   keysShown: boolean;
   /** Counts the "/" presses: the view moves the focus to the search field on each. */
   searchFocus: number;
+  /** The cards whose "Start Prepare" was sent from here, held in place until the list is in (`StartedCards`). */
+  startedCards: ReadonlyMap<string, StartedCard>;
 }
 
 const limitsOf = ({ warnAfter, lateAfter }: AgeLimits): AgeLimits => ({ warnAfter, lateAfter });
@@ -138,6 +140,7 @@ export class HomeState extends StateModel<HomeView> {
   private readonly loads = new OrderLoads();
   private readonly search = new ListSearch();
   private readonly selection: PaneSelection;
+  private readonly started: StartedCards;
   /** The greeting's details failed to load: the next successful check loads them again. */
   private profileMissing = false;
   /** The status line last said the orders were not current. */
@@ -173,7 +176,9 @@ export class HomeState extends StateModel<HomeView> {
       cursorMoves: 0,
       keysShown: false,
       searchFocus: 0,
+      startedCards: new Map(),
     }, deps.notify);
+    this.started = new StartedCards({ timer: deps.timer, changed: (startedCards) => this.update({ startedCards }) });
     this.selection = new PaneSelection(
       {
         openDetail: deps.openDetail,
@@ -272,6 +277,7 @@ export class HomeState extends StateModel<HomeView> {
     for (const off of this.offs.splice(0)) off();
     this.cancelSlow?.();
     this.selection.dispose();
+    this.started.dispose();
     super.dispose();
   }
 
@@ -372,11 +378,16 @@ export class HomeState extends StateModel<HomeView> {
     void this.getProfile();
   }
 
-  /** Moves one order on to preparation; there is no confirmation step. */
+  /**
+   * Moves one order on to preparation; there is no confirmation step. Its card keeps its place
+   * and height until the list is in again (`StartedCards`).
+   */
   readonly orderStatus = async (orderId: string | undefined): Promise<void> => {
     if (this.disposed) return;
     if (this.state.offline) return this.deps.notify(OFFLINE_NOTHING_SENT, 'failure');
     this.deps.live?.acknowledge(orderId);
+    const card = this.state.shownOrders.find((o) => o.order_id === orderId);
+    if (card) this.started.begin(card);
     const op = this.loads.beginStatus();
     this.update({ loading: true });
     const { account } = this.deps;
@@ -384,21 +395,21 @@ export class HomeState extends StateModel<HomeView> {
       quiet: true,
     });
     if (!ran) return;
-    if (!ran.ok) {
-      this.update(this.end(op));
+    this.update({ ...(ran.ok ? { lastResult: ran.value.ok } : {}), ...this.end(op) });
+    const took = await afterStartPreparation(ran, {
+      notify: this.deps.notify,
       // The server may have moved the order on: the card must not go on offering the action.
-      if (mayHaveGoneThrough(ran.error)) {
-        const upToDate = await this.load(false, true);
-        if (!this.disposed) this.deps.notify(upToDate ? MAY_HAVE_GONE_THROUGH : MAY_HAVE_GONE_THROUGH_UNCHECKED, 'failure');
-      } else {
-        this.deps.notify(failureNotice(ran.error), 'failure');
-      }
-      return;
-    }
-    const { ok, message } = ran.value;
-    this.update({ lastResult: ok, ...this.end(op) });
-    this.deps.notify(message ?? 'null', toneOf(ok));
-    if (ok) await this.gated(() => void this.getOrder());
+      reloadQuietly: () => this.load(false, true),
+      reload: () => this.gated(() => this.getOrder()),
+      disposed: () => this.disposed,
+    });
+    if (took) this.started.reloaded(orderId);
+    else this.started.drop(orderId);
+  };
+
+  /** A finger (or the mouse's button) on the screen, or off it: a started card waits for it to leave. */
+  readonly pointer = (id: number, down: boolean): void => {
+    if (!this.disposed) this.started.pointer(id, down);
   };
 
   /** A tap on a filter, the selected one included: empty the list, show busy, load. */
@@ -406,6 +417,7 @@ export class HomeState extends StateModel<HomeView> {
     const filter = FILTERS[index];
     if (!filter || this.disposed) return;
     if (this.state.offline) return this.deps.notify(OFFLINE, 'failure');
+    this.started.clear();
     this.update({ selectedFilter: index, filterCode: filter.code, orders: [], loading: true, loadFailed: false });
     void this.load(true);
   };

@@ -1,11 +1,13 @@
-import { memo, type CSSProperties, type MouseEvent } from 'react';
+import { memo, type CSSProperties } from 'react';
 import type { OrderModal } from '../../../models';
 import { AppColors } from '../../../ui/colors';
 import { FontStyleUtilities, FWT } from '../../../ui/fontStyle';
 import { HtmlText } from '../../../ui/HtmlText';
 import type { OrderAge } from '../../../services/orderAge';
 import { AgeBadge } from './AgeBadge';
-import { CheckCircleIcon, LocationIcon, NoteIcon } from './icons';
+import { LocationIcon, NoteIcon } from './icons';
+import { StartAction } from './StartAction';
+import type { StartedCard } from './startedCards';
 import { canStartPreparing, customerNote, orderDate, paymentType, shown } from './orderText';
 import { useTranslator } from '../../../ui/translation';
 
@@ -25,21 +27,19 @@ export interface OrderCardProps {
   onStartPrepare: (orderId: string | undefined) => void;
   /** How long it has waited, for an order still waiting for the kitchen. */
   age?: OrderAge;
+  /** Where a "Start Prepare" sent from this card stands. */
+  started?: StartedCard['phase'];
 }
 
 /**
  * One order of the list. The whole card opens the order (the name's button stretches over it),
  * while "Start Prepare" sits above that and only changes the order's state.
  */
-export const OrderCard = memo(function OrderCard({ order, onOpen, onStartPrepare, age }: OrderCardProps) {
+export const OrderCard = memo(function OrderCard({ order, onOpen, onStartPrepare, age, started }: OrderCardProps) {
   const id = shown(order.order_id);
   const note = customerNote(order);
   const words = useTranslator();
   const { t } = words;
-  const startPrepare = (e: MouseEvent) => {
-    e.stopPropagation();
-    onStartPrepare(order.order_id);
-  };
   return (
     <article className="order-card" data-order-id={id}>
       <div className="order-head">
@@ -83,12 +83,7 @@ export const OrderCard = memo(function OrderCard({ order, onOpen, onStartPrepare
       </div>
       {note && <NoteLine note={note} style={ADDRESS} />}
       <hr className="order-divider" />
-      {canStartPreparing(order) && (
-        <button type="button" className="order-action" style={ACTION} onClick={startPrepare}>
-          <CheckCircleIcon size={20} />
-          {t('card.startPrepare')}
-        </button>
-      )}
+      <StartAction ready={canStartPreparing(order)} started={started} onStart={() => onStartPrepare(order.order_id)} className="order-action" style={ACTION} />
     </article>
   );
 });
