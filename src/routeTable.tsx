@@ -78,9 +78,9 @@ export const routeTable: RouteTable = {
       <Tabs.Component bodies={TAB_BODIES} />
     </LazyPage>
   ),
-  OrderDetail: ({ order }) => (
+  OrderDetail: ({ order, filter }) => (
     <LazyPage>
-      <Detail.Component order={order} />
+      <Detail.Component order={order} filter={filter} />
     </LazyPage>
   ),
   AddProduct: () => (

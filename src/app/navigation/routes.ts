@@ -10,7 +10,8 @@ export interface RouteArgs {
   BoardScreen: undefined;
   LoginEmail: undefined;
   TabScreen: undefined;
-  OrderDetail: { order: OrderModal };
+  /** `filter`: the list loaded again after a change on the page (Home's; "All" when absent). */
+  OrderDetail: { order: OrderModal; filter?: string };
   AddProduct: undefined;
   EditProduct: { food: Foods; selectedCategoryId: string; menuCategories: readonly FoodCategoryModel[] };
   EditProfile: undefined;
@@ -34,7 +35,7 @@ export const routes = {
   board: (): Route => ({ name: 'BoardScreen', args: undefined, signedIn: false }),
   login: (): Route => ({ name: 'LoginEmail', args: undefined, signedIn: false }),
   tabs: (): Route => ({ name: 'TabScreen', args: undefined, signedIn: true }),
-  orderDetail: (order: OrderModal): Route => ({ name: 'OrderDetail', args: { order }, signedIn: true }),
+  orderDetail: (order: OrderModal, filter?: string): Route => ({ name: 'OrderDetail', args: { order, filter }, signedIn: true }),
   addProduct: (): Route => ({ name: 'AddProduct', args: undefined, signedIn: true }),
   editProduct: (food: Foods, selectedCategoryId: string, menuCategories: readonly FoodCategoryModel[]): Route => ({
     name: 'EditProduct',

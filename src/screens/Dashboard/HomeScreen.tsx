@@ -75,7 +75,7 @@ export function HomeScreen() {
             )}
           </section>
         </div>
-        {state.wide && <OrderPane order={state.selectedOrder} />}
+        {state.wide && <OrderPane order={state.selectedOrder} filter={state.filterCode} />}
       </div>
       {state.keysShown && <KeysList onClose={model.closeKeys} />}
     </main>

@@ -6,10 +6,10 @@ import { OrderDetailView } from './detail/OrderDetailView';
 import { useTranslator } from '../../ui/translation';
 
 /**
- * One order in full, drawn only from the record it was opened with: it sends nothing and never
- * changes while open. The list beneath reloads when it closes.
+ * One order in full, as the order book has it (each list answer brings it up to date), with
+ * its "Start Prepare" for an order at "3". The list beneath reloads when it closes.
  */
-export function OrderDetail({ order }: { order: OrderModal }) {
+export function OrderDetail({ order, filter }: { order: OrderModal; filter?: string }) {
   const { page } = usePage();
   const { t } = useTranslator();
   // The page (its bar and Back) is painted with the tap that opened it; the order is drawn in
@@ -19,7 +19,7 @@ export function OrderDetail({ order }: { order: OrderModal }) {
     <div className="order-detail">
       {AppBarWidgetSimple.getAppBarSimple(t('pane.title'), page)}
       <main className="order-detail-body" aria-busy={!drawn || undefined}>
-        {drawn && <OrderDetailView order={order} />}
+        {drawn && <OrderDetailView order={order} filter={filter} />}
       </main>
     </div>
   );

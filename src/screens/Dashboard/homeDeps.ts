@@ -12,8 +12,8 @@ export function createHomeDeps(context: ScreenContext): HomeDeps {
     ...commonScreenDeps(context),
     orders: registry.session.orders,
     account: registry.session.authManager,
-    openDetail: (order) => {
-      const closed = nav.push(routes.orderDetail(order));
+    openDetail: (order, filter) => {
+      const closed = nav.push(routes.orderDetail(order, filter));
       detail = nav.top;
       return closed;
     },

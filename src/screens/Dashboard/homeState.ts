@@ -56,8 +56,11 @@ export interface HomeDeps {
   connectionDialogue: () => Promise<boolean | undefined>;
   /** Shows a notice on this screen's page. */
   notify: Notify;
-  /** Opens the order's detail page; settles when that page closes, however it closes. */
-  openDetail: (order: OrderModal) => Promise<unknown>;
+  /**
+   * Opens the order's detail page, which loads `filter` (the list shown) again after a change
+   * it makes; settles when that page closes, however it closes.
+   */
+  openDetail: (order: OrderModal, filter: string) => Promise<unknown>;
   /** Closes the detail page opened last, with the result `BECAME_PANE`. */
   closeDetail?: () => void;
   /** Tells a wide window from a phone; without it the screen is a phone. */
@@ -181,7 +184,7 @@ export class HomeState extends StateModel<HomeView> {
     this.started = new StartedCards({ timer: deps.timer, changed: (startedCards) => this.update({ startedCards }) });
     this.selection = new PaneSelection(
       {
-        openDetail: deps.openDetail,
+        openDetail: (order) => deps.openDetail(order, this.state.filterCode),
         closeDetail: deps.closeDetail,
         closed: () => {
           if (this.cursorOnReturn !== undefined) this.update({ cursorId: this.cursorOnReturn });

@@ -10,9 +10,11 @@ import type { TicketDeps } from '../ticket/ticketState';
 import { LocationIcon } from '../orders/icons';
 import { PersonIcon, PhoneIcon } from './icons';
 import { directionsHref, telHref } from './orderLinks';
-import { addressLine, customerNote, orderDate, paymentType, shown } from '../orders/orderText';
+import { addressLine, canStartPreparing, customerNote, orderDate, paymentType, shown } from '../orders/orderText';
 import type { OrderAge } from '../../../services/orderAge';
 import { AgeBadge } from '../orders/AgeBadge';
+import { StartAction } from '../orders/StartAction';
+import type { StartedCard } from '../orders/startedCards';
 import { useTranslator } from '../../../ui/translation';
 
 const HEAD_ID = FontStyleUtilities.f18(AppColors.white, FWT.bold);
@@ -24,6 +26,7 @@ const PRODUCT = FontStyleUtilities.f15(AppColors.dark, FWT.bold);
 const PRICE = FontStyleUtilities.f14('#5F6468', FWT.semiBold);
 // The largest text on the page: the figure the kitchen checks first.
 const TOTAL = FontStyleUtilities.f20();
+const START = FontStyleUtilities.f15('#1B7F36', FWT.bold);
 
 export interface OrderDetailBodyProps {
   order: OrderModal;
@@ -33,13 +36,15 @@ export interface OrderDetailBodyProps {
   ticket: TicketDeps;
   /** How long the order has waited, while it waits for the kitchen. */
   age?: OrderAge;
+  /** "Start Prepare" for an order at "3", and where the one sent from here stands. */
+  start?: { started: StartedCard['phase'] | undefined; onStart: () => void };
 }
 
 /**
  * One order in full, drawn only from the record given: the same on the detail page and in the
  * wide screen's pane, each of which gives it its scrolling container. The two links are made only from what the record's text was checked to be.
  */
-export function OrderDetailBody({ order, settings, directionsUrl, ticket, age }: OrderDetailBodyProps) {
+export function OrderDetailBody({ order, settings, directionsUrl, ticket, age, start }: OrderDetailBodyProps) {
   const note = customerNote(order);
   const address = order.new_address_data;
   const lines = order.Order_list ?? [];
@@ -73,6 +78,7 @@ export function OrderDetailBody({ order, settings, directionsUrl, ticket, age }:
         </div>
       </section>
       <div className="detail-actions">
+        {start && <StartAction ready={canStartPreparing(order)} started={start.started} onStart={start.onStart} className="detail-start" style={START} />}
         <PrintTicket order={order} deps={ticket} />
       </div>
 
