@@ -70,9 +70,9 @@ export function OrderDetailBody({ order, settings, directionsUrl, ticket, age, s
             <span style={HEAD_STRONG}>{t('detail.totalLine', { amount })}</span>
           </p>
           <p className="detail-head-sums" style={HEAD_LINE}>
-            <span className="detail-status" style={HEAD_STRONG}>
+            <bdi className="detail-status" style={HEAD_STRONG}>
               {shown(order.orderStatus)}
-            </span>
+            </bdi>
             <span className="detail-payment">{t('detail.payment', { type: t(paymentType(order.payment_mode)) })}</span>
           </p>
         </div>
@@ -90,11 +90,11 @@ export function OrderDetailBody({ order, settings, directionsUrl, ticket, age, s
         <ul className="detail-address-lines" style={LINE}>
           <li>
             <LocationIcon className="detail-mark" size={16} />
-            <span>{addressLine(address)}</span>
+            <span dir="auto">{addressLine(address)}</span>
           </li>
           <li>
             <PersonIcon className="detail-mark" size={16} />
-            <span>{shown(address?.full_name)}</span>
+            <span dir="auto">{shown(address?.full_name)}</span>
           </li>
           <li>
             <PhoneIcon className="detail-mark" size={16} />
@@ -111,7 +111,9 @@ export function OrderDetailBody({ order, settings, directionsUrl, ticket, age, s
       {note && (
         <section className="detail-card detail-note" aria-label={t('detail.noteLabel')}>
           <h2 style={HEADING}>{t('detail.note')}</h2>
-          <p style={LINE}>{note}</p>
+          <p style={LINE} dir="auto">
+            {note}
+          </p>
         </section>
       )}
       {directions && (
@@ -152,8 +154,10 @@ function ProductRow({ line, settings }: { line: OrderList; settings: Settings })
         size={60}
       />
       <div className="detail-line-text">
-        <p style={PRODUCT}>{shown(line.product_name)}</p>
-        <p style={PRICE}>{t('detail.linePrice', { price: { amount: shown(line.price) }, quantity: shown(line.quantity) })}</p>
+        <p className="own-direction" style={PRODUCT} dir="auto">
+          {shown(line.product_name)}
+        </p>
+        <p style={PRICE}>{t('detail.linePrice', { price: { amount: shown(line.price) }, quantity: { amount: shown(line.quantity) } })}</p>
       </div>
     </li>
   );

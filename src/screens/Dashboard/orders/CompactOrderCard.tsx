@@ -30,7 +30,7 @@ export const CompactOrderCard = memo(function CompactOrderCard({ order, onOpen, 
   return (
     <article className={action ? 'order-card is-compact has-action' : 'order-card is-compact'} data-order-id={id}>
       <div className="compact-who">
-        <button type="button" className="order-open" style={NAME} aria-label={t('card.open', { id, name }).trim()} onClick={() => onOpen(order)}>
+        <button type="button" className="order-open own-direction" dir="auto" style={NAME} aria-label={t('card.open', { id, name }).trim()} onClick={() => onOpen(order)}>
           {name}
         </button>
         <bdi className="compact-id">{`#${id}`}</bdi>
@@ -42,7 +42,7 @@ export const CompactOrderCard = memo(function CompactOrderCard({ order, onOpen, 
         {age && <AgeBadge age={age} />}
         <span className="order-status">
           <span className="order-status-dot" aria-hidden="true" />
-          {shown(order.orderStatus)}
+          <bdi>{shown(order.orderStatus)}</bdi>
         </span>
       </p>
       <span className="compact-payment" style={LINE}>

@@ -43,7 +43,7 @@ export const OrderCard = memo(function OrderCard({ order, onOpen, onStartPrepare
   return (
     <article className="order-card" data-order-id={id}>
       <div className="order-head">
-        <button type="button" className="order-open" style={NAME} aria-label={t('card.open', { id, name: shown(order.new_address_data?.full_name) }).trim()} onClick={() => onOpen(order)}>
+        <button type="button" className="order-open own-direction" dir="auto" style={NAME} aria-label={t('card.open', { id, name: shown(order.new_address_data?.full_name) }).trim()} onClick={() => onOpen(order)}>
           {shown(order.new_address_data?.full_name)}
         </button>
         {age && <AgeBadge age={age} />}
@@ -54,7 +54,7 @@ export const OrderCard = memo(function OrderCard({ order, onOpen, onStartPrepare
         </span>
         <span className="order-status">
           <span className="order-status-dot" aria-hidden="true" />
-          {shown(order.orderStatus)}
+          <bdi>{shown(order.orderStatus)}</bdi>
         </span>
       </div>
       <hr className="order-divider" />
@@ -95,7 +95,9 @@ export function NoteLine({ note, style, className = '' }: { note: string; style:
     <p className={`order-note ${className}`.trim()} style={style}>
       <NoteIcon className="order-note-mark" size={18} />
       <span className="visually-hidden">{t('card.note')}</span>
-      <span className="order-note-text">{note}</span>
+      <span className="order-note-text" dir="auto">
+        {note}
+      </span>
     </p>
   );
 }
