@@ -239,6 +239,10 @@ describe('HomeState status action', () => {
     t.home.pointer(1, true);
     await t.account.replyStatus(ok, 'Order status updated');
     if (ok) {
+      // A second "S" meanwhile sends nothing more.
+      void t.home.orderStatus('1001');
+      await settle();
+      expect(t.account.statusCalls).toHaveLength(1);
       expect(t.home.state.startedCards.get('1001')?.phase).toBe('holding');
       await t.orders.reply([order('1001', { order_status: '10' }), LIST[1]]);
       expect(t.home.state.startedCards.get('1001')?.phase).toBe('holding');

@@ -386,7 +386,8 @@ export class HomeState extends StateModel<HomeView> {
    * and height until the list is in again (`StartedCards`).
    */
   readonly orderStatus = async (orderId: string | undefined): Promise<void> => {
-    if (this.disposed) return;
+    // A change already on its way for this card is not sent twice (a key pressed again).
+    if (this.disposed || (orderId !== undefined && this.state.startedCards.get(orderId)?.phase === 'holding')) return;
     if (this.state.offline) return this.deps.notify(OFFLINE_NOTHING_SENT, 'failure');
     this.deps.live?.acknowledge(orderId);
     const card = this.state.shownOrders.find((o) => o.order_id === orderId);
