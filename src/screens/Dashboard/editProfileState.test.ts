@@ -318,7 +318,8 @@ describe('EditProfileState map', () => {
     expect(fieldsOf(sent!)).toMatchObject({ lat: '12.971599', long: '77.594566', restaurant_address: '14, MG Road, Ring Town' });
   });
 
-  it('"Undo" puts back only what still holds the lookup\'s result: typed text and a later tap\'s place stay', async () => {
+  /** Two taps whose lookups both fill the address: Brigade Road at 12.98, then Late Lane at 12. */
+  async function twoFills() {
     const t = await setup();
     t.form.map._onMapCreated();
     t.platform.geocoder.queue.push([TAPPED], [{ street: 'Late Lane', country: 'India' }]);
@@ -327,6 +328,11 @@ describe('EditProfileState map', () => {
     t.form.map._handleTap(12, 77);
     await settle();
     expect(t.form.address.text).toBe('Late Lane, India');
+    return t;
+  }
+
+  it('"Undo" puts back only what still holds the lookup\'s result: typed text stays', async () => {
+    const t = await twoFills();
     // The second tap undone: back to the first tap's fill, position and (not draggable) pin.
     t.actions[1].run();
     expect(t.form.address.text).toBe('Brigade Road, Ring Town, Karnataka, India');
@@ -338,19 +344,14 @@ describe('EditProfileState map', () => {
     expect(t.form.address.text).toBe('9, Brigade Road');
     expect(t.form.state).toMatchObject({ latitude: '12.971599', longitude: '77.594566' });
     expect(t.form.map.state.markers[MARKER_ID]).toMatchObject({ latitude: 12.971599, longitude: 77.594566, draggable: true });
+  });
 
-    // A first fill undone after a later tap moved the coordinates leaves that tap's position and pin.
-    const u = await setup();
-    u.form.map._onMapCreated();
-    u.platform.geocoder.queue.push([TAPPED], [{ street: 'Late Lane', country: 'India' }]);
-    u.form.map._handleTap(12.98, 77.6);
-    await settle();
-    u.form.map._handleTap(12, 77);
-    await settle();
-    u.actions[0].run();
-    expect(u.form.address.text).toBe('Late Lane, India');
-    expect(u.form.state).toMatchObject({ latitude: '12.0', longitude: '77.0' });
-    expect(u.form.map.state.markers[MARKER_ID]).toMatchObject({ latitude: 12, longitude: 77 });
+  it('"Undo" of a first fill after a later tap moved on leaves that tap\'s address, position and pin', async () => {
+    const t = await twoFills();
+    t.actions[0].run();
+    expect(t.form.address.text).toBe('Late Lane, India');
+    expect(t.form.state).toMatchObject({ latitude: '12.0', longitude: '77.0' });
+    expect(t.form.map.state.markers[MARKER_ID]).toMatchObject({ latitude: 12, longitude: 77 });
   });
 
   it('a lookup that gives the address the field already holds says nothing', async () => {
