@@ -10,11 +10,12 @@ import { retryableImports } from './scripts/retryableImports.ts';
  * Every module the signed-in file reaches by its static imports (src/signedIn.ts fetches it): the
  * chunk rules below keep them in that one file, so the path to the first order list asks for it
  * and the start file alone, never a group it shares with the forms or the kitchen's pages.
- * What the address code reaches stays out: the introduction reads its address too, and must not
- * fetch the signed-in file to do so.
+ * What both it and the address code reach goes into the start file instead: the introduction
+ * reads its address too, and must fetch neither the signed-in file nor, signed in, the address
+ * code before the first list.
  */
 const signedInReach = new Set<string>();
-const beforeSignIn = new Set<string>();
+const startFile = new Set<string>();
 function signedInReachPlugin(): Plugin {
   return {
     name: 'zestora:signed-in-reach',
@@ -31,10 +32,12 @@ function signedInReachPlugin(): Plugin {
         }
         return found;
       };
-      beforeSignIn.clear();
-      for (const id of reach('/src/app/navigation/places.ts', new Set())) beforeSignIn.add(id);
+      const addresses = reach('/src/app/navigation/places.ts', new Set([...ids.filter((id) => id.endsWith('/src/signedInCode.ts'))]));
+      const signedIn = reach('/src/signedInCode.ts', new Set());
       signedInReach.clear();
-      for (const id of reach('/src/signedInCode.ts', beforeSignIn)) signedInReach.add(id);
+      startFile.clear();
+      for (const id of reach('/src/main.tsx', new Set())) startFile.add(id);
+      for (const id of signedIn) (addresses.has(id) ? startFile : signedInReach).add(id);
     },
   };
 }
@@ -100,8 +103,7 @@ export default defineConfig({
         // one route and one lazy import share, like the order detail, out of its own file.)
         codeSplitting: {
           groups: [
-            { name: 'index', tags: ['$initial'], priority: 20 },
-            { name: 'places', test: (id) => beforeSignIn.has(id), priority: 15 },
+            { name: 'index', test: (id) => startFile.has(id), priority: 20 },
             { name: 'signedInCode', test: (id) => signedInReach.has(id), priority: 10 },
             { name: 'shared', minShareCount: 3, entriesAware: true, entriesAwareMergeThreshold: 16000 },
           ],

@@ -143,7 +143,9 @@ async function scriptBytes(browser: Browser, origin: string, milestone: string, 
     const urls = new Map<string, string>();
     const askedAt = new Map<string, number>();
     let counted: Set<string> | undefined;
+    let paintedAt = 0;
     await context.exposeBinding('__milestone', () => {
+      paintedAt ||= Date.now();
       counted ??= new Set(requested);
       reached();
     });
@@ -155,7 +157,7 @@ async function scriptBytes(browser: Browser, origin: string, milestone: string, 
       if (!isScript(e.type, e.request.url)) return;
       requested.add(e.requestId);
       urls.set(e.requestId, new URL(e.request.url).pathname);
-      askedAt.set(e.requestId, e.timestamp);
+      askedAt.set(e.requestId, e.wallTime);
     });
     cdp.on('Network.loadingFinished', (e) => finished.set(e.requestId, e.encodedDataLength));
     cdp.on('Network.loadingFailed', (e) => finished.set(e.requestId, 0));
@@ -170,7 +172,8 @@ async function scriptBytes(browser: Browser, origin: string, milestone: string, 
     if (process.env.FIRSTLOAD_FILES) {
       const start = Math.min(...ids.map((id) => askedAt.get(id)!));
       const line = (id: string) => `  ${urls.get(id)}: ${finished.get(id) ?? '?'} bytes, asked for at ${((askedAt.get(id)! - start) * 1000).toFixed(0)} ms`;
-      console.info(`firstload: the scripts counted before ${milestone === FIRST_SCREEN ? 'the first screen' : 'the first card'}:\n${ids.map(line).join('\n')}`);
+      const painted = `painted at ${(paintedAt - start * 1000).toFixed(0)} ms`;
+      console.info(`firstload: the scripts counted before ${milestone === FIRST_SCREEN ? 'the first screen' : 'the first card'} (${painted}):\n${ids.map(line).join('\n')}`);
     }
     const deadline = Date.now() + 15_000;
     while (ids.some((id) => !finished.has(id)) && Date.now() < deadline) await page.waitForTimeout(50);

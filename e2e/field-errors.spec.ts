@@ -5,6 +5,7 @@ import { openSignedIn } from './signIn';
 
 const PRICE_SHAPE = 'Regular price must be a number with at most two decimals';
 const QUANTITY_SHAPE = 'Quantity must be a whole number';
+const PRICE_NEGATIVE = 'The price cannot be negative';
 
 async function blockers(page: Page) {
   const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa']).analyze();
@@ -41,8 +42,8 @@ for (const [label, viewport] of [
       const quantity = page.getByRole('textbox', { name: 'Quantity' });
       const price = page.getByRole('textbox', { name: 'Regular Price' });
       const description = page.getByRole('textbox', { name: 'Description' });
-      const priceError = page.getByRole('alert').filter({ hasText: PRICE_SHAPE });
-      for (const text of ['-5', 'abc', '1,200']) {
+      for (const [text, message] of [['-5', PRICE_NEGATIVE], ['abc', PRICE_SHAPE], ['1,200', PRICE_SHAPE]]) {
+        const priceError = page.getByRole('alert').filter({ hasText: message });
         await price.fill(text);
         await page.getByRole('button', { name: 'UPDATE' }).click();
         await expect(priceError).toBeVisible();
@@ -60,7 +61,7 @@ for (const [label, viewport] of [
 
       await quantity.fill('3');
       await price.fill('1200');
-      await expect(page.getByRole('alert').filter({ hasText: /must be/ })).toHaveCount(0);
+      await expect(page.getByRole('alert').filter({ hasText: /must be|negative/ })).toHaveCount(0);
       expect(saves).toEqual([]);
     });
 

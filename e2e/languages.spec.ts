@@ -1,24 +1,16 @@
-import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { Audit } from './axeAudit';
 import { expect, test } from './fixtures';
 import { openSignedIn } from './signIn';
+import { AR, HI, openIn, startOf } from './words';
 
 // The app in Arabic, right to left, walked screen by screen at a phone's and a tablet's size
 // with axe; and a language chosen under Profile taking effect at once.
 
-const messages = (code: string): Record<string, string> => JSON.parse(readFileSync(fileURLToPath(new URL(`../src/services/i18n/messages/${code}.json`, import.meta.url)), 'utf8'));
-const AR = messages('ar');
-const HI = messages('hi');
 const PICTURE = fileURLToPath(new URL('../public/assets/images/placeholder.png', import.meta.url));
-/** The words of a text before its first placeholder, for a name that goes on with data. */
-const startOf = (text: string) => new RegExp(`^${text.split('{')[0].trim().replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
-
 /** The device keeps Arabic as its choice, as the Profile tab would have saved it. */
-async function inArabic(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('device:language', 'ar'));
-}
+const inArabic = (page: Page) => openIn(page, 'ar');
 
 async function expectArabicDocument(page: Page): Promise<void> {
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');

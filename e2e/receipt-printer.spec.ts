@@ -250,6 +250,14 @@ test('over USB, control bytes in every backend field give no command, Devanagari
 test('with the app in Arabic the ticket has Arabic labels, drawn, and its Latin rows set from the right', async ({ page, request }) => {
   await page.addInitScript(() => localStorage.setItem('device:language', 'ar'));
   await usePrinter(page, USB_PRINTER);
+  // The first order with a Latin note: its words must reach the paper whole, apart from the label.
+  const note = 'Please pack the chutney separately';
+  await page.route(`**${ORDER_LIST}`, async (route) => {
+    const real = await route.fetch();
+    const orders = (await real.json()) as Array<{ order_note: string }>;
+    if (orders[0]) orders[0].order_note = note;
+    await route.fulfill({ response: real, json: orders });
+  });
   await openSignedIn(page, request);
   await expect(page.locator('.order-card').first()).toBeVisible({ timeout: 10_000 });
   await page.getByRole('tab', { name: 'الملف الشخصي' }).click();
@@ -267,6 +275,11 @@ test('with the app in Arabic the ticket has Arabic labels, drawn, and its Latin 
   expect(customer?.columns).toBe(48);
   const dish = ticket.lines.find((l) => l.text.trim().endsWith(' x'));
   expect(dish?.text).toMatch(/^Rs \S+ +.+ +\S+ x$/);
+  // The note on a row of its own, in its own order, set from the right; its label is drawn above it.
+  const noteRow = ticket.lines.find((l) => l.text.includes('chutney'));
+  expect(noteRow?.text).toMatch(new RegExp(`^ +${note}$`));
+  const address = ticket.lines.find((l) => l.text.includes('Ring Town'));
+  expect(address?.text.trim()).toMatch(/^\w+,[\w ]+, Ring Town$/);
 });
 
 test('a serial printer out of paper holds the ticket, says so, and prints it once when the paper is back', async ({ page, request }) => {

@@ -4,19 +4,22 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { openSignedIn } from './signIn';
 
-// When the page first shows the given page of the navigator, on the page's own clock.
-const markPage = (name: string) => `(() => {
+// When the page first shows what the selector finds, on the page's own clock.
+const markShown = (selector: string, key = '__shownAt') => `(() => {
   new MutationObserver((_, observer) => {
-    if (!document.querySelector('[data-page="${name}"]')) return;
-    window.__shownAt = performance.now();
+    if (!document.querySelector('${selector}')) return;
+    window.${key} = performance.now();
     observer.disconnect();
   }).observe(document, { childList: true, subtree: true });
 })();`;
+// When the page first shows the given page of the navigator.
+const markPage = (name: string) => markShown(`[data-page="${name}"]`);
 
 /** The app's scripts the page fetched, with when each was asked for, and when the page showed. */
 async function scriptTimes(page: Page) {
   return page.evaluate(() => ({
     shownAt: (window as unknown as { __shownAt?: number }).__shownAt,
+    cardAt: (window as unknown as { __cardAt?: number }).__cardAt,
     scripts: performance
       .getEntriesByType('resource')
       .filter((e) => /\/assets\/[^/]+\.js$/.test(new URL(e.name).pathname))
@@ -31,14 +34,20 @@ test.describe('screens load with their route, and ahead of it', () => {
 
   test('a signed-in start fetches the tabs and order list during the splash, and nothing of the introduction', async ({ page, request }) => {
     await page.addInitScript(markPage('TabScreen'));
+    await page.addInitScript(markShown('.order-card', '__cardAt'));
     await openSignedIn(page, request);
     await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true', { timeout: 8000 });
-    const { shownAt, scripts } = await scriptTimes(page);
+    await expect(page.locator('.order-card').first()).toBeVisible();
+    const { shownAt, cardAt, scripts } = await scriptTimes(page);
     // The tabs and the order list come in one file with the session they show.
     const code = scripts.find((s) => chunk('signedInCode')(s.file));
     expect(code, 'the signed-in code').toBeDefined();
     expect(code!.at).toBeLessThan(shownAt!);
     expect(scripts.map((s) => s.file).filter((f) => chunk('BoardScreen')(f) || chunk('LoginEmail')(f))).toEqual([]);
+    // Everything Home draws at first is in the start file's English; the rest of English and
+    // the alerting's rules come once the first cards are up.
+    expect(scripts.filter((s) => s.at <= cardAt!).map((s) => s.file.split('-')[0])).not.toEqual(expect.arrayContaining(['en']));
+    expect(scripts.filter((s) => s.at <= cardAt!).map((s) => s.file.split('-')[0])).not.toEqual(expect.arrayContaining(['alertingCore']));
     // One order's detail is fetched ahead once the list is up, never in the list's way.
     await expect.poll(async () => (await scriptTimes(page)).scripts.some((s) => chunk('OrderDetailView')(s.file))).toBe(true);
     const detail = (await scriptTimes(page)).scripts.find((s) => chunk('OrderDetailView')(s.file))!;

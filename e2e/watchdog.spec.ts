@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openSignedIn } from './signIn';
+import { DEMO, openSignedIn } from './signIn';
 
 const CHECK_MS = 15_000;
 const ORDER_LIST = '/dinexa/api/restaurant/order_list';
@@ -27,7 +27,23 @@ async function nextCheck(page: Page) {
   await Promise.race([request.response(), page.waitForEvent('requestfailed', (r) => r === request)]);
 }
 
+/**
+ * Starts the orders that other tests of this worker placed through /dev/orders and left
+ * accepted: one accepted minutes ago raises its reminder at once, and that banner would stand
+ * where this test looks for the warning. The demo's own orders carry no accept time and stay.
+ */
+async function startLeftoverOrders(request: APIRequestContext) {
+  const { data } = await (await request.post('/dinexa/api/restaurant/login', { form: DEMO })).json();
+  const orders: Array<{ order_id: string; order_status: string; accept_datetime?: string }> = await (
+    await request.post(ORDER_LIST, { form: { id: data.restaurant_id, status: '0', branch_id: data.bid } })
+  ).json();
+  for (const order of orders.filter((o) => o.order_status === '3' && o.accept_datetime)) {
+    await request.post('/dinexa/api/restaurant/order_status', { form: { order_id: order.order_id, order_status_id: '10' } });
+  }
+}
+
 async function openHome(page: Page, request: APIRequestContext) {
+  await startLeftoverOrders(request);
   await page.addInitScript(TONES);
   await page.clock.install();
   const watched = page.waitForResponse((r) => isCheck(r.request()));

@@ -15,6 +15,10 @@ const PHYSICAL_VALUE = /^\s*(text-align|float|clear)\s*:\s*(?:left|right)\b/;
 const ALLOWED = new Set([
   // Off screen while the ticket is measured: which side does not matter.
   '.print-root left',
+  // A backend text reads in its own direction (dir="auto"), which turns its "start" around with
+  // its script: these set it from the page's start instead, one side for each direction.
+  ':root .own-direction text-align',
+  ":root[dir='rtl'] .own-direction text-align",
 ]);
 
 function physicalSides(css: string): string[] {

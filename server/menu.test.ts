@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CategoryModel, FoodCategoryModel, Foods, Quantities } from '../src/models';
+import { PRODUCT_TEXT_LIMITS } from '../src/services/contract';
 import { approvePending } from './data';
 import { openServer, productFields, tinyJpeg, tinyPng, type Harness } from './testkit';
 
@@ -90,6 +91,9 @@ describe('adding a product', () => {
     ['an unknown restaurant', { rid: '5' }, 'Restaurant not found'],
     ['a branch of no restaurant', { branch_id: '3' }, 'Branch not found for this restaurant'],
     ['no description', { desc: '' }, 'Description is required'],
+    // The limits the app's form checks too, from the one contract.
+    ['a name one longer than the contract takes', { name: 'n'.repeat(PRODUCT_TEXT_LIMITS.name + 1) }, `Product name is longer than ${PRODUCT_TEXT_LIMITS.name} characters`],
+    ['a description one longer than the contract takes', { desc: 'd'.repeat(PRODUCT_TEXT_LIMITS.desc + 1) }, `Description is longer than ${PRODUCT_TEXT_LIMITS.desc} characters`],
   ])('refuses %s with status 0 and adds nothing', async (_, overrides, message) => {
     const fields = productFields();
     for (const [k, v] of Object.entries(overrides)) {

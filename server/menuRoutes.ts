@@ -1,6 +1,6 @@
 // The menu: the product list, adding, editing and deleting products, and the category choices.
 import type { FastifyInstance } from 'fastify';
-import { WIRE } from '../src/services/contract';
+import { PRODUCT_TEXT_LIMITS, WIRE } from '../src/services/contract';
 import { Fields, PRICE, QUANTITY, Refusal } from './fields';
 import type { ProductRow } from './rows';
 import { bodyOf, branchOf, fieldsOf, listRoute, restaurantOr404, statusRoute, withPicture, withUpload, type ApiContext } from './routeKit';
@@ -44,10 +44,10 @@ export function registerMenuRoutes(app: FastifyInstance, ctx: ApiContext): void 
     if (!db.branchBelongsTo(branchId, restaurant.restaurant_id)) throw new Refusal('Branch not found for this restaurant');
     const category = db.category(f.id('cid'));
     if (!category || category.branch_id !== branchId) throw new Refusal('Unknown food category');
-    const name = f.name('name', 120);
+    const name = f.name('name', PRODUCT_TEXT_LIMITS.name);
     const qty = f.matching('qty', QUANTITY, 'must be a whole number', 20);
     const rprice = f.matching('rprice', PRICE, 'must be a number with at most two decimals', 20);
-    const description = f.required('desc', 2000);
+    const description = f.required('desc', PRODUCT_TEXT_LIMITS.desc);
     const futureHome = f.optional('future_home');
     if (futureHome !== undefined && futureHome.length > 20) throw new Refusal('future_home is too long');
     return { restaurant, branchId, category, name, qty, rprice, description, futureHome };

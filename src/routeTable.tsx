@@ -45,8 +45,10 @@ const AFTER_SPLASH: NextScreens = async (registry) => ((await registry.sharedPre
 const laterTexts = (registry: Registry) => () => registry.language.completeEnglish();
 const AFTER_BOARD: NextScreens = (registry) => [Login.preload, laterTexts(registry)];
 const AFTER_LOGIN: NextScreens = () => SIGNED_IN;
-// The other tabs and an order's detail are fetched once Home's first list shows, never in its way.
-const AFTER_HOME: NextScreens = (registry) => [laterTexts(registry), Products.preload, Profile.preload, Detail.preload, LazyOrderDetail.preload, Items.preload, LazyItemsPanel.preload, Today.preload];
+// The other tabs, an order's detail and the search's index are fetched once Home's first list
+// shows, never in its way.
+const searchIndex = () => loadSignedIn().then((code) => code.preloadSearch());
+const AFTER_HOME: NextScreens = (registry) => [laterTexts(registry), searchIndex, Products.preload, Profile.preload, Detail.preload, LazyOrderDetail.preload, Items.preload, LazyItemsPanel.preload, Today.preload];
 // The forms pick pictures: the picker gets ready with them, ahead of the tap.
 const AFTER_PRODUCTS: NextScreens = ({ platform }) => [NewProduct.preload, ProductForm.preload, ...readyToPick(platform.imagePicker)];
 const AFTER_PROFILE: NextScreens = ({ platform }) => [ProfileForm.preload, ...readyToPick(platform.imagePicker)];

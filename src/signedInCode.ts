@@ -2,3 +2,4 @@
 export { Session } from './app/session';
 export { TabScreen } from './screens/Dashboard/TabScreen';
 export { HomeScreen } from './screens/Dashboard/HomeScreen';
+export { preloadSearch } from './screens/Dashboard/orders/listSearch';

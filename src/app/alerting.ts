@@ -26,7 +26,7 @@ import { arrayOf, bool, int, object, oneOf, rec, readKept, str } from '../models
 import type { Platform } from '../platform';
 import type { AlertSettings, AlertSettingsView } from '../services/alertSettings';
 import { GetApiManager } from '../services/getApiManager';
-import type { OrderWatch, WatchSource } from '../services/orderWatch';
+import { OrderWatch, type WatchSource } from '../services/orderWatch';
 import type { RestaurantIds } from '../services/restaurantIds';
 import type { ScreenAwake, AwakeState } from '../services/screenAwake';
 import type { Settings } from '../services/settings';
@@ -60,6 +60,8 @@ export interface AlertingDeps {
   /** The screens' managers: a successful load or write of theirs ends a failing watch's wait. */
   managers?: ReadonlyArray<{ readonly isSuccess?: boolean; subscribe(listener: () => void): Unsubscribe }>;
   now?: () => number;
+  /** Fetches the rules' code; the file's own import when not given. */
+  loadCore?: () => Promise<Core>;
 }
 
 /** What the frame and the screens draw of the alerting; it changes only when one of these does. */
@@ -104,7 +106,7 @@ interface Told {
 type Core = typeof import('./alertingCore');
 
 /**
- * The rules, the outputs, the watch and the wake lock come in a file of their own once the
+ * The rules, the outputs and the wake lock come in a file of their own once the
  * alerting starts (`alertingCore.ts`); what happens before they are here waits in a queue.
  * Code, not state: every session shares it once it has come (a test has it from the start).
  */
@@ -114,6 +116,14 @@ const loadCore = loadOnce(async () => (core = await import('./alertingCore')));
 export function provideAlertingCore(code: Core): void {
   core = code;
 }
+
+/**
+ * The core is fetched a moment after the first orders reach the book (kept or answered), so the
+ * first list paints before it; with no answer it comes this long after the start all the same,
+ * for the watch to tell a silent server.
+ */
+export const CORE_AFTER_ORDERS_MS = 2000;
+export const CORE_AT_LATEST_MS = 5000;
 
 const QUIET: WatchdogState = { kind: 'quiet' };
 
@@ -128,6 +138,8 @@ export class SessionAlerting {
   private awake: ScreenAwake | undefined;
   /** The rules' state; undefined until their code is here, and the events meanwhile wait in `queued`. */
   private rules: AlertingState | undefined;
+  /** The rules' code, once it is here. */
+  private code: Core | undefined;
   private queued: AlertingEvent[] = [];
   private readonly ruleChanges = new Emitter<AlertingState>();
   private readonly changes = new Emitter<AlertingView>();
@@ -139,6 +151,7 @@ export class SessionAlerting {
   private cancelWake: (() => void) | undefined;
   private wakeScheduled: number | undefined;
   private running = false;
+  private startedAt = 0;
   private stopped = false;
   private readonly offs: Unsubscribe[] = [];
   private english: Translator | undefined;
@@ -203,6 +216,7 @@ export class SessionAlerting {
   start(): void {
     if (this.running || this.stopped) return;
     this.running = true;
+    this.startedAt = this.now();
     const { platform, alertSettings } = this.deps;
     const { push, network, chime, visibility, tabs } = platform;
     // Something happened, or the way to the server is open again: a push (in front, or handed
@@ -222,8 +236,47 @@ export class SessionAlerting {
       tabs.subscribe((message) => this.heard(message)),
     );
     this.dispatch({ type: 'settings', settings: settingsOf(alertSettings.state), at: this.now() });
-    if (core) this.begin(core);
-    else void loadCore().then((code) => this.begin(code), () => this.retryCore());
+    // The checks start at once, before the rules' code is here: the first of each list learns
+    // what is there, and an order placed after it must find that done.
+    const watch = new OrderWatch({
+      timer: platform.timer,
+      visibility,
+      source: this.checks,
+      ids: this.deps.ids,
+      intervalMs: this.deps.checkIntervalMs,
+      checked: (ok) => this.checked(ok),
+    });
+    this.watch = watch;
+    void this.ready().then(() => {
+      if (this.stopped) return;
+      const restaurant = this.restaurant ?? 'null';
+      this.offs.push(tabs.lead(`zestora-lead:${restaurant}`, (leader) => this.dispatch({ type: 'leading', leader, at: this.now() })));
+      watch.start();
+    });
+    const loaded = this.deps.loadCore ? undefined : core;
+    if (loaded) this.begin(loaded);
+    else this.fetchCore();
+  }
+
+  private fetchCore(): void {
+    const { timer } = this.deps.platform;
+    let cancelSoon = () => {};
+    const fetch = () => {
+      off();
+      cancelLatest();
+      cancelSoon();
+      this.loadCore();
+    };
+    const off = this.book.changes.subscribe(() => {
+      off();
+      cancelSoon = timer.after(CORE_AFTER_ORDERS_MS, fetch);
+    });
+    const cancelLatest = timer.after(CORE_AT_LATEST_MS, fetch);
+    this.offs.push(off, cancelLatest, () => cancelSoon());
+  }
+
+  private loadCore(): void {
+    void (this.deps.loadCore ?? loadCore)().then((code) => this.begin(code), () => this.retryCore());
   }
 
   /** The alerting's code did not come (offline before the worker kept it): the next answer tries again. */
@@ -231,17 +284,19 @@ export class SessionAlerting {
     if (this.stopped) return;
     const off = this.book.changes.subscribe(() => {
       off();
-      void loadCore().then((code) => this.begin(code), () => this.retryCore());
+      this.loadCore();
     });
     this.offs.push(off);
   }
 
-  /** The rules' code is here: they take up what happened meanwhile, and the watch starts. */
+  /** The rules' code is here: they take up what happened meanwhile. */
   private begin(code: Core): void {
     if (this.stopped || this.rules) return;
+    this.code = code;
     const { platform, alertSettings } = this.deps;
     this.rules = code.initialAlerting({
-      at: this.now(),
+      // From the start, as if the rules had been here: the events queued since then follow.
+      at: this.startedAt,
       silenceMs: this.deps.silenceMs,
       settings: settingsOf(alertSettings.state),
       audio: platform.chime.state,
@@ -257,25 +312,10 @@ export class SessionAlerting {
       sound: () => alertSettings.state,
       words: () => this.words,
     });
-    this.watch = new code.OrderWatch({
-      timer: platform.timer,
-      visibility: platform.visibility,
-      source: this.checks,
-      ids: this.deps.ids,
-      intervalMs: this.deps.checkIntervalMs,
-      checked: (ok) => this.checked(ok),
-    });
     const awake = new code.ScreenAwake(platform.wakeLock, platform.visibility, alertSettings);
     this.awake = awake;
     this.offs.push(awake.subscribe(() => this.changed()));
     for (const event of this.queued.splice(0)) this.dispatch(event);
-    const watch = this.watch;
-    void this.ready().then(() => {
-      if (this.stopped) return;
-      const restaurant = this.restaurant ?? 'null';
-      this.offs.push(platform.tabs.lead(`zestora-lead:${restaurant}`, (leader) => this.dispatch({ type: 'leading', leader, at: this.now() })));
-      watch.start();
-    });
     awake.start();
   }
 
@@ -288,8 +328,9 @@ export class SessionAlerting {
     this.watch?.stop();
     this.awake?.stop();
     this.keeper?.stop();
-    if (this.rules && this.act && core) {
-      const quiet = { ...this.rules, unacknowledged: [], due: [], banner: { ...this.rules.banner, count: 0 }, title: core.alertTitle(0, false) };
+    const { code } = this;
+    if (this.rules && this.act && code) {
+      const quiet = { ...this.rules, unacknowledged: [], due: [], banner: { ...this.rules.banner, count: 0 }, title: code.alertTitle(0, false) };
       this.act(this.rules, quiet);
     }
     this.changes.clear();
@@ -397,11 +438,12 @@ export class SessionAlerting {
   private dispatch(event: AlertingEvent): void {
     if (this.stopped) return;
     const before = this.rules;
-    if (!before || !core || !this.act) {
+    const { code } = this;
+    if (!before || !code || !this.act) {
       this.queued.push(event);
       return;
     }
-    const next = core.nextAlerting(before, event);
+    const next = code.nextAlerting(before, event);
     if (next === before) return;
     this.rules = next;
     this.act(before, next);
@@ -413,7 +455,7 @@ export class SessionAlerting {
 
   /** One timer, for the next moment the rules change by themselves. */
   private wake(): void {
-    const at = this.rules && core ? core.wakeAt(this.rules, this.now()) : undefined;
+    const at = this.rules && this.code ? this.code.wakeAt(this.rules, this.now()) : undefined;
     if (at === this.wakeScheduled) return;
     this.cancelWake?.();
     this.cancelWake = undefined;

@@ -90,7 +90,10 @@ interface Props {
   className?: string;
 }
 
-/** An HTML text view for markup that comes from the server. */
+/**
+ * An HTML text view for markup that comes from the server. The text reads in its own
+ * direction, whatever the page's: an English address stays whole inside an Arabic card.
+ */
 export const HtmlText = memo(function HtmlText({ html, className }: Props) {
-  return <div className={className ? `html-text ${className}` : 'html-text'} dangerouslySetInnerHTML={{ __html: sanitizeHtml(html ?? '') }} />;
+  return <div className={className ? `html-text ${className}` : 'html-text'} dir="auto" dangerouslySetInnerHTML={{ __html: sanitizeHtml(html ?? '') }} />;
 });

@@ -21,8 +21,8 @@ export function usePageShown(): () => void {
  * A page whose code may still be on its way: a spinner in its place until it arrives (and "This
  * screen could not be loaded" if it does not), and once it is drawn and the browser is idle, the
  * code of the screens it leads to. With `untilShown` the prefetch waits for the screen to say
- * its first content shows (`usePageShown`), so it never competes with the request that content
- * needs. `next` must keep its identity between draws (a constant), or the prefetch is planned
+ * its first content shows (`usePageShown`), and a settle after it, so it never competes with
+ * the request that content needs nor with drawing it on a slow phone. `next` must keep its identity between draws (a constant), or the prefetch is planned
  * again on every draw.
  */
 export function LazyPage({ children, next, untilShown = false }: { children: ReactNode; next?: NextScreens; untilShown?: boolean }) {
@@ -31,7 +31,7 @@ export function LazyPage({ children, next, untilShown = false }: { children: Rea
   const opened = where !== null && !where.page.route.modal && where.nav.pages.indexOf(where.page) > 0 ? where.page : undefined;
   const [shown, setShown] = useState(!untilShown);
   const [markShown] = useState(() => () => setShown(true));
-  useEffect(() => (next && shown ? prefetchWhenIdle(() => next(registry), untilShown ? 0 : undefined) : undefined), [next, registry, shown, untilShown]);
+  useEffect(() => (next && shown ? prefetchWhenIdle(() => next(registry)) : undefined), [next, registry, shown]);
   return (
     <ShownContext.Provider value={markShown}>
       <ScreenBoundary onLoadFailed={(error) => registry.appUpdate.screenFailed(error)} page={opened}>

@@ -34,7 +34,10 @@ export interface RouteArgs {
   LoginEmail: { next?: string } | undefined;
   TabScreen: TabStart | undefined;
   /** The order by its id; the record when the tap that opens it has one, else the page finds it. */
-  OrderDetail: { orderId: string; order?: OrderModal };
+  /**
+   * `filter`: the list loaded again after a change on the page (Home's; "All" when absent).
+   */
+  OrderDetail: { orderId: string; order?: OrderModal; filter?: string };
   AddProduct: undefined;
   /** The product by its id; the list's record and categories when the tap has them. */
   EditProduct: { foodId: string; found?: ProductToEdit };
@@ -62,7 +65,11 @@ export const routes = {
   board: (next?: string): Route => ({ name: 'BoardScreen', args: next ? { next } : undefined, signedIn: false }),
   login: (next?: string): Route => ({ name: 'LoginEmail', args: next ? { next } : undefined, signedIn: false }),
   tabs: (start?: TabStart): Route => ({ name: 'TabScreen', args: start, signedIn: true }),
-  orderDetail: (orderId: string, order?: OrderModal): Route => ({ name: 'OrderDetail', args: { orderId, order }, signedIn: true }),
+  orderDetail: (orderId: string, order?: OrderModal, filter?: string): Route => ({
+    name: 'OrderDetail',
+    args: filter === undefined ? { orderId, order } : { orderId, order, filter },
+    signedIn: true,
+  }),
   addProduct: (): Route => ({ name: 'AddProduct', args: undefined, signedIn: true }),
   editProduct: (foodId: string, found?: ProductToEdit): Route => ({ name: 'EditProduct', args: { foodId, found }, signedIn: true }),
   editProfile: (): Route => ({ name: 'EditProfile', args: undefined, signedIn: true }),

@@ -18,7 +18,7 @@ import { NetImage } from '../../ui/NetImage';
 import { EditProfileState, type EditProfileView } from './editProfileState';
 import type { MapPickState } from './profile/mapPickState';
 import { CalendarIcon, CameraIcon } from './profile/icons';
-import { timeInputValue } from './profile/timeOfDay';
+import { shownTimeOfDay, timeInputValue } from './profile/timeOfDay';
 import { useTranslator } from '../../ui/translation';
 
 // The map library is the largest thing in the app and only this form needs it: it loads with
@@ -130,7 +130,8 @@ function LogoBlock({ state, settings, onCamera }: { state: EditProfileView; sett
  */
 function TimeField({ hint, holder, onPicked }: { hint: string; holder: TextHolder; onPicked: (value: string) => void }) {
   const text = useTextHolder(holder);
-  const { t } = useTranslator();
+  const words = useTranslator();
+  const { t } = words;
   const picker = useRef<HTMLInputElement>(null);
   const open = () => {
     const input = picker.current;
@@ -146,7 +147,7 @@ function TimeField({ hint, holder, onPicked }: { hint: string; holder: TextHolde
   return (
     <div className="time-field">
       <FloatingLabel text={hint} shown={text !== ''} />
-      <input className="rounded-field-control time-field-text" type="text" readOnly value={text} placeholder={hint} aria-label={hint} />
+      <input className="rounded-field-control time-field-text" type="text" readOnly value={shownTimeOfDay(text, words)} placeholder={hint} aria-label={hint} />
       <button type="button" className="time-field-button" aria-label={t('edit.pick', { field: hint })} onClick={open}>
         <CalendarIcon size={22} />
       </button>

@@ -17,6 +17,7 @@ import { useBumpKeys } from './orders/useBumpKeys';
 import { ItemsPane } from './kitchen/ItemsPane';
 import { DayLine, ItemsToMakeButton } from './kitchen/KitchenTools';
 import { NarrowedBar } from './kitchen/NarrowedBar';
+import { usePointers } from './orders/usePointers';
 import { useTranslator } from '../../ui/translation';
 import { msg } from '../../services/i18n/catalogue';
 
@@ -41,6 +42,7 @@ export function HomeScreen() {
   const { shown: shownOrders, query: shownQuery } = deferred.orders === state.orders ? deferred : typed;
   const query = shownQuery.trim();
   useBumpKeys(model.bump);
+  usePointers(model.pointer);
   const { t } = useTranslator();
   const ages = useMemo(() => ({ now: state.now, limits: state.ageLimits, pendingIds: state.pendingIds }), [state.now, state.ageLimits, state.pendingIds]);
   return (
@@ -75,6 +77,7 @@ export function HomeScreen() {
               cursorId={state.cursorId}
               cursorMoves={state.cursorMoves}
               compact={state.wide}
+              startedCards={state.startedCards}
             />
             {state.loading && (
               <div className={state.slow ? 'home-busy is-slow' : 'home-busy'}>
@@ -84,7 +87,7 @@ export function HomeScreen() {
             )}
           </section>
         </div>
-        {state.wide && (state.itemsInPane ? <ItemsPane onNarrow={model.narrowTo} onClose={model.closeItems} /> : <OrderPane order={state.selectedOrder} />)}
+        {state.wide && (state.itemsInPane ? <ItemsPane onNarrow={model.narrowTo} onClose={model.closeItems} /> : <OrderPane order={state.selectedOrder} filter={state.filterCode} />)}
       </div>
       {state.keysShown && (
         <Suspense fallback={null}>

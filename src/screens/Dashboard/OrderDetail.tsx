@@ -12,11 +12,11 @@ import { OrderDetailView } from './detail/OrderDetailView';
 import { useTranslator } from '../../ui/translation';
 
 /**
- * One order in full, drawn only from the record it was opened with (opened by its address, the
- * one its id finds): it sends nothing and never changes while open. The list beneath reloads
- * when it closes.
+ * One order in full, as the order book has it (opened by its address, the one its id finds;
+ * each list answer brings it up to date), with its "Start Prepare" for an order at "3". The
+ * list beneath reloads when it closes.
  */
-export function OrderDetail({ order, orderId = order?.order_id ?? 'null' }: { order?: OrderModal; orderId?: string }) {
+export function OrderDetail({ order, orderId = order?.order_id ?? 'null', filter }: { order?: OrderModal; orderId?: string; filter?: string }) {
   const { page } = usePage();
   const { t } = useTranslator();
   const [state, model] = useScreenModel(
@@ -37,7 +37,7 @@ export function OrderDetail({ order, orderId = order?.order_id ?? 'null' }: { or
       {AppBarWidgetSimple.getAppBarSimple(t('pane.title'), page)}
       <main className="order-detail-body" aria-busy={!drawn || (!found && !missing) || undefined}>
         {found ? (
-          drawn && <OrderDetailView order={found} />
+          drawn && <OrderDetailView order={found} filter={filter} />
         ) : missing ? (
           <LoadFailed text={missing} action={canRetry ? undefined : msg('tabs.home')} onRetry={model.onward} />
         ) : (

@@ -61,10 +61,10 @@ function ProfileHeader({ profile, settings }: { profile: UserGetModal; settings:
           size={100}
         />
       </div>
-      <h2 className="profile-name" style={FontStyleUtilities.f16(AppColors.black, FWT.semiBold)}>
+      <h2 className="profile-name" dir="auto" style={FontStyleUtilities.f16(AppColors.black, FWT.semiBold)}>
         {profile.restaurant_name ?? ''}
       </h2>
-      <p className="profile-line" style={FontStyleUtilities.f14(AppColors.black, FWT.regular)}>
+      <p className="profile-line" dir="auto" style={FontStyleUtilities.f14(AppColors.black, FWT.regular)}>
         {profile.restaurant_email ?? ''}
       </p>
       <p className="profile-line" style={FontStyleUtilities.f14(AppColors.black, FWT.regular)}>

@@ -294,33 +294,64 @@ describe('EditProfileState map', () => {
     expect(fieldsOf(sent!)).toMatchObject({ lat: '12.98', long: '77.6', restaurant_address: 'Brigade Road, Ring Town, Karnataka, India' });
   });
 
-  it('a filled address says so, and "Undo" puts back the house number while the tapped position stays', async () => {
+  it('a filled address says so, and "Undo" puts back the house number, the coordinates and the pin', async () => {
     const t = await setup();
+    t.form.map._onMapCreated();
     t.platform.geocoder.queue.push([TAPPED]);
     t.form.map._handleTap(12.98, 77.6);
     await settle();
     expect(t.form.address.text).toBe('Brigade Road, Ring Town, Karnataka, India');
+    expect(t.form.hasChanges).toBe(true);
     expect(t.notices).toEqual([inEnglish(MAP_FILLED)]);
     expect(t.actions.map((a) => inEnglish(a.label))).toEqual(['Undo']);
     t.actions[0].run();
     expect(t.form.address.text).toBe('14, MG Road, Ring Town');
+    // The restaurant's own pin again, draggable as when the map opened, with the camera on it.
+    expect(t.form.map.state.markers).toEqual({ [MARKER_ID]: { id: 'marker_id_0', latitude: 12.971599, longitude: 77.594566, draggable: true } });
+    expect(t.form.map.state.camera).toEqual({ latitude: 12.971599, longitude: 77.594566, zoom: 17 });
+    // The tap's own camera move, still waiting, does not take the map back to the tapped point.
+    t.platform.timer.advance(CAMERA_DELAY_MS);
+    await settle();
+    expect(t.form.map.state.camera).toEqual({ latitude: 12.971599, longitude: 77.594566, zoom: 17 });
+    expect(t.form.hasChanges).toBe(false);
     const sent = await t.save();
-    expect(fieldsOf(sent!)).toMatchObject({ lat: '12.98', long: '77.6', restaurant_address: '14, MG Road, Ring Town' });
+    expect(fieldsOf(sent!)).toMatchObject({ lat: '12.971599', long: '77.594566', restaurant_address: '14, MG Road, Ring Town' });
   });
 
-  it('"Undo" after the filled address was typed over keeps what was typed; a second tap undoes to the first fill', async () => {
+  /** Two taps whose lookups both fill the address: Brigade Road at 12.98, then Late Lane at 12. */
+  async function twoFills() {
     const t = await setup();
+    t.form.map._onMapCreated();
     t.platform.geocoder.queue.push([TAPPED], [{ street: 'Late Lane', country: 'India' }]);
     t.form.map._handleTap(12.98, 77.6);
     await settle();
     t.form.map._handleTap(12, 77);
     await settle();
     expect(t.form.address.text).toBe('Late Lane, India');
+    return t;
+  }
+
+  it('"Undo" puts back only what still holds the lookup\'s result: typed text stays', async () => {
+    const t = await twoFills();
+    // The second tap undone: back to the first tap's fill, position and (not draggable) pin.
     t.actions[1].run();
     expect(t.form.address.text).toBe('Brigade Road, Ring Town, Karnataka, India');
+    expect(t.form.state).toMatchObject({ latitude: '12.98', longitude: '77.6' });
+    expect(t.form.map.state.markers[MARKER_ID]).toEqual({ id: 'marker_id_0', latitude: 12.98, longitude: 77.6, draggable: false });
+    // Typed over, the address stays; the position, still the first tap's, goes back.
     t.form.address.text = '9, Brigade Road';
     t.actions[0].run();
     expect(t.form.address.text).toBe('9, Brigade Road');
+    expect(t.form.state).toMatchObject({ latitude: '12.971599', longitude: '77.594566' });
+    expect(t.form.map.state.markers[MARKER_ID]).toMatchObject({ latitude: 12.971599, longitude: 77.594566, draggable: true });
+  });
+
+  it('"Undo" of a first fill after a later tap moved on leaves that tap\'s address, position and pin', async () => {
+    const t = await twoFills();
+    t.actions[0].run();
+    expect(t.form.address.text).toBe('Late Lane, India');
+    expect(t.form.state).toMatchObject({ latitude: '12.0', longitude: '77.0' });
+    expect(t.form.map.state.markers[MARKER_ID]).toMatchObject({ latitude: 12, longitude: 77 });
   });
 
   it('a lookup that gives the address the field already holds says nothing', async () => {

@@ -90,7 +90,7 @@ export class EditProfileState extends StateModel<EditProfileView> {
       timer: deps.timer,
       geocoder: deps.geocoder,
       position: () => ({ latitude: this.state.latitude, longitude: this.state.longitude }),
-      picked: (latitude, longitude, place) => this.fillFromMap(latitude, longitude, place),
+      picked: (latitude, longitude, place, tapBefore) => this.fillFromMap(latitude, longitude, place, tapBefore),
     });
     // Once told, the message goes as soon as there is a name again.
     this.restaurantName.subscribe(() => {
@@ -159,19 +159,25 @@ export class EditProfileState extends StateModel<EditProfileView> {
 
   /**
    * A looked-up place replaces the address, which may have held what the lookup does not know
-   * (a house number): the notice says so, and its "Undo" puts back what the field held, as long
-   * as nobody has typed over the filled text since. The position stays where the tap put it.
+   * (a house number): the notice says so, and its "Undo" puts back what the tap changed, the
+   * address, the coordinates and the pin. Each goes back only while it still holds what this
+   * lookup put there: text typed over the filled address stays, and so do a later tap's
+   * coordinates.
    */
-  private fillFromMap(latitude: number, longitude: number, place: Place): void {
-    const before = this.address.text;
-    const filled = addressOf(place);
-    this.address.text = filled;
-    this.update({ latitude: decimalText(latitude), longitude: decimalText(longitude) });
-    if (filled === before) return;
+  private fillFromMap(latitude: number, longitude: number, place: Place, tapBefore: string | undefined): void {
+    const before = { address: this.address.text, latitude: this.state.latitude, longitude: this.state.longitude };
+    const filled = { address: addressOf(place), latitude: decimalText(latitude), longitude: decimalText(longitude) };
+    this.address.text = filled.address;
+    this.update({ latitude: filled.latitude, longitude: filled.longitude });
+    if (filled.address === before.address) return;
     this.deps.notify(MAP_FILLED, 'success', {
       label: msg('edit.undo'),
       run: () => {
-        if (!this.disposed && this.address.text === filled) this.address.text = before;
+        if (this.disposed) return;
+        if (this.address.text === filled.address) this.address.text = before.address;
+        if (this.state.latitude !== filled.latitude || this.state.longitude !== filled.longitude) return;
+        this.update({ latitude: before.latitude, longitude: before.longitude });
+        this.map.putBack(tapBefore);
       },
     });
   }

@@ -13,8 +13,8 @@ export function createHomeDeps(context: ScreenContext): HomeDeps {
     ...commonScreenDeps(context),
     orders: registry.session.orders,
     account: registry.session.authManager,
-    openDetail: (order) => {
-      const closed = nav.push(routes.orderDetail(order.order_id ?? 'null', order));
+    openDetail: (order, filter) => {
+      const closed = nav.push(routes.orderDetail(order.order_id ?? 'null', order, filter));
       detail = nav.top;
       return closed;
     },

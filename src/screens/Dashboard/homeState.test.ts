@@ -227,6 +227,32 @@ describe('HomeState status action', () => {
     expect(t.home.state).toMatchObject({ loading: false, orders: after });
   });
 
+  it.each([
+    ['went through', true, 'started'],
+    ['was refused', false, undefined],
+  ] as const)('the card keeps the record it had at the tap until the list is in; a change that %s then shows', async (_label, ok, shown) => {
+    const t = await showing(LIST);
+    void t.home.orderStatus('1001');
+    expect(t.home.state.startedCards.get('1001')).toEqual({ phase: 'holding', order: LIST[0] });
+    await settle();
+    // The finger of a second tap rests on the screen while the list comes in.
+    t.home.pointer(1, true);
+    await t.account.replyStatus(ok, 'Order status updated');
+    if (ok) {
+      // A second "S" meanwhile sends nothing more.
+      void t.home.orderStatus('1001');
+      await settle();
+      expect(t.account.statusCalls).toHaveLength(1);
+      expect(t.home.state.startedCards.get('1001')?.phase).toBe('holding');
+      await t.orders.reply([order('1001', { order_status: '10' }), LIST[1]]);
+      expect(t.home.state.startedCards.get('1001')?.phase).toBe('holding');
+      t.home.pointer(1, false);
+    }
+    expect(t.home.state.startedCards.get('1001')?.phase).toBe(shown);
+    t.home.selectFilter(1);
+    expect(t.home.state.startedCards.size).toBe(0);
+  });
+
   it('success while offline opens the dialog instead of reloading', async () => {
     const t = await showing(LIST);
     void t.home.orderStatus('1001');

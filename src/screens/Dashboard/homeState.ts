@@ -1,4 +1,4 @@
-import { toneOf, type Notify } from '../../app/notices';
+import type { Notify } from '../../app/notices';
 import { WIDE_LAYOUT } from '../../app/orderFocus';
 import type { SessionAlerting } from '../../app/alerting';
 import type { BookChange, OrderBook } from '../../services/orderBook/orderBook';
@@ -12,7 +12,7 @@ import { FILTER_CODES } from '../../services/contract';
 import type { RestaurantIds } from '../../services/restaurantIds';
 import type { ListOutcome, Outcome, ProfileOutcome } from '../../services/outcome';
 import { whenOnline } from '../../services/whenOnline';
-import { failureNotice, mayHaveGoneThrough } from '../../services/failureNotice';
+import { failureNotice } from '../../services/failureNotice';
 import { DEFAULT_AGE_LIMITS, idsOf, type AgeLimits } from '../../services/orderAge';
 import { dayLineText, dayTotals } from '../../services/dayLine';
 import type { BumpAction } from './orders/bumpKeys';
@@ -21,7 +21,9 @@ import { FILTERS, READY_TO_PREPARE, START_PREPARATION } from './orders/filters';
 import { ListSearch } from './orders/listSearch';
 import { OrderLoads } from './orders/orderLoads';
 import { BECAME_PANE, PaneSelection } from './orders/paneSelection';
-import { narrowedList, narrowing, type Narrowed, type NarrowTo } from './kitchen/dishNarrowing';
+import { narrowedList, type Narrowed, type NarrowTo } from './kitchen/dishNarrowing';
+import { afterStartPreparation } from './orders/startPreparation';
+import { StartedCards, type StartedCard } from './orders/startedCards';
 
 /** How long a pull shows its spinner before anything is asked of the server. */
 export const PULL_WAIT_MS = 2000;
@@ -29,9 +31,7 @@ export const PULL_WAIT_MS = 2000;
 export const SLOW_SERVER_MS = 10_000;
 export { WIDE_LAYOUT } from '../../app/orderFocus';
 export { BECAME_PANE };
-/** After a Start Prepare whose answer was lost, once the list is reloaded, or not. */
-export const MAY_HAVE_GONE_THROUGH = msg('home.mayHaveGoneThrough');
-export const MAY_HAVE_GONE_THROUGH_UNCHECKED = msg('home.mayHaveGoneThroughUnchecked');
+export { MAY_HAVE_GONE_THROUGH, MAY_HAVE_GONE_THROUGH_UNCHECKED } from './orders/startPreparation';
 /** What a tap says while the list shows the orders kept offline. */
 export const OFFLINE = msg('home.offline');
 export const OFFLINE_NOTHING_SENT = msg('home.offlineNothingSent');
@@ -57,8 +57,11 @@ export interface HomeDeps {
   connectionDialogue: () => Promise<boolean | undefined>;
   /** Shows a notice on this screen's page. */
   notify: Notify;
-  /** Opens the order's detail page; settles when that page closes, however it closes. */
-  openDetail: (order: OrderModal) => Promise<unknown>;
+  /**
+   * Opens the order's detail page, which loads `filter` (the list shown) again after a change
+   * it makes; settles when that page closes, however it closes.
+   */
+  openDetail: (order: OrderModal, filter: string) => Promise<unknown>;
   /** Closes the detail page opened last, with the result `BECAME_PANE`. */
   closeDetail?: () => void;
   /** Tells a wide window from a phone; without it the screen is a phone. */
@@ -138,6 +141,8 @@ export interface HomeView {
   itemsInPane: boolean;
   /** The list shows only the orders holding this dish of "Items to make". */
   narrowed: Narrowed | undefined;
+  /** The cards whose "Start Prepare" was sent from here, held in place until the list is in (`StartedCards`). */
+  startedCards: ReadonlyMap<string, StartedCard>;
 }
 
 const limitsOf = ({ warnAfter, lateAfter }: AgeLimits): AgeLimits => ({ warnAfter, lateAfter });
@@ -149,8 +154,14 @@ const limitsOf = ({ warnAfter, lateAfter }: AgeLimits): AgeLimits => ({ warnAfte
  */
 export class HomeState extends StateModel<HomeView> {
   private readonly loads = new OrderLoads();
-  private readonly search = new ListSearch();
+  // Its code comes with the field's first focus: a search typed before then narrows on arrival.
+  private readonly search = new ListSearch(() => {
+    if (!this.disposed && this.state.query.trim() !== '') this.update({ query: this.state.query });
+  });
   private readonly selection: PaneSelection;
+  private readonly started: StartedCards;
+  /** Which orders hold a dish; fetched with the first dish chosen. */
+  private narrowing: typeof import('./kitchen/narrowing').narrowing | undefined;
   /** The greeting's details failed to load: the next successful check loads them again. */
   private profileMissing = false;
   /** The status line last said the orders were not current. */
@@ -189,10 +200,12 @@ export class HomeState extends StateModel<HomeView> {
       searchFocus: 0,
       itemsInPane: false,
       narrowed: undefined,
+      startedCards: new Map(),
     }, deps.notify);
+    this.started = new StartedCards({ timer: deps.timer, changed: (startedCards) => this.update({ startedCards }) });
     this.selection = new PaneSelection(
       {
-        openDetail: deps.openDetail,
+        openDetail: (order) => deps.openDetail(order, this.state.filterCode),
         closeDetail: deps.closeDetail,
         closed: () => {
           if (this.cursorOnReturn !== undefined) this.update({ cursorId: this.cursorOnReturn });
@@ -289,6 +302,7 @@ export class HomeState extends StateModel<HomeView> {
     for (const off of this.offs.splice(0)) off();
     this.cancelSlow?.();
     this.selection.dispose();
+    this.started.dispose();
     super.dispose();
   }
 
@@ -357,7 +371,8 @@ export class HomeState extends StateModel<HomeView> {
     }
     const shown = this.state.filterCode;
     const list = lists.has(shown) ? book.list(shown) : undefined;
-    const narrowed = this.state.narrowed && this.deps.live ? { narrowed: narrowing(this.deps.live.book, this.state.narrowed) } : {};
+    const { narrowing } = this;
+    const narrowed = this.state.narrowed && narrowing ? { narrowed: narrowing(book, this.state.narrowed) } : {};
     this.update({ ...pending, ...narrowed, ...(list ? { orders: list } : {}) });
     if (filter === FILTER_CODES.pending && !first && lists.has(FILTER_CODES.pending) && shown !== FILTER_CODES.pending) void this.getOrder();
   }
@@ -390,11 +405,17 @@ export class HomeState extends StateModel<HomeView> {
     void this.getProfile();
   }
 
-  /** Moves one order on to preparation; there is no confirmation step. */
+  /**
+   * Moves one order on to preparation; there is no confirmation step. Its card keeps its place
+   * and height until the list is in again (`StartedCards`).
+   */
   readonly orderStatus = async (orderId: string | undefined): Promise<void> => {
-    if (this.disposed) return;
+    // A change already on its way for this card is not sent twice (a key pressed again).
+    if (this.disposed || (orderId !== undefined && this.state.startedCards.get(orderId)?.phase === 'holding')) return;
     if (this.state.offline) return this.deps.notify(OFFLINE_NOTHING_SENT, 'failure');
     this.deps.live?.acknowledge(orderId);
+    const card = this.state.shownOrders.find((o) => o.order_id === orderId);
+    if (card) this.started.begin(card);
     const op = this.loads.beginStatus();
     this.update({ loading: true });
     const { account } = this.deps;
@@ -402,21 +423,21 @@ export class HomeState extends StateModel<HomeView> {
       quiet: true,
     });
     if (!ran) return;
-    if (!ran.ok) {
-      this.update(this.end(op));
+    this.update({ ...(ran.ok ? { lastResult: ran.value.ok } : {}), ...this.end(op) });
+    const took = await afterStartPreparation(ran, {
+      notify: this.deps.notify,
       // The server may have moved the order on: the card must not go on offering the action.
-      if (mayHaveGoneThrough(ran.error)) {
-        const upToDate = await this.load(false, true);
-        if (!this.disposed) this.deps.notify(upToDate ? MAY_HAVE_GONE_THROUGH : MAY_HAVE_GONE_THROUGH_UNCHECKED, 'failure');
-      } else {
-        this.deps.notify(failureNotice(ran.error), 'failure');
-      }
-      return;
-    }
-    const { ok, message } = ran.value;
-    this.update({ lastResult: ok, ...this.end(op) });
-    this.deps.notify(message ?? 'null', toneOf(ok));
-    if (ok) await this.gated(() => void this.getOrder());
+      reloadQuietly: () => this.load(false, true),
+      reload: () => this.gated(() => this.getOrder()),
+      disposed: () => this.disposed,
+    });
+    if (took) this.started.reloaded(orderId);
+    else this.started.drop(orderId);
+  };
+
+  /** A finger (or the mouse's button) on the screen, or off it: a started card waits for it to leave. */
+  readonly pointer = (id: number, down: boolean): void => {
+    if (!this.disposed) this.started.pointer(id, down);
   };
 
   /** A tap on a filter, the selected one included: empty the list, show busy, load. */
@@ -424,6 +445,7 @@ export class HomeState extends StateModel<HomeView> {
     const filter = FILTERS[index];
     if (!filter || this.disposed) return;
     if (this.state.offline) return this.deps.notify(OFFLINE, 'failure');
+    this.started.clear();
     this.update({ selectedFilter: index, filterCode: filter.code, orders: [], loading: true, loadFailed: false });
     this.showAddress();
     void this.load(true);
@@ -526,7 +548,7 @@ export class HomeState extends StateModel<HomeView> {
     if (this.disposed) return;
     if (this.state.wide) return this.update({ itemsInPane: !this.state.itemsInPane });
     const chosen = await this.deps.openItems?.();
-    if (chosen) this.narrowTo(chosen);
+    if (chosen) await this.narrowTo(chosen);
   };
 
   readonly closeItems = (): void => {
@@ -537,10 +559,13 @@ export class HomeState extends StateModel<HomeView> {
    * "Show these orders" on a dish: the list keeps only the orders that hold it, while they do.
    * The finished orders' filters hold none of them, so those give way to "Pending".
    */
-  readonly narrowTo = (to: NarrowTo): void => {
+  readonly narrowTo = async (to: NarrowTo): Promise<void> => {
     const book = this.deps.live?.book;
     if (this.disposed || !book) return;
-    this.update({ narrowed: narrowing(book, to) });
+    // Its code came with the page or pane that offered the dish; if it cannot, the list stays whole.
+    this.narrowing ??= await import('./kitchen/narrowing').then((code) => code.narrowing, () => undefined);
+    if (this.disposed || !this.narrowing) return;
+    this.update({ narrowed: this.narrowing(book, to) });
     const code = this.state.filterCode;
     if (code === FILTER_CODES.completed || code === FILTER_CODES.rejected) this.selectFilter(FILTERS.findIndex((f) => f.code === FILTER_CODES.pending));
   };

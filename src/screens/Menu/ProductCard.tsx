@@ -35,7 +35,7 @@ export const ProductCard = memo(function ProductCard({ food, settings, onEdit, o
           size={65}
         />
         <div className="product-text">
-          <h2 className="product-name" title={name}>
+          <h2 className="product-name own-direction" dir="auto" title={name}>
             {name}
           </h2>
           <p className="product-status">
@@ -44,7 +44,7 @@ export const ProductCard = memo(function ProductCard({ food, settings, onEdit, o
           </p>
           <p className="product-badges">
             <span className="product-badge">{t('product.price', { amount: { amount: food.rprice ?? 'null' } })}</span>
-            <span className="product-badge">{t('product.qty', { qty: food.qty ?? '' })}</span>
+            <span className="product-badge">{t('product.qty', { qty: { amount: food.qty ?? '' } })}</span>
           </p>
         </div>
       </div>

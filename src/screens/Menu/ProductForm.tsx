@@ -6,7 +6,7 @@ import { Loader } from '../../ui/Loader';
 import { FloatingLabel } from '../../ui/inputField/FloatingLabel';
 import { WhiteButton } from '../../ui/buttons/WhiteButton';
 import { FormPage } from '../shared/FormPage';
-import { SELECT_CATEGORY, type ProductFormState, type ProductFormView } from './productFormState';
+import { SELECT_CATEGORY, descriptionCounter, type ProductFormState, type ProductFormView } from './productFormState';
 import { useTranslator } from '../../ui/translation';
 
 interface Props {
@@ -72,7 +72,7 @@ export function ProductForm({ label, model, state, picture, categories, buttonLa
           <InputFieldController hint={t('form.name')} field={model.nameInput} />
           <InputFieldNumberController hint={t('form.quantity')} field={model.quantityInput} />
           <InputFieldNumberController hint={t('form.regularPrice')} field={model.regularPriceInput} />
-          <InputFieldController hint={t('form.description')} field={model.descriptionInput} lines={5} />
+          <InputFieldController hint={t('form.description')} field={model.descriptionInput} lines={5} counter={descriptionCounter} />
           <div className="button-slot">
             {state.isSaving ? <Saving progress={state.progress} /> : <WhiteButton label={buttonLabel} type="submit" />}
           </div>

@@ -77,7 +77,7 @@ function CategoryStrip({ categories, selected, onSelect }: { categories: readonl
           aria-pressed={i === selected}
           onClick={() => onSelect(i)}
         >
-          {c.category_name ?? 'null'}
+          <bdi>{c.category_name ?? 'null'}</bdi>
         </button>
       ))}
     </nav>

@@ -12,7 +12,8 @@ import { GetApiManager } from '../../services/getApiManager';
 import { SharedPref } from '../../services/sharedPref';
 import { RECENT_ADD_MS, RecentAdds } from '../../services/recentAdds';
 import { TEST_SETTINGS } from '../../test/renderPage';
-import { AddProductState, EditProductState, MAY_HAVE_BEEN_ADDED, addAgainQuestion, PRICE_SHAPE, QUANTITY_SHAPE, SELECT_CATEGORY, type ProductFormState } from './productFormState';
+import { AddProductState, DESCRIPTION_COUNTER_FROM, DESCRIPTION_TOO_LONG, EditProductState, MAY_HAVE_BEEN_ADDED, NAME_TOO_LONG, PRICE_NEGATIVE, addAgainQuestion, descriptionCounter, PRICE_SHAPE, QUANTITY_SHAPE, SELECT_CATEGORY, type ProductFormState } from './productFormState';
+import { PRODUCT_TEXT_LIMITS } from '../../services/contract';
 import { LOGIN } from '../../test/fixtures';
 import { settle } from '../../test/settle';
 import { inEnglish } from '../../test/english';
@@ -119,7 +120,10 @@ describe('AddProductState', () => {
   });
 
   it.each([
-    ['rprice', '-5', PRICE_SHAPE],
+    ['rprice', '-5', PRICE_NEGATIVE],
+    ['rprice', ' -0.5', PRICE_NEGATIVE],
+    ['rprice', '\u22125', PRICE_NEGATIVE],
+    ['rprice', '-', PRICE_SHAPE],
     ['rprice', 'abc', PRICE_SHAPE],
     ['rprice', '1,200', PRICE_SHAPE],
     ['rprice', '12.345', PRICE_SHAPE],
@@ -154,6 +158,28 @@ describe('AddProductState', () => {
     await t.form.save();
     expect(errors(t.form)).toEqual(['Please enter name', undefined, undefined, 'Please enter description']);
     expect(t.saves()).toHaveLength(0);
+  });
+
+  // The backend's limits, as the contract gives them, counted on what travels.
+  it.each([
+    ['a name at the limit', { name: 'n'.repeat(PRODUCT_TEXT_LIMITS.name) }, [undefined, undefined]],
+    ['a name one longer', { name: 'n'.repeat(PRODUCT_TEXT_LIMITS.name + 1) }, [NAME_TOO_LONG, undefined]],
+    ['a name at the limit once its direction controls are gone', { name: `\u202e${'n'.repeat(PRODUCT_TEXT_LIMITS.name)}\u202c` }, [undefined, undefined]],
+    ['a description at the limit', { desc: 'd'.repeat(PRODUCT_TEXT_LIMITS.desc) }, [undefined, undefined]],
+    ['a description one longer', { desc: 'd'.repeat(PRODUCT_TEXT_LIMITS.desc + 1) }, [undefined, DESCRIPTION_TOO_LONG]],
+  ] as const)('%s: told under its field while typing, and sent only within the limit', async (_label, values, [nameError, descError]) => {
+    const t = await filledAdd();
+    fill(t.form, values);
+    expect([errors(t.form)[0], errors(t.form)[3]]).toEqual([inEnglish(nameError), inEnglish(descError)]);
+    await t.form.save();
+    expect(t.saves()).toHaveLength(nameError === undefined && descError === undefined ? 1 : 0);
+  });
+
+  it('the description counts its characters from 1,800 on, and says when it is over', () => {
+    expect(inEnglish(DESCRIPTION_TOO_LONG)).toBe('Description can be at most 2,000 characters');
+    expect(descriptionCounter('d'.repeat(DESCRIPTION_COUNTER_FROM - 1))).toBeUndefined();
+    expect(descriptionCounter('d'.repeat(DESCRIPTION_COUNTER_FROM))).toEqual({ count: 1800, max: 2000, over: false });
+    expect(descriptionCounter('d'.repeat(2001))).toEqual({ count: 2001, max: 2000, over: true });
   });
 
   it('sends the name without the direction controls that would show it turned around; the description as typed', async () => {

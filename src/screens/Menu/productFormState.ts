@@ -7,7 +7,7 @@ import type { NetworkState } from '../../platform/network';
 import type { Picture } from '../../platform/picture';
 import type { FieldMap, UploadProgress } from '../../services/protocol';
 import { Connection } from '../../services/connection';
-import { PRODUCT_NUMBERS, isBlank, withoutBidiControls } from '../../services/contract';
+import { PRODUCT_NUMBERS, PRODUCT_TEXT_LIMITS, isBlank, withoutBidiControls } from '../../services/contract';
 import { FormField, FormState } from '../../app/formFields';
 import { failureNotice, mayHaveGoneThrough } from '../../services/failureNotice';
 import { pickPicture, uploadPercent } from '../../services/picturePick';
@@ -28,7 +28,9 @@ export const MAY_HAVE_BEEN_ADDED = msg('form.mayHaveBeenAdded');
  */
 const blank = isBlank;
 
-const required = (message: Message) => (text: string) => (blank(text) ? message : undefined);
+/** An empty field says so; a filled one must be no longer than the backend takes, as it travels. */
+const requiredText = (empty: Message, max: number, tooLong: Message, sent: (text: string) => string = (text) => text) => (text: string) =>
+  blank(text) ? empty : sent(text).length > max ? tooLong : undefined;
 
 /** An empty field says so; a filled one must also have the shape the backend takes. */
 const requiredShape = (empty: Message, shape: RegExp, wrong: Message) => (text: string) =>
@@ -36,6 +38,26 @@ const requiredShape = (empty: Message, shape: RegExp, wrong: Message) => (text: 
 
 export const QUANTITY_SHAPE = msg('form.quantityShape');
 export const PRICE_SHAPE = msg('form.priceShape');
+export const PRICE_NEGATIVE = msg('form.priceNegative');
+export const NAME_TOO_LONG = msg('form.nameTooLong', { max: PRODUCT_TEXT_LIMITS.name });
+export const DESCRIPTION_TOO_LONG = msg('form.descriptionTooLong', { max: PRODUCT_TEXT_LIMITS.desc });
+
+/** A minus sign (the keyboard's or the typographic one) before a number. */
+const NEGATIVE = /^\s*[-\u2212]\s*\.?\d/;
+
+/** A price below zero has its own word: "must be a number" would send the cook looking for a typo. */
+const priceRule = (text: string): Message | undefined =>
+  !blank(text) && NEGATIVE.test(text) ? PRICE_NEGATIVE : requiredShape(msg('form.priceRequired'), PRODUCT_NUMBERS.rprice, PRICE_SHAPE)(text);
+
+/** The description's length shows under it from this many characters on, so its limit comes as no surprise. */
+export const DESCRIPTION_COUNTER_FROM = 1800;
+
+/** "1,850 / 2,000" under the description once it is long; nothing before. */
+export function descriptionCounter(text: string): { count: number; max: number; over: boolean } | undefined {
+  const count = text.length;
+  const max = PRODUCT_TEXT_LIMITS.desc;
+  return count < DESCRIPTION_COUNTER_FROM ? undefined : { count, max, over: count > max };
+}
 
 /** What the form reads from the account manager after a save. */
 export interface SaveSource {
@@ -94,10 +116,11 @@ export abstract class ProductFormState<V extends ProductFormView = ProductFormVi
     values: { name?: string; qty?: string; rprice?: string; desc?: string } = {},
   ) {
     super(initial, deps.notify);
-    this.nameInput = new FormField(required(msg('form.nameRequired')), values.name ?? '');
+    // The name is measured as it is sent, without direction controls.
+    this.nameInput = new FormField(requiredText(msg('form.nameRequired'), PRODUCT_TEXT_LIMITS.name, NAME_TOO_LONG, withoutBidiControls), values.name ?? '');
     this.quantityInput = new FormField(requiredShape(msg('form.quantityRequired'), PRODUCT_NUMBERS.qty, QUANTITY_SHAPE), values.qty ?? '');
-    this.regularPriceInput = new FormField(requiredShape(msg('form.priceRequired'), PRODUCT_NUMBERS.rprice, PRICE_SHAPE), values.rprice ?? '');
-    this.descriptionInput = new FormField(required(msg('form.descriptionRequired')), values.desc ?? '');
+    this.regularPriceInput = new FormField(priceRule, values.rprice ?? '');
+    this.descriptionInput = new FormField(requiredText(msg('form.descriptionRequired'), PRODUCT_TEXT_LIMITS.desc, DESCRIPTION_TOO_LONG), values.desc ?? '');
     this.form = new FormState([this.nameInput, this.quantityInput, this.regularPriceInput, this.descriptionInput]);
     this.edits = new UnsavedChanges(() => [
       this.nameInput.text,

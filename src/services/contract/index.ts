@@ -83,4 +83,14 @@ export const PRODUCT_NUMBERS = {
   rprice: /^\d{1,6}(\.\d{1,2})?$/,
 } as const;
 
+/**
+ * The longest product texts the backend takes, counted as JavaScript counts a text's length
+ * (UTF-16 code units), on the value as it travels. The forms hold a longer text back with its
+ * own message, so a long upload is never refused at its end.
+ */
+export const PRODUCT_TEXT_LIMITS = {
+  name: 100,
+  desc: 2000,
+} as const;
+
 export { BIDI_CONTROLS, isBlank, withoutBidiControls } from './text';

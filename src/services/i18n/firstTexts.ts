@@ -9,10 +9,14 @@ export const FIRST_PREFIXES: readonly string[] = [
   'age', 'day', 'filter', 'status', 'reminder', 'payment',
 ];
 
-/** The banner's own texts; the rest of "alerts" is the Profile tab's settings. */
+/**
+ * The banner's own texts (the rest of "alerts" is the Profile tab's settings), and Home's button
+ * to the kitchen's counts.
+ */
 export const FIRST_IDS: readonly string[] = [
   'alerts.bannerLabel', 'alerts.waitingLabel', 'alerts.tapForSound', 'alerts.view', 'alerts.dismiss', 'alerts.newOrder', 'alerts.newOrders',
   'alerts.spokenOne', 'alerts.notReceiving', 'alerts.receivingAgain', 'alerts.noInternet', 'alerts.noInternetSince', 'alerts.serverSilent', 'alerts.serverSilentSince',
+  'items.title',
 ];
 
 export function isFirstText(id: string): boolean {

@@ -15,6 +15,7 @@ export class Translator {
   private readonly dateTime: Intl.DateTimeFormat | undefined;
   private readonly clock: Intl.DateTimeFormat | undefined;
   private readonly numbers = new Map<number, Intl.NumberFormat>();
+  private readonly times = new Map<boolean, Intl.DateTimeFormat>();
   private sums: Intl.NumberFormat | undefined;
 
   constructor(
@@ -114,6 +115,19 @@ export class Translator {
       return englishClock(d.getHours(), d.getMinutes());
     }
     return this.clock.format(at);
+  }
+
+  /**
+   * A time of day in this language's words, digits and order ("٩:٠٥ م"), on the 12- or 24-hour
+   * clock as given. English screens show the text as it was written instead.
+   */
+  timeOfDay(hour: number, minute: number, twelveHour: boolean): string {
+    let format = this.times.get(twelveHour);
+    if (!format) {
+      format = new Intl.DateTimeFormat(this.intl, { hour: 'numeric', minute: '2-digit', hourCycle: twelveHour ? 'h12' : 'h23', timeZone: 'UTC' });
+      this.times.set(twelveHour, format);
+    }
+    return format.format(Date.UTC(1970, 0, 1, hour, minute));
   }
 
   /** A count or whole number in the language's digits. */

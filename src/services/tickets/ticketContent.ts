@@ -24,7 +24,8 @@ export interface TicketContent {
   phone: string;
   address: string;
   lines: ReadonlyArray<{ quantity: string; name: string; price: string }>;
-  /** "Note: Less spicy, please" */
+  /** "Note:", above the customer's words, which read in their own direction. */
+  noteLabel: string;
   note?: string;
   totalLabel: string;
   total: string;
@@ -46,7 +47,8 @@ export function ticketContent(order: OrderModal, restaurant: string, now: number
     phone: cleanValue(address?.phone_number),
     address: address ? cleanText(addressLine(address)) : '',
     lines: (order.Order_list ?? []).map((line) => ({ quantity: cleanValue(line.quantity), name: cleanValue(line.product_name), price: cleanValue(line.price) })),
-    note: note ? words.t('ticket.note', { note }) : undefined,
+    noteLabel: words.t('ticket.noteLabel'),
+    note: note || undefined,
     totalLabel: words.t('receipt.total'),
     total: cleanValue(order.restaurent_total),
   };

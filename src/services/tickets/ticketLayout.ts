@@ -58,7 +58,8 @@ export function ticketRows(ticket: TicketContent, columns: number): TicketPart[]
       }),
     ),
     'rule',
-    ...(ticket.note ? [whole(ticket.note, 'left', true)] : []),
+    // The label on its own row: a line of Arabic and English together would read in neither order.
+    ...(ticket.note ? [whole(ticket.noteLabel, 'left', true), whole(ticket.note, 'left', true)] : []),
     {
       cells: [
         { text: ticket.totalLabel, start: 0, width: columns - AMOUNT_COLUMNS - 1, align: 'left' },

@@ -73,12 +73,13 @@ describe('the ESC/POS ticket', () => {
       'Placed 2023-03-05 14:30:00',
       'Cash on delivery',
       ...LATIN_ROWS,
-      'Note: Less spicy, please',
+      'Note:',
+      'Less spicy, please',
       expect.stringMatching(/^Total +Rs 610.00$/),
     ]);
     const line = (t: string) => job.lines.find((l) => l.text.trim().startsWith(t))!;
     expect([line('#904').large, line('#904').bold]).toEqual([true, true]);
-    expect(line('Note:').bold).toBe(true);
+    expect([line('Note:').bold, line('Less spicy').bold]).toEqual([true, true]);
     expect([line('José').bold, line('José').large]).toEqual([false, false]);
   });
 
@@ -238,8 +239,10 @@ describe('the ticket in the language on screen', () => {
       'Spice Route',
       '#904',
       ...LATIN_ROWS,
+      'Less spicy, please',
     ]);
-    expect(pictures.drawn.map((d) => d.text)).toEqual(['2023-03-05 14:30:00 को दिया गया', 'ऑनलाइन भुगतान हो चुका', 'नोट: Less spicy, please', 'कुल', 'Rs 610.00']);
+    // The label drawn on its own, the customer's words as text under it.
+    expect(pictures.drawn.map((d) => d.text)).toEqual(['2023-03-05 14:30:00 को दिया गया', 'ऑनलाइन भुगतान हो चुका', 'नोट:', 'कुल', 'Rs 610.00']);
   });
 
   it('in Arabic: Arabic labels, read right to left, the Latin rows set from the right', async () => {
@@ -250,7 +253,7 @@ describe('the ticket in the language on screen', () => {
     expect(drawn).toEqual([
       ['طُلب في 2023-03-05 14:30:00', 'rtl'],
       ['الدفع عند الاستلام', 'rtl'],
-      ['ملاحظة: Less spicy, please', 'rtl'],
+      ['ملاحظة:', 'rtl'],
       ['Rs 610.00', 'ltr'],
       ['الإجمالي', 'rtl'],
     ]);
@@ -262,6 +265,8 @@ describe('the ticket in the language on screen', () => {
     // A dish's quantity at the right, its price at the left; the customer set from the right.
     expect(line('Masala Dosa').text).toMatch(/^Rs 150 +Masala Dosa +2 x$/);
     expect(line('José').text).toMatch(/^ +José Fernandes$/);
+    // The note apart from its label, whole and in its own order, set from the right.
+    expect(line('Less spicy').text).toMatch(/^ +Less spicy, please$/);
     expect(line('José').columns).toBe(48);
   });
 });

@@ -15,6 +15,13 @@ export interface NativeFieldOptions {
   enterKeyHint?: HTMLAttributes<HTMLInputElement>['enterKeyHint'];
 }
 
+/** How long a text is against its limit, once it is worth saying. */
+export interface LengthCount {
+  count: number;
+  max: number;
+  over: boolean;
+}
+
 interface Props extends NativeFieldOptions {
   field: FormField;
   hint: string;
@@ -23,18 +30,23 @@ interface Props extends NativeFieldOptions {
   inputMode?: InputMode;
   spellCheck?: boolean;
   trailing?: ReactNode;
+  /** The text's length against its limit, shown under the field when it gives one. */
+  counter?: (text: string) => LengthCount | undefined;
 }
 
 /**
  * The filled box shared by the three form fields, with its message beneath. The hint is both
  * the placeholder and the accessible name, so a field is announced the same way it reads.
  */
-export function FormTextField({ field, hint, lines = 1, type = 'text', inputMode, spellCheck, trailing, id, ...native }: Props) {
+export function FormTextField({ field, hint, lines = 1, type = 'text', inputMode, spellCheck, trailing, counter, id, ...native }: Props) {
   const { text, error } = useFormField(field);
   const words = useTranslator();
   const ownId = useId();
   const inputId = id ?? ownId;
   const errorId = `${inputId}-error`;
+  const counterId = `${inputId}-count`;
+  const count = counter?.(text);
+  const describedBy = [error !== undefined ? errorId : undefined, count ? counterId : undefined].filter(Boolean).join(' ');
   const shared = {
     id: inputId,
     className: 'input-field-control',
@@ -44,7 +56,7 @@ export function FormTextField({ field, hint, lines = 1, type = 'text', inputMode
     placeholder: hint,
     'aria-label': hint,
     'aria-invalid': error !== undefined,
-    'aria-describedby': error !== undefined ? errorId : undefined,
+    'aria-describedby': describedBy || undefined,
     spellCheck,
     ...native,
   };
@@ -62,6 +74,11 @@ export function FormTextField({ field, hint, lines = 1, type = 'text', inputMode
       {error !== undefined && (
         <p id={errorId} className="field-error" role="alert">
           {words.text(error)}
+        </p>
+      )}
+      {count && (
+        <p id={counterId} className={count.over ? 'field-counter is-over' : 'field-counter'}>
+          {words.t('kit.characterCount', { count: count.count, max: count.max })}
         </p>
       )}
     </div>

@@ -1,5 +1,5 @@
 import type { FormField } from '../../app/formFields';
-import { FormTextField, type InputMode, type NativeFieldOptions } from './FormTextField';
+import { FormTextField, type InputMode, type LengthCount, type NativeFieldOptions } from './FormTextField';
 
 interface Props extends NativeFieldOptions {
   hint: string;
@@ -9,6 +9,8 @@ interface Props extends NativeFieldOptions {
   /** A keyboard suited to the text, e.g. "email"; the text itself is never altered. */
   inputMode?: InputMode;
   spellCheck?: boolean;
+  /** The text's length against its limit, shown under the field when it gives one. */
+  counter?: (text: string) => LengthCount | undefined;
 }
 
 /** The filled text field of the forms; its rule comes with its `field`. */

@@ -10,9 +10,11 @@ import type { TicketDeps } from '../ticket/ticketState';
 import { LocationIcon } from '../orders/icons';
 import { PersonIcon, PhoneIcon } from './icons';
 import { directionsHref, telHref } from './orderLinks';
-import { addressLine, customerNote, orderDate, paymentType, shown } from '../orders/orderText';
+import { addressLine, canStartPreparing, customerNote, orderDate, paymentType, shown } from '../orders/orderText';
 import type { OrderAge } from '../../../services/orderAge';
 import { AgeBadge } from '../orders/AgeBadge';
+import { StartAction } from '../orders/StartAction';
+import type { StartedCard } from '../orders/startedCards';
 import { useTranslator } from '../../../ui/translation';
 
 const HEAD_ID = FontStyleUtilities.f18(AppColors.white, FWT.bold);
@@ -24,6 +26,7 @@ const PRODUCT = FontStyleUtilities.f15(AppColors.dark, FWT.bold);
 const PRICE = FontStyleUtilities.f14('#5F6468', FWT.semiBold);
 // The largest text on the page: the figure the kitchen checks first.
 const TOTAL = FontStyleUtilities.f20();
+const START = FontStyleUtilities.f15('#1B7F36', FWT.bold);
 
 export interface OrderDetailBodyProps {
   order: OrderModal;
@@ -33,13 +36,15 @@ export interface OrderDetailBodyProps {
   ticket: TicketDeps;
   /** How long the order has waited, while it waits for the kitchen. */
   age?: OrderAge;
+  /** "Start Prepare" for an order at "3", and where the one sent from here stands. */
+  start?: { started: StartedCard['phase'] | undefined; onStart: () => void };
 }
 
 /**
  * One order in full, drawn only from the record given: the same on the detail page and in the
  * wide screen's pane, each of which gives it its scrolling container. The two links are made only from what the record's text was checked to be.
  */
-export function OrderDetailBody({ order, settings, directionsUrl, ticket, age }: OrderDetailBodyProps) {
+export function OrderDetailBody({ order, settings, directionsUrl, ticket, age, start }: OrderDetailBodyProps) {
   const note = customerNote(order);
   const address = order.new_address_data;
   const lines = order.Order_list ?? [];
@@ -65,14 +70,15 @@ export function OrderDetailBody({ order, settings, directionsUrl, ticket, age }:
             <span style={HEAD_STRONG}>{t('detail.totalLine', { amount })}</span>
           </p>
           <p className="detail-head-sums" style={HEAD_LINE}>
-            <span className="detail-status" style={HEAD_STRONG}>
+            <bdi className="detail-status" style={HEAD_STRONG}>
               {shown(order.orderStatus)}
-            </span>
+            </bdi>
             <span className="detail-payment">{t('detail.payment', { type: t(paymentType(order.payment_mode)) })}</span>
           </p>
         </div>
       </section>
       <div className="detail-actions">
+        {start && <StartAction ready={canStartPreparing(order)} started={start.started} onStart={start.onStart} className="detail-start" style={START} />}
         <PrintTicket order={order} deps={ticket} />
       </div>
 
@@ -84,11 +90,11 @@ export function OrderDetailBody({ order, settings, directionsUrl, ticket, age }:
         <ul className="detail-address-lines" style={LINE}>
           <li>
             <LocationIcon className="detail-mark" size={16} />
-            <span>{addressLine(address)}</span>
+            <span dir="auto">{addressLine(address)}</span>
           </li>
           <li>
             <PersonIcon className="detail-mark" size={16} />
-            <span>{shown(address?.full_name)}</span>
+            <span dir="auto">{shown(address?.full_name)}</span>
           </li>
           <li>
             <PhoneIcon className="detail-mark" size={16} />
@@ -105,7 +111,9 @@ export function OrderDetailBody({ order, settings, directionsUrl, ticket, age }:
       {note && (
         <section className="detail-card detail-note" aria-label={t('detail.noteLabel')}>
           <h2 style={HEADING}>{t('detail.note')}</h2>
-          <p style={LINE}>{note}</p>
+          <p style={LINE} dir="auto">
+            {note}
+          </p>
         </section>
       )}
       {directions && (
@@ -146,8 +154,10 @@ function ProductRow({ line, settings }: { line: OrderList; settings: Settings })
         size={60}
       />
       <div className="detail-line-text">
-        <p style={PRODUCT}>{shown(line.product_name)}</p>
-        <p style={PRICE}>{t('detail.linePrice', { price: { amount: shown(line.price) }, quantity: shown(line.quantity) })}</p>
+        <p className="own-direction" style={PRODUCT} dir="auto">
+          {shown(line.product_name)}
+        </p>
+        <p style={PRICE}>{t('detail.linePrice', { price: { amount: shown(line.price) }, quantity: { amount: shown(line.quantity) } })}</p>
       </div>
     </li>
   );

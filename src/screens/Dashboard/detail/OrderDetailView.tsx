@@ -1,21 +1,30 @@
 import { useSyncExternalStore } from 'react';
 import { usePage } from '../../../app/navigation/pageContext';
 import { useRegistry } from '../../../app/registryContext';
+import { useScreenModel } from '../../../app/useModel';
 import type { OrderModal } from '../../../models';
 import { idsOf, orderAge, waitsForKitchen } from '../../../services/orderAge';
-import { orderDetailDeps } from './orderDetailDeps';
+import { createOrderDetailDeps, orderDetailDeps } from './orderDetailDeps';
 import { FILTER_CODES } from '../../../services/contract';
 import { OrderDetailBody } from './OrderDetailBody';
+import { OrderDetailState } from './orderDetailState';
 
-/** An order's detail with what it needs from the app: the body of the detail page and the pane. */
-export function OrderDetailView({ order }: { order: OrderModal }) {
+/**
+ * An order's detail with what it needs from the app: the body of the detail page and the pane.
+ * `filter` is the list Home shows, loaded again after a "Start Prepare" here; "All" holds every
+ * order, for a page opened from elsewhere.
+ */
+export function OrderDetailView({ order, filter = FILTER_CODES.all }: { order: OrderModal; filter?: string }) {
   const registry = useRegistry();
   const { page } = usePage();
+  const [state, model] = useScreenModel((context) => new OrderDetailState(createOrderDetailDeps(context, order, filter)));
   const { orderClock, alertSettings, session } = registry;
   const now = useSyncExternalStore(orderClock.subscribe, orderClock.getSnapshot);
   const limits = useSyncExternalStore(alertSettings.changes.subscribe, () => alertSettings.state);
+  const shown = state.order;
   // The pending list the book last had: an order in it waits for the kitchen too.
   const pending = session.book.list(FILTER_CODES.pending);
-  const age = waitsForKitchen(order, idsOf(pending)) ? orderAge(order.order_dat, now, limits) : undefined;
-  return <OrderDetailBody order={order} age={age} {...orderDetailDeps(registry, (text, tone) => page.notices.show(text, tone))} />;
+  const age = waitsForKitchen(shown, idsOf(pending)) ? orderAge(shown.order_dat, now, limits) : undefined;
+  const deps = orderDetailDeps(registry, (text, tone) => page.notices.show(text, tone));
+  return <OrderDetailBody order={shown} age={age} start={{ started: state.started, onStart: model.startPrepare }} {...deps} />;
 }

@@ -10,6 +10,8 @@ import { TEST_SETTINGS } from '../../../test/renderPage';
 import { settle } from '../../../test/settle';
 import { HomeState, WIDE_LAYOUT } from '../homeState';
 import type { NarrowTo } from './dishNarrowing';
+// The code Home fetches for a chosen dish is here already, as the items page brings it in the app.
+import './narrowing';
 
 const TIKKA = { key: 'id:10', name: 'Paneer Tikka' };
 const order = (id: string, status: string, quantity = '1', product = '10') =>

@@ -3,7 +3,8 @@ import { OrderModal } from '../../../models';
 import { OrderBook } from '../../../services/orderBook/orderBook';
 import { ItemsToMakeState } from './itemsState';
 import type { NarrowTo } from './dishNarrowing';
-import { narrowedList, narrowing } from './dishNarrowing';
+import { narrowedList } from './dishNarrowing';
+import { narrowing } from './narrowing';
 
 const order = (id: string, status: string, lines: Array<[id: string, name: string, quantity: string]>, minute = 0) =>
   OrderModal.fromJson({

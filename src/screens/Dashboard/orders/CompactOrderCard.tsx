@@ -1,9 +1,10 @@
-import { memo, type MouseEvent } from 'react';
+import { memo } from 'react';
 import { AppColors } from '../../../ui/colors';
 import { FontStyleUtilities, FWT } from '../../../ui/fontStyle';
 import { AgeBadge } from './AgeBadge';
 import { NoteLine, type OrderCardProps } from './OrderCard';
 import { canStartPreparing, customerNote, paymentType, shown } from './orderText';
+import { StartAction } from './StartAction';
 import { useTranslator } from '../../../ui/translation';
 
 // Made once: the card is drawn for every order that scrolls into view.
@@ -18,20 +19,18 @@ const ACTION = FontStyleUtilities.f14('#1B7F36', FWT.bold);
  * at the right across both. The ages stand one under another, down the list. A note, when there is one, takes a third line. Time, address and
  * lines are in the pane beside the list. As on the full card, the name's button covers the card.
  */
-export const CompactOrderCard = memo(function CompactOrderCard({ order, onOpen, onStartPrepare, age }: OrderCardProps) {
+export const CompactOrderCard = memo(function CompactOrderCard({ order, onOpen, onStartPrepare, age, started }: OrderCardProps) {
   const id = shown(order.order_id);
   const name = shown(order.new_address_data?.full_name);
   const note = customerNote(order);
   const ready = canStartPreparing(order);
   const { t } = useTranslator();
-  const startPrepare = (e: MouseEvent) => {
-    e.stopPropagation();
-    onStartPrepare(order.order_id);
-  };
+  // A started card keeps the action's column, so it keeps its width and height.
+  const action = ready || started !== undefined;
   return (
-    <article className={ready ? 'order-card is-compact has-action' : 'order-card is-compact'} data-order-id={id}>
+    <article className={action ? 'order-card is-compact has-action' : 'order-card is-compact'} data-order-id={id}>
       <div className="compact-who">
-        <button type="button" className="order-open" style={NAME} aria-label={t('card.open', { id, name }).trim()} onClick={() => onOpen(order)}>
+        <button type="button" className="order-open own-direction" dir="auto" style={NAME} aria-label={t('card.open', { id, name }).trim()} onClick={() => onOpen(order)}>
           {name}
         </button>
         <bdi className="compact-id">{`#${id}`}</bdi>
@@ -43,18 +42,14 @@ export const CompactOrderCard = memo(function CompactOrderCard({ order, onOpen, 
         {age && <AgeBadge age={age} />}
         <span className="order-status">
           <span className="order-status-dot" aria-hidden="true" />
-          {shown(order.orderStatus)}
+          <bdi>{shown(order.orderStatus)}</bdi>
         </span>
       </p>
       <span className="compact-payment" style={LINE}>
         {t(paymentType(order.payment_mode))}
       </span>
       {note && <NoteLine note={note} style={LINE} className="compact-note" />}
-      {ready && (
-        <button type="button" className="order-action compact-action" style={ACTION} onClick={startPrepare}>
-          {t('card.startPrepare')}
-        </button>
-      )}
+      <StartAction ready={ready} started={started} onStart={() => onStartPrepare(order.order_id)} className="order-action compact-action" style={ACTION} mark={false} />
     </article>
   );
 });

@@ -36,7 +36,9 @@ export const HomeTopBar = memo(function HomeTopBar({ profile, settings, canRefre
             />
             <h1 className="home-hello">
               <span className="home-hello-word">{t('home.hello')}</span>
-              <strong className="home-hello-name">{profile.restaurant_name ?? ''}</strong>
+              <strong className="home-hello-name own-direction" dir="auto">
+                {profile.restaurant_name ?? ''}
+              </strong>
             </h1>
           </>
         )}

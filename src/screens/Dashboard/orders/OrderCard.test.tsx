@@ -42,7 +42,7 @@ describe('OrderCard', () => {
     expect(c.getByRole('button', { name: /Priya Sharma/ })).toHaveTextContent('Priya Sharma');
     expect(card).toHaveTextContent('Order Time: 05 Mar 2023 02:30 PM');
     // The status dot is decoration beside the status text, hidden from a reader.
-    expect(c.getByText('Accepted').querySelector('[aria-hidden="true"]')).not.toBeNull();
+    expect(c.getByText('Accepted').closest('.order-status')!.querySelector('[aria-hidden="true"]')).not.toBeNull();
     expect(facts(card)).toEqual([
       ['Order ID', '1016'],
       ['Order amount', '₹ 450.00'],
@@ -132,7 +132,7 @@ describe('CompactOrderCard', () => {
     const c = within(card);
     expect(c.getByRole('button', { name: 'Order 1016 Priya Sharma' })).toHaveTextContent('Priya Sharma');
     for (const text of ['#1016', '₹ 450.00', 'COD', 'Accepted', 'Late · 18 min']) expect(c.getByText(text)).toBeInTheDocument();
-    expect(c.getByText('Accepted').querySelector('[aria-hidden="true"]')).not.toBeNull();
+    expect(c.getByText('Accepted').closest('.order-status')!.querySelector('[aria-hidden="true"]')).not.toBeNull();
     expect(card).not.toHaveTextContent('Order Time');
     expect(card).not.toHaveTextContent('Station Road');
   });

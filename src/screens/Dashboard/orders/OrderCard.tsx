@@ -1,11 +1,13 @@
-import { memo, type CSSProperties, type MouseEvent } from 'react';
+import { memo, type CSSProperties } from 'react';
 import type { OrderModal } from '../../../models';
 import { AppColors } from '../../../ui/colors';
 import { FontStyleUtilities, FWT } from '../../../ui/fontStyle';
 import { HtmlText } from '../../../ui/HtmlText';
 import type { OrderAge } from '../../../services/orderAge';
 import { AgeBadge } from './AgeBadge';
-import { CheckCircleIcon, LocationIcon, NoteIcon } from './icons';
+import { LocationIcon, NoteIcon } from './icons';
+import { StartAction } from './StartAction';
+import type { StartedCard } from './startedCards';
 import { canStartPreparing, customerNote, orderDate, paymentType, shown } from './orderText';
 import { useTranslator } from '../../../ui/translation';
 
@@ -25,25 +27,23 @@ export interface OrderCardProps {
   onStartPrepare: (orderId: string | undefined) => void;
   /** How long it has waited, for an order still waiting for the kitchen. */
   age?: OrderAge;
+  /** Where a "Start Prepare" sent from this card stands. */
+  started?: StartedCard['phase'];
 }
 
 /**
  * One order of the list. The whole card opens the order (the name's button stretches over it),
  * while "Start Prepare" sits above that and only changes the order's state.
  */
-export const OrderCard = memo(function OrderCard({ order, onOpen, onStartPrepare, age }: OrderCardProps) {
+export const OrderCard = memo(function OrderCard({ order, onOpen, onStartPrepare, age, started }: OrderCardProps) {
   const id = shown(order.order_id);
   const note = customerNote(order);
   const words = useTranslator();
   const { t } = words;
-  const startPrepare = (e: MouseEvent) => {
-    e.stopPropagation();
-    onStartPrepare(order.order_id);
-  };
   return (
     <article className="order-card" data-order-id={id}>
       <div className="order-head">
-        <button type="button" className="order-open" style={NAME} aria-label={t('card.open', { id, name: shown(order.new_address_data?.full_name) }).trim()} onClick={() => onOpen(order)}>
+        <button type="button" className="order-open own-direction" dir="auto" style={NAME} aria-label={t('card.open', { id, name: shown(order.new_address_data?.full_name) }).trim()} onClick={() => onOpen(order)}>
           {shown(order.new_address_data?.full_name)}
         </button>
         {age && <AgeBadge age={age} />}
@@ -54,7 +54,7 @@ export const OrderCard = memo(function OrderCard({ order, onOpen, onStartPrepare
         </span>
         <span className="order-status">
           <span className="order-status-dot" aria-hidden="true" />
-          {shown(order.orderStatus)}
+          <bdi>{shown(order.orderStatus)}</bdi>
         </span>
       </div>
       <hr className="order-divider" />
@@ -83,12 +83,7 @@ export const OrderCard = memo(function OrderCard({ order, onOpen, onStartPrepare
       </div>
       {note && <NoteLine note={note} style={ADDRESS} />}
       <hr className="order-divider" />
-      {canStartPreparing(order) && (
-        <button type="button" className="order-action" style={ACTION} onClick={startPrepare}>
-          <CheckCircleIcon size={20} />
-          {t('card.startPrepare')}
-        </button>
-      )}
+      <StartAction ready={canStartPreparing(order)} started={started} onStart={() => onStartPrepare(order.order_id)} className="order-action" style={ACTION} />
     </article>
   );
 });
@@ -100,7 +95,9 @@ export function NoteLine({ note, style, className = '' }: { note: string; style:
     <p className={`order-note ${className}`.trim()} style={style}>
       <NoteIcon className="order-note-mark" size={18} />
       <span className="visually-hidden">{t('card.note')}</span>
-      <span className="order-note-text">{note}</span>
+      <span className="order-note-text" dir="auto">
+        {note}
+      </span>
     </p>
   );
 }

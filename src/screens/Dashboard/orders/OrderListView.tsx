@@ -12,6 +12,7 @@ import { useWindowedList } from '../../../ui/useWindowedList';
 import { orderAge, waitsForKitchen, type AgeLimits } from '../../../services/orderAge';
 import { msg } from '../../../services/i18n/catalogue';
 import { useTranslator } from '../../../ui/translation';
+import type { StartedCard } from './startedCards';
 
 // A typical card of each kind; the real height of each is measured once it is drawn.
 const ESTIMATED_CARD = 250;
@@ -42,6 +43,8 @@ interface Props {
   cursorMoves?: number;
   /** A wide screen: the two-line cards, so that a rush fits in view. */
   compact?: boolean;
+  /** The cards whose "Start Prepare" was sent from here, by order id. */
+  startedCards?: ReadonlyMap<string, StartedCard>;
 }
 
 export interface CardAges {
@@ -55,7 +58,7 @@ export interface CardAges {
  * pull-to-refresh. Only the cards in view (and a few either side) are in the page, so a long
  * history costs no more to draw than a short one.
  */
-export function OrderListView({ hidden, orders, refreshing, onRefresh, onOpen, onStartPrepare, unmatched, selectedId, failed, onRetry, ages, cursorId, cursorMoves, compact = false }: Props) {
+export function OrderListView({ hidden, orders, refreshing, onRefresh, onOpen, onStartPrepare, unmatched, selectedId, failed, onRetry, ages, cursorId, cursorMoves, compact = false, startedCards }: Props) {
   const scroller = useRef<HTMLDivElement>(null);
   usePullToRefresh(scroller, !refreshing && !hidden, onRefresh);
   const { t } = useTranslator();
@@ -64,7 +67,7 @@ export function OrderListView({ hidden, orders, refreshing, onRefresh, onOpen, o
     <div ref={scroller} className={className} data-testid="orders-scroll" inert={hidden} aria-hidden={hidden || undefined}>
       <PullSpinner refreshing={refreshing} />
       {orders.length > 0 ? (
-        <Cards scroller={scroller} orders={orders} onOpen={onOpen} onStartPrepare={onStartPrepare} selectedId={selectedId} ages={ages} cursorId={cursorId} cursorMoves={cursorMoves} compact={compact} />
+        <Cards scroller={scroller} orders={orders} onOpen={onOpen} onStartPrepare={onStartPrepare} selectedId={selectedId} ages={ages} cursorId={cursorId} cursorMoves={cursorMoves} compact={compact} startedCards={startedCards} />
       ) : hidden ? null : unmatched !== undefined ? (
         <p className="orders-unmatched" style={EMPTY_TEXT} role="status">{t('orders.unmatched', { query: unmatched })}</p>
       ) : failed ? (
@@ -79,11 +82,11 @@ export function OrderListView({ hidden, orders, refreshing, onRefresh, onOpen, o
   );
 }
 
-interface CardsProps extends Pick<Props, 'orders' | 'onOpen' | 'onStartPrepare' | 'selectedId' | 'ages' | 'cursorId' | 'cursorMoves' | 'compact'> {
+interface CardsProps extends Pick<Props, 'orders' | 'onOpen' | 'onStartPrepare' | 'selectedId' | 'ages' | 'cursorId' | 'cursorMoves' | 'compact' | 'startedCards'> {
   scroller: RefObject<HTMLDivElement | null>;
 }
 
-function Cards({ scroller, orders, onOpen, onStartPrepare, selectedId, ages, cursorId, cursorMoves, compact }: CardsProps) {
+function Cards({ scroller, orders, onOpen, onStartPrepare, selectedId, ages, cursorId, cursorMoves, compact, startedCards }: CardsProps) {
   const Card = compact ? CompactOrderCard : OrderCard;
   // A card's height is its order's: the same order, the same height, in whatever list.
   const keyOf = useCallback((index: number) => rowKey(orders[index], index), [orders]);
@@ -118,21 +121,26 @@ function Cards({ scroller, orders, onOpen, onStartPrepare, selectedId, ages, cur
   }, [cursorMoves]);
   return (
     <div className="orders-window" role="list" aria-label={t('home.orders')} style={{ height: list.totalHeight }}>
-      {list.rows.map((row, i) => (
-        <div
-          key={keys[i]}
-          role="listitem"
-          className="order-row"
-          data-index={row.index}
-          data-key={keyOf(row.index)}
-          data-selected={selectedId !== undefined && orders[row.index].order_id === selectedId ? true : undefined}
-          data-cursor={row.index === cursor ? true : undefined}
-          ref={list.measure}
-          style={{ transform: `translateY(${row.start}px)` }}
-        >
-          <Card order={orders[row.index]} onOpen={onOpen} onStartPrepare={onStartPrepare} age={ageOf(orders[row.index], ages)} />
-        </div>
-      ))}
+      {list.rows.map((row, i) => {
+        const started = startedCards?.get(keyOf(row.index));
+        // A card held after its "Start Prepare" draws the record it had at the tap.
+        const order = started?.phase === 'holding' ? started.order : orders[row.index];
+        return (
+          <div
+            key={keys[i]}
+            role="listitem"
+            className="order-row"
+            data-index={row.index}
+            data-key={keyOf(row.index)}
+            data-selected={selectedId !== undefined && orders[row.index].order_id === selectedId ? true : undefined}
+            data-cursor={row.index === cursor ? true : undefined}
+            ref={list.measure}
+            style={{ transform: `translateY(${row.start}px)` }}
+          >
+            <Card order={order} onOpen={onOpen} onStartPrepare={onStartPrepare} age={ageOf(order, ages)} started={started?.phase} />
+          </div>
+        );
+      })}
     </div>
   );
 }

@@ -14,7 +14,7 @@ const EMPTY = FontStyleUtilities.f16('#5F6569', FWT.semiBold);
  * The wide screen's right pane: the chosen order exactly as its detail page shows it, without
  * the page's Back, since nothing was opened over the list.
  */
-export function OrderPane({ order }: { order: OrderModal | undefined }) {
+export function OrderPane({ order, filter }: { order: OrderModal | undefined; filter: string }) {
   const registry = useRegistry();
   const { t } = useTranslator();
   return (
@@ -26,7 +26,7 @@ export function OrderPane({ order }: { order: OrderModal | undefined }) {
         <div className="order-detail-body" key={order.order_id}>
           <ScreenBoundary onLoadFailed={(error) => registry.appUpdate.screenFailed(error)}>
             <Suspense fallback={<Loader />}>
-              <LazyOrderDetail.Component order={order} />
+              <LazyOrderDetail.Component order={order} filter={filter} />
             </Suspense>
           </ScreenBoundary>
         </div>

@@ -22,8 +22,11 @@ export interface MapPickDeps {
   geocoder: Geocoder;
   /** The position the form holds now, as its texts. */
   position: () => { latitude: string; longitude: string };
-  /** A tap whose lookup found a place: the form takes the coordinates and the address. */
-  picked: (latitude: number, longitude: number, place: Place) => void;
+  /**
+   * A tap whose lookup found a place: the form takes the coordinates and the address. `tapBefore`
+   * is the tap this one followed (none: the pin was the restaurant's own), for an undo.
+   */
+  picked: (latitude: number, longitude: number, place: Place, tapBefore: string | undefined) => void;
 }
 
 export interface MapPickView {
@@ -40,6 +43,8 @@ export interface MapPickView {
  */
 export class MapPickState extends StateModel<MapPickView> {
   private lastTap: string | undefined;
+  /** Counts the camera's moves: a delayed move that a later one overtook stays where it is. */
+  private cameraTurn = 0;
 
   constructor(private readonly deps: MapPickDeps) {
     super({ mapStart: undefined, markers: {}, camera: undefined });
@@ -68,8 +73,9 @@ export class MapPickState extends StateModel<MapPickView> {
   /** A tap moves the one marker at once; the coordinates and address follow the lookup. */
   readonly _handleTap = (latitude: number, longitude: number): void => {
     if (this.disposed) return;
+    const tapBefore = this.lastTap;
     this.lastTap = `${latitude},${longitude}`;
-    void this.saveLocation(latitude, longitude);
+    void this.saveLocation(latitude, longitude, tapBefore);
     this.update({ markers: { [MARKER_ID]: { id: this._markerIdVal(), latitude, longitude, draggable: false } } });
     this.moveCameraLater({ latitude, longitude });
   };
@@ -82,7 +88,7 @@ export class MapPickState extends StateModel<MapPickView> {
    * Only a lookup that found a place changes the coordinates and the address; when taps race,
    * the last lookup to complete wins. A failed lookup changes nothing.
    */
-  async saveLocation(latitude: number, longitude: number): Promise<void> {
+  async saveLocation(latitude: number, longitude: number, tapBefore?: string): Promise<void> {
     let places: Place[];
     try {
       places = await this.deps.geocoder.reverse(latitude, longitude);
@@ -91,7 +97,27 @@ export class MapPickState extends StateModel<MapPickView> {
     }
     const first = places[0];
     if (!first || this.disposed) return;
-    this.deps.picked(latitude, longitude, first);
+    this.deps.picked(latitude, longitude, first, tapBefore);
+  }
+
+  /**
+   * An undone tap: the pin goes back to the position the form holds again (the form has put its
+   * coordinates back first), and the tap before it is the last one again. The restaurant's own
+   * pin, the one no tap made, is draggable again, as it was when the map opened.
+   */
+  putBack(tapBefore: string | undefined): void {
+    if (this.disposed) return;
+    this.lastTap = tapBefore;
+    const at = this.stored();
+    if (!at) {
+      this.update({ markers: {} });
+      return;
+    }
+    this.cameraTurn += 1;
+    this.update({
+      markers: { [MARKER_ID]: { id: this._markerIdVal(), ...at, draggable: tapBefore === undefined } },
+      camera: { ...at, zoom: MARKER_ZOOM },
+    });
   }
 
   private stored(): { latitude: number; longitude: number } | undefined {
@@ -100,8 +126,9 @@ export class MapPickState extends StateModel<MapPickView> {
   }
 
   private moveCameraLater(at: { latitude: number; longitude: number }): void {
+    const turn = ++this.cameraTurn;
     void delay(this.deps.timer, CAMERA_DELAY_MS).then(() => {
-      if (!this.disposed) this.update({ camera: { ...at, zoom: MARKER_ZOOM } });
+      if (!this.disposed && turn === this.cameraTurn) this.update({ camera: { ...at, zoom: MARKER_ZOOM } });
     });
   }
 }

@@ -12,7 +12,9 @@ interface Props {
 
 /**
  * The ticket as it prints: what the kitchen needs to cook and hand over the order, in black on
- * white, the quantities large. Drawn at the paper's width so its height can be measured.
+ * white, the quantities large. Drawn at the paper's width so its height can be measured. Each
+ * backend text reads in its own direction, apart from the labels, as on the screen and on the
+ * receipt printer's ticket.
  */
 export function KitchenTicket({ order, restaurantName, widthMm, ref }: Props) {
   const address = order.new_address_data;
@@ -21,26 +23,39 @@ export function KitchenTicket({ order, restaurantName, widthMm, ref }: Props) {
   const { t } = words;
   return (
     <div className="ticket" ref={ref} style={{ width: `${widthMm}mm` }} data-width={widthMm}>
-      <p className="ticket-restaurant">{restaurantName}</p>
+      <p className="ticket-restaurant" dir="auto">
+        {restaurantName}
+      </p>
       <p className="ticket-order">{t('ticket.orderId', { id: { ltr: shown(order.order_id) } })}</p>
       <p>{t('ticket.placedOn', { time: orderDate(order.order_dat, words) })}</p>
       <hr />
-      <p className="ticket-customer">{shown(address?.full_name)}</p>
+      <p className="ticket-customer own-direction" dir="auto">
+        {shown(address?.full_name)}
+      </p>
       <p>
         <bdi>{shown(address?.phone_number)}</bdi>
       </p>
-      <p>{addressLine(address)}</p>
+      <p className="own-direction" dir="auto">
+        {addressLine(address)}
+      </p>
       <hr />
       <ul className="ticket-lines">
         {(order.Order_list ?? []).map((line, i) => (
           <li key={i}>
-            <span className="ticket-qty">{t('ticket.quantity', { quantity: shown(line.quantity) })}</span> <span className="ticket-name">{shown(line.product_name)}</span>{' '}
+            <span className="ticket-qty">{t('ticket.quantity', { quantity: { amount: shown(line.quantity) } })}</span> <bdi className="ticket-name own-direction">{shown(line.product_name)}</bdi>{' '}
             <span className="ticket-price">{t('ticket.price', { price: { amount: shown(line.price) } })}</span>
           </li>
         ))}
       </ul>
       <hr />
-      {note ? <p className="ticket-note">{t('ticket.note', { note })}</p> : null}
+      {note ? (
+        <>
+          <p className="ticket-note-label">{t('ticket.noteLabel')}</p>
+          <p className="ticket-note own-direction" dir="auto">
+            {note}
+          </p>
+        </>
+      ) : null}
       <p className="ticket-total">{t('ticket.total', { amount: { amount: shown(order.restaurent_total) } })}</p>
       <p className="ticket-payment">{t(paymentType(order.payment_mode))}</p>
     </div>

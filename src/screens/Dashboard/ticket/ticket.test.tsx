@@ -132,7 +132,8 @@ describe('the printed ticket', () => {
       '12,Station Road, Ring Town',
       '2 × Masala Dosa ₹ 150',
       '1 × Garlic Naan ₹ 60',
-      'Note: Less spicy, please',
+      'Note:',
+      'Less spicy, please',
       'Total ₹ 610.00',
       'COD',
     ]);
