@@ -8,13 +8,15 @@ const isCheck = (r: Request) => r.url().includes(ORDER_LIST) && new URLSearchPar
 
 /**
  * Starts adding up the layout shifts from now on, as the score counts them. A shift inside the
- * order list is left out: the cards' ages move on with the clock the test runs, banner or not.
+ * order list is left out: the cards' ages move on with the clock the test runs, banner or not;
+ * so is the day line's, whose count takes the new order in (its end stays, its start follows
+ * the text).
  */
 const watchShifts = (page: Page) =>
   page.evaluate(() => {
     const w = window as unknown as { __shift: number };
     w.__shift = 0;
-    const inList = (node: Node | null | undefined) => node instanceof Element && node.closest('.home-content') !== null;
+    const inList = (node: Node | null | undefined) => node instanceof Element && node.closest('.home-content, .orders-day') !== null;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries() as Array<PerformanceEntry & { value: number; sources: Array<{ node?: Node | null }> }>) {
         if (!entry.sources.every((source) => inList(source.node))) w.__shift += entry.value;
