@@ -46,9 +46,14 @@ describe('waiting for the kitchen', () => {
   const pending = idsOf([{ order_id: '7' }]);
   it.each([
     [{ order_id: '1', order_status: '3' }, true],
-    [{ order_id: '7', order_status: '4' }, true],
-    [{ order_id: '8', order_status: '4' }, false],
-    [{ order_id: '9', order_status: '03' }, false],
+    // A new order no pending list has brought yet waits all the same.
+    [{ order_id: '8', order_status: '1' }, true],
+    [{ order_id: '8', order_status: '4', orderStatus: 'Preparing' }, true],
+    [{ order_id: '8', order_status: '6' }, false],
+    [{ order_id: '8', order_status: '2', orderStatus: 'Rejected' }, false],
+    [{ order_id: '8', orderStatus: ' completed ' }, false],
+    // Done by its state, but the last pending list still held it.
+    [{ order_id: '7', order_status: '5', orderStatus: 'Out for delivery' }, true],
   ])('%j: %s', (order, waits) => {
     expect(waitsForKitchen(order, pending)).toBe(waits);
   });

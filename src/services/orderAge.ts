@@ -8,7 +8,7 @@
  * so they are read as the device's local time, field by field.
  */
 
-import { ORDER_STATUS } from './contract';
+import { isDone } from './orderStates';
 import { msg, type Message } from './i18n/catalogue';
 
 export type AgeLevel = 'normal' | 'warning' | 'late';
@@ -85,11 +85,12 @@ export function orderAge(orderDat: string | undefined, now: number, limits: AgeL
 }
 
 /**
- * An order still waiting for the kitchen: ready for "Start Prepare", or in the pending list the
- * app last had (its ids). Completed and rejected orders are neither.
+ * An order still waiting for the kitchen: one the kitchen is not done with by its own state
+ * (so a new order shows its age from its first card, before any pending list holds it), or in
+ * the pending list the app last had (its ids). Completed and rejected orders are neither.
  */
-export function waitsForKitchen(order: { readonly order_id?: string; readonly order_status?: string }, pendingIds: ReadonlySet<string>): boolean {
-  return order.order_status === ORDER_STATUS.readyToPrepare || (order.order_id !== undefined && pendingIds.has(order.order_id));
+export function waitsForKitchen(order: { readonly order_id?: string; readonly order_status?: string; readonly orderStatus?: string }, pendingIds: ReadonlySet<string>): boolean {
+  return !isDone(order) || (order.order_id !== undefined && pendingIds.has(order.order_id));
 }
 
 /** The ids of a pending list, for `waitsForKitchen`. */

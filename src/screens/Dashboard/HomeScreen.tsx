@@ -66,6 +66,8 @@ export function HomeScreen() {
               cursorId={state.cursorId}
               cursorMoves={state.cursorMoves}
               compact={state.wide}
+              unopened={state.unopened}
+              offline={state.offline}
             />
             {state.loading && (
               <div className={state.slow ? 'home-busy is-slow' : 'home-busy'}>

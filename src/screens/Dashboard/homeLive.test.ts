@@ -229,8 +229,14 @@ describe('opened without a network', () => {
     expect(inEnglish(t.home.state.status)).toBe('Updated 02:32 PM');
   });
 
-  it('with nothing kept, stays as it started: busy, behind the dialog', async () => {
+  it('with nothing kept, says it is offline, and loads once the device is back online', async () => {
     const t = await setup({ offline: true });
-    expect(t.home.state).toMatchObject({ offline: false, loading: true, orders: [] });
+    expect(t.home.state).toMatchObject({ offline: true, loading: false, orders: [] });
+    t.listed.answer = [order('905')];
+    t.watched.answer = [];
+    t.platform.network.goOnline();
+    await settle();
+    expect(t.home.state).toMatchObject({ offline: false, loading: false });
+    expect(t.home.state.orders.map((o) => o.order_id)).toEqual(['905']);
   });
 });

@@ -5,6 +5,7 @@ import { FontStyleUtilities, FWT } from '../../../ui/fontStyle';
 import { HtmlText } from '../../../ui/HtmlText';
 import type { OrderAge } from '../../../services/orderAge';
 import { AgeBadge } from './AgeBadge';
+import { NewMark } from './NewMark';
 import { CheckCircleIcon, LocationIcon, NoteIcon } from './icons';
 import { canStartPreparing, customerNote, orderDate, paymentType, shown } from './orderText';
 import { useTranslator } from '../../../ui/translation';
@@ -25,13 +26,15 @@ export interface OrderCardProps {
   onStartPrepare: (orderId: string | undefined) => void;
   /** How long it has waited, for an order still waiting for the kitchen. */
   age?: OrderAge;
+  /** A new order nobody has opened or started yet. */
+  isNew?: boolean;
 }
 
 /**
  * One order of the list. The whole card opens the order (the name's button stretches over it),
  * while "Start Prepare" sits above that and only changes the order's state.
  */
-export const OrderCard = memo(function OrderCard({ order, onOpen, onStartPrepare, age }: OrderCardProps) {
+export const OrderCard = memo(function OrderCard({ order, onOpen, onStartPrepare, age, isNew = false }: OrderCardProps) {
   const id = shown(order.order_id);
   const note = customerNote(order);
   const words = useTranslator();
@@ -46,6 +49,7 @@ export const OrderCard = memo(function OrderCard({ order, onOpen, onStartPrepare
         <button type="button" className="order-open" style={NAME} aria-label={t('card.open', { id, name: shown(order.new_address_data?.full_name) }).trim()} onClick={() => onOpen(order)}>
           {shown(order.new_address_data?.full_name)}
         </button>
+        {isNew && <NewMark />}
         {age && <AgeBadge age={age} />}
       </div>
       <div className="order-meta" style={META}>
