@@ -146,6 +146,17 @@ describe('the live list', () => {
     expect(t.home.state.loading).toBe(false);
   });
 
+  it('marks the new orders "New" until each is opened or started, whatever "Dismiss" did', async () => {
+    const t = await setup();
+    t.watched.answer = [order('906'), order('905'), order('904')];
+    await t.tick();
+    expect([...t.home.state.unopened].sort()).toEqual(['904', '905', '906']);
+    t.alerting.dismiss();
+    t.home.openOrder(order('904'));
+    await t.home.orderStatus('905');
+    expect([...t.home.state.unopened]).toEqual(['906']);
+  });
+
   it('opening an order or starting its preparation acknowledges it', async () => {
     const t = await setup();
     t.watched.answer = [order('906'), order('905'), order('904')];
