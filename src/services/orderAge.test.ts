@@ -21,13 +21,17 @@ describe('an order’s age', () => {
     expect([inEnglish(age?.text), age?.level]).toEqual([text, level]);
   });
 
+  it('reads an order a few minutes ahead of the device (the backend\'s clock runs fast) as just placed', () => {
+    expect([inEnglish(orderAge(PLACED, at(-5))?.text), orderAge(PLACED, at(0, -1))?.minutes]).toEqual(['Just now', 0]);
+  });
+
   it('follows the limits it is given', () => {
     expect(inEnglish(orderAge(PLACED, at(4), { warnAfter: 3, lateAfter: 30 })?.text)).toBe('Warning · 4 min');
     expect(orderAge(PLACED, at(4), { warnAfter: 10, lateAfter: 2 })?.level).toBe('late');
   });
 
   it.each([
-    ['in the future', PLACED, at(-1)],
+    ['further in the future than a clock drifts', PLACED, at(-5, -1)],
     ['more than 12 hours ago', PLACED, at(12 * 60, 1)],
     ['unreadable', '21/12/2026 20:07', at(5)],
     ['a day that does not exist', '2026-02-30 10:00:00', at(5)],

@@ -35,6 +35,12 @@ export const DEFAULT_AGE_LIMITS: AgeLimits = { warnAfter: 10, lateAfter: 15 };
 /** An order older than this is history, not the kitchen's queue: it shows no age. */
 export const AGE_HORIZON_MS = 12 * 60 * 60_000;
 
+/**
+ * How far ahead of the device the backend's clock may run: an order placed "in the future" by
+ * this much is one just placed, and shows "Just now" from its first card rather than nothing.
+ */
+export const CLOCK_AHEAD_MS = 5 * 60_000;
+
 const BACKEND_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})/;
 
 /**
@@ -69,15 +75,15 @@ export function ageLevel(minutes: number, limits: AgeLimits): AgeLevel {
 }
 
 /**
- * The age of an order placed at `orderDat`, measured at `now`; undefined when the date is in
- * the future, unreadable or more than twelve hours ago.
+ * The age of an order placed at `orderDat`, measured at `now`; undefined when the date is
+ * further in the future than a clock's drift, unreadable or more than twelve hours ago.
  */
 export function orderAge(orderDat: string | undefined, now: number, limits: AgeLimits = DEFAULT_AGE_LIMITS): OrderAge | undefined {
   const placed = readLocalTime(orderDat);
   if (placed === undefined) return undefined;
   const elapsed = now - placed;
-  if (elapsed < 0 || elapsed > AGE_HORIZON_MS) return undefined;
-  const minutes = Math.floor(elapsed / 60_000);
+  if (elapsed < -CLOCK_AHEAD_MS || elapsed > AGE_HORIZON_MS) return undefined;
+  const minutes = Math.max(0, Math.floor(elapsed / 60_000));
   const level = ageLevel(minutes, limits);
   // The level is in words as well as in colour; a colour alone never tells it.
   const values = durationValues(minutes);
