@@ -50,7 +50,7 @@ test('a tablet that cannot receive orders says so loudly, and says when orders c
   await nextCheck(page);
   await page.clock.runFor(1000);
   await expect(silent).toBeVisible();
-  await expect(silent).toContainText(/Check the internet connection · last update \d\d:\d\d [AP]M/);
+  await expect(silent).toContainText(/The server does not answer · last check \d\d:\d\d [AP]M/);
   await expect(page).toHaveTitle('(!) Zestora');
   await expect.poll(async () => (await tones(page)).filter(low).length).toBeGreaterThan(0);
   expect((await tones(page)).every(low)).toBe(true);

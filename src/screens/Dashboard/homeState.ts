@@ -268,7 +268,7 @@ export class HomeState extends StateModel<HomeView> {
 
   /**
    * Started without a network: the kept list of the filter shown (All falls back on the
-   * pending list), with since when it is. With nothing kept the screen stays as it started.
+   * pending list), with since when it is. With nothing kept it says it is offline.
    */
   private async showKept(): Promise<void> {
     await this.deps.live?.ready();

@@ -131,6 +131,19 @@ describe('ProductState start', () => {
     expect(t.screen.state).toMatchObject({ isLoading: false, offline: false });
   });
 
+  it('offline: a Refresh that finds the network loads the menu, and the device coming back online later loads nothing more', async () => {
+    const t = await (await setup({ online: false, dialog: undefined })).started();
+    t.platform.network.type = 'wifi';
+    const refreshed = t.screen.refreshList();
+    t.platform.timer.advance(PULL_WAIT_MS);
+    await refreshed;
+    await settle();
+    expect(t.screen.state).toMatchObject({ isLoading: false, offline: false, selectedCategoryId: '11' });
+    t.platform.network.goOnline();
+    await settle();
+    expect(t.sent(PRODUCT_LIST)).toHaveLength(1);
+  });
+
   it('offline: a screen left before the network is back never loads', async () => {
     const t = await (await setup({ online: false, dialog: undefined })).started();
     t.screen.dispose();

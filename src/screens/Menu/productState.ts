@@ -113,10 +113,12 @@ export class ProductState extends StateModel<ProductView> {
       return menu.geProducts({ rid: ids.restaurantId, branch_id: ids.branchId });
     });
     if (!ran) return;
+    // A load that went out (a Refresh that found the network) ends the wait of a start offline.
+    this.stopWaiting?.();
     // The busy view this load ends is the start's; a delete still out keeps it up.
     if (!ran.ok || !ran.value.ok) {
       // Shown products stay; only an empty menu says that it could not be loaded.
-      this.update({ isLoading: this.stillBusy('isLoading'), loadFailed: true });
+      this.update({ isLoading: this.stillBusy('isLoading'), loadFailed: true, offline: false });
       return;
     }
     const menuCategories = ran.value.list;
@@ -127,6 +129,7 @@ export class ProductState extends StateModel<ProductView> {
       ...(menuCategories.length > 0 ? selection(menuCategories, index) : {}),
       isLoading: this.stillBusy('isLoading'),
       loadFailed: false,
+      offline: false,
     });
   }
 
