@@ -4,6 +4,7 @@ import type { APIRequestContext, Locator, Page, Route } from '@playwright/test';
 import { Audit } from './axeAudit';
 import { expect, test } from './fixtures';
 import { openSignedIn } from './signIn';
+import { PlacedOrders } from './placedOrders';
 
 // The alert banners on the narrowest phones, in each language: the words shorten, then wrap,
 // but the order's number, the minutes and the time always show whole, and View and Dismiss
@@ -111,6 +112,12 @@ async function openHome(page: Page, request: APIRequestContext, code: keyof type
   await expect(page.locator('.order-card').first()).toBeVisible({ timeout: 10_000 });
 }
 
+let orders: PlacedOrders;
+test.beforeEach(({ request }) => {
+  orders = new PlacedOrders(request);
+});
+test.afterEach(() => orders.settle());
+
 for (const width of [320, 390]) {
   for (const code of ['en', 'hi', 'ar'] as const) {
     test.describe(`at ${width} px in ${code}`, () => {
@@ -123,7 +130,7 @@ for (const width of [320, 390]) {
         await oneLongOrder(page, () => placed.id);
         await openHome(page, request, code);
 
-        placed.id = (await (await request.post('/dev/orders', { form: { id: '1' } })).json()).order_id as string;
+        placed.id = await orders.place();
         await checks(page, 1);
         const banner = page.getByRole('alert', { name: words['alerts.bannerLabel'] });
         await expectWhole(banner, shaped(words['alerts.newOrder'], { number: `#${LONG_ID}` }));

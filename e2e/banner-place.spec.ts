@@ -4,6 +4,7 @@ import type { APIRequestContext, Locator, Page, Request } from '@playwright/test
 import { Audit } from './axeAudit';
 import { expect, test } from './fixtures';
 import { openSignedIn } from './signIn';
+import { PlacedOrders } from './placedOrders';
 
 const catalogue = (code: string): Record<string, string> => JSON.parse(readFileSync(fileURLToPath(new URL(`../src/services/i18n/messages/${code}.json`, import.meta.url)), 'utf8'));
 const LANGUAGES = { en: catalogue('en'), ar: catalogue('ar') };
@@ -83,6 +84,12 @@ async function expectInPlace(page: Page, banner: Locator, bar: Locator, below: L
   expect(await shifted(page)).toBe(0);
 }
 
+let orders: PlacedOrders;
+test.beforeEach(({ request }) => {
+  orders = new PlacedOrders(request);
+});
+test.afterEach(() => orders.settle());
+
 for (const [size, viewport] of [
   ['a phone', { width: 390, height: 844 }],
   ['a tablet', { width: 1024, height: 768 }],
@@ -98,7 +105,7 @@ for (const [size, viewport] of [
       const below = page.locator('.home-panes');
       const before = { bar: await box(bar), below: await box(below) };
       await watchShifts(page);
-      await request.post('/dev/orders', { form: { id: '1' } });
+      await orders.place();
       await nextCheck(page);
       const banner = page.getByRole('alert', { name: 'New orders' });
       await expectInPlace(page, banner, bar, below, before);
@@ -169,7 +176,7 @@ for (const [size, viewport] of [
           const below = front.locator(':is(.order-detail > .app-bar, main > .app-bar, .products-head) + *');
           const before = { bar: await box(bar), below: await box(below) };
           await watchShifts(page);
-          await request.post('/dev/orders', { form: { id: '1' } });
+          await orders.place();
           await nextCheck(page);
           const banner = page.getByRole('alert', { name: words['alerts.bannerLabel'] });
           await expectUnderBar(page, banner, bar, below, before);

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { Audit } from './axeAudit';
 import { expect, test } from './fixtures';
 import { openSignedIn } from './signIn';
+import { PlacedOrders } from './placedOrders';
 
 // A new order's card says "New" until the kitchen opens or starts it, and shows how long it has
 // waited from its first draw, also when only Home's own list has brought it.
@@ -28,6 +29,12 @@ async function placedButNotAccepted(page: Page, id: () => string | undefined) {
   });
 }
 
+let orders: PlacedOrders;
+test.beforeEach(({ request }) => {
+  orders = new PlacedOrders(request);
+});
+test.afterEach(() => orders.settle());
+
 for (const [size, viewport] of [
   ['a phone', { width: 390, height: 844 }],
   ['a tablet', { width: 1024, height: 768 }],
@@ -45,7 +52,7 @@ for (const [size, viewport] of [
       // Every card on the first list is one the device learns, none is new.
       await expect(page.locator('.order-new')).toHaveCount(0);
 
-      placed.id = (await (await request.post('/dev/orders', { form: { id: '1' } })).json()).order_id as string;
+      placed.id = await orders.place();
       await page.getByRole('button', { name: words['filter.all'], exact: true }).click();
       const card = page.locator(`.order-card[data-order-id="${placed.id}"]`);
       await card.waitFor();
