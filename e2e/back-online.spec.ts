@@ -4,7 +4,6 @@ import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { Audit } from './axeAudit';
 import { expect, test } from './fixtures';
 import { openSignedIn } from './signIn';
-import { PlacedOrders } from './placedOrders';
 
 // Screens opened without a network come back by themselves once the device is online again,
 // the no-internet dialog says what is wrong in words, and a change tapped offline is not sent
@@ -32,12 +31,6 @@ async function offlineFor(context: BrowserContext, run: () => Promise<void>) {
     await context.setOffline(false);
   }
 }
-
-let orders: PlacedOrders;
-test.beforeEach(({ request }) => {
-  orders = new PlacedOrders(request);
-});
-test.afterEach(() => orders.settle());
 
 for (const code of ['en', 'hi', 'ar'] as const) {
   test(`in ${code}, the menu opened offline says so, keeps Refresh, and loads by itself once the network is back`, async ({ page, request, context }) => {
@@ -110,7 +103,7 @@ for (const code of ['en', 'ar'] as const) {
       ['a phone', { width: 390, height: 844 }],
       ['a tablet', { width: 1024, height: 768 }],
     ] as const) {
-      test(`on ${size}, "Start Prepare" tapped offline sends nothing and says so`, async ({ page, request, context }) => {
+      test(`on ${size}, "Start Prepare" tapped offline sends nothing and says so`, async ({ page, request, context, orders }) => {
         await page.setViewportSize(viewport);
         await orders.place();
         await openHome(page, request, code);

@@ -4,7 +4,6 @@ import type { APIRequestContext, Locator, Page, Route } from '@playwright/test';
 import { Audit } from './axeAudit';
 import { expect, test } from './fixtures';
 import { openSignedIn } from './signIn';
-import { PlacedOrders } from './placedOrders';
 
 // The alert banners on the narrowest phones, in each language: the words shorten, then wrap,
 // but the order's number, the minutes and the time always show whole, and View and Dismiss
@@ -112,19 +111,13 @@ async function openHome(page: Page, request: APIRequestContext, code: keyof type
   await expect(page.locator('.order-card').first()).toBeVisible({ timeout: 10_000 });
 }
 
-let orders: PlacedOrders;
-test.beforeEach(({ request }) => {
-  orders = new PlacedOrders(request);
-});
-test.afterEach(() => orders.settle());
-
 for (const width of [320, 390]) {
   for (const code of ['en', 'hi', 'ar'] as const) {
     test.describe(`at ${width} px in ${code}`, () => {
       test.use({ viewport: { width, height: 740 } });
       const words = LANGUAGES[code];
 
-      test('the new order, the reminder and "Not receiving new orders" keep their number, minutes and time whole', async ({ page, request }) => {
+      test('the new order, the reminder and "Not receiving new orders" keep their number, minutes and time whole', async ({ page, request, orders }) => {
         const audit = new Audit(page);
         const placed: { id?: string } = {};
         await oneLongOrder(page, () => placed.id);

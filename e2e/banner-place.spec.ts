@@ -4,7 +4,6 @@ import type { APIRequestContext, Locator, Page, Request } from '@playwright/test
 import { Audit } from './axeAudit';
 import { expect, test } from './fixtures';
 import { openSignedIn } from './signIn';
-import { PlacedOrders } from './placedOrders';
 
 const catalogue = (code: string): Record<string, string> => JSON.parse(readFileSync(fileURLToPath(new URL(`../src/services/i18n/messages/${code}.json`, import.meta.url)), 'utf8'));
 const LANGUAGES = { en: catalogue('en'), ar: catalogue('ar') };
@@ -84,12 +83,6 @@ async function expectInPlace(page: Page, banner: Locator, bar: Locator, below: L
   expect(await shifted(page)).toBe(0);
 }
 
-let orders: PlacedOrders;
-test.beforeEach(({ request }) => {
-  orders = new PlacedOrders(request);
-});
-test.afterEach(() => orders.settle());
-
 for (const [size, viewport] of [
   ['a phone', { width: 390, height: 844 }],
   ['a tablet', { width: 1024, height: 768 }],
@@ -98,7 +91,7 @@ for (const [size, viewport] of [
   test.describe(`on ${size}`, () => {
     test.use({ viewport });
 
-    test('a new order banner takes the greeting\'s place and moves nothing below it', async ({ page, request }) => {
+    test('a new order banner takes the greeting\'s place and moves nothing below it', async ({ page, request, orders }) => {
       await openHome(page, request);
       const bar = page.locator('.home-bar');
       // The list takes the new order in too; what must stay is the frame it sits in.
@@ -132,7 +125,7 @@ for (const [size, viewport] of [
     });
 
     for (const code of ['en', 'ar'] as const) {
-      test(`in ${code}, on a page with a title and back arrow the banner stands under the title bar, and the way back works`, async ({ page, request }) => {
+      test(`in ${code}, on a page with a title and back arrow the banner stands under the title bar, and the way back works`, async ({ page, request, orders }) => {
         const words = LANGUAGES[code];
         if (code !== 'en') await page.addInitScript(() => localStorage.setItem('device:language', 'ar'));
         await openHome(page, request);

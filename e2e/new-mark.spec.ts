@@ -4,7 +4,6 @@ import type { Page } from '@playwright/test';
 import { Audit } from './axeAudit';
 import { expect, test } from './fixtures';
 import { openSignedIn } from './signIn';
-import { PlacedOrders } from './placedOrders';
 
 // A new order's card says "New" until the kitchen opens or starts it, and shows how long it has
 // waited from its first draw, also when only Home's own list has brought it.
@@ -29,18 +28,12 @@ async function placedButNotAccepted(page: Page, id: () => string | undefined) {
   });
 }
 
-let orders: PlacedOrders;
-test.beforeEach(({ request }) => {
-  orders = new PlacedOrders(request);
-});
-test.afterEach(() => orders.settle());
-
 for (const [size, viewport] of [
   ['a phone', { width: 390, height: 844 }],
   ['a tablet', { width: 1024, height: 768 }],
 ] as const) {
   for (const code of ['en', 'ar'] as const) {
-    test(`on ${size} in ${code}, a new order's card says "New" with its age from its first draw, until it is opened`, async ({ page, request }) => {
+    test(`on ${size} in ${code}, a new order's card says "New" with its age from its first draw, until it is opened`, async ({ page, request, orders }) => {
       await page.setViewportSize(viewport);
       const words = LANGUAGES[code];
       const audit = new Audit(page);
