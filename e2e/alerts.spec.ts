@@ -126,7 +126,7 @@ test('a page nobody tapped asks for the tap before it makes any sound; the tap s
   await expect(banner).toContainText('Tap to turn on sound');
   await page.clock.runFor(10_000);
   expect(await probe(page, '__starts')).toBe(0);
-  await banner.getByText('2 new orders').click();
+  await banner.getByText('2 new orders').first().click();
   await expect(banner).not.toContainText('Tap to turn on sound');
   await expect.poll(() => probe(page, '__starts')).toBeGreaterThan(0);
   await banner.getByRole('button', { name: 'Dismiss' }).click();

@@ -3,6 +3,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { PlacedOrders } from './placedOrders';
 
 /*
  * Every worker of the browser tests has its own dev backend on its own port, with its own
@@ -41,7 +42,13 @@ async function started(child: ChildProcess, url: string, output: () => string): 
   throw new Error(`the dev backend did not answer on ${url}:\n${output()}`);
 }
 
-export const test = base.extend<object, { backend: Backend }>({
+export const test = base.extend<{ orders: PlacedOrders }, { backend: Backend }>({
+  // The orders a test places, started when it ends.
+  orders: async ({ request }, provide) => {
+    const orders = new PlacedOrders(request);
+    await provide(orders);
+    await orders.settle();
+  },
   backend: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function takes from its first parameter
     async ({}, provide, workerInfo) => {

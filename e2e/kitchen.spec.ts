@@ -200,7 +200,7 @@ test.describe('the keys of a bump bar', () => {
       )
       .toBe(1);
     await expect(banner).toContainText(`New order #${id}`);
-    await banner.getByText(`New order #${id}`).click();
+    await banner.getByText(`New order #${id}`).first().click();
     await page.keyboard.press('Escape');
     await expect(banner).toBeHidden();
   });

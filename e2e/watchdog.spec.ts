@@ -45,6 +45,9 @@ async function startLeftoverOrders(request: APIRequestContext) {
 async function openHome(page: Page, request: APIRequestContext) {
   await startLeftoverOrders(request);
   await page.addInitScript(TONES);
+  // Orders that earlier tests left accepted on this backend would raise reminders; these tests
+  // are about the watchdog alone.
+  await page.addInitScript(() => localStorage.setItem('device:remindAfter', '0'));
   await page.clock.install();
   const watched = page.waitForResponse((r) => isCheck(r.request()));
   await openSignedIn(page, request);

@@ -141,6 +141,7 @@ export class SessionAlerting {
   /** The rules' code, once it is here. */
   private code: Core | undefined;
   private queued: AlertingEvent[] = [];
+  private earlyUnopened: readonly string[] | undefined;
   private readonly ruleChanges = new Emitter<AlertingState>();
   private readonly changes = new Emitter<AlertingView>();
   private snapshot: AlertingView;
@@ -441,6 +442,7 @@ export class SessionAlerting {
     const { code } = this;
     if (!before || !code || !this.act) {
       this.queued.push(event);
+      this.waited(event);
       return;
     }
     const next = code.nextAlerting(before, event);
@@ -451,6 +453,33 @@ export class SessionAlerting {
     this.wake();
     this.ruleChanges.emit(next);
     this.changed();
+  }
+
+  /**
+   * Before the rules' code is here, a new order's card already says "New" in its first frame, and
+   * its code is asked for at once: it has to ring.
+   */
+  private waited(event: AlertingEvent): void {
+    const arrived = (event.type === 'orders' && event.fresh.length > 0) || (event.type === 'restored' && event.unacknowledged.length > 0);
+    if (!arrived && event.type !== 'seen' && event.type !== 'viewed') return;
+    this.earlyUnopened = undefined;
+    if (arrived && this.running) this.loadCore();
+    this.changed();
+  }
+
+  /** The "New" marks the queued events make, kept so an unchanged queue gives the same list. */
+  private unopenedWhileWaiting(): readonly string[] {
+    if (this.earlyUnopened) return this.earlyUnopened;
+    let ids: string[] = [];
+    for (const e of this.queued) {
+      if (e.type === 'orders' || e.type === 'restored') ids.push(...(e.type === 'orders' ? e.fresh : e.unacknowledged).filter((id) => !ids.includes(id)));
+      else if (e.type === 'seen') ids = ids.filter((id) => id !== e.id);
+      else if (e.type === 'viewed') ids = ids.slice(1);
+    }
+    // Read before the first snapshot is made, too.
+    const shown = (this.snapshot as AlertingView | undefined)?.unopened ?? [];
+    this.earlyUnopened = ids.length === shown.length && ids.every((id, i) => id === shown[i]) ? shown : ids;
+    return this.earlyUnopened;
   }
 
   /** One timer, for the next moment the rules change by themselves. */
@@ -480,7 +509,7 @@ export class SessionAlerting {
   }
 
   private read(): AlertingView {
-    if (!this.rules) return { banner: NO_BANNER, status: '', watchdog: QUIET, unopened: [], awake: 'off' };
+    if (!this.rules) return { banner: NO_BANNER, status: '', watchdog: QUIET, unopened: this.unopenedWhileWaiting(), awake: 'off' };
     const { banner, status, watchdog, unopened } = this.rules;
     return { banner, status, watchdog, unopened, awake: this.awake?.state ?? 'off' };
   }

@@ -90,6 +90,22 @@ describe("the rules' code comes after the first list", () => {
     alerting.stop();
   });
 
+  it('a new order before it comes is marked "New" at once and asks for it without waiting', async () => {
+    const { alerting, asked, answer, arrive } = alertingWithSlowCore();
+    alerting.start();
+    answer('900');
+    expect(alerting.state.unopened).toEqual([]);
+    answer('900', '901', '902');
+    expect(alerting.state.unopened).toEqual(['901', '902']);
+    expect(asked).toHaveLength(1);
+    alerting.acknowledge('901');
+    expect(alerting.state.unopened).toEqual(['902']);
+    await arrive();
+    await settle();
+    expect(alerting.state.unopened).toEqual(['902']);
+    alerting.stop();
+  });
+
   it('a logout before it comes leaves nothing running', async () => {
     const { platform, alerting, answer, arrive } = alertingWithSlowCore();
     alerting.start();

@@ -84,6 +84,35 @@ describe('the frame', () => {
   });
 });
 
+describe('where the banner stands', () => {
+  const order = OrderModal.fromJson({ order_id: '901', order_status: '3' });
+  it.each<[string, (nav: Navigator) => void, 'tabs' | 'page']>([
+    ['the tabs', () => {}, 'tabs'],
+    ['the no-internet dialog over the tabs', (nav) => void nav.showDialog({ name: 'NetworkConnection', render: () => null }), 'tabs'],
+    ['an order\'s page', (nav) => void nav.push(routes.orderDetail('901', order)), 'page'],
+    ['Add Product', (nav) => void nav.push(routes.addProduct()), 'page'],
+    ['Edit Profile', (nav) => void nav.push(routes.editProfile()), 'page'],
+    ['the "Add Menu" list', (nav) => void nav.push(routes.products()), 'page'],
+    ['a dialog over an order\'s page', (nav) => {
+      void nav.push(routes.orderDetail('901', order));
+      void nav.showDialog({ name: 'question', render: () => null });
+    }, 'page'],
+    ['the tabs again, the page closed', (nav) => {
+      void nav.push(routes.editProfile());
+      nav.pop();
+    }, 'tabs'],
+  ])('with %s in front: %s', async (_label, open, place) => {
+    const { frame, nav } = await setup();
+    open(nav);
+    expect(frame.state.place).toBe(place);
+  });
+
+  it('a product list at the base of the stack has its own title bar: the banner stands under it', async () => {
+    const { frame } = await setup(routes.products());
+    expect(frame.state.place).toBe('page');
+  });
+});
+
 describe('when orders cannot arrive', () => {
   it('says so with the last update, gives way to a new order that still says it, and says when orders come again', async () => {
     const { platform, frame, arrive } = await setup();
@@ -96,10 +125,12 @@ describe('when orders cannot arrive', () => {
     }
     // Online all along: it is the server that does not answer.
     expect(inEnglish(frame.state.silence)).toMatch(/^The server does not answer · last check \d\d:\d\d [AP]M$/);
+    expect(inEnglish(frame.state.silenceShort)).toMatch(/^No answer since \d\d:\d\d [AP]M$/);
     platform.network.type = 'none';
     platform.timer.advance(15_000);
     await settle();
     expect(inEnglish(frame.state.silence)).toMatch(/^No internet connection · last check \d\d:\d\d [AP]M$/);
+    expect(inEnglish(frame.state.silenceShort)).toMatch(/^Offline since \d\d:\d\d [AP]M$/);
     expect(frame.state.banner.count).toBe(0);
     platform.http.offline = false;
     await arrive('901');

@@ -25,9 +25,18 @@ export interface FrameView {
   flash: boolean;
   /** While no orders can arrive, the line under "Not receiving new orders"; undefined otherwise. */
   silence: Wording | undefined;
+  /** The same line in fewer words, for a narrow banner ("Offline since 06:21 AM"). */
+  silenceShort: Wording | undefined;
   /** "Receiving orders again" stands for a few seconds after. */
   back: boolean;
+  /**
+   * What is in front: the tabs (on Home the banner takes the greeting's place) or a page opened
+   * over them, whose title and back arrow stay in view with the banner under its title bar.
+   */
+  place: BannerPlace;
 }
+
+export type BannerPlace = 'tabs' | 'page';
 
 export const NOT_RECEIVING = msg('alerts.notReceiving');
 export const RECEIVING_AGAIN = msg('alerts.receivingAgain');
@@ -42,15 +51,29 @@ export function silenceText(lastSuccessAt: number | undefined, offline: boolean)
   return time ? msg('alerts.serverSilentSince', time) : msg('alerts.serverSilent');
 }
 
-const FROM_NOTHING = { banner: NO_BANNER, silence: undefined, back: false };
+/** The watchdog's line in fewer words: "Offline since 06:21 AM", "No answer since 06:21 AM". */
+export function silenceShortText(lastSuccessAt: number | undefined, offline: boolean): Wording {
+  if (lastSuccessAt === undefined) return silenceText(lastSuccessAt, offline);
+  return msg(offline ? 'alerts.offlineSince' : 'alerts.noAnswerSince', { time: { clock: lastSuccessAt } });
+}
+
+const FROM_NOTHING = { banner: NO_BANNER, silence: undefined, silenceShort: undefined, back: false };
 
 /** What the frame draws of the session's alerting. */
-function drawn({ banner, watchdog }: AlertingView): Omit<FrameView, 'signedIn' | 'flash'> {
+function drawn({ banner, watchdog }: AlertingView): Omit<FrameView, 'signedIn' | 'flash' | 'place'> {
+  const lost = watchdog.kind === 'lost';
   return {
     banner,
-    silence: watchdog.kind === 'lost' ? silenceText(watchdog.lastSuccessAt, watchdog.offline) : undefined,
+    silence: lost ? silenceText(watchdog.lastSuccessAt, watchdog.offline) : undefined,
+    silenceShort: lost ? silenceShortText(watchdog.lastSuccessAt, watchdog.offline) : undefined,
     back: watchdog.kind === 'back',
   };
+}
+
+/** The tabs when they are the page in front (a dialog over them leaves them so); any other page otherwise. */
+function placeOf(pages: readonly PageEntry[]): BannerPlace {
+  const front = pages.findLast((p) => !p.route.modal);
+  return front !== undefined && front === pages[0] && front.route.name === routes.tabs().name ? 'tabs' : 'page';
 }
 
 /** What the frame needs of the page stack. */
@@ -90,7 +113,7 @@ export class FrameState extends StateModel<FrameView> {
   private offFlash: Unsubscribe | undefined;
 
   constructor(private readonly deps: FrameDeps) {
-    super({ signedIn: false, flash: false, ...FROM_NOTHING });
+    super({ signedIn: false, flash: false, place: 'tabs', ...FROM_NOTHING });
   }
 
   start(): void {
@@ -144,7 +167,7 @@ export class FrameState extends StateModel<FrameView> {
         };
       }
     }
-    this.update({ signedIn, ...(alerting ? drawn(alerting.state) : FROM_NOTHING) });
+    this.update({ signedIn, place: placeOf(this.deps.nav.pages), ...(alerting ? drawn(alerting.state) : FROM_NOTHING) });
   }
 
   /** The band follows the banner and the switch. */

@@ -4,6 +4,11 @@ import { msg, type Message } from './i18n/catalogue';
 
 export const UNREACHABLE_NOTICE = msg('notice.unreachable');
 export const UNREADABLE_NOTICE = msg('notice.unreadable');
+/** A write held back because the device is offline: nothing left it. */
+export const OFFLINE_NOTHING_SENT = msg('home.offlineNothingSent');
+export const OFFLINE = msg('home.offline');
+/** A screen that opened without a network and loads once there is one. */
+export const OFFLINE_WAITING = msg('kit.offlineWaiting');
 
 /**
  * No answer arrived (a time-out, a dropped connection): the server may or may not have carried

@@ -21,13 +21,17 @@ describe('an order’s age', () => {
     expect([inEnglish(age?.text), age?.level]).toEqual([text, level]);
   });
 
+  it('reads an order a few minutes ahead of the device (the backend\'s clock runs fast) as just placed', () => {
+    expect([inEnglish(orderAge(PLACED, at(-5))?.text), orderAge(PLACED, at(0, -1))?.minutes]).toEqual(['Just now', 0]);
+  });
+
   it('follows the limits it is given', () => {
     expect(inEnglish(orderAge(PLACED, at(4), { warnAfter: 3, lateAfter: 30 })?.text)).toBe('Warning · 4 min');
     expect(orderAge(PLACED, at(4), { warnAfter: 10, lateAfter: 2 })?.level).toBe('late');
   });
 
   it.each([
-    ['in the future', PLACED, at(-1)],
+    ['further in the future than a clock drifts', PLACED, at(-5, -1)],
     ['more than 12 hours ago', PLACED, at(12 * 60, 1)],
     ['unreadable', '21/12/2026 20:07', at(5)],
     ['a day that does not exist', '2026-02-30 10:00:00', at(5)],
@@ -46,9 +50,14 @@ describe('waiting for the kitchen', () => {
   const pending = idsOf([{ order_id: '7' }]);
   it.each([
     [{ order_id: '1', order_status: '3' }, true],
-    [{ order_id: '7', order_status: '4' }, true],
-    [{ order_id: '8', order_status: '4' }, false],
-    [{ order_id: '9', order_status: '03' }, false],
+    // A new order no pending list has brought yet waits all the same.
+    [{ order_id: '8', order_status: '1' }, true],
+    [{ order_id: '8', order_status: '4', orderStatus: 'Preparing' }, true],
+    [{ order_id: '8', order_status: '6' }, false],
+    [{ order_id: '8', order_status: '2', orderStatus: 'Rejected' }, false],
+    [{ order_id: '8', orderStatus: ' completed ' }, false],
+    // Done by its state, but the last pending list still held it.
+    [{ order_id: '7', order_status: '5', orderStatus: 'Out for delivery' }, true],
   ])('%j: %s', (order, waits) => {
     expect(waitsForKitchen(order, pending)).toBe(waits);
   });

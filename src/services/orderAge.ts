@@ -8,7 +8,7 @@
  * so they are read as the device's local time, field by field.
  */
 
-import { ORDER_STATUS } from './contract';
+import { isDone } from './orderStates';
 import { msg, type Message } from './i18n/catalogue';
 
 export type AgeLevel = 'normal' | 'warning' | 'late';
@@ -34,6 +34,12 @@ export const DEFAULT_AGE_LIMITS: AgeLimits = { warnAfter: 10, lateAfter: 15 };
 
 /** An order older than this is history, not the kitchen's queue: it shows no age. */
 export const AGE_HORIZON_MS = 12 * 60 * 60_000;
+
+/**
+ * How far ahead of the device the backend's clock may run: an order placed "in the future" by
+ * this much is one just placed, and shows "Just now" from its first card rather than nothing.
+ */
+export const CLOCK_AHEAD_MS = 5 * 60_000;
 
 const BACKEND_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})/;
 
@@ -69,15 +75,15 @@ export function ageLevel(minutes: number, limits: AgeLimits): AgeLevel {
 }
 
 /**
- * The age of an order placed at `orderDat`, measured at `now`; undefined when the date is in
- * the future, unreadable or more than twelve hours ago.
+ * The age of an order placed at `orderDat`, measured at `now`; undefined when the date is
+ * further in the future than a clock's drift, unreadable or more than twelve hours ago.
  */
 export function orderAge(orderDat: string | undefined, now: number, limits: AgeLimits = DEFAULT_AGE_LIMITS): OrderAge | undefined {
   const placed = readLocalTime(orderDat);
   if (placed === undefined) return undefined;
   const elapsed = now - placed;
-  if (elapsed < 0 || elapsed > AGE_HORIZON_MS) return undefined;
-  const minutes = Math.floor(elapsed / 60_000);
+  if (elapsed < -CLOCK_AHEAD_MS || elapsed > AGE_HORIZON_MS) return undefined;
+  const minutes = Math.max(0, Math.floor(elapsed / 60_000));
   const level = ageLevel(minutes, limits);
   // The level is in words as well as in colour; a colour alone never tells it.
   const values = durationValues(minutes);
@@ -85,11 +91,12 @@ export function orderAge(orderDat: string | undefined, now: number, limits: AgeL
 }
 
 /**
- * An order still waiting for the kitchen: ready for "Start Prepare", or in the pending list the
- * app last had (its ids). Completed and rejected orders are neither.
+ * An order still waiting for the kitchen: one the kitchen is not done with by its own state
+ * (so a new order shows its age from its first card, before any pending list holds it), or in
+ * the pending list the app last had (its ids). Completed and rejected orders are neither.
  */
-export function waitsForKitchen(order: { readonly order_id?: string; readonly order_status?: string }, pendingIds: ReadonlySet<string>): boolean {
-  return order.order_status === ORDER_STATUS.readyToPrepare || (order.order_id !== undefined && pendingIds.has(order.order_id));
+export function waitsForKitchen(order: { readonly order_id?: string; readonly order_status?: string; readonly orderStatus?: string }, pendingIds: ReadonlySet<string>): boolean {
+  return !isDone(order) || (order.order_id !== undefined && pendingIds.has(order.order_id));
 }
 
 /** The ids of a pending list, for `waitsForKitchen`. */

@@ -4,9 +4,9 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
  * Plays one of the app's animation files. The player is loaded on first use so screens that
  * never show an animation do not pay for it. Until it plays (and for good when it cannot: the
  * network went before the player's file arrived) `still` stands in its place, drawn by the
- * code already here.
+ * code already here. Without a label it is decoration, for a picture whose words stand beside it.
  */
-export function LottieView({ src, label, size = 160, still }: { src: string; label: string; size?: number; still?: ReactNode }) {
+export function LottieView({ src, label, size = 160, still }: { src: string; label?: string; size?: number; still?: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
   const [playing, setPlaying] = useState(false);
   useEffect(() => {
@@ -33,7 +33,7 @@ export function LottieView({ src, label, size = 160, still }: { src: string; lab
     };
   }, [src]);
   return (
-    <div className="lottie" role="img" aria-label={label} style={{ width: size, height: size }}>
+    <div className="lottie" {...(label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label })} style={{ width: size, height: size }}>
       {!playing && still}
       <div ref={box} className="lottie-player" style={{ width: '100%', height: playing ? '100%' : 0 }} />
     </div>

@@ -78,6 +78,8 @@ export function HomeScreen() {
               cursorMoves={state.cursorMoves}
               compact={state.wide}
               startedCards={state.startedCards}
+              unopened={state.unopened}
+              offline={state.offline}
             />
             {state.loading && (
               <div className={state.slow ? 'home-busy is-slow' : 'home-busy'}>

@@ -113,14 +113,22 @@ describe('EditProfileState load', () => {
     expect(t.form.map.state.markers).toEqual({});
   });
 
-  it('offline: the no-internet dialog, nothing sent, the map box stays busy and UPDATE does nothing', async () => {
+  it('offline: the no-internet dialog, nothing sent, the map box stays busy and UPDATE sends nothing; the form fills once the device is back online', async () => {
     const t = await setup({ online: false, details: null });
     expect(t.dialogs()).toBe(1);
     expect(t.platform.http.requests).toHaveLength(0);
     expect(t.form.map.state.mapStart).toBeUndefined();
+    await t.form.updateProfile();
+    expect(t.notices).toEqual(['You are offline; nothing was sent']);
+    // Online again but not filled yet: an empty form is never sent.
     t.platform.network.type = 'wifi';
     await t.form.updateProfile();
     expect(t.platform.http.requests).toHaveLength(0);
+    t.platform.http.reply(jsonAnswer(SPICE));
+    t.platform.network.goOnline();
+    await settle();
+    expect(t.holders()).toMatchObject({ restaurantName: 'Spice Route', email: 'demo@zestora.test' });
+    expect(t.form.state.latitude).toBe('12.971599');
   });
 
   it.each<[string, FakeReply, string]>([
@@ -228,6 +236,7 @@ describe('EditProfileState update', () => {
     t.form.subscribe(() => states.push(t.form.state.busy));
     await t.form.updateProfile();
     expect(t.dialogs()).toBe(1);
+    expect(t.notices).toEqual(['You are offline; nothing was sent']);
     expect(t.platform.http.requests).toHaveLength(1);
     expect(states).not.toContain(true);
   });

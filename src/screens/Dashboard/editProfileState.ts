@@ -11,7 +11,8 @@ import type { FieldMap, UploadProgress } from '../../services/protocol';
 import type { Outcome } from '../../services/outcome';
 import { Connection } from '../../services/connection';
 import { isBlank, withoutBidiControls } from '../../services/contract';
-import { whenOnline } from '../../services/whenOnline';
+import { startWhenOnline } from '../../services/whenOnline';
+import { OFFLINE_NOTHING_SENT } from '../../services/failureNotice';
 import { TextHolder } from '../../app/formFields';
 import { pickPicture, uploadPercent } from '../../services/picturePick';
 import type { RestaurantIds } from '../../services/restaurantIds';
@@ -80,6 +81,7 @@ export class EditProfileState extends StateModel<EditProfileView> {
   /** The map: a tapped place proposes the coordinates and the address this form sends. */
   readonly map: MapPickState;
   private readonly edits: UnsavedChanges;
+  private stopWaiting: (() => void) | undefined;
 
   constructor(private readonly deps: EditProfileDeps) {
     super(
@@ -116,16 +118,19 @@ export class EditProfileState extends StateModel<EditProfileView> {
   }
 
   override dispose(): void {
+    this.stopWaiting?.();
     this.map.dispose();
     super.dispose();
   }
 
   start(): void {
-    void this.initState();
+    this.initState();
   }
 
-  private initState(): Promise<void> {
-    return whenOnline(this, this.deps.network, () => this.getProfile(), () => this.connectionDialogue());
+  private initState(): void {
+    // Opened offline, the form fills once "TRY AGAIN" or the device finds the network, rather
+    // than staying empty.
+    this.stopWaiting = startWhenOnline(this, this.deps.network, () => this.getProfile(), { dialogue: () => this.connectionDialogue() });
   }
 
   connectionDialogue(): Promise<boolean | undefined> {
@@ -206,13 +211,15 @@ export class EditProfileState extends StateModel<EditProfileView> {
 
   /** The "UPDATE" button. */
   readonly updateProfile = async (): Promise<void> => {
-    if (this.disposed || this.state.busy || !this.state.profile) return;
+    if (this.disposed || this.state.busy) return;
     const online = await Connection.verifyInternet(this.deps.network);
     if (this.disposed) return;
     if (!online) {
+      this.deps.notify(OFFLINE_NOTHING_SENT, 'failure');
       void this.connectionDialogue();
       return;
     }
+    if (!this.state.profile) return;
     // A restaurant needs a name, which the backend refuses to lose: say so under the field.
     if (isBlank(this.restaurantName.text)) {
       this.update({ nameError: EMPTY_NAME });

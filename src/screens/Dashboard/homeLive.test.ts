@@ -146,6 +146,17 @@ describe('the live list', () => {
     expect(t.home.state.loading).toBe(false);
   });
 
+  it('marks the new orders "New" until each is opened or started, whatever "Dismiss" did', async () => {
+    const t = await setup();
+    t.watched.answer = [order('906'), order('905'), order('904')];
+    await t.tick();
+    expect([...t.home.state.unopened].sort()).toEqual(['904', '905', '906']);
+    t.alerting.dismiss();
+    t.home.openOrder(order('904'));
+    await t.home.orderStatus('905');
+    expect([...t.home.state.unopened]).toEqual(['906']);
+  });
+
   it('opening an order or starting its preparation acknowledges it', async () => {
     const t = await setup();
     t.watched.answer = [order('906'), order('905'), order('904')];
@@ -229,8 +240,14 @@ describe('opened without a network', () => {
     expect(inEnglish(t.home.state.status)).toBe('Updated 02:32 PM');
   });
 
-  it('with nothing kept, stays as it started: busy, behind the dialog', async () => {
+  it('with nothing kept, says it is offline, and loads once the device is back online', async () => {
     const t = await setup({ offline: true });
-    expect(t.home.state).toMatchObject({ offline: false, loading: true, orders: [] });
+    expect(t.home.state).toMatchObject({ offline: true, loading: false, orders: [] });
+    t.listed.answer = [order('905')];
+    t.watched.answer = [];
+    t.platform.network.goOnline();
+    await settle();
+    expect(t.home.state).toMatchObject({ offline: false, loading: false });
+    expect(t.home.state.orders.map((o) => o.order_id)).toEqual(['905']);
   });
 });

@@ -141,13 +141,33 @@ describe('HomeState start', () => {
     expect(t.home.state).toMatchObject({ loading: false, orders: [] });
   });
 
-  it('offline: opens the dialog; a dismissed one loads nothing and stays busy', async () => {
+  it('offline: opens the dialog; a dismissed one loads nothing, says so, and the loads run once the device is back online', async () => {
     const t = await setup({ online: false, dialog: undefined });
     expect(t.dialogs()).toBe(1);
     expect(t.orders.calls).toHaveLength(0);
     expect(t.account.profileCalls).toHaveLength(0);
     await settle();
-    expect(t.home.state.loading).toBe(true);
+    // Not a spinner for ever: Refresh and Retry stay in reach.
+    expect(t.home.state).toMatchObject({ loading: false, offline: true });
+    expect(inEnglish(t.home.state.status)).toBe('You are offline');
+    t.platform.network.goOnline();
+    await settle();
+    expect(t.orders.calls.map((c) => c.fields.status)).toEqual(['0']);
+    expect(t.account.profileCalls).toHaveLength(1);
+    await t.orders.reply(LIST);
+    expect(t.home.state).toMatchObject({ loading: false, offline: false, orders: LIST });
+  });
+
+  it('offline: the device back online while the dialog is up loads once, whatever the dialog says after', async () => {
+    let answer!: (retried: boolean | undefined) => void;
+    const t = await setup({ online: false, extra: { connectionDialogue: () => new Promise((resolve) => (answer = resolve)) } });
+    t.platform.network.goOnline();
+    await settle();
+    expect(t.orders.calls).toHaveLength(1);
+    answer(true);
+    await settle();
+    expect(t.orders.calls).toHaveLength(1);
+    expect(t.account.profileCalls).toHaveLength(1);
   });
 
   it('offline: once TRY AGAIN finds the network, the start loads run as they would have', async () => {
@@ -251,6 +271,15 @@ describe('HomeState status action', () => {
     expect(t.home.state.startedCards.get('1001')?.phase).toBe(shown);
     t.home.selectFilter(1);
     expect(t.home.state.startedCards.size).toBe(0);
+  });
+
+  it('offline at the tap: nothing is sent, the notice says so, and the list stays as it was', async () => {
+    const t = await showing(LIST);
+    t.platform.network.type = 'none';
+    await t.home.orderStatus('1001');
+    expect(t.account.statusCalls).toHaveLength(0);
+    expect(t.notices).toEqual(['You are offline; nothing was sent']);
+    expect(t.home.state).toMatchObject({ loading: false, orders: LIST });
   });
 
   it('success while offline opens the dialog instead of reloading', async () => {

@@ -11,8 +11,9 @@ import { delay, type Timer } from '../../platform/timer';
 import { FILTER_CODES } from '../../services/contract';
 import type { RestaurantIds } from '../../services/restaurantIds';
 import type { ListOutcome, Outcome, ProfileOutcome } from '../../services/outcome';
-import { whenOnline } from '../../services/whenOnline';
-import { failureNotice } from '../../services/failureNotice';
+import { onlineOrRetried, whenOnline } from '../../services/whenOnline';
+import { Connection } from '../../services/connection';
+import { failureNotice, OFFLINE, OFFLINE_NOTHING_SENT } from '../../services/failureNotice';
 import { DEFAULT_AGE_LIMITS, idsOf, type AgeLimits } from '../../services/orderAge';
 import { dayLineText, dayTotals } from '../../services/dayLine';
 import type { BumpAction } from './orders/bumpKeys';
@@ -32,9 +33,8 @@ export const SLOW_SERVER_MS = 10_000;
 export { WIDE_LAYOUT } from '../../app/orderFocus';
 export { BECAME_PANE };
 export { MAY_HAVE_GONE_THROUGH, MAY_HAVE_GONE_THROUGH_UNCHECKED } from './orders/startPreparation';
-/** What a tap says while the list shows the orders kept offline. */
-export const OFFLINE = msg('home.offline');
-export const OFFLINE_NOTHING_SENT = msg('home.offlineNothingSent');
+/** What a tap says while the list shows the orders kept offline; a write refused offline. */
+export { OFFLINE, OFFLINE_NOTHING_SENT };
 
 /** The listing manager's order load, as the screen uses it. */
 export interface OrderSource {
@@ -143,6 +143,8 @@ export interface HomeView {
   narrowed: Narrowed | undefined;
   /** The cards whose "Start Prepare" was sent from here, held in place until the list is in (`StartedCards`). */
   startedCards: ReadonlyMap<string, StartedCard>;
+  /** New orders nobody has opened or started yet: their cards say "New". */
+  unopened: ReadonlySet<string>;
 }
 
 const limitsOf = ({ warnAfter, lateAfter }: AgeLimits): AgeLimits => ({ warnAfter, lateAfter });
@@ -170,6 +172,10 @@ export class HomeState extends StateModel<HomeView> {
   /** The order a phone's page was opened for: the keys point at it once the list shows again. */
   private cursorOnReturn: string | undefined;
   private readonly offs: Array<() => void> = [];
+  /** The start found no network and its loads have not run yet. */
+  private waitingToStart = false;
+  /** The alerting's list the "New" marks were drawn from. */
+  private unopenedFrom: readonly string[] | undefined;
 
   constructor(private readonly deps: HomeDeps) {
     const first = Math.max(0, FILTERS.findIndex((f) => f.code === deps.startFilter));
@@ -201,7 +207,9 @@ export class HomeState extends StateModel<HomeView> {
       itemsInPane: false,
       narrowed: undefined,
       startedCards: new Map(),
+      unopened: new Set(deps.live?.state.unopened),
     }, deps.notify);
+    this.unopenedFrom = deps.live?.state.unopened;
     this.started = new StartedCards({ timer: deps.timer, changed: (startedCards) => this.update({ startedCards }) });
     this.selection = new PaneSelection(
       {
@@ -244,7 +252,9 @@ export class HomeState extends StateModel<HomeView> {
     if (focus) this.offs.push(focus.attach((order) => this.openOrder(order)));
     if (live) {
       this.offs.push(
-        live.subscribe(({ status }) => {
+        live.subscribe((view) => {
+          const { status } = view;
+          this.markNew(view.unopened);
           const failing = this.failing;
           this.failing = status !== '' && !statusIsCurrent(status);
           if (!this.state.offline) this.update({ status });
@@ -254,25 +264,41 @@ export class HomeState extends StateModel<HomeView> {
         live.subscribeBook((change) => this.bookChanged(change)),
       );
       this.failing = live.state.status !== '' && !statusIsCurrent(live.state.status);
+      this.markNew(live.state.unopened);
       this.update({ status: live.state.status });
     }
     this.offs.push(this.deps.network.subscribeOnline(() => this.backOnline()));
-    const begin = () => {
-      // The screen was created busy; this first load is what ends that.
-      void this.load(true);
-      void this.getProfile();
-    };
-    // After "TRY AGAIN" finds the network, the start's loads run as they would have; a dialog
-    // closed otherwise leaves the orders the device kept on screen, marked offline.
-    void whenOnline(this, this.deps.network, begin, async () => {
-      if ((await this.deps.connectionDialogue()) === true && !this.disposed) begin();
-      else if (!this.disposed) await this.showKept();
+    // After "TRY AGAIN" finds the network, the start's loads run as they would have; so they do
+    // when the device says it is back online, dialog open or not. A dialog closed otherwise
+    // leaves the orders the device kept on screen, marked offline.
+    void whenOnline(this, this.deps.network, () => this.begin(), async () => {
+      this.waitingToStart = true;
+      const retried = await this.deps.connectionDialogue();
+      if (this.disposed || !this.waitingToStart) return;
+      if (retried === true) this.begin();
+      else await this.showKept();
     });
+  }
+
+  /** The start's loads; the screen was created busy, and this first load is what ends that. */
+  private begin(): void {
+    this.waitingToStart = false;
+    // Orders kept offline stay in view while they load again; an empty screen shows it is busy.
+    if (this.state.offline) this.update({ offline: false, loading: this.state.orders.length === 0, status: this.deps.live?.state.status ?? '' });
+    void this.load(true);
+    void this.getProfile();
+  }
+
+  /** The cards marked "New" follow the alerting's list when it changes. */
+  private markNew(unopened: readonly string[]): void {
+    if (unopened === this.unopenedFrom) return;
+    this.unopenedFrom = unopened;
+    this.update({ unopened: new Set(unopened) });
   }
 
   /**
    * Started without a network: the kept list of the filter shown (All falls back on the
-   * pending list), with since when it is. With nothing kept the screen stays as it started.
+   * pending list), with since when it is. With nothing kept it says it is offline.
    */
   private async showKept(): Promise<void> {
     await this.deps.live?.ready();
@@ -282,13 +308,15 @@ export class HomeState extends StateModel<HomeView> {
     const filter = book?.list(shown) || shown !== FILTER_CODES.all ? shown : FILTER_CODES.pending;
     const orders = book?.list(filter);
     const at = book?.listAt(filter);
-    if (!orders || at === undefined) return;
+    // Nothing kept: the screen says it is offline rather than spinning, and Refresh stays in reach.
+    if (!orders || at === undefined) return this.update({ offline: true, loading: false, status: OFFLINE });
     this.update({ offline: true, loading: false, orders, status: msg('status.offlineSince', { time: { clock: at } }) });
   }
 
   /** The device is online again (or the server answered): an offline list loads at once, and details missing load again. */
   private backOnline(): void {
     if (this.disposed) return;
+    if (this.waitingToStart) return this.begin();
     if (this.state.offline) {
       this.update({ offline: false, status: this.deps.live?.state.status ?? '' });
       void this.load(true);
@@ -385,8 +413,14 @@ export class HomeState extends StateModel<HomeView> {
     return ids.size === known.size && [...ids].every((id) => known.has(id)) ? {} : { pendingIds: ids };
   }
 
-  /** "Retry" after a failed or a slow load: the selected filter again, as a tap on it would. */
-  readonly retry = (): void => this.selectFilter(this.state.selectedFilter);
+  /**
+   * "Retry" after a failed or a slow load: the selected filter again, as a tap on it would.
+   * Offline, the no-internet dialog first, and the loads once the network is found.
+   */
+  readonly retry = (): void => {
+    if (!this.state.offline) return this.selectFilter(this.state.selectedFilter);
+    void onlineOrRetried(this, this.deps.network, () => this.backOnline(), this.deps.connectionDialogue);
+  };
 
   /** Loads the restaurant's details for the greeting. */
   async getProfile(): Promise<void> {
@@ -413,11 +447,21 @@ export class HomeState extends StateModel<HomeView> {
     // A change already on its way for this card is not sent twice (a key pressed again).
     if (this.disposed || (orderId !== undefined && this.state.startedCards.get(orderId)?.phase === 'holding')) return;
     if (this.state.offline) return this.deps.notify(OFFLINE_NOTHING_SENT, 'failure');
-    this.deps.live?.acknowledge(orderId);
+    // Held from the tap, so a second tap or key meanwhile finds it on its way.
     const card = this.state.shownOrders.find((o) => o.order_id === orderId);
     if (card) this.started.begin(card);
     const op = this.loads.beginStatus();
     this.update({ loading: true });
+    // Offline the request would fail on the device and leave "may have gone through" for a
+    // change that never left: it is not sent, and the order stays as it was, reminder and all.
+    const online = await Connection.verifyInternet(this.deps.network);
+    if (this.disposed) return;
+    if (!online) {
+      this.started.drop(orderId);
+      this.update(this.end(op));
+      return this.deps.notify(OFFLINE_NOTHING_SENT, 'failure');
+    }
+    this.deps.live?.acknowledge(orderId);
     const { account } = this.deps;
     const ran = await this.run(() => account.orderStatus({ order_id: orderId ?? 'null', order_status_id: START_PREPARATION }), {
       quiet: true,

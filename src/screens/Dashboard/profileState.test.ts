@@ -63,9 +63,15 @@ describe('ProfileState start', () => {
     await settle();
     expect(t.names()).toEqual(['TabScreen', 'NetworkConnection']);
     expect(t.http.requests).toHaveLength(0);
+    t.http.reply(jsonAnswer(SPICE));
     t.nav.pop(result);
     await settle();
     expect(t.http.requests).toHaveLength(loads);
+    // Once the device is back online the details load, once, whatever the dialog did.
+    t.platform.network.goOnline();
+    await settle();
+    expect(t.http.requests).toHaveLength(1);
+    expect(t.profile.state.profile?.restaurant_name).toBe('Spice Route');
   });
 });
 

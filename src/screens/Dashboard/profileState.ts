@@ -39,17 +39,24 @@ export interface ProfileView {
  * seeing the last good details rather than a message it cannot act on.
  */
 export class ProfileState extends StateModel<ProfileView> {
+  private stopWaiting: (() => void) | undefined;
+
   constructor(private readonly deps: ProfileDeps) {
     super({ profile: undefined });
   }
 
   start(): void {
-    void this.initState();
+    this.initState();
   }
 
-  private initState(): Promise<void> {
-    // After "TRY AGAIN" finds the network, the details load as they would have at the start.
-    return startWhenOnline(this, this.deps.network, () => this.getProfile(), () => this.connectionDialogue());
+  override dispose(): void {
+    this.stopWaiting?.();
+    super.dispose();
+  }
+
+  private initState(): void {
+    // Opened offline, the details load once "TRY AGAIN" or the device finds the network.
+    this.stopWaiting = startWhenOnline(this, this.deps.network, () => this.getProfile(), { dialogue: () => this.connectionDialogue() });
   }
 
   connectionDialogue(): Promise<boolean | undefined> {

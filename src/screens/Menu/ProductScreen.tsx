@@ -16,6 +16,7 @@ import { AddIcon } from './icons';
 import { ProductCard } from './ProductCard';
 import { ProductState, type ProductView } from './productState';
 import { msg } from '../../services/i18n/catalogue';
+import { OFFLINE_WAITING } from '../../services/failureNotice';
 import { useTranslator } from '../../ui/translation';
 
 export const EMPTY_CATEGORY = msg('menu.emptyCategory');
@@ -34,7 +35,7 @@ export function ProductScreen({ asPage = false }: { asPage?: boolean }) {
     <main className="products">
       <div className={asPage ? 'products-head as-page' : 'products-head'}>
         {asPage ? AppBarWidgetSimple.getAppBarSimple(t('menu.title'), page) : AppBarWidget.commonAppBar(t('menu.title'))}
-        <button type="button" className="icon-button products-refresh" aria-label={t('menu.refresh')} disabled={!listed || state.refreshing} onClick={model.refreshList}>
+        <button type="button" className="icon-button products-refresh" aria-label={t('menu.refresh')} disabled={state.isLoading || state.refreshing} onClick={model.refreshList}>
           <RefreshIcon size={24} />
         </button>
       </div>
@@ -48,6 +49,8 @@ export function ProductScreen({ asPage = false }: { asPage?: boolean }) {
             <CategoryStrip categories={state.menuCategories} selected={state.selectedCategoryIndex} onSelect={model.selectCategory} />
             <FoodList state={state} model={model} />
           </>
+        ) : state.offline ? (
+          <LoadFailed text={OFFLINE_WAITING} onRetry={model.retry} />
         ) : state.loadFailed ? (
           <LoadFailed text={msg('menu.loadFailed')} onRetry={model.retry} />
         ) : (

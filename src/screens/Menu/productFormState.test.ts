@@ -108,6 +108,10 @@ describe('AddProductState', () => {
     const offline = await addForm({ online: false });
     expect(offline.platform.http.requests).toHaveLength(0);
     expect(offline.form.state.categoryChoices).toEqual([]);
+    // Back online, the choices come by themselves.
+    offline.platform.network.goOnline();
+    await settle();
+    expect(offline.form.state.categoryChoices.map((c: CategoryModel) => c.category_name)).toEqual(['Starters', 'Breads']);
   });
 
   it('an untouched form shows all five messages and sends nothing', async () => {
@@ -238,13 +242,13 @@ describe('AddProductState', () => {
     expect(t.form.state).toMatchObject({ imagePath: '', pickedImage: undefined });
   });
 
-  it('offline at save: nothing is checked or sent, without a notice', async () => {
+  it('offline at save: nothing is checked or sent, and the notice says nothing was sent', async () => {
     const t = await addForm();
     t.platform.network.type = 'none';
     await t.form.save();
     expect(t.saves()).toHaveLength(0);
     expect([...errors(t.form), inEnglish(t.form.state.categoryError)]).toEqual([undefined, undefined, undefined, undefined, undefined]);
-    expect(t.notices).toEqual([]);
+    expect(t.notices).toEqual(['You are offline; nothing was sent']);
   });
 
   it('success closes the form with the server message; a refusal keeps it filled with the message', async () => {

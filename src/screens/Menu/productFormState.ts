@@ -9,7 +9,8 @@ import type { FieldMap, UploadProgress } from '../../services/protocol';
 import { Connection } from '../../services/connection';
 import { PRODUCT_NUMBERS, PRODUCT_TEXT_LIMITS, isBlank, withoutBidiControls } from '../../services/contract';
 import { FormField, FormState } from '../../app/formFields';
-import { failureNotice, mayHaveGoneThrough } from '../../services/failureNotice';
+import { failureNotice, mayHaveGoneThrough, OFFLINE_NOTHING_SENT } from '../../services/failureNotice';
+import { startWhenOnline } from '../../services/whenOnline';
 import { pickPicture, uploadPercent } from '../../services/picturePick';
 import type { RestaurantIds } from '../../services/restaurantIds';
 import { addedRecently, menuHasProduct } from './sameProduct';
@@ -167,7 +168,11 @@ export abstract class ProductFormState<V extends ProductFormView = ProductFormVi
   readonly save = async (): Promise<void> => {
     if (this.disposed || this.state.isSaving) return;
     const online = await Connection.verifyInternet(this.deps.network);
-    if (this.disposed || !online || this.state.isSaving) return;
+    if (this.disposed || this.state.isSaving) return;
+    if (!online) {
+      this.deps.notify(OFFLINE_NOTHING_SENT, 'failure');
+      return;
+    }
     if (!this.validate()) return;
     if (!(await this.readyToSend()) || this.disposed) return;
     this.patch({ progress: 0 });
@@ -242,6 +247,8 @@ export interface AddProductView extends ProductFormView {
 
 /** A new product: starts empty and loads its category choices. */
 export class AddProductState extends ProductFormState<AddProductView> {
+  private stopWaiting: (() => void) | undefined;
+
   constructor(
     deps: ProductFormDeps,
     private readonly categories: CategorySource,
@@ -250,13 +257,13 @@ export class AddProductState extends ProductFormState<AddProductView> {
   }
 
   start(): void {
-    void this.begin();
+    // No dialog here; opened offline, the choices load once the device finds the network.
+    this.stopWaiting = startWhenOnline(this, this.deps.network, () => this.getCategory(), { dialogue: async () => undefined });
   }
 
-  private async begin(): Promise<void> {
-    const online = await Connection.verifyInternet(this.deps.network);
-    if (this.disposed || !online) return;
-    await this.getCategory();
+  override dispose(): void {
+    this.stopWaiting?.();
+    super.dispose();
   }
 
   /** A failed load leaves whatever choices the listing manager holds, without a notice. */

@@ -42,6 +42,7 @@ async function setup(opts: { online?: boolean; menu?: unknown[]; dialog?: boolea
   const notices: string[] = [];
   const opened: { page: string; args: unknown[]; close: () => void }[] = [];
   let dialogs = 0;
+  let dialog = (): boolean | undefined => ('dialog' in opts ? opts.dialog : true);
   const asked: string[] = [];
   const open = (page: string, ...args: unknown[]) => new Promise<void>((resolve) => opened.push({ page, args, close: resolve }));
   const screen = new ProductState({
@@ -52,7 +53,7 @@ async function setup(opts: { online?: boolean; menu?: unknown[]; dialog?: boolea
     account: new AuthManager({ http: platform.http, settings: TEST_SETTINGS, sharedPref }),
     connectionDialogue: async () => {
       dialogs += 1;
-      return 'dialog' in opts ? opts.dialog : true;
+      return dialog();
     },
     notify: (text) => notices.push(inEnglish(text)),
     confirmDelete: async (question) => {
@@ -73,6 +74,7 @@ async function setup(opts: { online?: boolean; menu?: unknown[]; dialog?: boolea
     sent,
     queue: (path: string, ...replies: Reply[]) => queues[path].push(...replies),
     setMenu: (m: unknown[]) => (menu = m),
+    setDialog: (answer: () => boolean | undefined) => (dialog = answer),
     async started() {
       screen.start();
       await settle();
@@ -100,11 +102,54 @@ describe('ProductState start', () => {
     expect(names(t.screen.state.shownFoods)).toEqual(['Dish 1']);
   });
 
-  it('offline: opens the no-internet dialog, sends nothing and stays busy while it is dismissed', async () => {
+  it('offline: opens the no-internet dialog and sends nothing; dismissed, it says so, and the menu loads once the device is back online', async () => {
     const t = await (await setup({ online: false, dialog: undefined })).started();
     expect(t.dialogs()).toBe(1);
     expect(t.platform.http.requests).toHaveLength(0);
-    expect(t.screen.state.isLoading).toBe(true);
+    // Not a spinner for ever: the screen says why, and Refresh and Retry stay in reach.
+    expect(t.screen.state).toMatchObject({ isLoading: false, offline: true });
+    t.platform.network.goOnline();
+    await settle();
+    expect(t.sent(PRODUCT_LIST)).toHaveLength(1);
+    expect(t.screen.state).toMatchObject({ isLoading: false, offline: false, selectedCategoryId: '11' });
+    t.platform.network.goOnline();
+    await settle();
+    expect(t.sent(PRODUCT_LIST)).toHaveLength(1);
+  });
+
+  it('offline: Retry asks again through the dialog and loads once TRY AGAIN finds the network', async () => {
+    let retried: boolean | undefined = undefined;
+    const t = await setup({ online: false });
+    t.setDialog(() => retried);
+    await t.started();
+    expect(t.screen.state.offline).toBe(true);
+    retried = true;
+    t.screen.retry();
+    await settle();
+    expect(t.dialogs()).toBe(2);
+    expect(t.sent(PRODUCT_LIST)).toHaveLength(1);
+    expect(t.screen.state).toMatchObject({ isLoading: false, offline: false });
+  });
+
+  it('offline: a Refresh that finds the network loads the menu, and the device coming back online later loads nothing more', async () => {
+    const t = await (await setup({ online: false, dialog: undefined })).started();
+    t.platform.network.type = 'wifi';
+    const refreshed = t.screen.refreshList();
+    t.platform.timer.advance(PULL_WAIT_MS);
+    await refreshed;
+    await settle();
+    expect(t.screen.state).toMatchObject({ isLoading: false, offline: false, selectedCategoryId: '11' });
+    t.platform.network.goOnline();
+    await settle();
+    expect(t.sent(PRODUCT_LIST)).toHaveLength(1);
+  });
+
+  it('offline: a screen left before the network is back never loads', async () => {
+    const t = await (await setup({ online: false, dialog: undefined })).started();
+    t.screen.dispose();
+    t.platform.network.goOnline();
+    await settle();
+    expect(t.platform.http.requests).toHaveLength(0);
   });
 
   it('offline: once TRY AGAIN finds the network, the menu loads as at the start', async () => {
@@ -302,10 +347,24 @@ describe('ProductState delete', () => {
 
   it('after a successful delete while offline, the dialog opens instead of a reload', async () => {
     const t = await (await setup()).started();
+    const answer = held(jsonAnswer({ status: 1, message: 'Product deleted' }));
+    t.queue(DELETE, answer.promise);
+    const deleted = t.screen.deleteProduct(Foods.fromJson(food('1')));
+    await settle();
     t.platform.network.type = 'none';
-    await t.screen.deleteProduct(Foods.fromJson(food('1')));
+    answer.release();
+    await deleted;
     expect(t.dialogs()).toBe(1);
     expect(t.sent(PRODUCT_LIST)).toHaveLength(1);
+  });
+
+  it('offline at "Delete": nothing is sent and the notice says so', async () => {
+    const t = await (await setup()).started();
+    t.platform.network.type = 'none';
+    await t.screen.deleteProduct(Foods.fromJson(food('1')));
+    expect(t.sent(DELETE)).toHaveLength(0);
+    expect(t.notices).toEqual(['You are offline; nothing was sent']);
+    expect(t.screen.state.isLoading).toBe(false);
   });
 
   it('a reload landing while a delete is out keeps the busy view up', async () => {

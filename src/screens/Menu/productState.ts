@@ -3,7 +3,9 @@ import { StateModel } from '../../app/state';
 import type { FoodCategoryModel, Foods } from '../../models';
 import type { NetworkState } from '../../platform/network';
 import { delay, type Timer } from '../../platform/timer';
-import { startWhenOnline, whenOnline } from '../../services/whenOnline';
+import { onlineOrRetried, startWhenOnline, whenOnline } from '../../services/whenOnline';
+import { Connection } from '../../services/connection';
+import { OFFLINE_NOTHING_SENT } from '../../services/failureNotice';
 import type { RestaurantIds } from '../../services/restaurantIds';
 import { msg, type Message, type Wording } from '../../services/i18n/catalogue';
 import type { ListOutcome, Outcome } from '../../services/outcome';
@@ -49,6 +51,8 @@ export interface ProductView {
   refreshing: boolean;
   /** The last menu load failed; an empty menu then says so instead of "No product found". */
   loadFailed: boolean;
+  /** Opened without a network and the dialog closed: the menu loads once the network is back. */
+  offline: boolean;
 }
 
 /**
@@ -57,6 +61,8 @@ export interface ProductView {
  * through one category is not thrown back to the first after each change.
  */
 export class ProductState extends StateModel<ProductView> {
+  private stopWaiting: (() => void) | undefined;
+
   constructor(private readonly deps: ProductDeps) {
     super({
       isLoading: true,
@@ -67,20 +73,37 @@ export class ProductState extends StateModel<ProductView> {
       selectedCategoryId: '',
       refreshing: false,
       loadFailed: false,
+      offline: false,
     }, deps.notify);
   }
 
   start(): void {
-    // After "TRY AGAIN" finds the network, the menu loads as it would have at the start.
-    void startWhenOnline(this, this.deps.network, () => void this.geProducts(), this.deps.connectionDialogue);
+    // Opened offline, the menu loads once "TRY AGAIN" or the device finds the network; until
+    // then, with the dialog closed, the screen says it is offline rather than spinning.
+    this.stopWaiting = startWhenOnline(this, this.deps.network, () => this.load(), {
+      dialogue: this.deps.connectionDialogue,
+      waiting: () => this.update({ isLoading: false, offline: true }),
+    });
   }
 
-  /** "Retry" on a menu that could not be loaded. */
+  override dispose(): void {
+    this.stopWaiting?.();
+    super.dispose();
+  }
+
+  /** "Retry" on a menu that could not be loaded; offline, the dialog first. */
   readonly retry = (): void => {
     if (this.disposed) return;
-    this.update({ isLoading: true, loadFailed: false });
-    void this.geProducts();
+    if (!this.state.offline) return this.load();
+    void onlineOrRetried(this, this.deps.network, () => this.load(), this.deps.connectionDialogue);
   };
+
+  /** A load with the busy view, as at the start. */
+  private load(): void {
+    if (this.disposed) return;
+    this.update({ isLoading: true, loadFailed: false, offline: false });
+    void this.geProducts();
+  }
 
   /** Loads the menu and takes it over, keeping the selected position. */
   async geProducts(): Promise<void> {
@@ -90,10 +113,12 @@ export class ProductState extends StateModel<ProductView> {
       return menu.geProducts({ rid: ids.restaurantId, branch_id: ids.branchId });
     });
     if (!ran) return;
+    // A load that went out (a Refresh that found the network) ends the wait of a start offline.
+    this.stopWaiting?.();
     // The busy view this load ends is the start's; a delete still out keeps it up.
     if (!ran.ok || !ran.value.ok) {
       // Shown products stay; only an empty menu says that it could not be loaded.
-      this.update({ isLoading: this.stillBusy('isLoading'), loadFailed: true });
+      this.update({ isLoading: this.stillBusy('isLoading'), loadFailed: true, offline: false });
       return;
     }
     const menuCategories = ran.value.list;
@@ -104,6 +129,7 @@ export class ProductState extends StateModel<ProductView> {
       ...(menuCategories.length > 0 ? selection(menuCategories, index) : {}),
       isLoading: this.stillBusy('isLoading'),
       loadFailed: false,
+      offline: false,
     });
   }
 
@@ -135,11 +161,21 @@ export class ProductState extends StateModel<ProductView> {
     void this.deps.openEdit(food, selectedCategoryId, menuCategories).then(() => this.reloadAfterPage());
   };
 
-  /** Nothing brings a deleted product back, so the tap asks first and only "Delete" goes on. */
+  /**
+   * Nothing brings a deleted product back, so the tap asks first and only "Delete" goes on.
+   * Offline, nothing is sent and the notice says so, rather than a failure that leaves the cook
+   * wondering whether the product is gone.
+   */
   readonly deleteProduct = async (food: Foods): Promise<void> => {
     if (this.disposed) return;
     const { account } = this.deps;
     if ((await this.deps.confirmDelete(deleteQuestion(food))) !== true || this.disposed) return;
+    const online = await Connection.verifyInternet(this.deps.network);
+    if (this.disposed) return;
+    if (!online) {
+      this.deps.notify(OFFLINE_NOTHING_SENT, 'failure');
+      return;
+    }
     const ran = await this.run(() => account.deleteProduct({ id: food.foodid ?? 'null' }), { busy: 'isLoading' });
     if (!ran?.ok) return;
     const { ok, message } = ran.value;

@@ -5,6 +5,8 @@ export interface AlertBanner {
   /** Unacknowledged new orders, or else reminders standing; no banner at 0. */
   readonly count: number;
   readonly text: Wording;
+  /** The same in fewer words, for a banner too narrow for `text` on one line; `text` when absent. */
+  readonly short?: Wording;
   /** The sound is wanted but the page has not been tapped yet. */
   readonly soundBlocked: boolean;
   /** The banner is about orders left waiting, not new ones. */

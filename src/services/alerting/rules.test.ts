@@ -108,9 +108,10 @@ describe('reminders of orders left waiting', () => {
 
   it('take the banner only while no new order stands; Dismiss quiets them until their next interval', () => {
     let s = run(start(), waitingFor(0, waiting('904')), tick(5 * MIN));
-    expect([inEnglish(s.banner.text), s.banner.reminder]).toEqual(['Order #904 waiting 5 min', true]);
+    // A narrow banner shortens the words, never the number or the minutes.
+    expect([inEnglish(s.banner.text), inEnglish(s.banner.short), s.banner.reminder]).toEqual(['Order #904 waiting 5 min', '#904 waiting 5 min', true]);
     s = run(s, arriveBeside(5 * MIN + S, [waiting('904')], '950'));
-    expect(inEnglish(s.banner.text)).toBe('New order #950');
+    expect([inEnglish(s.banner.text), s.banner.short]).toEqual(['New order #950', undefined]);
     s = run(s, { type: 'viewed', at: at(5 * MIN + 2 * S) });
     expect(inEnglish(s.banner.text)).toBe('Order #904 waiting 5 min');
     s = run(s, { type: 'dismissed', at: at(5 * MIN + 3 * S) });

@@ -21,7 +21,7 @@ import type { ChimeState } from '../../platform/chime';
 import { sameWording, type Wording } from '../i18n/catalogue';
 import { AGE_HORIZON_MS, readLocalTime } from '../orderAge';
 import { statusLineText } from '../statusLine';
-import { alertTitle, bannerText, reminderText } from './texts';
+import { alertTitle, bannerText, reminderShortText, reminderText } from './texts';
 import { NO_BANNER, type AlertBanner } from './banner';
 
 export type { AlertBanner };
@@ -399,7 +399,8 @@ function derive(before: AlertingState, s: Draft): AlertingState {
     count,
     text: ids.length > 0 ? bannerText(ids) : reminderText(s.due),
     soundBlocked: wanted && s.audio === 'blocked',
-    ...(ids.length === 0 && s.due.length > 0 ? { reminder: true } : {}),
+    // "New order #10342" and the counts need no fewer words; a reminder has them ("#1025 waiting 5 min").
+    ...(ids.length === 0 && s.due.length > 0 ? { reminder: true, short: reminderShortText(s.due) } : {}),
   };
   const b = before.banner;
   s.banner = b.count === banner.count && sameWording(b.text, banner.text) && b.soundBlocked === banner.soundBlocked && b.reminder === banner.reminder ? b : banner;

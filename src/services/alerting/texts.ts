@@ -39,6 +39,11 @@ export function reminderText(due: readonly Due[]): Wording {
   return due.length === 1 ? msg('reminder.one', { number: { ltr: `#${due[0].orderId}` }, minutes: due[0].minutes }) : msg('reminder.many', { count: due.length });
 }
 
+/** The reminder in fewer words for a narrow banner ("#1025 waiting 5 min"); a count is short already. */
+export function reminderShortText(due: readonly Due[]): Wording {
+  return due.length === 1 ? msg('reminder.oneShort', { number: { ltr: `#${due[0].orderId}` }, minutes: due[0].minutes }) : reminderText(due);
+}
+
 /** What the voice says for a reminder. */
 export function reminderWords(due: readonly Due[], words: Pick<Translator, 't'>): string {
   if (due.length === 1) return words.t('reminder.spokenOne', { id: due[0].orderId, minutes: due[0].minutes });

@@ -17,6 +17,7 @@ export const FIRST_IDS: readonly string[] = [
   'alerts.bannerLabel', 'alerts.waitingLabel', 'alerts.tapForSound', 'alerts.view', 'alerts.dismiss', 'alerts.newOrder', 'alerts.newOrders',
   'alerts.spokenOne', 'alerts.notReceiving', 'alerts.receivingAgain', 'alerts.noInternet', 'alerts.noInternetSince', 'alerts.serverSilent', 'alerts.serverSilentSince',
   'items.title',
+  'alerts.offlineSince', 'alerts.noAnswerSince',
 ];
 
 export function isFirstText(id: string): boolean {

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { AppColors } from '../../../ui/colors';
 import { FontStyleUtilities, FWT } from '../../../ui/fontStyle';
 import { AgeBadge } from './AgeBadge';
+import { NewMark } from './NewMark';
 import { NoteLine, type OrderCardProps } from './OrderCard';
 import { canStartPreparing, customerNote, paymentType, shown } from './orderText';
 import { StartAction } from './StartAction';
@@ -19,7 +20,7 @@ const ACTION = FontStyleUtilities.f14('#1B7F36', FWT.bold);
  * at the right across both. The ages stand one under another, down the list. A note, when there is one, takes a third line. Time, address and
  * lines are in the pane beside the list. As on the full card, the name's button covers the card.
  */
-export const CompactOrderCard = memo(function CompactOrderCard({ order, onOpen, onStartPrepare, age, started }: OrderCardProps) {
+export const CompactOrderCard = memo(function CompactOrderCard({ order, onOpen, onStartPrepare, age, started, isNew = false }: OrderCardProps) {
   const id = shown(order.order_id);
   const name = shown(order.new_address_data?.full_name);
   const note = customerNote(order);
@@ -34,6 +35,7 @@ export const CompactOrderCard = memo(function CompactOrderCard({ order, onOpen, 
           {name}
         </button>
         <bdi className="compact-id">{`#${id}`}</bdi>
+        {isNew && <NewMark />}
       </div>
       <bdi className="order-amount compact-amount" style={AMOUNT}>
         {t('card.price', { amount: { amount: shown(order.restaurent_total) } })}

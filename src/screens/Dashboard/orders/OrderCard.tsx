@@ -5,6 +5,7 @@ import { FontStyleUtilities, FWT } from '../../../ui/fontStyle';
 import { HtmlText } from '../../../ui/HtmlText';
 import type { OrderAge } from '../../../services/orderAge';
 import { AgeBadge } from './AgeBadge';
+import { NewMark } from './NewMark';
 import { LocationIcon, NoteIcon } from './icons';
 import { StartAction } from './StartAction';
 import type { StartedCard } from './startedCards';
@@ -29,13 +30,15 @@ export interface OrderCardProps {
   age?: OrderAge;
   /** Where a "Start Prepare" sent from this card stands. */
   started?: StartedCard['phase'];
+  /** A new order nobody has opened or started yet. */
+  isNew?: boolean;
 }
 
 /**
  * One order of the list. The whole card opens the order (the name's button stretches over it),
  * while "Start Prepare" sits above that and only changes the order's state.
  */
-export const OrderCard = memo(function OrderCard({ order, onOpen, onStartPrepare, age, started }: OrderCardProps) {
+export const OrderCard = memo(function OrderCard({ order, onOpen, onStartPrepare, age, started, isNew = false }: OrderCardProps) {
   const id = shown(order.order_id);
   const note = customerNote(order);
   const words = useTranslator();
@@ -46,6 +49,7 @@ export const OrderCard = memo(function OrderCard({ order, onOpen, onStartPrepare
         <button type="button" className="order-open own-direction" dir="auto" style={NAME} aria-label={t('card.open', { id, name: shown(order.new_address_data?.full_name) }).trim()} onClick={() => onOpen(order)}>
           {shown(order.new_address_data?.full_name)}
         </button>
+        {isNew && <NewMark />}
         {age && <AgeBadge age={age} />}
       </div>
       <div className="order-meta" style={META}>

@@ -11,6 +11,7 @@ import { LoadFailed } from '../../../ui/LoadFailed';
 import { useWindowedList } from '../../../ui/useWindowedList';
 import { orderAge, waitsForKitchen, type AgeLimits } from '../../../services/orderAge';
 import { msg } from '../../../services/i18n/catalogue';
+import { OFFLINE_WAITING } from '../../../services/failureNotice';
 import { useTranslator } from '../../../ui/translation';
 import type { StartedCard } from './startedCards';
 
@@ -45,6 +46,10 @@ interface Props {
   compact?: boolean;
   /** The cards whose "Start Prepare" was sent from here, by order id. */
   startedCards?: ReadonlyMap<string, StartedCard>;
+  /** New orders nobody has opened or started yet: their cards say "New". */
+  unopened?: ReadonlySet<string>;
+  /** Opened without a network: an empty list says it loads once the network is back. */
+  offline?: boolean;
 }
 
 export interface CardAges {
@@ -58,7 +63,7 @@ export interface CardAges {
  * pull-to-refresh. Only the cards in view (and a few either side) are in the page, so a long
  * history costs no more to draw than a short one.
  */
-export function OrderListView({ hidden, orders, refreshing, onRefresh, onOpen, onStartPrepare, unmatched, selectedId, failed, onRetry, ages, cursorId, cursorMoves, compact = false, startedCards }: Props) {
+export function OrderListView({ hidden, orders, refreshing, onRefresh, onOpen, onStartPrepare, unmatched, selectedId, failed, onRetry, ages, cursorId, cursorMoves, compact = false, startedCards, unopened, offline = false }: Props) {
   const scroller = useRef<HTMLDivElement>(null);
   usePullToRefresh(scroller, !refreshing && !hidden, onRefresh);
   const { t } = useTranslator();
@@ -67,9 +72,11 @@ export function OrderListView({ hidden, orders, refreshing, onRefresh, onOpen, o
     <div ref={scroller} className={className} data-testid="orders-scroll" inert={hidden} aria-hidden={hidden || undefined}>
       <PullSpinner refreshing={refreshing} />
       {orders.length > 0 ? (
-        <Cards scroller={scroller} orders={orders} onOpen={onOpen} onStartPrepare={onStartPrepare} selectedId={selectedId} ages={ages} cursorId={cursorId} cursorMoves={cursorMoves} compact={compact} startedCards={startedCards} />
+        <Cards scroller={scroller} orders={orders} onOpen={onOpen} onStartPrepare={onStartPrepare} selectedId={selectedId} ages={ages} cursorId={cursorId} cursorMoves={cursorMoves} compact={compact} startedCards={startedCards} unopened={unopened} />
       ) : hidden ? null : unmatched !== undefined ? (
         <p className="orders-unmatched" style={EMPTY_TEXT} role="status">{t('orders.unmatched', { query: unmatched })}</p>
+      ) : offline ? (
+        <LoadFailed text={OFFLINE_WAITING} onRetry={() => onRetry?.()} />
       ) : failed ? (
         <LoadFailed text={msg('orders.loadFailed')} onRetry={() => onRetry?.()} />
       ) : (
@@ -82,11 +89,11 @@ export function OrderListView({ hidden, orders, refreshing, onRefresh, onOpen, o
   );
 }
 
-interface CardsProps extends Pick<Props, 'orders' | 'onOpen' | 'onStartPrepare' | 'selectedId' | 'ages' | 'cursorId' | 'cursorMoves' | 'compact' | 'startedCards'> {
+interface CardsProps extends Pick<Props, 'orders' | 'onOpen' | 'onStartPrepare' | 'selectedId' | 'ages' | 'cursorId' | 'cursorMoves' | 'compact' | 'startedCards' | 'unopened'> {
   scroller: RefObject<HTMLDivElement | null>;
 }
 
-function Cards({ scroller, orders, onOpen, onStartPrepare, selectedId, ages, cursorId, cursorMoves, compact, startedCards }: CardsProps) {
+function Cards({ scroller, orders, onOpen, onStartPrepare, selectedId, ages, cursorId, cursorMoves, compact, startedCards, unopened }: CardsProps) {
   const Card = compact ? CompactOrderCard : OrderCard;
   // A card's height is its order's: the same order, the same height, in whatever list.
   const keyOf = useCallback((index: number) => rowKey(orders[index], index), [orders]);
@@ -137,7 +144,7 @@ function Cards({ scroller, orders, onOpen, onStartPrepare, selectedId, ages, cur
             ref={list.measure}
             style={{ transform: `translateY(${row.start}px)` }}
           >
-            <Card order={order} onOpen={onOpen} onStartPrepare={onStartPrepare} age={ageOf(order, ages)} started={started?.phase} />
+            <Card order={order} onOpen={onOpen} onStartPrepare={onStartPrepare} age={ageOf(order, ages)} started={started?.phase} isNew={isNewIn(order, unopened)} />
           </div>
         );
       })}
@@ -163,6 +170,10 @@ function drawnKeys(orders: readonly OrderModal[], rows: readonly { index: number
     seen.add(unique);
     return unique;
   });
+}
+
+function isNewIn(order: OrderModal, unopened: ReadonlySet<string> | undefined): boolean {
+  return order.order_id !== undefined && (unopened?.has(order.order_id) ?? false);
 }
 
 function ageOf(order: OrderModal, ages: CardAges | undefined) {

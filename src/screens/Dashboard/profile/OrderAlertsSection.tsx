@@ -27,10 +27,29 @@ export function OrderAlertsSection({ state, model }: { state: OrderAlertsView; m
             ))}
           </select>
         </label>
-        <label className="alert-field">
-          <span>{t('alerts.volume')}</span>
-          <input type="range" min={0} max={100} step={5} value={state.volume} onChange={(e) => model.setVolume(Number(e.currentTarget.value))} />
-        </label>
+        <div className="alert-volume">
+          <label className="alert-field">
+            <span>{t('alerts.volume')}</span>
+            <input
+              type="range"
+              min={0}
+              max={100}
+              step={5}
+              value={state.volume}
+              aria-valuetext={text(state.volumeText)}
+              aria-describedby={state.volumeNote ? 'alert-volume-note' : undefined}
+              onChange={(e) => model.setVolume(Number(e.currentTarget.value))}
+            />
+            <output className="alert-volume-value" aria-hidden="true">
+              {text(state.volumeText)}
+            </output>
+          </label>
+          {state.volumeNote && (
+            <p id="alert-volume-note" className="alert-note" role="status">
+              {text(state.volumeNote)}
+            </p>
+          )}
+        </div>
         <button type="button" className="alert-test" onClick={() => void model.testSound()}>
           {t('alerts.testSound')}
         </button>

@@ -92,6 +92,20 @@ describe('the order alerts section', () => {
     expect(chime.sounds).toHaveLength(1);
   });
 
+  it.each([
+    [true, 0, '0%', 'Volume is 0: alerts are silent'],
+    [true, 5, '5%', ''],
+    [false, 0, '0%', ''],
+    [true, 100, '100%', ''],
+  ])('with the sound on %s at volume %i, the slider says %s and the note "%s"', async (sound, volume, value, note) => {
+    const { section } = await setup();
+    section.setSound(sound);
+    section.setVolume(volume);
+    await settle();
+    expect(inEnglish(section.state.volumeText)).toBe(value);
+    expect(inEnglish(section.state.volumeNote)).toBe(note);
+  });
+
   it('steps the minutes within 1 to 60, and the reminder down to Off', async () => {
     const { section, platform } = await setup();
     for (let i = 0; i < 70; i++) section.stepLateAfter(1);

@@ -17,6 +17,17 @@ export interface OrderAlertsView extends AlertSettingsView {
   asking: boolean;
   /** The sounds offered: "Voice" only where the device has a speech voice. */
   sounds: readonly SoundName[];
+  /** The slider's value in words ("80%"). */
+  volumeText: Message;
+  /** Under the slider when the sound is on at volume 0; empty otherwise. */
+  volumeNote: Wording;
+}
+
+export const SILENT_VOLUME = msg('alerts.volumeSilent');
+
+/** What the volume slider says of the settings: its value, and that alerts make no sound at 0. */
+function volumeWords({ sound, volume }: Pick<AlertSettingsView, 'sound' | 'volume'>): Pick<OrderAlertsView, 'volumeText' | 'volumeNote'> {
+  return { volumeText: msg('alerts.volumePercent', { volume }), volumeNote: sound && volume === 0 ? SILENT_VOLUME : '' };
 }
 
 export const SOUND_LABELS: Record<SoundName, MessageId> = { chime: 'alerts.soundChime', bell: 'alerts.soundBell', beep: 'alerts.soundBeep', voice: 'alerts.soundVoice' };
@@ -71,6 +82,7 @@ export class OrderAlertsState extends StateModel<OrderAlertsView> {
   constructor(private readonly deps: OrderAlertsDeps) {
     super({
       ...deps.settings.state,
+      ...volumeWords(deps.settings.state),
       screenNote: SCREEN_NOTES[deps.awake.state.awake],
       permission: undefined,
       asking: false,
@@ -80,7 +92,7 @@ export class OrderAlertsState extends StateModel<OrderAlertsView> {
 
   start(): void {
     this.offs.push(
-      this.deps.settings.changes.subscribe((s) => this.update({ ...s })),
+      this.deps.settings.changes.subscribe((s) => this.update({ ...s, ...volumeWords(s) })),
       this.deps.awake.subscribe(({ awake }) => this.update({ screenNote: SCREEN_NOTES[awake] })),
     );
     void this.readPermission();

@@ -14,6 +14,9 @@ describe('the no-internet dialog', () => {
       result = connectionDialogue(nav);
     });
     const retry = screen.getByRole('button', { name: 'TRY AGAIN' });
+    // Words under the picture, which is decoration beside them.
+    expect(screen.getByText('No internet connection')).toBeVisible();
+    expect(screen.queryByRole('img', { name: 'No internet connection' })).toBeNull();
     await user.click(retry);
     expect(screen.getByText('Please Check your internet connection')).toBeInTheDocument();
     const first = nav.top!.notices.current;

@@ -14,7 +14,9 @@ export function NetworkConnection() {
   const [, model] = useModel(() => new NetworkConnectionState(registry.platform.network, page));
   return (
     <div className="network-connection">
-      <LottieView src="assets/lootie/nointernet.json" label={t('connection.noInternet')} still={<NoSignal />} />
+      {/* The words under the picture: an animation alone tells a cook nothing. */}
+      <LottieView src="assets/lootie/nointernet.json" still={<NoSignal />} />
+      <p className="network-connection-text">{t('connection.noInternet')}</p>
       <RoundedButton onTap={() => void model.tryAgain()} />
     </div>
   );
