@@ -3,7 +3,6 @@ import { StateModel } from '../../../app/state';
 import type { OrderModal } from '../../../models';
 import type { NetworkState } from '../../../platform/network';
 import { Connection } from '../../../services/connection';
-import { msg } from '../../../services/i18n/catalogue';
 import type { BookChange } from '../../../services/orderBook/orderBook';
 import type { OrderLoader } from '../../../services/orderBook/bookedOrders';
 import type { Outcome } from '../../../services/outcome';
@@ -14,7 +13,9 @@ import { canStartPreparing } from '../orders/orderText';
 import { afterStartPreparation } from '../orders/startPreparation';
 import type { StartedCard } from '../orders/startedCards';
 
-export const OFFLINE_NOTHING_SENT = msg('home.offlineNothingSent');
+import { OFFLINE_NOTHING_SENT } from '../../../services/failureNotice';
+
+export { OFFLINE_NOTHING_SENT };
 
 export interface OrderDetailDeps {
   /** The order as it was opened (the card's record). */
