@@ -37,10 +37,16 @@ export function totalsOf(orders: readonly { readonly restaurent_total?: string }
   return { count: orders.length, paise };
 }
 
-export function dayTotals(orders: readonly { readonly order_dat?: string; readonly restaurent_total?: string }[], now: number): DayTotals {
-  const today = dayPrefix(now);
-  return totalsOf(orders.filter((order) => placedOn(order, today)));
+export function dayTotals(orders: readonly DayOrder[], now: number): DayTotals {
+  return dayTotalsOn(orders, dayPrefix(now));
 }
+
+/** The same for the day `dayPrefix` gave. */
+export function dayTotalsOn(orders: readonly DayOrder[], day: string): DayTotals {
+  return totalsOf(orders.filter((order) => placedOn(order, day)));
+}
+
+type DayOrder = { readonly order_dat?: string; readonly restaurent_total?: string };
 
 /** The line in the language on screen; the sum in rupees with two decimals, grouped. */
 export function dayLineText({ count, paise }: DayTotals): Message {

@@ -8,7 +8,13 @@ import type { Timer } from '../platform/timer';
 
 export const CLOCK_TICK_MS = 30_000;
 
-export class OrderClock {
+/** The clock as the ages read it: the moment now, and its ticks. */
+export interface AgeClock {
+  readonly now: number;
+  subscribe(listener: (now: number) => void): () => void;
+}
+
+export class OrderClock implements AgeClock {
   private readonly ticks = new Emitter<number>();
   private current: number;
   private cancel: (() => void) | undefined;

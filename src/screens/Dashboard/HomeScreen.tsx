@@ -44,7 +44,8 @@ export function HomeScreen() {
   useBumpKeys(model.bump);
   usePointers(model.pointer);
   const { t } = useTranslator();
-  const ages = useMemo(() => ({ now: state.now, limits: state.ageLimits, pendingIds: state.pendingIds }), [state.now, state.ageLimits, state.pendingIds]);
+  const { orderClock } = registry;
+  const ages = useMemo(() => ({ clock: orderClock, limits: state.ageLimits, pendingIds: state.pendingIds }), [orderClock, state.ageLimits, state.pendingIds]);
   return (
     <main className={state.wide ? 'home is-wide' : 'home'}>
       <HomeTopBar profile={state.profile} settings={registry.settings} canRefresh={!state.loading && !state.refreshing} onRefresh={model.refreshList} />

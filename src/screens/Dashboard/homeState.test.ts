@@ -609,7 +609,7 @@ describe('HomeState, the kitchen clock', () => {
   const NOW = new Date(2026, 11, 21, 20, 0, 0).getTime();
   const today = (id: string, total: string, extra: JsonObject = {}) => order(id, { order_dat: '2026-12-21 19:30:00', restaurent_total: total, ...extra });
 
-  it('moves the ages on with the clock, takes the limits from the settings, and counts the day on "All" only', async () => {
+  it('redraws for the clock only when the date changes, takes the limits from the settings, and counts the day on "All" only', async () => {
     const platform = createFakePlatform();
     const clock = new OrderClock(platform.timer, () => NOW + platform.timer.now);
     const settings = new AlertSettings(platform.deviceStore);
@@ -617,8 +617,13 @@ describe('HomeState, the kitchen clock', () => {
     expect(t.home.state.dayLine).toBe('');
     await t.orders.reply([today('1', '100.00'), today('2', 'abc'), order('3', { order_dat: '2026-12-20 19:30:00', restaurent_total: '5' })]);
     expect(inEnglish(t.home.state.dayLine)).toBe('Today: 2 orders · ₹ 100.00');
+    // The cards' ages follow the clock by themselves: a tick leaves the screen as it was.
+    const drawn = t.home.state;
     platform.timer.advance(30_000);
-    expect(t.home.state.now).toBe(NOW + 30_000);
+    expect(t.home.state).toBe(drawn);
+    // After midnight the same orders are yesterday's.
+    platform.timer.advance(4 * 60 * 60_000);
+    expect(inEnglish(t.home.state.dayLine)).toBe('Today: 0 orders');
     settings.setVolume(10);
     const limits = t.home.state.ageLimits;
     settings.setWarnAfter(3);

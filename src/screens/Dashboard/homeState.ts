@@ -15,7 +15,8 @@ import { onlineOrRetried, whenOnline } from '../../services/whenOnline';
 import { Connection } from '../../services/connection';
 import { failureNotice, OFFLINE, OFFLINE_NOTHING_SENT } from '../../services/failureNotice';
 import { DEFAULT_AGE_LIMITS, idsOf, type AgeLimits } from '../../services/orderAge';
-import { dayLineText, dayTotals } from '../../services/dayLine';
+import type { AgeClock } from '../../services/orderClock';
+import { dayLineText, dayPrefix, dayTotalsOn } from '../../services/dayLine';
 import type { BumpAction } from './orders/bumpKeys';
 import { msg, type Wording } from '../../services/i18n/catalogue';
 import { FILTERS, READY_TO_PREPARE, START_PREPARATION } from './orders/filters';
@@ -70,7 +71,7 @@ export interface HomeDeps {
   focus?: { attach(show: (order: OrderModal) => void): () => void };
   /** The session's alerting, for the status line and the live refresh; none in some tests. */
   live?: LiveOrders;
-  /** The moment the cards' ages are measured from, moved on while the screen listens. */
+  /** The kitchen's clock: Home reads only the date from it, for the day line. */
   clock?: AgeClock;
   /** Where the warning and late minutes come from; the defaults without it. */
   ageLimits?: { readonly state: AgeLimits; changes: { subscribe(listener: (limits: AgeLimits) => void): () => void } };
@@ -86,10 +87,6 @@ export interface HomeDeps {
   openToday?: () => void;
 }
 
-export interface AgeClock {
-  readonly now: number;
-  subscribe(listener: (now: number) => void): () => void;
-}
 
 /** What the list needs of the session's alerting and its order book. */
 export type LiveOrders = Pick<SessionAlerting, 'state' | 'subscribe' | 'acknowledge' | 'subscribeBook' | 'ready'> &
@@ -120,8 +117,8 @@ export interface HomeView {
   status: Wording;
   /** The app opened without a network: the list shows the orders the device kept, and nothing is sent. */
   offline: boolean;
-  /** The moment the ages are measured from. */
-  now: number;
+  /** Today's date as the backend writes it ("2026-12-21 "), for the day line; moved on at midnight. */
+  today: string;
   ageLimits: AgeLimits;
   /** The ids of the pending list as last known (the watch's or this screen's own "Pending" load). */
   pendingIds: ReadonlySet<string>;
@@ -195,7 +192,7 @@ export class HomeState extends StateModel<HomeView> {
       loadFailed: false,
       status: '',
       offline: false,
-      now: deps.clock?.now ?? Date.now(),
+      today: dayPrefix(deps.clock?.now ?? Date.now()),
       ageLimits: limitsOf(deps.ageLimits?.state ?? DEFAULT_AGE_LIMITS),
       pendingIds: idsOf(deps.live?.book.list(FILTER_CODES.pending)),
       dayLine: '',
@@ -234,7 +231,8 @@ export class HomeState extends StateModel<HomeView> {
 
   start(): void {
     const { media, focus, live, clock, ageLimits } = this.deps;
-    if (clock) this.offs.push(clock.subscribe((now) => this.update({ now })));
+    // Each card's age follows the clock by itself; the screen redraws only when the date changes.
+    if (clock) this.offs.push(clock.subscribe((now) => this.state.today !== dayPrefix(now) && this.update({ today: dayPrefix(now) })));
     if (ageLimits) {
       // The settings hold more than the two limits: only a change of these redraws the cards.
       this.offs.push(
@@ -629,7 +627,7 @@ export class HomeState extends StateModel<HomeView> {
       patch = { ...patch, shownOrders: narrowedList(this.search.narrowed(next.orders, next.query), next.narrowed) };
     }
     if (patch.orders !== undefined || 'selectedId' in patch) patch = { ...patch, selectedOrder: this.selection.selectedIn(next.orders) };
-    if (patch.orders !== undefined || patch.now !== undefined || patch.selectedFilter !== undefined || patch.loading !== undefined || patch.loadFailed !== undefined) {
+    if (patch.orders !== undefined || patch.today !== undefined || patch.selectedFilter !== undefined || patch.loading !== undefined || patch.loadFailed !== undefined) {
       patch = { ...patch, dayLine: this.dayLineOf({ ...next, ...patch }) };
     }
     super.update(patch);
@@ -638,7 +636,7 @@ export class HomeState extends StateModel<HomeView> {
   /** Only the "All" filter's own answer counts the day; not while it loads or after it failed empty. */
   private dayLineOf(view: HomeView): Wording {
     if (view.selectedFilter !== 0 || view.loading || (view.loadFailed && view.orders.length === 0)) return '';
-    return dayLineText(dayTotals(view.orders, view.now));
+    return dayLineText(dayTotalsOn(view.orders, view.today));
   }
 
   /** Runs the action when the device is online, otherwise opens the no-internet dialog. */

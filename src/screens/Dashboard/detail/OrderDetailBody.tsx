@@ -11,8 +11,7 @@ import { LocationIcon } from '../orders/icons';
 import { PersonIcon, PhoneIcon } from './icons';
 import { directionsHref, telHref } from './orderLinks';
 import { addressLine, canStartPreparing, customerNote, orderDate, paymentType, shown } from '../orders/orderText';
-import type { OrderAge } from '../../../services/orderAge';
-import { AgeBadge } from '../orders/AgeBadge';
+import { LiveAgeBadge, type LiveAge } from '../orders/AgeBadge';
 import { StartAction } from '../orders/StartAction';
 import type { StartedCard } from '../orders/startedCards';
 import { useTranslator } from '../../../ui/translation';
@@ -34,8 +33,8 @@ export interface OrderDetailBodyProps {
   /** The template "Directions" fills with the address's coordinates. */
   directionsUrl: string;
   ticket: TicketDeps;
-  /** How long the order has waited, while it waits for the kitchen. */
-  age?: OrderAge;
+  /** What its age is measured with, while the order waits for the kitchen. */
+  age?: LiveAge;
   /** "Start Prepare" for an order at "3", and where the one sent from here stands. */
   start?: { started: StartedCard['phase'] | undefined; onStart: () => void };
 }
@@ -60,11 +59,7 @@ export function OrderDetailBody({ order, settings, directionsUrl, ticket, age, s
         <div className="detail-head-lines">
           <p style={HEAD_ID}>{t('detail.orderId', { id: { ltr: shown(order.order_id) } })}</p>
           <p style={HEAD_LINE}>{t('detail.placedOn', { time: orderDate(order.order_dat, words) })}</p>
-          {age && (
-            <p className="detail-age">
-              <AgeBadge age={age} />
-            </p>
-          )}
+          {age && <LiveAgeBadge placedAt={order.order_dat} ages={age} line />}
           <p className="detail-head-sums" style={HEAD_LINE}>
             <span>{t('detail.items', { count: lines.length })}</span>
             <span style={HEAD_STRONG}>{t('detail.totalLine', { amount })}</span>

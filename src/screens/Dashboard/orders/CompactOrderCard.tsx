@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { AppColors } from '../../../ui/colors';
 import { FontStyleUtilities, FWT } from '../../../ui/fontStyle';
-import { AgeBadge } from './AgeBadge';
+import { LiveAgeBadge } from './AgeBadge';
 import { NewMark } from './NewMark';
 import { NoteLine, type OrderCardProps } from './OrderCard';
 import { canStartPreparing, customerNote, paymentType, shown } from './orderText';
@@ -41,7 +41,7 @@ export const CompactOrderCard = memo(function CompactOrderCard({ order, onOpen, 
         {t('card.price', { amount: { amount: shown(order.restaurent_total) } })}
       </bdi>
       <p className="compact-line" style={LINE}>
-        {age && <AgeBadge age={age} />}
+        {age && <LiveAgeBadge placedAt={order.order_dat} ages={age} />}
         <span className="order-status">
           <span className="order-status-dot" aria-hidden="true" />
           <bdi>{shown(order.orderStatus)}</bdi>

@@ -4,7 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { OrderModal, type JsonObject } from '../../../models';
 import { CompactOrderCard } from './CompactOrderCard';
 import { OrderCard } from './OrderCard';
-import { orderAge, type OrderAge } from '../../../services/orderAge';
+import { DEFAULT_AGE_LIMITS } from '../../../services/orderAge';
+import type { LiveAge } from './AgeBadge';
 
 const ORDER: JsonObject = {
   order_id: '1016',
@@ -19,7 +20,10 @@ const ORDER: JsonObject = {
 
 type Card = typeof OrderCard;
 
-function draw(extra: JsonObject = {}, age?: OrderAge, Card: Card = OrderCard) {
+/** Ages measured at a fixed moment. */
+const agesAt = (now: number): LiveAge => ({ clock: { now, subscribe: () => () => {} }, limits: DEFAULT_AGE_LIMITS });
+
+function draw(extra: JsonObject = {}, age?: LiveAge, Card: Card = OrderCard) {
   const onOpen = vi.fn();
   const onStartPrepare = vi.fn();
   const order = OrderModal.fromJson({ ...ORDER, ...extra });
@@ -70,7 +74,7 @@ describe('OrderCard', () => {
 
   it('shows the age it is given, in words beside the name', () => {
     const placed = new Date(2026, 11, 21, 20, 7).getTime();
-    const { card } = draw({ order_dat: '2026-12-21 20:07:00' }, orderAge('2026-12-21 20:07:00', placed + 18 * 60_000));
+    const { card } = draw({ order_dat: '2026-12-21 20:07:00' }, agesAt(placed + 18 * 60_000));
     expect(card.querySelector('.order-head')).toHaveTextContent('Late · 18 min');
     expect(card.querySelector('.order-age')).toHaveAttribute('data-level', 'late');
   });
@@ -128,7 +132,7 @@ describe.each([
 describe('CompactOrderCard', () => {
   it('shows the customer, the id, the amount, the payment, the status and the age, and no time or address', () => {
     const placed = new Date(2026, 11, 21, 20, 7).getTime();
-    const { card } = draw({ order_dat: '2026-12-21 20:07:00' }, orderAge('2026-12-21 20:07:00', placed + 18 * 60_000), CompactOrderCard);
+    const { card } = draw({ order_dat: '2026-12-21 20:07:00' }, agesAt(placed + 18 * 60_000), CompactOrderCard);
     const c = within(card);
     expect(c.getByRole('button', { name: 'Order 1016 Priya Sharma' })).toHaveTextContent('Priya Sharma');
     for (const text of ['#1016', '₹ 450.00', 'COD', 'Accepted', 'Late · 18 min']) expect(c.getByText(text)).toBeInTheDocument();

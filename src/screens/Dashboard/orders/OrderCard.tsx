@@ -3,8 +3,7 @@ import type { OrderModal } from '../../../models';
 import { AppColors } from '../../../ui/colors';
 import { FontStyleUtilities, FWT } from '../../../ui/fontStyle';
 import { HtmlText } from '../../../ui/HtmlText';
-import type { OrderAge } from '../../../services/orderAge';
-import { AgeBadge } from './AgeBadge';
+import { LiveAgeBadge, type LiveAge } from './AgeBadge';
 import { NewMark } from './NewMark';
 import { LocationIcon, NoteIcon } from './icons';
 import { StartAction } from './StartAction';
@@ -26,8 +25,8 @@ export interface OrderCardProps {
   order: OrderModal;
   onOpen: (order: OrderModal) => void;
   onStartPrepare: (orderId: string | undefined) => void;
-  /** How long it has waited, for an order still waiting for the kitchen. */
-  age?: OrderAge;
+  /** What its age is measured with, for an order still waiting for the kitchen. */
+  age?: LiveAge;
   /** Where a "Start Prepare" sent from this card stands. */
   started?: StartedCard['phase'];
   /** A new order nobody has opened or started yet. */
@@ -50,7 +49,7 @@ export const OrderCard = memo(function OrderCard({ order, onOpen, onStartPrepare
           {shown(order.new_address_data?.full_name)}
         </button>
         {isNew && <NewMark />}
-        {age && <AgeBadge age={age} />}
+        {age && <LiveAgeBadge placedAt={order.order_dat} ages={age} />}
       </div>
       <div className="order-meta" style={META}>
         <span className="order-time">

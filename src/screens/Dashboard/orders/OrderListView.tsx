@@ -9,7 +9,8 @@ import { usePullToRefresh } from '../../../ui/usePullToRefresh';
 import { PullSpinner } from '../../../ui/PullSpinner';
 import { LoadFailed } from '../../../ui/LoadFailed';
 import { useWindowedList } from '../../../ui/useWindowedList';
-import { orderAge, waitsForKitchen, type AgeLimits } from '../../../services/orderAge';
+import { waitsForKitchen } from '../../../services/orderAge';
+import type { LiveAge } from './AgeBadge';
 import { msg } from '../../../services/i18n/catalogue';
 import { OFFLINE_WAITING } from '../../../services/failureNotice';
 import { useTranslator } from '../../../ui/translation';
@@ -52,9 +53,7 @@ interface Props {
   offline?: boolean;
 }
 
-export interface CardAges {
-  now: number;
-  limits: AgeLimits;
+export interface CardAges extends LiveAge {
   pendingIds: ReadonlySet<string>;
 }
 
@@ -176,6 +175,7 @@ function isNewIn(order: OrderModal, unopened: ReadonlySet<string> | undefined): 
   return order.order_id !== undefined && (unopened?.has(order.order_id) ?? false);
 }
 
-function ageOf(order: OrderModal, ages: CardAges | undefined) {
-  return ages && waitsForKitchen(order, ages.pendingIds) ? orderAge(order.order_dat, ages.now, ages.limits) : undefined;
+/** The same object for every waiting card, so a card redraws for its own age alone. */
+function ageOf(order: OrderModal, ages: CardAges | undefined): LiveAge | undefined {
+  return ages && waitsForKitchen(order, ages.pendingIds) ? ages : undefined;
 }
