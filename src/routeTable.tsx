@@ -9,6 +9,7 @@ import { LazyOrderDetail } from './screens/Dashboard/detail/lazyOrderDetail';
 import { LazyItemsPanel } from './screens/Dashboard/kitchen/lazyItemsPanel';
 import { SplashScreen } from './screens/Splash/SplashScreen';
 import { LazyPage, type NextScreens } from './ui/LazyPage';
+import { preloadBanner } from './ui/AlertFrame';
 
 /*
  * How each named route is drawn. The one place that imports every screen; only the root uses
@@ -47,8 +48,9 @@ const AFTER_BOARD: NextScreens = (registry) => [Login.preload, laterTexts(regist
 const AFTER_LOGIN: NextScreens = () => SIGNED_IN;
 // The other tabs, an order's detail and the search's index are fetched once Home's first list
 // shows, never in its way.
-const searchIndex = () => loadSignedIn().then((code) => code.preloadSearch());
-const AFTER_HOME: NextScreens = (registry) => [laterTexts(registry), searchIndex, Products.preload, Profile.preload, Detail.preload, LazyOrderDetail.preload, Items.preload, LazyItemsPanel.preload, Today.preload];
+// Home's own parts that its first list does without: the search's index and the keys' table.
+const homeLater = () => loadSignedIn().then((code) => Promise.all([code.preloadSearch(), code.preloadBumpKeys()]));
+const AFTER_HOME: NextScreens = (registry) => [laterTexts(registry), homeLater, preloadBanner, Products.preload, Profile.preload, Detail.preload, LazyOrderDetail.preload, Items.preload, LazyItemsPanel.preload, Today.preload];
 // The forms pick pictures: the picker gets ready with them, ahead of the tap.
 const AFTER_PRODUCTS: NextScreens = ({ platform }) => [NewProduct.preload, ProductForm.preload, ...readyToPick(platform.imagePicker)];
 const AFTER_PROFILE: NextScreens = ({ platform }) => [ProfileForm.preload, ...readyToPick(platform.imagePicker)];

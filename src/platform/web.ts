@@ -1,6 +1,6 @@
 import { loadOnce } from '../models/loadOnce';
 import type { Platform } from './index';
-import { WebAppRelease } from './appRelease/web';
+import { lazyRelease } from './appRelease/lazy';
 import { WebAppBadge } from './appBadge/web';
 import { WebChime } from './chime/web';
 import { WebDeviceStore } from './deviceStore/web';
@@ -23,6 +23,9 @@ import { WebVibration } from './vibration/web';
 import { WebPageVisibility } from './visibility/web';
 import { WebDeviceLocale } from './locale/web';
 import { WebScreenWakeLock } from './wakeLock/web';
+
+/** Long after the first card on a slow phone, and long before a release could matter. */
+const RELEASE_CODE_AFTER_MS = 10_000;
 
 /**
  * `geocoderUrl` is the reverse-geocoding endpoint and `pushPublicKey` the push service's key
@@ -51,7 +54,11 @@ export function createWebPlatform(options: { geocoderUrl: string; pushPublicKey?
     visibility: new WebPageVisibility(),
     locale: new WebDeviceLocale(),
     activity: new WebUserActivity(),
-    release: new WebAppRelease(typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined, { origin: window.location.origin, reload: () => window.location.reload(), fetch: (url, init) => fetch(url, init) }),
+    release: lazyRelease(
+      () => import('./appRelease/web').then((m) => new m.WebAppRelease(typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined, { origin: window.location.origin, reload: () => window.location.reload(), fetch: (url, init) => fetch(url, init) })),
+      (load) => timer.after(RELEASE_CODE_AFTER_MS, load),
+      () => window.location.reload(),
+    ),
     // Made at start, so the chime hears the page's first tap, whenever the first order rings.
     chime: new WebChime(),
     vibration: new WebVibration(),
