@@ -47,7 +47,7 @@ export function AlertFrame({ nav, children }: { nav: Navigator; children: ReactN
  * Offline before the worker kept the banner's code: the frame goes on without it, and asks for
  * it again with the alert's next change. Any other failure goes on up.
  */
-class BannerBoundary extends Component<{ frame: unknown; children: ReactNode }, { failed: ScreenLoadError | undefined }> {
+export class BannerBoundary extends Component<{ frame: unknown; children: ReactNode }, { failed: ScreenLoadError | undefined }> {
   override state: { failed: ScreenLoadError | undefined } = { failed: undefined };
 
   static getDerivedStateFromError(error: unknown): { failed: ScreenLoadError } {
