@@ -5,6 +5,12 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { closeSync, createReadStream } from 'node:fs';
 import type { PictureFolder, PictureStore, StoredPicture } from './uploads';
 
+/**
+ * What one picture's stream reads ahead of its client. A reader that stalls holds about this
+ * much twice (the stream's buffer and the socket's), so hundreds of stalled readers stay small.
+ */
+const READ_CHUNK = 16 * 1024;
+
 /** Answers GET and HEAD for `path` + a stored picture's name. */
 export function pictureRoute(app: FastifyInstance, pictures: PictureStore, path: string, folder: PictureFolder): void {
   app.route<{ Params: { name: string } }>({
@@ -26,7 +32,7 @@ export function pictureRoute(app: FastifyInstance, pictures: PictureStore, path:
       if (fresh || req.method === 'HEAD') closeSync(picture.fd);
       if (fresh) return reply.code(304).send();
       reply.type(picture.contentType).header('content-length', String(picture.size));
-      return reply.send(req.method === 'HEAD' ? undefined : createReadStream('', { fd: picture.fd, autoClose: true }));
+      return reply.send(req.method === 'HEAD' ? undefined : createReadStream('', { fd: picture.fd, autoClose: true, highWaterMark: READ_CHUNK }));
     },
   });
 }

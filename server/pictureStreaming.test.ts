@@ -53,10 +53,17 @@ describe('pictures sent from the disk', () => {
   });
 });
 
-/** Memory in buffers once the garbage is collected: what the server still holds. */
-function heldBuffers(): number {
+/**
+ * Memory in buffers once the garbage is collected: what the server still holds. The buffers'
+ * memory is given back by a background sweep after the collection, so it is collected twice
+ * with a pause between, and a busy machine's late sweep is not counted as held.
+ */
+async function heldBuffers(): Promise<number> {
   setFlagsFromString('--expose-gc');
-  (runInNewContext('gc') as () => void)();
+  const gc = runInNewContext('gc') as () => void;
+  gc();
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  gc();
   return process.memoryUsage().arrayBuffers;
 }
 
@@ -76,7 +83,7 @@ describe('slow readers of a large picture', () => {
       const menu = await (await fetch(`http://127.0.0.1:${port}/dinexa/api/restaurant/product_list`, { method: 'POST', body: new URLSearchParams({ rid: '1', branch_id: '1' }) })).json();
       const large = (menu as { foods: { name: string; image: string }[] }[]).flatMap((c) => c.foods).find((f) => f.name === 'Large picture')!.image;
       held.length = 0;
-      const before = heldBuffers();
+      const before = await heldBuffers();
 
       for (let address = 2; address < 10; address++) {
         for (let i = 0; i < 32; i++) {
@@ -89,7 +96,7 @@ describe('slow readers of a large picture', () => {
       }
       // Every answer has filled what its connection takes and waits for its reader.
       await vi.waitUntil(() => held.length === 256 && held.every((socket) => socket.writableNeedDrain), { timeout: 20_000, interval: 50 });
-      const grew = heldBuffers() - before;
+      const grew = (await heldBuffers()) - before;
       expect(grew).toBeLessThan(50 * MiB);
     } finally {
       for (const socket of clients) socket.destroy();
