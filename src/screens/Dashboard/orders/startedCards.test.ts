@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { OrderModal } from '../../../models';
 import { FakeTimer } from '../../../platform/timer/fake';
-import { HOLD_MS, StartedCards, type StartedCard } from './startedCards';
+import { HOLD_MS, STARTED_KEPT, StartedCards, type StartedCard } from './startedCards';
 
 const AT_TAP = OrderModal.fromJson({ order_id: '1001', order_status: '3' });
 
@@ -62,5 +62,19 @@ describe('StartedCards', () => {
     expect(t.changes).toHaveLength(told);
     t.started.clear();
     expect(t.started.cards.size).toBe(0);
+  });
+
+  it('a day of starts keeps no records and at most a rush of "Started" marks, the oldest going first', () => {
+    const t = cards();
+    const ids = Array.from({ length: STARTED_KEPT + 1 }, (_, i) => String(2000 + i));
+    for (const id of ids) {
+      t.started.begin(OrderModal.fromJson({ order_id: id, order_status: '3' }));
+      t.started.reloaded(id);
+    }
+    expect(t.started.cards.size).toBe(STARTED_KEPT);
+    expect(t.started.cards.has(ids[0])).toBe(false);
+    expect([...t.started.cards.values()].every((c) => c.phase === 'started')).toBe(true);
+    // What the screen holds on to: no record of a released card.
+    expect(JSON.stringify([...(t.started as unknown as { entries: Map<string, object> }).entries.values()])).not.toContain('order_status');
   });
 });

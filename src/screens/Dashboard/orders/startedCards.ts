@@ -21,8 +21,12 @@ export type StartedCard =
   /** Drawn from the list's record, "Started" in the button's place while that no longer offers the action. */
   | { readonly phase: 'started' };
 
+/** Released cards remembered for their "Started": a rush's worth, never a whole day's. */
+export const STARTED_KEPT = 100;
+
 interface Entry {
-  readonly order: OrderModal;
+  /** The record drawn while held; let go once released, so a day of starts keeps no records. */
+  order: OrderModal | undefined;
   reloaded: boolean;
   overdue: boolean;
   released: boolean;
@@ -96,15 +100,30 @@ export class StartedCards {
     this.entries.clear();
   }
 
+  /** Beyond `STARTED_KEPT` released cards, the oldest go back to drawing the list's record alone. */
+  private forgetOldest(next: Map<string, StartedCard>): void {
+    let released = 0;
+    for (const entry of this.entries.values()) if (entry.released) released += 1;
+    for (const [id, entry] of this.entries) {
+      if (released <= STARTED_KEPT) break;
+      if (!entry.released) continue;
+      this.entries.delete(id);
+      next.delete(id);
+      released -= 1;
+    }
+  }
+
   private settle(): void {
     const next = new Map<string, StartedCard>();
     for (const [id, entry] of this.entries) {
       if (!entry.released && entry.reloaded && (this.fingers.size === 0 || entry.overdue)) {
         entry.released = true;
+        entry.order = undefined;
         entry.cancel();
       }
-      next.set(id, entry.released ? STARTED : { phase: 'holding', order: entry.order });
+      next.set(id, entry.released || !entry.order ? STARTED : { phase: 'holding', order: entry.order });
     }
+    this.forgetOldest(next);
     if (sameCards(next, this.shown)) return;
     this.shown = next;
     this.deps.changed(next);
