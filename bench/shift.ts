@@ -545,7 +545,10 @@ export async function runShiftBench(): Promise<string> {
     const drop = backend.db.sql.prepare('DELETE FROM orders WHERE order_id = ?');
     for (const id of later) drop.run(id);
     await hands.tap(REFRESH);
-    await advance(CHECK_MS);
+    // React keeps the render before the last one (its other fiber tree) until the page draws
+    // again: the list as it was before the cut would be counted as held. Two minutes of checks
+    // move the status line on, and the page draws again, as it does all day.
+    for (let i = 0; i < 8; i++) await advance(CHECK_MS);
     const trimmed = await figures(hands, cdp, snapshotFile('trimmed'));
     const listTrimmed = listSize();
     missed += waiting.length;
