@@ -79,13 +79,13 @@ async function tapper(page: Page, target: Locator, offset?: { x: number; y: numb
 }
 
 /** Opens Home with 5,000 orders on the slowed CPU, once what it fetches ahead (the files named) is here. */
-async function openHome(page: Page, context: BrowserContext, origin: string, ahead: readonly string[]): Promise<{ cards: Locator; longestTaskMs: number }> {
+async function openHome(page: Page, context: BrowserContext, origin: string, ahead: readonly string[]): Promise<{ cards: Locator; longestTaskMs: number; longestUntilReadMs: number }> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(origin);
   const cards = page.locator('.order-card');
   await cards.first().waitFor({ timeout: 60_000 });
-  const { longestTaskMs } = await answerToCards(page);
+  const { longestTaskMs, longestUntilReadMs } = await answerToCards(page);
   // What Home fetches ahead once its list shows (the detail, the other tabs) is here first,
   // as it is for a kitchen that has had the list open for a moment.
   await page.waitForFunction(
@@ -93,18 +93,18 @@ async function openHome(page: Page, context: BrowserContext, origin: string, ahe
     ahead,
     { timeout: 30_000 },
   );
-  return { cards, longestTaskMs };
+  return { cards, longestTaskMs, longestUntilReadMs };
 }
 
 type HomeKind = Exclude<Kind, KitchenKind>;
 type KitchenKind = 'opening Items to make' | 'opening Today';
-type Figures = Record<Kind, number> & { longestTask: number };
+type Figures = Record<Kind, number> & { longestTask: number; longestUntilRead: number };
 
-async function measure(browser: Browser, origin: string, answer: string): Promise<Record<HomeKind, number> & { longestTask: number }> {
+async function measure(browser: Browser, origin: string, answer: string): Promise<Record<HomeKind, number> & { longestTask: number; longestUntilRead: number }> {
   const context = await signedInContext(browser, answer, `${ANSWER_PROBE}\n${PROBE}`);
   try {
     const page = await context.newPage();
-    const { cards, longestTaskMs } = await openHome(page, context, origin, ['OrderDetailView-', 'ProductScreen-']);
+    const { cards, longestTaskMs, longestUntilReadMs } = await openHome(page, context, origin, ['OrderDetailView-', 'ProductScreen-']);
 
     const search = page.getByRole('searchbox');
     await search.focus();
@@ -121,7 +121,7 @@ async function measure(browser: Browser, origin: string, answer: string): Promis
     await cards.first().waitFor({ timeout: 60_000 });
 
     const tab = await interaction(page, await tapper(page, page.getByRole('tab', { name: 'Products' })));
-    return { 'filter tap': filter, 'search keystroke': keystroke, 'opening an order': open, 'tab change': tab, longestTask: longestTaskMs };
+    return { 'filter tap': filter, 'search keystroke': keystroke, 'opening an order': open, 'tab change': tab, longestTask: longestTaskMs, longestUntilRead: longestUntilReadMs };
   } finally {
     await context.close();
   }
@@ -196,7 +196,8 @@ export async function runInteractionBench(): Promise<string> {
   return [
     `interaction: ${ORDERS} orders, CPU ${CPU_SLOWDOWN}x slower, Event Timing duration, median of ${RUNS}, goal <= ${GOAL_MS} ms each: ${figures.join(', ')}`,
     `interaction: the longest main thread task from the list's answer to its first cards painted, ${ORDERS} orders, CPU ${CPU_SLOWDOWN}x slower: ` +
-      `${task(longest)} (median of ${RUNS}; runs ${samples.map((s) => s.longestTask.toFixed(0)).join(', ')}; goal <= ${LONG_TASK_GOAL_MS} ms, ${longest <= LONG_TASK_GOAL_MS ? 'met' : 'missed'})`,
+      `${task(longest)} (median of ${RUNS}; runs ${samples.map((s) => s.longestTask.toFixed(0)).join(', ')}; goal <= ${LONG_TASK_GOAL_MS} ms, ${longest <= LONG_TASK_GOAL_MS ? 'met' : 'missed'}); ` +
+      `until the whole answer is read, after the first cards: ${task(median(samples.map((s) => s.longestUntilRead)))}`,
   ].join('\n');
 }
 

@@ -22,9 +22,14 @@ import { buildIfNeeded, chromiumPath, dist, median, QUIET_ARGS } from './shared'
  *   first cards painted; the ratio of the long history's time to the short one's is printed as
  *   it is. What may grow with the answer is the reading: the long history's time less the
  *   short one's must stay within READ_GOAL times what JSON.parse alone takes on the long
- *   answer, timed around the app's own parse of it in the same page;
- * - after the parse: from the end of that JSON.parse to the same painted frame, the list's
- *   own work (the records, the list's state, the cards), which must hardly grow.
+ *   answer, timed on the whole answer's text in the same page once the cards are up;
+ * - after the parse: from the end of the app's first JSON.parse of the answer to the same
+ *   painted frame, the list's own work (the records, the list's state, the cards), which must
+ *   hardly grow. A long answer is read in parts (src/services/protocol/listInParts.ts) and the
+ *   first cards are drawn from its first part, so for it that first parse is the first part's;
+ * - the whole answer read: when the app's last JSON.parse of a part of it ended, after the
+ *   first cards, with the longest task of the page from the answer's arrival until then, so
+ *   what the parts leave for later is in the figures too.
  */
 
 const SIZES = [100, 5000] as const;
@@ -175,12 +180,18 @@ export const ANSWER_PROBE = `(() => {
   // The list answer is the first long text parsed after it arrived; the end of that parse splits
   // the time into reading the answer and drawing the list.
   const parse = JSON.parse;
+  window.__parse = parse;
   JSON.parse = function (text, reviver) {
     const start = performance.now();
     const value = parse.call(this, text, reviver);
-    if (window.__answerAt !== undefined && window.__parsedAt === undefined && typeof text === 'string' && text.length > 10000) {
-      window.__parsedAt = performance.now();
-      window.__parseMs = window.__parsedAt - start;
+    if (window.__answerAt !== undefined && typeof text === 'string' && text.length > 10000) {
+      const end = performance.now();
+      if (window.__parsedAt === undefined) {
+        window.__parsedAt = end;
+        window.__parseMs = end - start;
+      }
+      // The parts of a long answer, read after the first cards.
+      window.__lastParsedAt = end;
     }
     return value;
   };
@@ -209,31 +220,55 @@ export const ANSWER_PROBE = `(() => {
 
 interface Sample {
   ms: number;
-  /** From the end of JSON.parse of the answer to the first cards on screen. */
+  /** From the end of the app's first JSON.parse of the answer to the first cards on screen. */
   listMs: number;
-  /** The app's JSON.parse of the answer. */
+  /** JSON.parse alone of the whole answer's text, in the same page (median of three). */
   parseMs: number;
+  /** From the first cards painted to the end of the app's last JSON.parse of the answer. */
+  restMs: number;
+  /** The longest task from the answer's arrival until the whole answer is read; 0 when none took 50 ms. */
+  longestUntilReadMs: number;
   /** The longest task running at any moment from the answer's arrival to the first cards; 0 when none took 50 ms. */
   longestTaskMs: number;
   nodes: number;
   cards: number;
 }
 
-/** Waits for the first cards after the list's answer and reads what ANSWER_PROBE noted. */
+/**
+ * Waits for the first cards after the list's answer and reads what ANSWER_PROBE noted; then
+ * waits for the rest of a long answer to be read (no part parsed for half a second) and times
+ * JSON.parse alone of the whole answer's text in the page, asked for again from the same route.
+ */
 export async function answerToCards(page: Page): Promise<Sample> {
   await page.waitForFunction(() => (window as unknown as { __cardsAt?: number }).__cardsAt !== undefined, undefined, { timeout: 60_000 });
-  return page.evaluate(() => {
-    const w = window as unknown as { __answerAt: number; __parsedAt: number; __parseMs: number; __cardsAt: number; __longTasks: Array<{ start: number; duration: number }> };
+  const first = await page.evaluate(() => {
+    const w = window as unknown as { __answerAt: number; __parsedAt: number; __cardsAt: number; __longTasks: Array<{ start: number; duration: number }> };
     const during = w.__longTasks.filter((t) => t.start < w.__cardsAt && t.start + t.duration > w.__answerAt);
     return {
       ms: w.__cardsAt - w.__answerAt,
       listMs: w.__cardsAt - w.__parsedAt,
-      parseMs: w.__parseMs,
       longestTaskMs: Math.max(0, ...during.map((t) => t.duration)),
       nodes: document.querySelectorAll('*').length,
       cards: document.querySelectorAll('.order-card').length,
     };
   });
+  await page.waitForFunction(() => performance.now() - (window as unknown as { __lastParsedAt: number }).__lastParsedAt > 500, undefined, { timeout: 60_000, polling: 100 });
+  const rest = await page.evaluate(async () => {
+    const w = window as unknown as { __answerAt: number; __cardsAt: number; __lastParsedAt: number; __parse: typeof JSON.parse; __longTasks: Array<{ start: number; duration: number }> };
+    const read = w.__longTasks.filter((t) => t.start < w.__lastParsedAt && t.start + t.duration > w.__answerAt);
+    const text = await (await fetch('/dinexa/api/restaurant/order_list', { method: 'POST', body: new URLSearchParams({ status: '0' }) })).text();
+    const times = [0, 1, 2].map(() => {
+      const start = performance.now();
+      w.__parse(text);
+      return performance.now() - start;
+    });
+    return {
+      parseMs: times.sort((a, b) => a - b)[1],
+      restMs: Math.max(0, w.__lastParsedAt - w.__cardsAt),
+      longestUntilReadMs: Math.max(0, ...read.map((t) => t.duration)),
+    };
+  });
+  return { ...first, ...rest };
 }
 
 /**
@@ -293,7 +328,7 @@ export async function runOrdersBench(): Promise<string> {
   const [small, large] = SIZES.map((n) => {
     const s = samples.get(n)!;
     const pick = (f: (x: Sample) => number) => median(s.map(f));
-    return { n, ms: pick((x) => x.ms), listMs: pick((x) => x.listMs), parseMs: pick((x) => x.parseMs), nodes: pick((x) => x.nodes), cards: pick((x) => x.cards) };
+    return { n, ms: pick((x) => x.ms), listMs: pick((x) => x.listMs), parseMs: pick((x) => x.parseMs), restMs: pick((x) => x.restMs), longestUntilReadMs: pick((x) => x.longestUntilReadMs), nodes: pick((x) => x.nodes), cards: pick((x) => x.cards) };
   });
   const listRatio = large.listMs / small.listMs;
   const grown = large.ms - small.ms;
@@ -306,8 +341,10 @@ export async function runOrdersBench(): Promise<string> {
     `orders: what grows with the answer, end to end: ${large.n} orders less ${small.n} orders ${grown.toFixed(0)} ms, ` +
       `JSON.parse alone of the ${large.n}-order answer in the same page ${large.parseMs.toFixed(0)} ms (${small.n} orders: ${small.parseMs.toFixed(1)} ms); ` +
       `goal <= ${READ_GOAL} x JSON.parse = ${readBudget.toFixed(0)} ms, ${verdict(grown <= readBudget)}`,
-    `orders: after the answer is parsed: ${small.n} orders ${small.listMs.toFixed(0)} ms; ${large.n} orders ${large.listMs.toFixed(0)} ms; ` +
+    `orders: after the app's first parse of the answer (for the long one, of its first part): ${small.n} orders ${small.listMs.toFixed(0)} ms; ${large.n} orders ${large.listMs.toFixed(0)} ms; ` +
       `ratio ${listRatio.toFixed(2)}x (goal <= ${LIST_GOAL}x, ${verdict(listRatio <= LIST_GOAL)})`,
+    `orders: the rest of the ${large.n}-order answer read ${large.restMs.toFixed(0)} ms after its first cards; the longest task from the answer until then ` +
+      `${large.longestUntilReadMs > 0 ? `${large.longestUntilReadMs.toFixed(0)} ms` : 'under 50 ms'} (CPU not slowed)`,
   ].join('\n');
 }
 

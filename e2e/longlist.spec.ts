@@ -64,3 +64,20 @@ test('a long history scrolls from the first order to the last, cards stacked wit
     expect(await rowsStacked()).toBeLessThan(20);
   }
 });
+
+test('a very long answer shows its first cards first and then the whole list, its last order found and the day counted', async ({ page, request }) => {
+  const count = 3000;
+  const today = new Date();
+  const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+  await page.route(ORDER_LIST, async (route) => {
+    const seeded = (await (await route.fetch()).json()) as Array<Record<string, unknown>>;
+    const long = Array.from({ length: count }, (_, i) => ({ ...seeded[i % seeded.length], order_id: String(700000 - i), order_dat: `${day} 09:00:00` }));
+    await route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify(long) });
+  });
+  await openSignedIn(page, request);
+  await expect(page.locator('.order-card').first()).toBeVisible({ timeout: 10_000 });
+  // The day line waits for the whole answer, then counts all of it.
+  await expect(page.locator('.orders-day')).toContainText(`${count} orders`, { timeout: 10_000 });
+  await page.getByRole('searchbox').fill(String(700000 - count + 1));
+  await expect(page.locator('.order-card')).toHaveCount(1);
+});

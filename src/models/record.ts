@@ -207,7 +207,8 @@ export function defineRecord<const T extends Table>(name: string, table: T): Rec
 }
 
 /** Reads a bare JSON array of records, as the list answers carry them. */
-export function readArray<R>(type: RecordStatics<R>, value: unknown): R[] {
+/** `offset` is where `value` starts in the whole answer, for a list read in parts: errors name the whole answer's index. */
+export function readArray<R>(type: RecordStatics<R>, value: unknown, offset = 0): R[] {
   const compiled = compiledOf.get(type);
   if (!compiled) throw new Error('record was not made by defineRecord');
   if (!Array.isArray(value)) throw new ReadError([], 'array', kindName(value));
@@ -217,7 +218,7 @@ export function readArray<R>(type: RecordStatics<R>, value: unknown): R[] {
       try {
         out[j] = readRecord(compiled, value[j]) as R;
       } catch (e) {
-        throw e instanceof ReadError ? e.within(j) : e;
+        throw e instanceof ReadError ? e.within(offset + j) : e;
       }
     }
     return out;

@@ -10,7 +10,9 @@ import {
   httpOk,
   readEnvelope,
   readListAnswer,
+  readListInParts,
   type FieldMap,
+  type ReadingInParts,
 } from './protocol';
 import type { ListOutcome } from './outcome';
 
@@ -24,6 +26,8 @@ export interface OrderListSource {
 export interface GetApiManagerDeps {
   http: HttpClient;
   settings: Settings;
+  /** The page's turn between the parts of a long answer; the next task by default. */
+  pause?: () => Promise<void>;
 }
 
 /**
@@ -74,9 +78,13 @@ export class GetApiManager extends ChangeNotifier {
   }
 
   /** Fields "id", "status" (the filter code), "branch_id". */
-  async geOrders(fields: FieldMap): Promise<ListOutcome<OrderModal>> {
-    const ok = await this.shared('orderList', fields, (text) => {
-      this.orders = this.parseorder(text);
+  /**
+   * A long answer is read in parts, the page drawing between them; `reading.first` gets the
+   * first part's orders while the rest are read.
+   */
+  async geOrders(fields: FieldMap, reading?: Pick<ReadingInParts<OrderModal>, 'first'>): Promise<ListOutcome<OrderModal>> {
+    const ok = await this.shared('orderList', fields, async (text) => {
+      this.orders = await readListInParts('orderList', OrderModal, text, { first: reading?.first, pause: this.deps.pause });
     });
     return ok ? { ok, list: this.orders } : { ok };
   }
@@ -100,11 +108,11 @@ export class GetApiManager extends ChangeNotifier {
   }
 
   /** A list of the two that share `isSuccess`: a 200 replaces it, anything else keeps it. */
-  private async shared(name: 'orderList' | 'productList', fields: FieldMap, take: (text: string) => void): Promise<boolean> {
+  private async shared(name: 'orderList' | 'productList', fields: FieldMap, take: (text: string) => void | Promise<void>): Promise<boolean> {
     const response = await exchange(this.deps.http, name, formRequest(this.deps.settings, name, fields));
     if (httpOk(name, response.status)) {
       this.success = true;
-      take(answerText(name, response));
+      await take(answerText(name, response));
     } else {
       // Read as the backend means it (a status answer), though nothing of it is kept.
       readEnvelope(name, answerJson(name, response), response.status);

@@ -1,3 +1,4 @@
+import type { FirstOrders } from '../../services/orderBook/bookedOrders';
 import { restaurantIds } from '../../services/restaurantIds';
 import { describe, expect, it } from 'vitest';
 import { OrderModal, ReadError, UserGetModal, type JsonObject } from '../../models';
@@ -16,6 +17,7 @@ import { UNREACHABLE_NOTICE, UNREADABLE_NOTICE } from '../../services/failureNot
 import { LOGIN } from '../../test/fixtures';
 import { settle } from '../../test/settle';
 import { inEnglish } from '../../test/english';
+import { dayPrefix } from '../../services/dayLine';
 
 
 const ORDER_LIST = '/dinexa/api/restaurant/order_list';
@@ -49,8 +51,11 @@ function pending<F, R>(list: Pending<F, R>[], fields: F): Promise<R> {
 /** The listing manager as the screen sees it: each load resolves with its outcome. */
 class ScriptedOrders implements OrderSource {
   readonly calls: Pending<{ id: string; status: string; branch_id: string }, ListOutcome<OrderModal>>[] = [];
+  /** Each call's reading: where a long answer's first orders would go. */
+  readonly readings: (FirstOrders | undefined)[] = [];
 
-  geOrders(fields: { id: string; status: string; branch_id: string }) {
+  geOrders(fields: { id: string; status: string; branch_id: string }, reading?: FirstOrders) {
+    this.readings.push(reading);
     return pending(this.calls, fields);
   }
 
@@ -635,5 +640,43 @@ describe('HomeState, the kitchen clock', () => {
     await t.orders.reply([order('4', { order_status: '4' })]);
     expect([...t.home.state.pendingIds]).toEqual(['4']);
     expect(t.home.state.dayLine).toBe('');
+  });
+});
+
+describe('HomeState, a long answer read in parts', () => {
+  const today = (id: string) => order(id, { order_dat: dayPrefix(Date.now()) + '10:00:00', restaurent_total: '10.00' });
+  const FULL = [today('1'), today('2'), today('3')];
+
+  it("draws the first orders in the busy indicator's place, without a day line, until the whole list is in", async () => {
+    const t = await setup();
+    t.orders.readings[0]!.first!(FULL.slice(0, 1));
+    expect(t.home.state).toMatchObject({ loading: false, partial: true, orders: FULL.slice(0, 1), dayLine: '' });
+    await t.orders.reply(FULL);
+    expect(t.home.state).toMatchObject({ loading: false, partial: false, orders: FULL });
+    expect(inEnglish(t.home.state.dayLine)).toBe('Today: 3 orders · ₹ 30.00');
+  });
+
+  it('an answer that could not be read after its first orders leaves the list as it was', async () => {
+    const t = await setup();
+    t.orders.readings[0]!.first!(FULL.slice(0, 1));
+    await t.orders.calls[0].fail(new UnreadableAnswer('/order_list', 'the answer is not JSON'));
+    expect(t.home.state).toMatchObject({ loading: false, partial: false, orders: [], loadFailed: true });
+  });
+
+  it("a load the screen has left draws nothing of its answer, and a quiet load's is read whole", async () => {
+    const t = await showing(LIST);
+    t.home.selectFilter(1);
+    await settle();
+    const left = t.orders.readings.at(-1)!;
+    t.home.selectFilter(2);
+    await settle();
+    left.first!(FULL);
+    expect(t.home.state).toMatchObject({ loading: true, orders: [] });
+    await t.orders.reply(LIST);
+    const quiet = t.home.getOrder();
+    await settle();
+    expect(t.orders.readings.at(-1)).toBeUndefined();
+    await t.orders.reply(LIST);
+    await quiet;
   });
 });

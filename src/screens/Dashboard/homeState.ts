@@ -16,6 +16,7 @@ import { Connection } from '../../services/connection';
 import { failureNotice, OFFLINE, OFFLINE_NOTHING_SENT } from '../../services/failureNotice';
 import { DEFAULT_AGE_LIMITS, idsOf, type AgeLimits } from '../../services/orderAge';
 import type { AgeClock } from '../../services/orderClock';
+import type { FirstOrders } from '../../services/orderBook/bookedOrders';
 import { dayLineText, dayPrefix, dayTotalsOn } from '../../services/dayLine';
 import type { BumpAction } from './orders/bumpKeys';
 import { msg, type Wording } from '../../services/i18n/catalogue';
@@ -39,7 +40,7 @@ export { OFFLINE, OFFLINE_NOTHING_SENT };
 
 /** The listing manager's order load, as the screen uses it. */
 export interface OrderSource {
-  geOrders(fields: { id: string; status: string; branch_id: string }): Promise<ListOutcome<OrderModal>>;
+  geOrders(fields: { id: string; status: string; branch_id: string }, reading?: FirstOrders): Promise<ListOutcome<OrderModal>>;
 }
 
 /** The account manager's profile load and status change, as the screen uses them. */
@@ -113,6 +114,11 @@ export interface HomeView {
   selectedOrder: OrderModal | undefined;
   /** The newest order load failed (no answer, an unreadable one, or a refusal). */
   loadFailed: boolean;
+  /**
+   * The list shows the first orders of a long answer while the rest are read: no day line yet,
+   * and no answer of the book's replaces it meanwhile.
+   */
+  partial: boolean;
   /** The line above the list: when it was last current and whether the server answers; offline, since when it shows kept orders. */
   status: Wording;
   /** The app opened without a network: the list shows the orders the device kept, and nothing is sent. */
@@ -190,6 +196,7 @@ export class HomeState extends StateModel<HomeView> {
       selectedId: undefined,
       selectedOrder: undefined,
       loadFailed: false,
+      partial: false,
       status: '',
       offline: false,
       today: dayPrefix(deps.clock?.now ?? Date.now()),
@@ -347,38 +354,50 @@ export class HomeState extends StateModel<HomeView> {
     const status = this.state.filterCode;
     const { orders } = this.deps;
     // Only the newest load's failure is news; an older one's notice would be about a list gone.
+    // Behind the busy indicator, a long answer's first orders are drawn while the rest are read.
+    const before = this.state.orders;
+    const reading: FirstOrders | undefined = busy ? { first: (first) => this.showFirst(op, first) } : undefined;
     const ran = await this.run(
       async () => {
         const ids = await this.deps.ids();
-        return orders.geOrders({ id: ids.restaurantId, status, branch_id: ids.branchId });
+        return orders.geOrders({ id: ids.restaurantId, status, branch_id: ids.branchId }, reading);
       },
       { quiet: true },
     );
     if (!ran) return false;
     const current = this.loads.isLatest(op);
     if (current) this.loads.supersede(op);
+    // The first orders of an answer that then could not be read are not shown as its list.
+    const unshown = this.state.partial && (!ran.ok || !ran.value.ok) ? { orders: before, partial: false } : {};
     if (!ran.ok) {
-      this.update({ ...(current ? { loadFailed: true } : {}), ...this.end(op) });
+      this.update({ ...unshown, ...(current ? { loadFailed: true } : {}), ...this.end(op) });
       if (current && !quiet) this.deps.notify(failureNotice(ran.error), 'failure');
       return false;
     }
     if (!current) {
       // An answer for a filter or a moment already passed: it only lets go of the busy state.
-      this.update(this.end(op));
+      this.update({ ...unshown, ...this.end(op) });
       return false;
     }
     const outcome = ran.value;
     // The book's view of the filter: each order as the newest answer has it, this one's or a check's.
     const list = outcome.ok ? (this.deps.live?.book.list(status) ?? outcome.list) : undefined;
     this.update({
+      ...unshown,
       lastResult: outcome.ok,
-      ...(list ? { orders: list } : {}),
+      ...(list ? { orders: list, partial: false } : {}),
       ...(list && status === FILTER_CODES.pending ? this.pendingOf(list) : {}),
       loadFailed: !outcome.ok,
       ...this.end(op),
     });
     if (outcome.ok) this.reloadMissingProfile();
     return outcome.ok;
+  }
+
+  /** The first orders of the newest busy load's long answer: drawn in place of the indicator. */
+  private showFirst(op: number, first: readonly OrderModal[]): void {
+    if (this.disposed || !this.loads.isLatest(op) || !this.state.loading) return;
+    this.update({ orders: first, partial: true, loading: false });
   }
 
   /**
@@ -391,7 +410,7 @@ export class HomeState extends StateModel<HomeView> {
     const book = this.deps.live?.book;
     if (this.disposed || !book) return;
     const pending = lists.has(FILTER_CODES.pending) ? this.pendingOf(book.list(FILTER_CODES.pending)) : {};
-    if (this.state.loading || this.state.offline) {
+    if (this.state.loading || this.state.offline || this.state.partial) {
       if (Object.keys(pending).length > 0) this.update(pending);
       return;
     }
@@ -488,7 +507,7 @@ export class HomeState extends StateModel<HomeView> {
     if (!filter || this.disposed) return;
     if (this.state.offline) return this.deps.notify(OFFLINE, 'failure');
     this.started.clear();
-    this.update({ selectedFilter: index, filterCode: filter.code, orders: [], loading: true, loadFailed: false });
+    this.update({ selectedFilter: index, filterCode: filter.code, orders: [], loading: true, loadFailed: false, partial: false });
     this.showAddress();
     void this.load(true);
   };
@@ -626,8 +645,12 @@ export class HomeState extends StateModel<HomeView> {
     if (patch.orders !== undefined || patch.query !== undefined || 'narrowed' in patch) {
       patch = { ...patch, shownOrders: narrowedList(this.search.narrowed(next.orders, next.query), next.narrowed) };
     }
-    if (patch.orders !== undefined || 'selectedId' in patch) patch = { ...patch, selectedOrder: this.selection.selectedIn(next.orders) };
-    if (patch.orders !== undefined || patch.today !== undefined || patch.selectedFilter !== undefined || patch.loading !== undefined || patch.loadFailed !== undefined) {
+    if (patch.orders !== undefined || 'selectedId' in patch) {
+      // The pane keeps its order while only a long answer's first orders are in.
+      const selectedOrder = this.selection.selectedIn(next.orders);
+      if (selectedOrder || !next.partial) patch = { ...patch, selectedOrder };
+    }
+    if (patch.orders !== undefined || patch.today !== undefined || patch.selectedFilter !== undefined || patch.loading !== undefined || patch.loadFailed !== undefined || patch.partial !== undefined) {
       patch = { ...patch, dayLine: this.dayLineOf({ ...next, ...patch }) };
     }
     super.update(patch);
@@ -635,7 +658,7 @@ export class HomeState extends StateModel<HomeView> {
 
   /** Only the "All" filter's own answer counts the day; not while it loads or after it failed empty. */
   private dayLineOf(view: HomeView): Wording {
-    if (view.selectedFilter !== 0 || view.loading || (view.loadFailed && view.orders.length === 0)) return '';
+    if (view.selectedFilter !== 0 || view.loading || view.partial || (view.loadFailed && view.orders.length === 0)) return '';
     return dayLineText(dayTotalsOn(view.orders, view.today));
   }
 

@@ -2,8 +2,13 @@ import type { OrderModal } from '../../models';
 import type { ListOutcome } from '../outcome';
 import type { BookAnswer } from './orderBook';
 
+/** A long answer's first orders, handed over while the rest are read; never fed to the book. */
+export interface FirstOrders {
+  first?: (orders: readonly OrderModal[]) => void;
+}
+
 export interface OrderLoader {
-  geOrders(fields: { id: string; status: string; branch_id: string }): Promise<ListOutcome<OrderModal>>;
+  geOrders(fields: { id: string; status: string; branch_id: string }, reading?: FirstOrders): Promise<ListOutcome<OrderModal>>;
 }
 
 /** Where every order answer goes: the book, once it has what the device kept. */
@@ -22,11 +27,11 @@ export interface OrderFeed {
  */
 export function bookedOrders(loader: OrderLoader, feed: OrderFeed): OrderLoader {
   return {
-    async geOrders(fields) {
+    async geOrders(fields, reading) {
       const requestedAt = feed.now();
       let outcome: ListOutcome<OrderModal>;
       try {
-        outcome = await loader.geOrders(fields);
+        outcome = await loader.geOrders(fields, reading);
       } catch (error) {
         feed.failed(fields.status);
         throw error;

@@ -8,3 +8,4 @@ export * from './encoding';
 export * from './exchange';
 export * from './charset';
 export * from './decoding';
+export * from './listInParts';
