@@ -10,6 +10,7 @@ import { LazyItemsPanel } from './screens/Dashboard/kitchen/lazyItemsPanel';
 import { SplashScreen } from './screens/Splash/SplashScreen';
 import { LazyPage, type NextScreens } from './ui/LazyPage';
 import { preloadBanner } from './ui/AlertFrame';
+import { preloadHtmlText } from './ui/LazyHtmlText';
 
 /*
  * How each named route is drawn. The one place that imports every screen; only the root uses
@@ -48,9 +49,10 @@ const AFTER_BOARD: NextScreens = (registry) => [Login.preload, laterTexts(regist
 const AFTER_LOGIN: NextScreens = () => SIGNED_IN;
 // The other tabs, an order's detail and the search's index are fetched once Home's first list
 // shows, never in its way.
-// Home's own parts that its first list does without: the search's index and the keys' table.
-const homeLater = () => loadSignedIn().then((code) => Promise.all([code.preloadSearch(), code.preloadBumpKeys()]));
-const AFTER_HOME: NextScreens = (registry) => [laterTexts(registry), homeLater, preloadBanner, Products.preload, Profile.preload, Detail.preload, LazyOrderDetail.preload, Items.preload, LazyItemsPanel.preload, Today.preload];
+// Home's own parts that its first list does without: the search's index, the keys' table and
+// the reader of long answers.
+const homeLater = () => loadSignedIn().then((code) => Promise.all([code.preloadSearch(), code.preloadBumpKeys(), code.loadListInParts()]));
+const AFTER_HOME: NextScreens = (registry) => [laterTexts(registry), homeLater, preloadBanner, preloadHtmlText, Products.preload, Profile.preload, Detail.preload, LazyOrderDetail.preload, Items.preload, LazyItemsPanel.preload, Today.preload];
 // The forms pick pictures: the picker gets ready with them, ahead of the tap.
 const AFTER_PRODUCTS: NextScreens = ({ platform }) => [NewProduct.preload, ProductForm.preload, ...readyToPick(platform.imagePicker)];
 const AFTER_PROFILE: NextScreens = ({ platform }) => [ProfileForm.preload, ...readyToPick(platform.imagePicker)];

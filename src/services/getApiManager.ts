@@ -9,11 +9,15 @@ import {
   formRequest,
   httpOk,
   readEnvelope,
+  IN_PARTS_FROM_CHARS,
   readListAnswer,
-  readListInParts,
   type FieldMap,
-  type ReadingInParts,
 } from './protocol';
+import type { ReadingInParts } from './protocol/listInParts';
+import { loadOnce } from '../models/loadOnce';
+
+/** The reader of long answers: fetched with the first one, and ahead once Home has shown its list. */
+export const loadListInParts = loadOnce(() => import('./protocol/listInParts'));
 import type { ListOutcome } from './outcome';
 
 /** What a reader of the order list needs of a listing manager. */
@@ -84,7 +88,8 @@ export class GetApiManager extends ChangeNotifier {
    */
   async geOrders(fields: FieldMap, reading?: Pick<ReadingInParts<OrderModal>, 'first'>): Promise<ListOutcome<OrderModal>> {
     const ok = await this.shared('orderList', fields, async (text) => {
-      this.orders = await readListInParts('orderList', OrderModal, text, { first: reading?.first, pause: this.deps.pause });
+      if (text.length < IN_PARTS_FROM_CHARS) this.orders = this.parseorder(text);
+      else this.orders = await (await loadListInParts()).readListInParts('orderList', OrderModal, text, { first: reading?.first, pause: this.deps.pause });
     });
     return ok ? { ok, list: this.orders } : { ok };
   }

@@ -6,6 +6,8 @@ import { provideAlertingCore } from '../app/alerting';
 import { provideSessionCode } from '../app/registry';
 import * as searchCode from '../screens/Dashboard/orders/orderSearch';
 import { provideSearchCode } from '../screens/Dashboard/orders/listSearch';
+import * as htmlTextCode from '../ui/HtmlText';
+import { provideHtmlTextCode } from '../ui/LazyHtmlText';
 import { Session } from '../app/session';
 import { loadLaterEnglish } from '../services/i18n/english';
 
@@ -14,6 +16,7 @@ import { loadLaterEnglish } from '../services/i18n/english';
 provideSessionCode({ Session });
 provideAlertingCore(alertingCore);
 provideSearchCode(searchCode);
+provideHtmlTextCode(htmlTextCode);
 await loadLaterEnglish();
 
 afterEach(() => {

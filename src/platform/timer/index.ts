@@ -42,24 +42,3 @@ export function afterPaint(run: () => void): () => void {
   };
   return cancel;
 }
-
-/**
- * Lets the page answer taps and run what it had waiting (React's draws among them) before the
- * rest of a long piece of work: resolves in a new task, without the clamping nested timeouts get.
- */
-export function yieldToPage(): Promise<void> {
-  if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
-
-/** Resolves once the next frame has been painted (`afterPaint`). */
-export function painted(): Promise<void> {
-  return new Promise((resolve) => afterPaint(resolve));
-}

@@ -66,6 +66,9 @@ export function readAnswer<R>(
   return asUnreadable(name, httpStatus, () => type.fromJson(value));
 }
 
+/** Shorter list answers are read in one go; longer ones in parts (`listInParts.ts`). */
+export const IN_PARTS_FROM_CHARS = 512 * 1024;
+
 /** A list answer's text read as records of one type. */
 export function readListAnswer<R>(name: RequestName, type: RecordType<R>, text: string): R[] {
   const value = parseJson(requestSpec(name).path, text);

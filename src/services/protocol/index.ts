@@ -8,4 +8,3 @@ export * from './encoding';
 export * from './exchange';
 export * from './charset';
 export * from './decoding';
-export * from './listInParts';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { OrderModal } from '../../models';
-import { readListAnswer } from './decoding';
-import { FIRST_PART_CHARS, IN_PARTS_FROM_CHARS, readListInParts } from './listInParts';
+import { IN_PARTS_FROM_CHARS, readListAnswer } from './decoding';
+import { FIRST_PART_CHARS, readListInParts } from './listInParts';
 
 // Texts that would end an element early for a scan that did not skip strings.
 const TRICKY = ['a, b', 'x]}', 'say "hi"', 'back\\', 'back\\"slash', '{[', 'ملاحظة, ٣'];

@@ -10,13 +10,11 @@
  * `first`: the answer is unreadable all the same, and the caller must forget what `first` gave.
  */
 import { readArray, ReadError, type RecordType } from '../../models';
-import { painted, yieldToPage } from '../../platform/timer';
+import { afterPaint } from '../../platform/timer';
 import { UnreadableAnswer } from '../errors';
-import { parseJson, readListAnswer } from './decoding';
+import { IN_PARTS_FROM_CHARS, parseJson, readListAnswer } from './decoding';
 import { requestSpec, type RequestName } from './requests';
 
-/** Shorter answers are read in one go: a part's turn costs more than reading them. */
-export const IN_PARTS_FROM_CHARS = 512 * 1024;
 /** About a screenful of orders and then some: what the first cards are drawn from. */
 export const FIRST_PART_CHARS = 64 * 1024;
 /** A few milliseconds of a slow phone's time for each part. */
@@ -125,3 +123,24 @@ const SPACE = 0x20;
 const TAB = 0x09;
 const LF = 0x0a;
 const CR = 0x0d;
+
+/**
+ * Lets the page answer taps and run what it had waiting (React's draws among them) before the
+ * rest of a long piece of work: resolves in a new task, without the clamping nested timeouts get.
+ */
+function yieldToPage(): Promise<void> {
+  if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/** Resolves once the next frame has been painted (`afterPaint`). */
+function painted(): Promise<void> {
+  return new Promise((resolve) => afterPaint(resolve));
+}

@@ -2,7 +2,7 @@ import { memo, type CSSProperties } from 'react';
 import type { OrderModal } from '../../../models';
 import { AppColors } from '../../../ui/colors';
 import { FontStyleUtilities, FWT } from '../../../ui/fontStyle';
-import { HtmlText } from '../../../ui/HtmlText';
+import { LazyHtmlText } from '../../../ui/LazyHtmlText';
 import { LiveAgeBadge, type LiveAge } from './AgeBadge';
 import { NewMark } from './NewMark';
 import { LocationIcon, NoteIcon } from './icons';
@@ -82,7 +82,7 @@ export const OrderCard = memo(function OrderCard({ order, onOpen, onStartPrepare
       <hr className="order-divider" />
       <div className="order-address" style={ADDRESS}>
         <LocationIcon className="order-address-mark" size={18} />
-        <HtmlText html={order.address} className="order-address-text" />
+        <LazyHtmlText html={order.address} className="order-address-text" />
       </div>
       {note && <NoteLine note={note} style={ADDRESS} />}
       <hr className="order-divider" />
