@@ -67,7 +67,13 @@ function encoder(width: TicketWidth): ReceiptPrinterEncoder {
 
 const isText = (row: TicketRow) => row.large || row.cells.every((cell) => printable(cell.text));
 
+const ASCII = /^[\x20-\x7e]*$/;
+
 function printRow(e: ReceiptPrinterEncoder, row: TicketRow, columns: number): void {
+  // The encoder's search for a code page costs a slow phone milliseconds a line; a plain ASCII
+  // row is the same bytes in the first code page every printer has, so it is not searched.
+  const ascii = row.cells.every((cell) => ASCII.test(plainText(cell.text)));
+  if (ascii) e.codepage('cp437');
   e.bold(row.bold);
   if (row.large) e.size(2, 2);
   const [first] = row.cells;
@@ -83,6 +89,7 @@ function printRow(e: ReceiptPrinterEncoder, row: TicketRow, columns: number): vo
   }
   if (row.large) e.size(1, 1);
   e.bold(false);
+  if (ascii) e.codepage('auto');
 }
 
 /**
