@@ -36,7 +36,7 @@ import type { Translator } from '../services/i18n/translator';
 import type { AlertingEvent, AlertingSettings, AlertingState, WatchdogState } from '../services/alerting/rules';
 import { NO_BANNER, type AlertBanner } from '../services/alerting/banner';
 import type { SpokenLanguage } from '../services/alerting/texts';
-import { loadOnce } from '../models/loadOnce';
+import { laterCode } from '../models/laterCode';
 import { BookKeeper, keptOrder } from '../services/orderBook/bookKeeper';
 import { bookedOrders, type OrderFeed, type OrderLoader } from '../services/orderBook/bookedOrders';
 import type { BookAnswer, BookChange, OrderBook } from '../services/orderBook/orderBook';
@@ -110,12 +110,9 @@ type Core = typeof import('./alertingCore');
  * alerting starts (`alertingCore.ts`); what happens before they are here waits in a queue.
  * Code, not state: every session shares it once it has come (a test has it from the start).
  */
-let core: Core | undefined;
-const loadCore = loadOnce(async () => (core = await import('./alertingCore')));
+const coreCode = laterCode<Core>(() => import('./alertingCore'));
 
-export function provideAlertingCore(code: Core): void {
-  core = code;
-}
+export const provideAlertingCore = coreCode.provide;
 
 /**
  * The core is fetched a moment after the first orders reach the book (kept or answered), so the
@@ -254,7 +251,7 @@ export class SessionAlerting {
       this.offs.push(tabs.lead(`zestora-lead:${restaurant}`, (leader) => this.dispatch({ type: 'leading', leader, at: this.now() })));
       watch.start();
     });
-    const loaded = this.deps.loadCore ? undefined : core;
+    const loaded = this.deps.loadCore ? undefined : coreCode.current;
     if (loaded) this.begin(loaded);
     else this.fetchCore();
   }
@@ -277,7 +274,7 @@ export class SessionAlerting {
   }
 
   private loadCore(): void {
-    void (this.deps.loadCore ?? loadCore)().then((code) => this.begin(code), () => this.retryCore());
+    void (this.deps.loadCore ?? coreCode.load)().then((code) => this.begin(code), () => this.retryCore());
   }
 
   /** The alerting's code did not come (offline before the worker kept it): the next answer tries again. */

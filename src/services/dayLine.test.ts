@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayLineText, dayTotals } from './dayLine';
+import { dayLineText, dayPrefix, dayTotalsOn } from './dayLine';
 import { inEnglish } from '../test/english';
 
 const NOW = new Date(2026, 11, 21, 20, 0, 0).getTime();
@@ -15,7 +15,7 @@ describe('the day line', () => {
       { order_dat: '2026-12-20 23:59:59', restaurent_total: '999' },
       { order_dat: 'today', restaurent_total: '5' },
     ];
-    expect(inEnglish(dayLineText(dayTotals(orders, NOW)))).toBe('Today: 5 orders · ₹ 12,340.00');
+    expect(inEnglish(dayLineText(dayTotalsOn(orders, dayPrefix(NOW))))).toBe('Today: 5 orders · ₹ 12,340.00');
   });
 
   it.each([
@@ -24,6 +24,6 @@ describe('the day line', () => {
     [[{ order_dat: '2026-12-21 10:00:00', restaurent_total: '100' }], 'Today: 1 order · ₹ 100.00'],
     [[{ order_dat: '2026-12-21 10:00:00', restaurent_total: 'free' }], 'Today: 1 order · ₹ 0.00'],
   ])('%j reads %j', (orders, text) => {
-    expect(inEnglish(dayLineText(dayTotals(orders, NOW)))).toBe(text);
+    expect(inEnglish(dayLineText(dayTotalsOn(orders, dayPrefix(NOW))))).toBe(text);
   });
 });

@@ -28,7 +28,7 @@ export function placedOn(order: { readonly order_dat?: string }, day: string): b
   return order.order_dat?.startsWith(day) === true && readLocalTime(order.order_dat) !== undefined;
 }
 
-/** The orders' count and sum, all of them; see `dayTotals` for today's alone. */
+/** The orders' count and sum, all of them; see `dayTotalsOn` for one day's alone. */
 export function totalsOf(orders: readonly { readonly restaurent_total?: string }[]): DayTotals {
   let paise = 0;
   for (const { restaurent_total: amount } of orders) {
@@ -37,11 +37,7 @@ export function totalsOf(orders: readonly { readonly restaurent_total?: string }
   return { count: orders.length, paise };
 }
 
-export function dayTotals(orders: readonly DayOrder[], now: number): DayTotals {
-  return dayTotalsOn(orders, dayPrefix(now));
-}
-
-/** The same for the day `dayPrefix` gave. */
+/** The orders placed on the day `dayPrefix` gave: their count and sum. */
 export function dayTotalsOn(orders: readonly DayOrder[], day: string): DayTotals {
   return totalsOf(orders.filter((order) => placedOn(order, day)));
 }

@@ -19,6 +19,6 @@ describe('the order clock', () => {
     // A listener arriving later reads the moment it arrives, not the last tick.
     timer.advance(5_000);
     clock.subscribe(() => {});
-    expect(clock.getSnapshot()).toBe(1_000 + 2 * CLOCK_TICK_MS + 5_000);
+    expect(clock.now).toBe(1_000 + 2 * CLOCK_TICK_MS + 5_000);
   });
 });

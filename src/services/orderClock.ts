@@ -31,7 +31,6 @@ export class OrderClock implements AgeClock {
     return this.current;
   }
 
-  readonly getSnapshot = (): number => this.current;
 
   readonly subscribe = (listener: (now: number) => void): (() => void) => {
     if (this.ticks.size === 0) {

@@ -1,23 +1,16 @@
 import { useSyncExternalStore } from 'react';
-import { Emitter } from '../models/emitter';
-import { loadOnce } from '../models/loadOnce';
+import { laterCode } from '../models/laterCode';
 
 /*
  * Backend markup on the list's cards. The code that makes it safe to show (`HtmlText`) comes
  * after the first list, fetched ahead by Home: until it is here a card shows the same text
  * without its markup, as plain text, so the first cards ask for no more script.
  */
-type HtmlTextCode = typeof import('./HtmlText');
-let code: HtmlTextCode | undefined;
-const arrived = new Emitter();
+const htmlTextCode = laterCode<typeof import('./HtmlText')>(() => import('./HtmlText'));
 
 /** Hands over the code: what a preload does, and what tests do at once. */
-export function provideHtmlTextCode(given: HtmlTextCode): void {
-  code = given;
-  arrived.emit();
-}
-
-export const preloadHtmlText = loadOnce(() => import('./HtmlText').then((m) => (provideHtmlTextCode(m), m)));
+export const provideHtmlTextCode = htmlTextCode.provide;
+export const preloadHtmlText = htmlTextCode.load;
 
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ', '#39': "'" };
 
@@ -32,7 +25,7 @@ export function markupText(html: string): string {
 }
 
 export function LazyHtmlText({ html, className }: { html: string | undefined; className?: string }) {
-  const here = useSyncExternalStore(arrived.subscribe, () => code);
+  const here = useSyncExternalStore(htmlTextCode.subscribe, () => htmlTextCode.current);
   if (here) return <here.HtmlText html={html} className={className} />;
   return (
     <div className={className ? `html-text ${className}` : 'html-text'} dir="auto">

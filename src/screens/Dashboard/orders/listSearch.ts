@@ -1,4 +1,4 @@
-import { loadOnce } from '../../../models/loadOnce';
+import { laterCode } from '../../../models/laterCode';
 import type { OrderModal } from '../../../models';
 import type { OrderSearchIndex } from './orderSearch';
 
@@ -12,16 +12,12 @@ import type { OrderSearchIndex } from './orderSearch';
  */
 type SearchCode = typeof import('./orderSearch');
 
-/** Code, not state: once here it serves every list of every session (a test has it from the start). */
-let code: SearchCode | undefined;
-const loadCode = loadOnce(async () => (code = await import('./orderSearch')));
+const searchCode = laterCode<SearchCode>(() => import('./orderSearch'));
 
 /** Fetches the index code ahead of the first focus (once the first list is up). */
-export const preloadSearch = (): Promise<unknown> => loadCode();
+export const preloadSearch = (): Promise<unknown> => searchCode.load();
 
-export function provideSearchCode(searchCode: SearchCode): void {
-  code = searchCode;
-}
+export const provideSearchCode = searchCode.provide;
 
 export class ListSearch {
   private index: OrderSearchIndex | undefined;
@@ -32,6 +28,7 @@ export class ListSearch {
   /** The orders of the list that match the text; the list itself when the text is blank. */
   narrowed(orders: readonly OrderModal[], query: string): readonly OrderModal[] {
     if (query.trim() === '') return orders;
+    const code = searchCode.current;
     if (!code) {
       this.fetch();
       return orders;
@@ -41,6 +38,7 @@ export class ListSearch {
 
   /** Builds the list's index ahead of the first keystroke. */
   prepare(orders: readonly OrderModal[]): void {
+    const code = searchCode.current;
     if (code) this.indexOf(code, orders);
     else this.fetch();
   }
@@ -49,14 +47,14 @@ export class ListSearch {
     if (this.waiting) return;
     this.waiting = true;
     // A fetch that fails leaves the list whole; the next focus or keystroke asks again.
-    void loadCode().then(
+    void searchCode.load().then(
       () => this.arrived(),
       () => (this.waiting = false),
     );
   }
 
-  private indexOf(searchCode: SearchCode, orders: readonly OrderModal[]): OrderSearchIndex {
-    if (this.index?.orders !== orders) this.index = new searchCode.OrderSearchIndex(orders);
+  private indexOf(code: SearchCode, orders: readonly OrderModal[]): OrderSearchIndex {
+    if (this.index?.orders !== orders) this.index = new code.OrderSearchIndex(orders);
     return this.index;
   }
 }

@@ -1,15 +1,14 @@
 import { useEffect, useRef } from 'react';
 import { usePage } from '../../../app/navigation/pageContext';
-import { loadOnce } from '../../../models/loadOnce';
+import { laterCode } from '../../../models/laterCode';
 import type { BumpAction } from './bumpKeys';
 
 /*
  * The keys' table comes after the first list (Home fetches it ahead with the other tabs): a
  * key pressed before it is here is acted on once it comes, without taking the key from the page.
  */
-type KeysCode = typeof import('./bumpKeys');
-let code: KeysCode | undefined;
-export const preloadBumpKeys = loadOnce(() => import('./bumpKeys').then((m) => (code = m)));
+const keysCode = laterCode<typeof import('./bumpKeys')>(() => import('./bumpKeys'));
+export const preloadBumpKeys = keysCode.load;
 
 /** The Home tab's keys, while its page is the one on top; a key it acts on does nothing else. */
 export function useBumpKeys(onAction: (action: BumpAction) => void): void {
@@ -20,6 +19,7 @@ export function useBumpKeys(onAction: (action: BumpAction) => void): void {
     let gone = false;
     const onKey = (e: KeyboardEvent) => {
       if (e.defaultPrevented || e.repeat || nav.top !== page) return;
+      const code = keysCode.current;
       if (!code) {
         const press = { key: e.key, ctrlKey: e.ctrlKey, metaKey: e.metaKey, altKey: e.altKey, target: e.target };
         void preloadBumpKeys().then(({ bumpAction }) => {
