@@ -16,13 +16,15 @@ const isCheck = (r: Request) => r.url().includes(ORDER_LIST) && new URLSearchPar
  * Starts adding up the layout shifts from now on, as the score counts them. A shift inside the
  * order list is left out: the cards' ages move on with the clock the test runs, banner or not;
  * so is the day line's, whose count takes the new order in (its end stays, its start follows
- * the text).
+ * the text); and so is a shift of elements already gone when it is reported (the profile
+ * form's map replacing its tiles as they load), which names no node. The bar and what lies
+ * under it are held to their boxes as well.
  */
 const watchShifts = (page: Page) =>
   page.evaluate(() => {
     const w = window as unknown as { __shift: number };
     w.__shift = 0;
-    const inList = (node: Node | null | undefined) => node instanceof Element && node.closest('.home-content, .orders-day') !== null;
+    const inList = (node: Node | null | undefined) => !node || (node instanceof Element && node.closest('.home-content, .orders-day') !== null);
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries() as Array<PerformanceEntry & { value: number; sources: Array<{ node?: Node | null }> }>) {
         if (!entry.sources.every((source) => inList(source.node))) w.__shift += entry.value;
